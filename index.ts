@@ -1,0 +1,5 @@
+import 'expo';
+
+import { registerRoot } from './src/shell/register';
+
+registerRoot();

@@ -1,0 +1,122 @@
+import { systemAlerts } from '../platform/dialogs';
+import { sendHttp } from '../platform/http';
+import { log } from '../platform/log';
+import { notice } from '../platform/notice';
+import { config } from './config';
+import { DAL } from './DAL';
+
+/** The reply envelope. Some replies carry their payload fields at the top level. */
+export interface Reply {
+  err?: number;
+  msg?: string;
+  data?: unknown;
+  [field: string]: unknown;
+}
+
+export type Fields = Record<string, unknown>;
+
+export const EXPIRED_LOGIN_NOTICE = '登录过期，请重新登录';
+export const NETWORK_FAILURE_NOTICE = '网络异常，请稍后重试';
+
+/** Requests that get no reply within this time end like a lost connection. */
+export const REQUEST_TIMEOUT_MS = 20000;
+
+const NETWORK_FAILURE: Reply = { err: -1 };
+
+const isRecord = (value: unknown): value is Reply =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The fields that every request carries, read from the app state when the request is built. */
+export function commonFields(): Fields {
+  const tenant = DAL.wuyeUuid;
+  return {
+    appVersion: DAL.appVersion,
+    phoneBrand: DAL.phoneBrand,
+    phoneModel: DAL.phoneModel,
+    phonePlatform: DAL.phonePlatform,
+    phoneSystem: DAL.phoneSystem,
+    app: DAL.appType,
+    phoneId: DAL.phoneId,
+    // An absent token goes out as JSON null.
+    access_token: DAL.token ?? null,
+    wuyeUuid: tenant,
+    projUuid: tenant,
+    wyUuid: tenant,
+    wuYeUuid: tenant,
+    wy_uuid: tenant,
+  };
+}
+
+/** The one server client: JSON by POST under the API root, with the common fields and the reply policy. */
+export class Api {
+  static Lurl = config.roots.liuchengAppUrl;
+  static Nurl = config.roots.apiRootPath;
+  static Purl = config.roots.mobileAppUrl;
+  static Wurl = config.roots.webRootPath;
+
+  private static shared: Api | undefined;
+
+  readonly url = config.roots.apiRootPath;
+
+  static init(): Api {
+    if (!Api.shared) {
+      Api.shared = new Api();
+      log.debug('Api created for', Api.shared.url);
+    }
+    return Api.shared;
+  }
+
+  /** Completes, always, with a reply; failures come back as {err: -1}. */
+  async Post(path: string, fields: Fields = {}): Promise<Reply> {
+    const body = { ...fields, ...commonFields() };
+    try {
+      const response = await sendHttp({
+        method: 'POST',
+        url: this.url + path,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      });
+      const reply: unknown = JSON.parse(response.text);
+      if (!isRecord(reply)) throw new Error(`reply of ${path} is not a record`);
+      applyReplyPolicy(reply);
+      log.debug('reply', path, reply.err);
+      return reply;
+    } catch (failure) {
+      log.debug('request failed', path, String(failure));
+      notice.fail(NETWORK_FAILURE_NOTICE);
+      return { ...NETWORK_FAILURE };
+    }
+  }
+
+  /** A GET with no body and no common fields; only the expired-login rule applies. */
+  async Get(path: string, completion?: (reply: Reply) => void): Promise<void> {
+    let reply: Reply;
+    try {
+      const response = await sendHttp({ method: 'GET', url: this.url + path, timeoutMs: REQUEST_TIMEOUT_MS });
+      const decoded: unknown = JSON.parse(response.text);
+      if (!isRecord(decoded)) throw new Error(`reply of ${path} is not a record`);
+      reply = decoded;
+    } catch {
+      notice.fail(NETWORK_FAILURE_NOTICE);
+      return;
+    }
+    if (reply.err === 1) {
+      notice.info(EXPIRED_LOGIN_NOTICE);
+      DAL.logOut();
+    }
+    completion?.(reply);
+  }
+}
+
+function applyReplyPolicy(reply: Reply): void {
+  if (reply.err === 1) {
+    notice.info(EXPIRED_LOGIN_NOTICE);
+    DAL.logOut();
+  } else if (reply.err === 403) {
+    systemAlerts.alert('提示', typeof reply.msg === 'string' ? reply.msg : '', [{ text: '知道了' }], {
+      cancelable: false,
+    });
+    DAL.logOut();
+  }
+}

@@ -1,0 +1,236 @@
+import { initSDK, unInitSDK } from '../access/LockModel';
+import { deviceInfo } from '../platform/device';
+import { appEvents } from '../platform/events';
+import { log } from '../platform/log';
+import { type KeyValueBackend, keyValueStore } from '../platform/storage';
+import * as account from './accountCalls';
+import type { Reply } from './Api';
+import { config } from './config';
+import { maskFields, maskSecret } from './mask';
+import { UserInfo, userInfoFrom } from './UserInfo';
+
+export const LOGIN_STATUS_CHANGED = 'login_status_changed';
+
+export interface LockDevice {
+  deviceName: string;
+  deviceId: string;
+  keyTypes?: string;
+}
+
+const decodeJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The app's shared state: login, tenant, device description, member record and lock credentials. */
+export class AppStateStore {
+  readonly appsecret = config.signingConstant;
+  userDevices: LockDevice[] | undefined = [];
+  wuyeUuid = config.defaultTenant;
+  wuyeName = '';
+  userId: string | undefined = '';
+  token: string | undefined = '';
+  version: string | undefined = '';
+  setAlias = false;
+  appVersion = '';
+  phoneBrand = '';
+  phoneModel = '';
+  readonly phonePlatform = deviceInfo.platform;
+  phoneSystem = '';
+  readonly appType = 'Kelvara';
+  phoneId = '';
+  startTime = '00:00';
+  endTime = '23:59';
+  isShowAd = true;
+  readonly eventEmitter = appEvents;
+  sdkToken = '';
+  sdkAESKey = '';
+  sdkPrivateKey = '';
+  userInfo: UserInfo | undefined;
+
+  constructor(private readonly store: KeyValueBackend = keyValueStore) {
+    log.debug('DAL created');
+    this.loadStoredState();
+  }
+
+  /** One read per stored key, in this order; each value is applied when its read completes. */
+  private loadStoredState(): void {
+    const read = (key: string, apply: (value: string | null) => void): void => {
+      this.store.getItem(key).then(apply, (failure) => log.debug('store read failed', key, String(failure)));
+    };
+    read('userId', (value) => {
+      this.userId = value ?? undefined;
+    });
+    read('token', (value) => {
+      this.token = value ?? undefined;
+    });
+    read('gx_devices', (value) => {
+      if (value === null) return;
+      const devices = decodeJson(value);
+      if (Array.isArray(devices)) this.userDevices = devices as LockDevice[];
+    });
+    read('version', (value) => {
+      this.version = value ?? undefined;
+    });
+    read('wuyeUuid', (value) => {
+      if (value !== null) this.wuyeUuid = value || config.defaultTenant;
+    });
+    read('wuyeName', (value) => {
+      if (value !== null) this.wuyeName = value;
+    });
+    read('startTime', (value) => {
+      if (value !== null) this.startTime = value;
+    });
+    read('endTime', (value) => {
+      if (value !== null) this.endTime = value;
+    });
+    read('userInfo', (value) => {
+      if (!value) return;
+      const record = decodeJson(value);
+      if (isRecord(record)) this.userInfo = userInfoFrom(record);
+    });
+    for (const key of ['sdkToken', 'sdkAESKey', 'sdkPrivateKey'] as const) {
+      read(key, (value) => {
+        if (value) this[key] = value;
+      });
+    }
+  }
+
+  isLogin(): boolean {
+    log.debug('isLogin, token', maskSecret(this.token));
+    return typeof this.token === 'string' && this.token !== '';
+  }
+
+  async setUserState(userId: string, token: string): Promise<void> {
+    this.userId = userId;
+    this.token = token;
+    this.userInfo = new UserInfo();
+    await this.store.setItem('userId', userId);
+    await this.store.setItem('token', token);
+    await this.store.setItem('logintime', String(Date.now()));
+    await this.store.setItem('version', deviceInfo.versionName());
+    this.eventEmitter.emit(LOGIN_STATUS_CHANGED, {});
+  }
+
+  async setSDKInfo(sdkToken: string, sdkAESKey: string, sdkPrivateKey: string): Promise<void> {
+    this.sdkToken = sdkToken;
+    this.sdkAESKey = sdkAESKey;
+    this.sdkPrivateKey = sdkPrivateKey;
+    await this.store.setItem('sdkToken', sdkToken);
+    await this.store.setItem('sdkAESKey', sdkAESKey);
+    await this.store.setItem('sdkPrivateKey', sdkPrivateKey);
+  }
+
+  /** Fetches fresh lock-kit credentials and starts the lock kit with them. */
+  async sdkLogin(): Promise<Reply> {
+    const reply = await account.sdkLogin();
+    log.debug('sdkLogin reply', maskFields(reply, ['sdkToken', 'sdkAESKey', 'sdkPrivateKey']));
+    if (reply.err === 0) {
+      await this.setSDKInfo(text(reply.sdkToken), text(reply.sdkAESKey), text(reply.sdkPrivateKey));
+      initSDK(this.sdkToken, this.sdkAESKey, this.sdkPrivateKey);
+    }
+    return reply;
+  }
+
+  /** Reloads the member record from the server; a failed call keeps the old one. */
+  async loadServerData(): Promise<Reply> {
+    const reply = await account.getUserInfo({
+      access_token: this.token ?? null,
+      phone_info: this.appVersion,
+    });
+    log.debug('getUserInfo reply', reply.err);
+    if (reply.err === 0 && isRecord(reply.data)) {
+      this.userInfo = userInfoFrom(reply.data);
+      await this.store.setItem('userInfo', JSON.stringify(reply.data));
+    }
+    return reply;
+  }
+
+  /** Clears every stored key but the consent flag and announces the change. */
+  logOut(): void {
+    log.debug('logOut');
+    this.store.getItem('showPrivacy').then(
+      (consent) => {
+        void this.store.clear();
+        if (consent !== null) void this.store.setItem('showPrivacy', consent);
+      },
+      (failure) => log.debug('logOut: store failed', String(failure)),
+    );
+    this.userId = '';
+    this.token = '';
+    this.setWuye('', '');
+    this.setAlias = false;
+    unInitSDK();
+    this.eventEmitter.emit(LOGIN_STATUS_CHANGED, {});
+  }
+
+  /** The tenant lookup; a failure of any kind returns to the default tenant. */
+  getWuyeUuid(token: string | undefined, completion?: () => void): void {
+    account
+      .getWuye({ access_token: token ?? null, wuyeUuid: this.wuyeUuid })
+      .then((reply) => {
+        if (reply.err === 0) {
+          this.setWuye(text(reply.wuyeUuid), text(reply.wuyeName));
+        } else {
+          this.setWuye('', '');
+          log.debug('tenant lookup failed', reply.msg);
+        }
+        completion?.();
+      })
+      .catch((failure) => {
+        this.setWuye('', '');
+        log.debug('tenant lookup could not start', String(failure));
+      });
+  }
+
+  setWuye(identifier: string | undefined, name: string | undefined): void {
+    this.wuyeUuid = identifier || config.defaultTenant;
+    this.wuyeName = name ?? '';
+    void this.store.setItem('wuyeUuid', identifier ?? '');
+    void this.store.setItem('wuyeName', name ?? '');
+  }
+
+  setStartTime(time: string): void {
+    this.startTime = time;
+    void this.store.setItem('startTime', time);
+    log.debug('time window', this.startTime, this.endTime);
+  }
+
+  setEndTime(time: string): void {
+    this.endTime = time;
+    void this.store.setItem('endTime', time);
+  }
+
+  getIsOpenUserDevices(): LockDevice[] {
+    return (this.userDevices ?? []).filter(
+      (device) => device.keyTypes === undefined || device.keyTypes[1] === '1',
+    );
+  }
+
+  findDeviceByName(name: string): LockDevice[] {
+    return (this.userDevices ?? []).filter((device) => text(device.deviceName).includes(name));
+  }
+
+  findDeviceByDeviceId(deviceId: string): LockDevice[] {
+    return (this.userDevices ?? []).filter((device) => text(device.deviceId).includes(deviceId));
+  }
+
+  cancellation(): Promise<Reply> {
+    return account.cancellation({ access_token: this.token ?? null });
+  }
+
+  isVersion(): boolean {
+    return deviceInfo.versionName() === this.version;
+  }
+}
+
+/** The one shared instance, created when this module is first loaded. */
+export const DAL = new AppStateStore();

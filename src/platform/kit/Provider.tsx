@@ -1,0 +1,12 @@
+import Provider from '@ant-design/react-native/lib/provider';
+import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/** The control kit's provider, which hosts brief notices and modal dialogs, inside the gesture root. */
+export function KitProvider({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <Provider>{children}</Provider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,35 @@
+import { DeviceEventEmitter, NativeEventEmitter, NativeModules, Platform } from 'react-native';
+
+import { config } from '../../core/config';
+import { createSubstituteLockModule } from './substitute';
+import type { LockModule, LockModuleOperations } from './types';
+
+export type { LockEventName, LockModule, LockModuleOperations } from './types';
+export { createSubstituteLockModule } from './substitute';
+
+const native = NativeModules.LockModel as LockModuleOperations | undefined;
+
+function nativeLockModule(module: LockModuleOperations): LockModule {
+  // iOS delivers the module's events on its own channel, Android on the app-wide one.
+  const events = Platform.OS === 'ios' ? new NativeEventEmitter(NativeModules.LockModel) : DeviceEventEmitter;
+  return {
+    initSDK: (token, aesKey, privateKey) => module.initSDK(token, aesKey, privateKey),
+    unInitSDK: () => module.unInitSDK(),
+    getDeviceList: () => module.getDeviceList(),
+    unlockDevice: (deviceId) => module.unlockDevice(deviceId),
+    disconnect: () => module.disconnect(),
+    addDevice: (name, deviceId) => module.addDevice(name, deviceId),
+    // Only the iOS module has something to do here.
+    evaluateApp: () => {
+      if (Platform.OS === 'ios') module.evaluateApp();
+    },
+    stopAddScan: () => module.stopAddScan(),
+    foundAddDevice: () => module.foundAddDevice(),
+    addListener: (event, handler) => events.addListener(event, handler),
+  };
+}
+
+/** The native lock module where one is linked, otherwise the substitute that asks the operator server. */
+export const lockModule: LockModule = native
+  ? nativeLockModule(native)
+  : createSubstituteLockModule({ serverRoot: () => config.roots.apiRootPath });

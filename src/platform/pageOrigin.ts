@@ -1,0 +1,2 @@
+/** Native builds are served from no page: empty roots fall back on the configured server origin. */
+export const pageOrigin = (): string | undefined => undefined;

@@ -1,0 +1,56 @@
+import { NativeEventEmitter, NativeModules } from 'react-native';
+
+import { log } from '../log';
+import type { PushClient, PushHandler, PushResult } from './types';
+
+type NativePush = Record<string, ((...args: unknown[]) => Promise<unknown>) | undefined>;
+
+const linked = NativeModules.AliyunPush as NativePush | undefined;
+const events = linked ? new NativeEventEmitter(NativeModules.AliyunPush) : undefined;
+
+const NOT_LINKED: PushResult = { code: 'not-linked' };
+
+async function call(name: string, ...args: unknown[]): Promise<PushResult> {
+  const operation = linked?.[name];
+  if (!operation) {
+    log.debug('push: no native push module linked;', name, 'skipped');
+    return NOT_LINKED;
+  }
+  try {
+    const result = await operation(...args);
+    return (result as PushResult | undefined) ?? { code: '' };
+  } catch (failure) {
+    return { code: 'error', errorMsg: String(failure) };
+  }
+}
+
+const on = (event: string) => (handler: PushHandler) => {
+  if (events) events.addListener(event, handler);
+  else log.debug('push: no native push module linked; handler for', event, 'not registered');
+};
+
+/** The native push module when one is linked; without it each operation only logs. */
+export const pushClient = {
+  start: (appKey?: string, appSecret?: string) =>
+    appKey ? call('initPushSdk', appKey, appSecret) : call('initPushSdk'),
+  initThirdPush: () => call('initThirdPush'),
+  createChannel: (channel) => call('createAndroidChannel', channel),
+  onDeviceTokenRegistered: on('registerDeviceTokenSuccess'),
+  onDeviceTokenFailed: on('registerDeviceTokenFailed'),
+  onNotification: on('onNotification'),
+  onNotificationInApp: on('onNotificationReceivedInApp'),
+  onMessage: on('onMessage'),
+  getDeviceId: async () => {
+    const id = linked?.getDeviceId ? await linked.getDeviceId().catch(() => '') : '';
+    return typeof id === 'string' ? id : '';
+  },
+  setBadgeNum: (count) => call('setApplicationIconBadgeNumber', count),
+  showNoticeWhenForeground: (on) => call('showNoticeWhenForeground', on),
+  bindAccount: (account) => call('bindAccount', account),
+  unbindAccount: () => call('unbindAccount'),
+  setNotificationInGroup: (on) => call('setNotificationInGroup', on),
+  isNotificationEnabled: async () => (await call('isAndroidNotificationEnabled')).code === '10000',
+  openNotificationSettings: () => {
+    void call('jumpToAndroidNotificationSettings');
+  },
+} satisfies PushClient;

@@ -1,0 +1,72 @@
+import { config } from '../../core/config';
+import { deviceInfo } from '../device';
+import { log } from '../log';
+import { PUSH_SUCCESS, type PushClient, type PushHandler, type PushResult } from './types';
+
+// A browser has no push service: the operator server binds this browser to an account and streams
+// its notifications to the page (POST /push/bind, GET /push/stream).
+const notificationHandlers = new Set<PushHandler>();
+let stream: EventSource | undefined;
+let streamDeviceId = '';
+
+const browserDeviceId = async (): Promise<string> => (await deviceInfo.describe()).deviceId;
+
+async function openStream(): Promise<void> {
+  const deviceId = await browserDeviceId();
+  if (stream && streamDeviceId === deviceId) return;
+  stream?.close();
+  streamDeviceId = deviceId;
+  stream = new EventSource(
+    `${config.roots.apiRootPath}/push/stream?deviceId=${encodeURIComponent(deviceId)}`,
+  );
+  stream.onmessage = (event) => {
+    let notification: unknown = event.data;
+    try {
+      notification = JSON.parse(String(event.data));
+    } catch {
+      // a notification that is not JSON is handed on as its text
+    }
+    for (const handler of notificationHandlers) handler(notification);
+  };
+}
+
+const done: PushResult = { code: PUSH_SUCCESS };
+const nothingToDo = async (): Promise<PushResult> => done;
+
+export const pushClient = {
+  start: nothingToDo,
+  initThirdPush: nothingToDo,
+  createChannel: nothingToDo,
+  onDeviceTokenRegistered: () => undefined,
+  onDeviceTokenFailed: () => undefined,
+  onNotification: (handler) => {
+    notificationHandlers.add(handler);
+  },
+  onNotificationInApp: (handler) => {
+    notificationHandlers.add(handler);
+  },
+  onMessage: () => undefined,
+  getDeviceId: browserDeviceId,
+  setBadgeNum: nothingToDo,
+  showNoticeWhenForeground: nothingToDo,
+  bindAccount: async (account) => {
+    try {
+      const deviceId = await browserDeviceId();
+      const response = await fetch(`${config.roots.apiRootPath}/push/bind`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ deviceId, account }),
+      });
+      if (!response.ok) return { code: String(response.status) };
+      await openStream();
+      return done;
+    } catch (failure) {
+      log.debug('push: binding failed', String(failure));
+      return { code: 'error', errorMsg: String(failure) };
+    }
+  },
+  unbindAccount: nothingToDo,
+  setNotificationInGroup: nothingToDo,
+  isNotificationEnabled: async () => stream !== undefined,
+  openNotificationSettings: () => undefined,
+} satisfies PushClient;

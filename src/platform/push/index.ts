@@ -1,0 +1,3 @@
+export { pushClient } from './client';
+export { PUSH_SUCCESS } from './types';
+export type { PushChannel, PushClient, PushHandler, PushResult } from './types';

@@ -1,0 +1,36 @@
+/** What the push client answers; "10000" is its success code. */
+export interface PushResult {
+  code: string;
+  errorMsg?: string;
+}
+
+export const PUSH_SUCCESS = '10000';
+
+export interface PushChannel {
+  id: string;
+  name: string;
+  importance: number;
+  desc: string;
+}
+
+export type PushHandler = (payload: unknown) => void;
+
+/** The mobile push service's client, as far as the app uses it. */
+export interface PushClient {
+  start(appKey?: string, appSecret?: string): Promise<PushResult>;
+  initThirdPush(): Promise<PushResult>;
+  createChannel(channel: PushChannel): Promise<PushResult>;
+  onDeviceTokenRegistered(handler: PushHandler): void;
+  onDeviceTokenFailed(handler: PushHandler): void;
+  onNotification(handler: PushHandler): void;
+  onNotificationInApp(handler: PushHandler): void;
+  onMessage(handler: PushHandler): void;
+  getDeviceId(): Promise<string>;
+  setBadgeNum(count: number): Promise<PushResult>;
+  showNoticeWhenForeground(on: boolean): Promise<PushResult>;
+  bindAccount(account: string): Promise<PushResult>;
+  unbindAccount(): Promise<PushResult>;
+  setNotificationInGroup(on: boolean): Promise<PushResult>;
+  isNotificationEnabled(): Promise<boolean>;
+  openNotificationSettings(): void;
+}

@@ -1,0 +1,123 @@
+import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { log } from '../platform/log';
+import { goToPage } from './routes';
+import { screenLayout } from './ScreenSuspense';
+import * as screens from './screens';
+
+const Tab = createBottomTabNavigator();
+
+const ICON_SIZE = 32;
+const CENTRE_SIZE = 70;
+const CENTRE_RISE = 44;
+
+const icons = {
+  Home: [require('../images/index-1.png'), require('../images/index.png')],
+  FaXian: [require('../images/fa-xian-1.png'), require('../images/fa-xian.png')],
+  TieBa: [require('../images/tie-ba-1.png'), require('../images/tie-ba.png')],
+  My: [require('../images/my-1.png'), require('../images/my.png')],
+} satisfies Record<string, [ImageSourcePropType, ImageSourcePropType]>;
+
+function tabIcon(tab: keyof typeof icons) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return <Image source={icons[tab][focused ? 0 : 1]} style={styles.icon} accessibilityIgnoresInvertColors />;
+  };
+}
+
+function TabBarBackground() {
+  const { width } = useWindowDimensions();
+  return (
+    <Image
+      source={require('../images/bottom-bg.png')}
+      style={[styles.background, { width, height: (width * 152) / 750 }]}
+      resizeMode="stretch"
+    />
+  );
+}
+
+/** The raised centre entry: never selected itself, it opens `Unlock` on the main stack. */
+function CentreButton(_props: BottomTabBarButtonProps) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.centreSlot}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="开门"
+        onPress={() => {
+          log.debug('centre entry pressed');
+          goToPage(navigation, 'Unlock');
+        }}
+        style={styles.centreButton}
+      >
+        <Image source={require('../images/unlock.png')} style={styles.centreImage} />
+      </Pressable>
+    </View>
+  );
+}
+
+const NothingHere = () => null;
+
+export function BottomNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenLayout={screenLayout}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: '#84C58F',
+        tabBarInactiveTintColor: '#999',
+        tabBarStyle: styles.bar,
+        tabBarBackground: () => <TabBarBackground />,
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={screens.Home}
+        options={{ tabBarLabel: '首页', tabBarIcon: tabIcon('Home') }}
+      />
+      <Tab.Screen
+        name="FaXian"
+        component={screens.FaXian}
+        options={{ tabBarLabel: '发现', tabBarIcon: tabIcon('FaXian') }}
+      />
+      <Tab.Screen
+        name="开始"
+        component={NothingHere}
+        options={{ tabBarLabel: () => null, tabBarButton: (props) => <CentreButton {...props} /> }}
+      />
+      <Tab.Screen
+        name="TieBa"
+        component={screens.TieBa}
+        options={{ tabBarLabel: '社交', tabBarIcon: tabIcon('TieBa') }}
+      />
+      <Tab.Screen
+        name="My"
+        component={screens.My}
+        options={{ tabBarLabel: '我的', tabBarIcon: tabIcon('My') }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    borderTopWidth: 0,
+    backgroundColor: Platform.OS === 'ios' ? 'transparent' : '#F8F8F8',
+    elevation: 0,
+  },
+  background: { position: 'absolute', left: 0, bottom: 0 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  centreSlot: { flex: 1, alignItems: 'center' },
+  centreButton: { position: 'absolute', top: -CENTRE_RISE, width: CENTRE_SIZE, height: CENTRE_SIZE },
+  centreImage: { width: CENTRE_SIZE, height: CENTRE_SIZE },
+});

@@ -1,0 +1,24 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+const TEXT_COLOUR = '#31353E';
+
+/** The main stack's shared header: white, centred title, back arrow without a back title, no shadow. */
+export const mainHeader: NativeStackNavigationOptions = {
+  headerBackButtonDisplayMode: 'minimal',
+  headerStyle: { backgroundColor: '#fff' },
+  headerTintColor: TEXT_COLOUR,
+  headerTitleStyle: { color: TEXT_COLOUR },
+  headerTitleAlign: 'center',
+  headerShadowVisible: false,
+};
+
+export const coloredHeader = (backgroundColor: string, tint?: string): NativeStackNavigationOptions => ({
+  headerStyle: { backgroundColor },
+  ...(tint ? { headerTintColor: tint, headerTitleStyle: { color: tint } } : {}),
+});
+
+/** `WebViewPage` and `BianJi` take their title from the `title` launch parameter. */
+export const titleFromParams = ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => {
+  const title = (route.params as { title?: unknown } | undefined)?.title;
+  return { title: typeof title === 'string' ? title : '' };
+};

@@ -1,0 +1,122 @@
+import { Platform } from 'react-native';
+
+import { config } from '../core/config';
+import { log } from '../platform/log';
+import { PUSH_SUCCESS, pushClient } from '../platform/push';
+
+// Each operation makes its own platform test, so callers call every one on both platforms.
+const isAndroid = (): boolean => Platform.OS === 'android';
+const isIOS = (): boolean => Platform.OS === 'ios';
+
+export const COMMENT_CHANNEL = {
+  id: '评论通知',
+  name: '评论通知',
+  importance: 2,
+  desc: '评论/贴吧通知',
+};
+
+export function initPush(): void {
+  if (isIOS()) {
+    void pushClient
+      .start(config.pushAppKey, config.pushAppSecret)
+      .then((result) => log.debug('push started', result.code));
+  } else if (isAndroid()) {
+    pushClient.start().then(
+      (result) => log.debug('push started', result.code),
+      (failure) => log.debug('push start failed', String(failure)),
+    );
+  }
+}
+
+export function initAndroidThirdPush(): void {
+  if (!isAndroid()) return;
+  void pushClient
+    .initThirdPush()
+    .then((result) => log.debug('vendor push channels', result.code === PUSH_SUCCESS ? 'started' : 'failed'));
+}
+
+export function createAndroidChannel(): void {
+  if (!isAndroid()) return;
+  void pushClient
+    .createChannel(COMMENT_CHANNEL)
+    .then((result) => log.debug('notification channel', result.code));
+}
+
+export function addRegisterDeviceTokenSuccessCallback(): void {
+  if (!isIOS()) return;
+  pushClient.onDeviceTokenRegistered((payload) => log.debug('device token registered', payload));
+}
+
+export function addRegisterDeviceTokenFailedCallback(): void {
+  if (!isIOS()) return;
+  pushClient.onDeviceTokenFailed((payload) => log.debug('device token registration failed', payload));
+}
+
+export function addNotificationCallback(): void {
+  pushClient.onNotification((payload) => log.debug('notification', payload));
+}
+
+export function addNotificationReceivedInApp(): void {
+  if (!isAndroid()) return;
+  pushClient.onNotificationInApp((payload) => log.debug('notification while in front', payload));
+}
+
+export function getDeviceId(): void {
+  void pushClient.getDeviceId().then((deviceId) => log.debug('push device id', deviceId));
+}
+
+export function setBadgeNum(): void {
+  if (!isIOS()) return;
+  void pushClient.setBadgeNum(0);
+}
+
+export function showNoticeWhenForeground(): void {
+  if (!isIOS()) return;
+  void pushClient.showNoticeWhenForeground(true);
+}
+
+export function bindAccount(account: string): void {
+  log.debug('push bind account', account);
+  pushClient.bindAccount(account).then(
+    (result) => {
+      if (result.code === PUSH_SUCCESS) log.debug('push account bound');
+    },
+    () => undefined,
+  );
+}
+
+export function unbindAccount(): void {
+  void pushClient.unbindAccount();
+}
+
+export function addMessageCallback(): void {
+  pushClient.onMessage((payload) => log.debug('push message', payload));
+}
+
+export function setNotificationInGroup(): void {
+  if (!isAndroid()) return;
+  void pushClient
+    .setNotificationInGroup(false)
+    .then((result) => log.debug('notification grouping', result.code));
+}
+
+export function isNotificationEnabled(): Promise<boolean> {
+  return pushClient.isNotificationEnabled();
+}
+
+export function jumpToAndroidNotificationSettings(): void {
+  if (isAndroid()) pushClient.openNotificationSettings();
+}
+
+/** The push set-up of the consent actions, in its order. */
+export function setUpPush(): void {
+  initAndroidThirdPush();
+  createAndroidChannel();
+  addRegisterDeviceTokenSuccessCallback();
+  addRegisterDeviceTokenFailedCallback();
+  addNotificationCallback();
+  addNotificationReceivedInApp();
+  getDeviceId();
+  setBadgeNum();
+  showNoticeWhenForeground();
+}
