@@ -1,0 +1,188 @@
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import {
+  DEFAULT_TENANT,
+  LOGIN_TTL_MS,
+  newUuid,
+  pictureAddress,
+  randomSecret,
+  sha256,
+  type Context,
+  type UserRow,
+} from './context';
+
+const DAY = 24 * 3600 * 1000;
+
+export function findMemberByPhone(ctx: Context, phone: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE phone = ? AND closed_at IS NULL').get(phone) as
+    | UserRow
+    | undefined;
+}
+
+export function findMember(ctx: Context, uuid: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE uuid = ? AND closed_at IS NULL').get(uuid) as
+    | UserRow
+    | undefined;
+}
+
+/** Registers a number on its first sign-in; every member starts with the community's demo door rights. */
+export function registerMember(ctx: Context, phone: string, fields: Partial<UserRow> = {}): UserRow {
+  const uuid = newUuid();
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `INSERT INTO users (uuid, tenant_uuid, phone, nick_name, profile_img, sex, address, age, contact_number,
+           email, mbti, constellation, occupation, id_number, show_email, show_phone_no, created_at)
+         VALUES (@uuid, @tenant_uuid, @phone, @nick_name, @profile_img, @sex, @address, @age, @contact_number,
+           @email, @mbti, @constellation, @occupation, @id_number, @show_email, @show_phone_no, @created_at)`,
+      )
+      .run({
+        uuid,
+        tenant_uuid: DEFAULT_TENANT,
+        phone,
+        nick_name: '',
+        profile_img: '',
+        sex: '',
+        address: '',
+        age: '',
+        contact_number: '',
+        email: '',
+        mbti: '',
+        constellation: '',
+        occupation: '',
+        id_number: '',
+        show_email: 0,
+        show_phone_no: 0,
+        ...fields,
+        created_at: now,
+      });
+    const grant = ctx.db.prepare(
+      'INSERT INTO door_rights (user_uuid, device_id, start_at, end_at) VALUES (?, ?, ?, ?)',
+    );
+    grant.run(uuid, 'KV-DOOR-0001', null, null);
+    grant.run(uuid, 'KV-DOOR-0002', now - 7 * DAY, now + 90 * DAY);
+    grant.run(uuid, 'KV-DOOR-0003', now + DAY, now + 31 * DAY);
+    grant.run(uuid, 'KV-DOOR-0004', now - 30 * DAY, now - DAY);
+    grant.run(uuid, 'KV-DOOR-0005', null, null);
+  })();
+  return findMember(ctx, uuid)!;
+}
+
+export function issueLoginToken(ctx: Context, userUuid: string): string {
+  const token = randomSecret(32);
+  const now = ctx.now();
+  ctx.db
+    .prepare('INSERT INTO tokens (hash, user_uuid, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), userUuid, now, now + LOGIN_TTL_MS);
+  return token;
+}
+
+export interface LockCredentials {
+  sdkToken: string;
+  sdkAESKey: string;
+  sdkPrivateKey: string;
+}
+
+/** New lock-kit credentials replace the member's earlier ones; only a hash of the token is kept. */
+export function issueLockCredentials(ctx: Context, userUuid: string): LockCredentials {
+  const credentials = {
+    sdkToken: randomSecret(32),
+    sdkAESKey: crypto.randomBytes(16).toString('hex'),
+    sdkPrivateKey: randomSecret(32),
+  };
+  ctx.db
+    .prepare(
+      `INSERT INTO lock_credentials (user_uuid, token_hash, issued_at) VALUES (?, ?, ?)
+       ON CONFLICT(user_uuid) DO UPDATE SET token_hash = excluded.token_hash, issued_at = excluded.issued_at`,
+    )
+    .run(userUuid, sha256(credentials.sdkToken), ctx.now());
+  return credentials;
+}
+
+export function unseenInteractions(ctx: Context, userUuid: string): number {
+  const row = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM interactions WHERE user_uuid = ? AND seen = 0')
+    .get(userUuid) as { n: number };
+  return row.n;
+}
+
+/** The member's own record, with the fields of the app's UserInfo. */
+export function ownRecord(ctx: Context, request: FastifyRequest, user: UserRow) {
+  return {
+    userUuid: user.uuid,
+    uuid: user.uuid,
+    loginId: user.phone ?? '',
+    realName: user.real_name,
+    nickName: user.nick_name,
+    profileImg: pictureAddress(request, user.profile_img),
+    birthday: user.birthday,
+    sex: user.sex,
+    address: user.address,
+    age: user.age,
+    contactNumber: user.contact_number,
+    email: user.email,
+    mbti: user.mbti,
+    constellation: user.constellation,
+    occupation: user.occupation,
+    idNumber: user.id_number,
+    showEmail: user.show_email === 1,
+    showPhoneNo: user.show_phone_no === 1,
+    badgeNum: unseenInteractions(ctx, user.uuid),
+  };
+}
+
+/** What another member may see: no login number, and contact data only where its owner shows it. */
+export function publicRecord(request: FastifyRequest, user: UserRow) {
+  return {
+    userUuid: user.uuid,
+    uuid: user.uuid,
+    nickName: user.nick_name,
+    profileImg: pictureAddress(request, user.profile_img),
+    sex: user.sex,
+    address: user.address,
+    age: user.age,
+    mbti: user.mbti,
+    constellation: user.constellation,
+    occupation: user.occupation,
+    idNumber: user.id_number,
+    showEmail: user.show_email === 1,
+    showPhoneNo: user.show_phone_no === 1,
+    ...(user.show_phone_no === 1 ? { contactNumber: user.contact_number } : {}),
+    ...(user.show_email === 1 ? { email: user.email } : {}),
+  };
+}
+
+/** Closing an account ends its logins and removes its personal data and its contributions. */
+export function closeAccount(ctx: Context, user: UserRow): void {
+  const { db } = ctx;
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE user_uuid = ?').run(user.uuid);
+    db.prepare('DELETE FROM lock_credentials WHERE user_uuid = ?').run(user.uuid);
+    db.prepare('DELETE FROM door_rights WHERE user_uuid = ?').run(user.uuid);
+    if (user.phone) {
+      db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(user.phone);
+      db.prepare('DELETE FROM push_bindings WHERE account = ?').run(user.phone);
+      ctx.smsOutbox.delete(user.phone);
+    }
+    db.prepare('DELETE FROM posts WHERE author_uuid = ?').run(user.uuid);
+    db.prepare('DELETE FROM comments WHERE author_uuid = ?').run(user.uuid);
+    db.prepare('DELETE FROM post_likes WHERE user_uuid = ?').run(user.uuid);
+    db.prepare('DELETE FROM post_reads WHERE user_uuid = ?').run(user.uuid);
+    db.prepare('DELETE FROM follows WHERE follower_uuid = ? OR followee_uuid = ?').run(user.uuid, user.uuid);
+    db.prepare('DELETE FROM blocks WHERE blocker_uuid = ? OR blocked_uuid = ?').run(user.uuid, user.uuid);
+    db.prepare('DELETE FROM interactions WHERE user_uuid = ? OR from_uuid = ?').run(user.uuid, user.uuid);
+    db.prepare(
+      `UPDATE users SET phone = NULL, real_name = '', nick_name = '', profile_img = '', birthday = -1, sex = '',
+         address = '', age = '', contact_number = '', email = '', mbti = '', constellation = '', occupation = '',
+         id_number = '', show_email = 0, show_phone_no = 0, closed_at = ? WHERE uuid = ?`,
+    ).run(ctx.now(), user.uuid);
+  })();
+}
+
+export function nextIdNumber(ctx: Context): string {
+  const row = ctx.db.prepare('UPDATE id_numbers SET next = next + 1 RETURNING next - 1 AS issued').get() as {
+    issued: number;
+  };
+  return String(row.issued);
+}

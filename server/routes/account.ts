@@ -1,0 +1,133 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { apiRoute, ERR, fail, ok, text } from '../api';
+import { AGE_BANDS, CONSTELLATIONS, MBTI_TYPES, REGIONS, SEXES } from '../choices';
+import { DEFAULT_TENANT, type Context, type UserRow } from '../context';
+import { closeAccount, findMember, issueLockCredentials, nextIdNumber, ownRecord, publicRecord } from '../members';
+
+const choice = (label: string, options: string[]) =>
+  z
+    .string({ error: `${label}应为文字` })
+    .refine((value) => value === '' || options.includes(value), { error: `${label}不在可选范围内` });
+
+const profileUpdate = z.object({
+  profileImg: z
+    .string({ error: '形象图片地址应为文字' })
+    .max(500, { error: '形象图片地址过长' })
+    .refine((value) => value === '' || /^https?:\/\/[^\s"'<>]+$/.test(value), { error: '形象图片地址不正确' })
+    .optional(),
+  nickName: z
+    .string({ error: '昵称应为文字' })
+    .trim()
+    .min(1, { error: '请填写昵称' })
+    .max(30, { error: '昵称不能超过30个字' })
+    .optional(),
+  sex: choice('性别', SEXES).optional(),
+  age: choice('年龄', AGE_BANDS).optional(),
+  address: choice('活动区域', REGIONS).optional(),
+  constellation: choice('星座', CONSTELLATIONS).optional(),
+  mbti: choice('MBTI', MBTI_TYPES).optional(),
+  occupation: text('职业', 30).optional(),
+  contactNumber: z
+    .string({ error: '联系电话应为文字' })
+    .refine((value) => value === '' || /^\d{11}$/.test(value), { error: '联系电话应为11位数字' })
+    .optional(),
+  email: z
+    .string({ error: '邮箱应为文字' })
+    .max(100, { error: '邮箱不能超过100个字' })
+    .refine((value) => value === '' || /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/.test(value), {
+      error: '邮箱格式不正确',
+    })
+    .optional(),
+});
+
+const columns: Record<keyof z.infer<typeof profileUpdate>, keyof UserRow> = {
+  profileImg: 'profile_img',
+  nickName: 'nick_name',
+  sex: 'sex',
+  age: 'age',
+  address: 'address',
+  constellation: 'constellation',
+  mbti: 'mbti',
+  occupation: 'occupation',
+  contactNumber: 'contact_number',
+  email: 'email',
+};
+
+const privacy = z
+  .object({
+    showPhoneNo: z.boolean({ error: '显示设置应为是或否' }).optional(),
+    showEmail: z.boolean({ error: '显示设置应为是或否' }).optional(),
+  })
+  .refine((value) => (value.showPhoneNo === undefined) !== (value.showEmail === undefined), {
+    error: '请只设置一项：showPhoneNo 或 showEmail',
+  });
+
+const tenantLookup = z.object({ wuyeUuid: z.string({ error: '社区标识应为文字' }).max(64).optional() });
+
+const byUuid = z.object({
+  userUuid: z.string({ error: '请指定用户' }).min(1, { error: '请指定用户' }).max(64, { error: '用户标识不正确' }),
+});
+
+const nothing = z.object({});
+
+/** A profile with figure, nickname, sex, region and an 11-digit contact number earns a community ID. */
+function isComplete(user: UserRow): boolean {
+  return Boolean(user.profile_img && user.nick_name && user.sex && user.address && /^\d{11}$/.test(user.contact_number));
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
+  apiRoute(app, ctx, '/api/wuye/get_wuye', { schema: tenantLookup, auth: 'member' }, (input, member) => {
+    const find = ctx.db.prepare('SELECT uuid, name FROM tenants WHERE uuid = ?');
+    const tenant = (find.get(input.wuyeUuid ?? '') ?? find.get(member.tenant_uuid) ?? find.get(DEFAULT_TENANT)) as
+      | { uuid: string; name: string }
+      | undefined;
+    if (!tenant) return fail(ERR.notFound, '未找到社区');
+    return ok({ wuyeUuid: tenant.uuid, wuyeName: tenant.name, data: { wuyeUuid: tenant.uuid, wuyeName: tenant.name } });
+  });
+
+  apiRoute(app, ctx, '/api/v2/get_user_info', { schema: nothing, auth: 'member' }, (_input, member, request) =>
+    ok({ data: ownRecord(ctx, request, member) }),
+  );
+
+  apiRoute(app, ctx, '/api/v2/update_user_info', { schema: profileUpdate, auth: 'member' }, (input, member, request) => {
+    const entries = Object.entries(input).filter(([, value]) => value !== undefined) as [
+      keyof typeof columns,
+      string,
+    ][];
+    ctx.db.transaction(() => {
+      for (const [field, value] of entries) {
+        ctx.db.prepare(`UPDATE users SET ${columns[field]} = ? WHERE uuid = ?`).run(value, member.uuid);
+      }
+      const updated = findMember(ctx, member.uuid)!;
+      if (!updated.id_number && isComplete(updated)) {
+        ctx.db.prepare('UPDATE users SET id_number = ? WHERE uuid = ?').run(nextIdNumber(ctx), member.uuid);
+      }
+    })();
+    return ok({ data: ownRecord(ctx, request, findMember(ctx, member.uuid)!) }, '保存成功');
+  });
+
+  apiRoute(app, ctx, '/api/setUserPrivacy', { schema: privacy, auth: 'member' }, (input, member) => {
+    if (input.showPhoneNo !== undefined) {
+      ctx.db.prepare('UPDATE users SET show_phone_no = ? WHERE uuid = ?').run(input.showPhoneNo ? 1 : 0, member.uuid);
+    } else {
+      ctx.db.prepare('UPDATE users SET show_email = ? WHERE uuid = ?').run(input.showEmail ? 1 : 0, member.uuid);
+    }
+    return ok({}, '设置成功');
+  });
+
+  apiRoute(app, ctx, '/api/user/cancellation', { schema: nothing, auth: 'member' }, (_input, member) => {
+    closeAccount(ctx, member);
+    return ok({}, '账号已注销');
+  });
+
+  apiRoute(app, ctx, '/api/user/sdk_login', { schema: nothing, auth: 'member' }, (_input, member) =>
+    ok({ ...issueLockCredentials(ctx, member.uuid) }),
+  );
+
+  apiRoute(app, ctx, '/api/v2/get_user_infoByUserUuid', { schema: byUuid, auth: 'member' }, (input, _member, request) => {
+    const other = findMember(ctx, input.userUuid);
+    if (!other) return fail(ERR.notFound, '该用户不存在或已注销');
+    return ok({ data: publicRecord(request, other) });
+  });
+}

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { apiRoute, ERR, fail, ok } from '../api';
+import { sha256, type Context } from '../context';
+
+const credential = z.string({ error: '缺少开锁凭证' }).min(1, { error: '缺少开锁凭证' }).max(200, { error: '开锁凭证不正确' });
+const deviceList = z.object({ sdkToken: credential });
+const unlock = z.object({
+  sdkToken: credential,
+  deviceId: z.string({ error: '请指定门锁' }).min(1, { error: '请指定门锁' }).max(64, { error: '门锁不正确' }),
+});
+const pushBind = z.object({
+  deviceId: z.string({ error: '缺少设备标识' }).min(1, { error: '缺少设备标识' }).max(128, { error: '设备标识不正确' }),
+  account: z.string({ error: '缺少推送账号' }).min(1, { error: '缺少推送账号' }).max(64, { error: '推送账号不正确' }),
+});
+
+interface RightRow {
+  device_id: string;
+  device_name: string;
+  answers: number;
+  start_at: number | null;
+  end_at: number | null;
+}
+
+const seconds = (ms: number | null) => (ms === null ? '' : String(Math.floor(ms / 1000)));
+
+/** Lock result codes of the lock kit. */
+export const LOCK_CODE = { noRight: 1021, notYet: 1023, expired: 1024 } as const;
+
+function holderOf(ctx: Context, sdkToken: string): string | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT lock_credentials.user_uuid FROM lock_credentials JOIN users ON users.uuid = lock_credentials.user_uuid
+       WHERE token_hash = ? AND users.closed_at IS NULL`,
+    )
+    .get(sha256(sdkToken)) as { user_uuid: string } | undefined;
+  return row?.user_uuid ?? null;
+}
+
+function rightsOf(ctx: Context, userUuid: string): RightRow[] {
+  return ctx.db
+    .prepare(
+      `SELECT doors.device_id, doors.device_name, doors.answers, door_rights.start_at, door_rights.end_at
+       FROM door_rights JOIN doors ON doors.device_id = door_rights.device_id
+       WHERE door_rights.user_uuid = ? ORDER BY door_rights.id`,
+    )
+    .all(userUuid) as RightRow[];
+}
+
+export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
+  apiRoute(app, ctx, '/lock-sim/devices', { schema: deviceList, auth: 'public' }, (input) => {
+    const holder = holderOf(ctx, input.sdkToken);
+    if (!holder) return fail(1, '开锁凭证已失效', { devices: [] });
+    return ok({
+      devices: rightsOf(ctx, holder).map((right) => ({
+        deviceId: right.device_id,
+        deviceName: right.device_name,
+        startDate: seconds(right.start_at),
+        endDate: seconds(right.end_at),
+      })),
+    });
+  });
+
+  apiRoute(app, ctx, '/lock-sim/unlock', { schema: unlock, auth: 'public' }, (input) => {
+    const holder = holderOf(ctx, input.sdkToken);
+    if (!holder) return fail(1, '开锁凭证已失效', { code: LOCK_CODE.noRight });
+    const rights = rightsOf(ctx, holder).filter((right) => right.device_id === input.deviceId);
+    if (rights.length === 0) return fail(1, '没有该设备权限', { code: LOCK_CODE.noRight });
+    const now = ctx.now();
+    const valid = rights.find(
+      (right) => (right.start_at === null || right.start_at <= now) && (right.end_at === null || now < right.end_at),
+    );
+    if (valid) return valid.answers ? ok({ code: 0 }, '开门成功') : ok({ silent: true });
+    // With several rights to one door, the nearest reason wins: one still to come before one that has ended.
+    if (rights.some((right) => right.start_at !== null && now < right.start_at)) {
+      return fail(1, '还未到达设备开启时间', { code: LOCK_CODE.notYet });
+    }
+    return fail(1, '设备权限已过期', { code: LOCK_CODE.expired });
+  });
+
+  apiRoute(app, ctx, '/push/bind', { schema: pushBind, auth: 'public' }, (input) => {
+    ctx.push.bind(input.deviceId, input.account);
+    return ok({}, '绑定成功');
+  });
+
+  app.get('/push/stream', (request, reply) => {
+    const query = z.object({ deviceId: pushBind.shape.deviceId }).safeParse(request.query);
+    if (!query.success) {
+      reply.code(400).send(fail(ERR.badInput, '缺少设备标识'));
+      return;
+    }
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    reply.raw.write(': connected\n\n');
+    ctx.push.open(query.data.deviceId, reply.raw);
+  });
+}
+
+export function registerConfigRoutes(app: FastifyInstance, ctx: Context): void {
+  apiRoute(app, ctx, '/api/config/getConfig', { schema: z.object({}), auth: 'public-or-member' }, () =>
+    ok({ data: { version_review: ctx.settings.versionReview } }),
+  );
+}

@@ -1,0 +1,139 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { apiRoute, ERR, fail, ok, pageNumber, pageSize, picturePaths, text } from '../api';
+import { newUuid, type Context } from '../context';
+import { addComment, findPost, FOLLOWING, notifyMember, postCounts, postRecord, type CommentRow, type PostRow } from '../forum';
+import { findMember } from '../members';
+
+const key = (label: string) =>
+  z.string({ error: `请指定${label}` }).min(1, { error: `请指定${label}` }).max(64, { error: `${label}不正确` });
+
+const listQuery = z.object({ typeUuid: key('帖子分类'), page: pageNumber, size: pageSize });
+const postKey = z.object({ tieZiUUID: key('帖子') });
+const newPost = z.object({ typeUuid: z.string({ error: '请选择帖子分类' }).max(64), zhuti: text('内容', 2000).default(''), tupianUrl: picturePaths });
+const newComment = z.object({ overallUuid: key('帖子'), pinglunNeirong: text('评论', 1000).default(''), tupianUrl: picturePaths });
+const newReply = newComment.extend({ uuid: key('评论'), useruuid: z.string({ error: '回复对象不正确' }).max(64).default('') });
+const memberKey = z.object({ userUuid: z.string({ error: '请指定用户' }).max(64, { error: '用户标识不正确' }) });
+
+const NOTHING_TO_SEND = '请输入内容或上传照片';
+
+export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  apiRoute(app, ctx, '/api/tieba/app_find_tieba_type_list', { schema: z.object({}), auth: 'member' }, () =>
+    ok({ data: db.prepare('SELECT uuid, type FROM forum_types ORDER BY sort').all() }),
+  );
+
+  apiRoute(app, ctx, '/api/tieba/find_tiezi_list', { schema: listQuery, auth: 'member' }, (input, member, request) => {
+    const filter =
+      input.typeUuid === FOLLOWING
+        ? 'posts.author_uuid IN (SELECT followee_uuid FROM follows WHERE follower_uuid = @viewer)'
+        : 'posts.type_uuid = @type';
+    const where = `${filter} AND posts.author_uuid NOT IN (SELECT blocked_uuid FROM blocks WHERE blocker_uuid = @viewer)`;
+    const params = { viewer: member.uuid, type: input.typeUuid };
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${where}`).get(params) as { n: number };
+    const rows = db
+      .prepare(`SELECT * FROM posts WHERE ${where} ORDER BY created_at DESC, uuid LIMIT @limit OFFSET @offset`)
+      .all({ ...params, limit: input.size, offset: (input.page - 1) * input.size }) as PostRow[];
+    return ok({ page: Math.ceil(n / input.size), data: rows.map((row) => postRecord(ctx, request, row, member)) });
+  });
+
+  apiRoute(app, ctx, '/api/tieba/yi_yue', { schema: postKey, auth: 'member' }, (input, member) => {
+    if (!findPost(ctx, input.tieZiUUID)) return fail(ERR.notFound, '帖子不存在或已删除');
+    db.prepare(
+      `INSERT INTO post_reads (post_uuid, user_uuid, read_at) VALUES (?, ?, ?)
+       ON CONFLICT(post_uuid, user_uuid) DO UPDATE SET read_at = excluded.read_at`,
+    ).run(input.tieZiUUID, member.uuid, ctx.now());
+    return ok();
+  });
+
+  apiRoute(app, ctx, '/api/tieba/dian_zan', { schema: postKey, auth: 'member' }, (input, member) => {
+    if (!findPost(ctx, input.tieZiUUID)) return fail(ERR.notFound, '帖子不存在或已删除');
+    const removed = db
+      .prepare('DELETE FROM post_likes WHERE post_uuid = ? AND user_uuid = ?')
+      .run(input.tieZiUUID, member.uuid);
+    if (removed.changes === 0) {
+      db.prepare('INSERT INTO post_likes (post_uuid, user_uuid) VALUES (?, ?)').run(input.tieZiUUID, member.uuid);
+    }
+    const counts = postCounts(ctx, input.tieZiUUID, member.uuid);
+    return ok({ state: counts.liked ? '1' : '2', tieDianzan: counts.likes }, counts.liked ? '点赞成功' : '已取消点赞');
+  });
+
+  apiRoute(app, ctx, '/api/tieba/add_tieba', { schema: newPost, auth: 'member' }, (input, member) => {
+    if (!db.prepare('SELECT 1 FROM forum_types WHERE uuid = ?').get(input.typeUuid)) {
+      return fail(ERR.badInput, '请先选择一个帖子分类再发帖');
+    }
+    if (input.zhuti === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
+    const uuid = newUuid();
+    db.prepare(
+      'INSERT INTO posts (uuid, type_uuid, author_uuid, body, pictures, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(uuid, input.typeUuid, member.uuid, input.zhuti, input.tupianUrl, ctx.now());
+    return ok({ data: { uuid } }, '发布成功');
+  });
+
+  apiRoute(app, ctx, '/api/pinglun/add_pinglun', { schema: newComment, auth: 'member' }, (input, member) => {
+    const post = findPost(ctx, input.overallUuid);
+    if (!post) return fail(ERR.notFound, '帖子不存在或已删除');
+    if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
+    const comment = db.transaction(() => {
+      const row = addComment(ctx, {
+        post_uuid: post.uuid,
+        parent_uuid: null,
+        author_uuid: member.uuid,
+        reply_to_uuid: null,
+        body: input.pinglunNeirong,
+        pictures: input.tupianUrl,
+      });
+      notifyMember(ctx, post.author_uuid, member, post.uuid, 'comment', input.pinglunNeirong);
+      return row;
+    })();
+    return ok({ data: { uuid: comment.uuid } }, '发布成功');
+  });
+
+  apiRoute(app, ctx, '/api/pinglun/huifu_pinglun', { schema: newReply, auth: 'member' }, (input, member) => {
+    const post = findPost(ctx, input.overallUuid);
+    if (!post) return fail(ERR.notFound, '帖子不存在或已删除');
+    const target = db
+      .prepare('SELECT * FROM comments WHERE uuid = ? AND post_uuid = ?')
+      .get(input.uuid, post.uuid) as CommentRow | undefined;
+    if (!target) return fail(ERR.notFound, '评论不存在或已删除');
+    if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
+    const replyTo = findMember(ctx, input.useruuid)?.uuid ?? target.author_uuid;
+    const reply = db.transaction(() => {
+      const row = addComment(ctx, {
+        post_uuid: post.uuid,
+        parent_uuid: target.parent_uuid ?? target.uuid,
+        author_uuid: member.uuid,
+        reply_to_uuid: replyTo,
+        body: input.pinglunNeirong,
+        pictures: input.tupianUrl,
+      });
+      notifyMember(ctx, replyTo, member, post.uuid, 'reply', input.pinglunNeirong);
+      return row;
+    })();
+    return ok({ data: { uuid: reply.uuid } }, '发表成功');
+  });
+
+  apiRoute(app, ctx, '/api/tieba/followWithInterest', { schema: memberKey, auth: 'member' }, (input, member) => {
+    if (input.userUuid === '') return fail(ERR.badInput, '请指定要关注的用户');
+    if (input.userUuid === member.uuid) return fail(ERR.refused, '不能关注自己');
+    if (!findMember(ctx, input.userUuid)) return fail(ERR.notFound, '该用户不存在或已注销');
+    const removed = db
+      .prepare('DELETE FROM follows WHERE follower_uuid = ? AND followee_uuid = ?')
+      .run(member.uuid, input.userUuid);
+    if (removed.changes > 0) return ok({ follow: false }, '取消关注成功');
+    db.prepare('INSERT INTO follows (follower_uuid, followee_uuid) VALUES (?, ?)').run(member.uuid, input.userUuid);
+    return ok({ follow: true }, '关注成功');
+  });
+
+  apiRoute(app, ctx, '/api/tieba/addBlockUserReq', { schema: memberKey, auth: 'member' }, (input, member) => {
+    if (input.userUuid === '') return fail(ERR.badInput, '请在帖子页面屏蔽该帖的作者');
+    if (input.userUuid === member.uuid) return fail(ERR.refused, '不能屏蔽自己');
+    if (!findMember(ctx, input.userUuid)) return fail(ERR.notFound, '该用户不存在或已注销');
+    db.transaction(() => {
+      db.prepare('INSERT OR IGNORE INTO blocks (blocker_uuid, blocked_uuid) VALUES (?, ?)').run(member.uuid, input.userUuid);
+      db.prepare('DELETE FROM follows WHERE follower_uuid = ? AND followee_uuid = ?').run(member.uuid, input.userUuid);
+    })();
+    return ok({}, '屏蔽成功');
+  });
+}

@@ -1,0 +1,120 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { apiRoute, ERR, fail, ok } from '../api';
+import { sha256, type Context } from '../context';
+import { findMemberByPhone, issueLockCredentials, issueLoginToken, registerMember } from '../members';
+
+const CODE_TTL_MS = 5 * 60 * 1000;
+const RESEND_AFTER_MS = 60 * 1000;
+const SIGN_WINDOW_MS = 5 * 60 * 1000;
+const MAX_WRONG_TRIES = 5;
+
+const phone = z
+  .string({ error: '请输入手机号' })
+  .regex(/^1\d{10}$/, { error: '请输入正确的11位手机号' });
+
+const codeRequest = z.object({
+  user_id: phone,
+  sign: z.string({ error: '缺少签名' }).regex(/^[0-9a-f]{32}$/i, { error: '签名格式不正确' }),
+  timestamp: z.number({ error: '缺少请求时间' }).int({ error: '请求时间格式不正确' }),
+});
+
+const signIn = z.object({
+  user_id: phone,
+  code: z.string({ error: '请输入验证码' }).regex(/^\d{4}$/, { error: '请输入4位数字验证码' }),
+});
+
+export function expectedSign(secret: string, timestamp: number, phoneNumber: string): string {
+  return crypto.createHash('md5').update(`${secret}${timestamp}${phoneNumber}${secret}`).digest('hex');
+}
+
+const codeHash = (salt: string, code: string) => sha256(`${salt}:${code}`);
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && crypto.timingSafeEqual(left, right);
+}
+
+interface CodeRow {
+  phone: string;
+  salt: string;
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  wrong_tries: number;
+}
+
+export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
+  apiRoute(app, ctx, '/api/user/get_login_code', { schema: codeRequest, auth: 'public' }, (input) => {
+    const now = ctx.now();
+    if (Math.abs(now - input.timestamp) > SIGN_WINDOW_MS) {
+      return fail(ERR.refused, '请求已过期，请检查手机时间后重试');
+    }
+    if (!sameText(input.sign.toLowerCase(), expectedSign(ctx.settings.signSecret, input.timestamp, input.user_id))) {
+      return fail(ERR.refused, '请求签名不正确');
+    }
+    const last = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as CodeRow | undefined;
+    if (last && now - last.sent_at < RESEND_AFTER_MS) {
+      const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
+      return fail(ERR.refused, `验证码发送太频繁，请${wait}秒后再试`);
+    }
+    if (!ctx.settings.demo) {
+      // Outside demo mode there is no SMS gateway to hand the code to.
+      return fail(ERR.unavailable, '短信服务暂不可用，请稍后再试');
+    }
+    const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
+    const salt = crypto.randomBytes(16).toString('hex');
+    ctx.db
+      .prepare(
+        `INSERT INTO sms_codes (phone, salt, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)
+         ON CONFLICT(phone) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
+           sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0`,
+      )
+      .run(input.user_id, salt, codeHash(salt, code), now, now + CODE_TTL_MS);
+    ctx.smsOutbox.set(input.user_id, code);
+    ctx.log(`[demo] SMS code for ${input.user_id}: ${code}`);
+    return ok({}, '验证码已发送');
+  });
+
+  apiRoute(app, ctx, '/api/user/get_token_by_vcode', { schema: signIn, auth: 'public' }, (input) => {
+    const now = ctx.now();
+    const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as CodeRow | undefined;
+    if (!row || row.expires_at <= now) return fail(ERR.refused, '验证码已失效，请重新获取');
+    if (row.wrong_tries >= MAX_WRONG_TRIES) return fail(ERR.refused, '验证码错误次数过多，请重新获取');
+    if (!sameText(codeHash(row.salt, input.code), row.code_hash)) {
+      const tries = row.wrong_tries + 1;
+      ctx.db.prepare('UPDATE sms_codes SET wrong_tries = ? WHERE phone = ?').run(tries, input.user_id);
+      return tries >= MAX_WRONG_TRIES
+        ? fail(ERR.refused, '验证码错误次数过多，请重新获取')
+        : fail(ERR.refused, `验证码错误，还可以再试${MAX_WRONG_TRIES - tries}次`);
+    }
+    const signedIn = ctx.db.transaction(() => {
+      // The code is spent; keeping sent_at lets the resend limit go on counting from it.
+      ctx.db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(input.user_id);
+      const member = findMemberByPhone(ctx, input.user_id) ?? registerMember(ctx, input.user_id);
+      return { member, token: issueLoginToken(ctx, member.uuid), lock: issueLockCredentials(ctx, member.uuid) };
+    })();
+    ctx.smsOutbox.delete(input.user_id);
+    return ok(
+      {
+        token: signedIn.token,
+        userUuid: signedIn.member.uuid,
+        ...signedIn.lock,
+        data: { userUuid: signedIn.member.uuid, loginId: input.user_id },
+      },
+      '登录成功',
+    );
+  });
+
+  if (ctx.settings.demo) {
+    app.get('/dev/sms-outbox', async (request, reply) => {
+      const query = z.object({ phone }).safeParse(request.query);
+      if (!query.success) return reply.code(400).send(fail(ERR.badInput, '请输入正确的11位手机号'));
+      const code = ctx.smsOutbox.get(query.data.phone);
+      if (!code) return reply.code(404).send(fail(ERR.notFound, '该号码没有待用的验证码'));
+      return { code };
+    });
+  }
+}
