@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { testServer, type Reply, type TestServer } from './helpers';
+
+let server: TestServer;
+let me: Reply & { token: string; userUuid: string };
+let categories: { uuid: string; type: string }[];
+before(async () => {
+  server = testServer();
+  me = await server.signIn('13400000001');
+  categories = (await server.post('/api/tieba/app_find_tieba_type_list', {}, me.token)).data;
+});
+after(() => server.close());
+
+const list = (typeUuid: string, page = 1, token = me.token) =>
+  server.post('/api/tieba/find_tiezi_list', { typeUuid, page, size: 10 }, token);
+
+async function allPosts(typeUuid: string, token = me.token) {
+  const first = await list(typeUuid, 1, token);
+  const rest = [];
+  for (let page = 2; page <= first.page; page++) rest.push(...(await list(typeUuid, page, token)).data);
+  return [...first.data, ...rest];
+}
+
+describe('posts by category', () => {
+  test('at least four categories and sixty posts, some with pictures, paged by ten', async () => {
+    assert.ok(categories.length >= 4);
+    let total = 0;
+    let withPictures = 0;
+    for (const category of categories) {
+      const posts = await allPosts(category.uuid);
+      const first = await list(category.uuid);
+      assert.equal(first.page, Math.ceil(posts.length / 10));
+      total += posts.length;
+      withPictures += posts.filter((p: { tupianUrl: string }) => p.tupianUrl).length;
+    }
+    assert.ok(total >= 60);
+    assert.ok(withPictures > 0);
+  });
+
+  test('a post carries the fields that the feed reads', async () => {
+    const [post] = (await list(categories[0].uuid)).data;
+    for (const field of ['uuid', 'fabuRenyuan', 'fabuShijian', 'zhuti', 'tupianUrl', 'state', 'profile_img']) {
+      assert.equal(typeof post[field], 'string', field);
+    }
+    assert.equal(typeof post.tieDianzan, 'number');
+    assert.equal(typeof post.huifu, 'number');
+    assert.ok(['1', '2'].includes(post.state));
+  });
+
+  test('an empty category answers page 0', async () => {
+    assert.deepEqual(await list('no-such-category'), { err: 0, msg: '', page: 0, data: [] });
+  });
+});
+
+describe('likes, reads and writing', () => {
+  test('a like flips per member', async () => {
+    const [post] = (await list(categories[1].uuid)).data;
+    const other = await server.signIn('13400000002');
+    const liked = await server.post('/api/tieba/dian_zan', { tieZiUUID: post.uuid }, me.token);
+    assert.deepEqual([liked.state, liked.tieDianzan], ['1', post.tieDianzan + 1]);
+    const seenByOther = (await list(categories[1].uuid, 1, other.token)).data.find((p: { uuid: string }) => p.uuid === post.uuid);
+    assert.equal(seenByOther.state, '2');
+    const unliked = await server.post('/api/tieba/dian_zan', { tieZiUUID: post.uuid }, me.token);
+    assert.deepEqual([unliked.state, unliked.tieDianzan], ['2', post.tieDianzan]);
+  });
+
+  test('a read mark needs a real post', async () => {
+    const [post] = (await list(categories[0].uuid)).data;
+    assert.equal((await server.post('/api/tieba/yi_yue', { tieZiUUID: post.uuid }, me.token)).err, 0);
+    assert.equal((await server.post('/api/tieba/yi_yue', { tieZiUUID: 'missing' }, me.token)).err, 3);
+  });
+
+  test('a new post appears first in its category, SQL-looking text and all', async () => {
+    const text = "Robert'); DROP TABLE posts;--";
+    const reply = await server.post('/api/tieba/add_tieba', { typeUuid: categories[2].uuid, zhuti: text, tupianUrl: '' }, me.token);
+    assert.equal(reply.err, 0);
+    const [first] = (await list(categories[2].uuid)).data;
+    assert.equal(first.zhuti, text);
+    assert.equal(first.isSelf, true);
+  });
+
+  const refusals: [string, Record<string, unknown>][] = [
+    ['nothing to publish', { zhuti: '', tupianUrl: '' }],
+    ['the following tab as category', { typeUuid: '关注', zhuti: 'hi' }],
+    ['a picture path that leaves the picture root', { zhuti: 'hi', tupianUrl: '../data/kelvara.db' }],
+    ['ten pictures', { zhuti: 'hi', tupianUrl: Array(10).fill('post/post-1.png').join(',') }],
+    ['a body that is not text', { zhuti: ['x'] }],
+  ];
+  for (const [name, fields] of refusals) {
+    test(`a new post with ${name} is refused`, async () => {
+      const reply = await server.post('/api/tieba/add_tieba', { typeUuid: categories[0].uuid, tupianUrl: '', ...fields }, me.token);
+      assert.equal(reply.err, 2);
+      assert.ok(reply.msg);
+    });
+  }
+});
+
+describe('comments, replies and notifications', () => {
+  test('a comment and a reply count on the post and raise the recipients badges', async () => {
+    const author = await server.signIn('13400000010');
+    const commenter = await server.signIn('13400000011');
+    await server.post('/api/tieba/add_tieba', { typeUuid: categories[3].uuid, zhuti: '我的帖子', tupianUrl: '' }, author.token);
+    const [post] = (await list(categories[3].uuid, 1, author.token)).data;
+
+    const comment = await server.post('/api/pinglun/add_pinglun', { overallUuid: post.uuid, pinglunNeirong: '沙发', tupianUrl: '' }, commenter.token);
+    assert.equal(comment.err, 0);
+    assert.equal((await server.post('/api/v2/get_user_info', {}, author.token)).data.badgeNum, 1);
+
+    const reply = await server.post(
+      '/api/pinglun/huifu_pinglun',
+      { overallUuid: post.uuid, useruuid: commenter.userUuid, uuid: comment.data.uuid, pinglunNeirong: '谢谢', tupianUrl: '' },
+      author.token,
+    );
+    assert.equal(reply.err, 0);
+    assert.equal((await server.post('/api/v2/get_user_info', {}, commenter.token)).data.badgeNum, 1);
+    const [after] = (await list(categories[3].uuid, 1, author.token)).data;
+    assert.equal(after.huifu, 2);
+  });
+
+  test('a reply to a comment of another post, or to a missing comment, is refused', async () => {
+    const [a, b] = (await list(categories[0].uuid)).data;
+    const comment = await server.post('/api/pinglun/add_pinglun', { overallUuid: a.uuid, pinglunNeirong: 'x', tupianUrl: '' }, me.token);
+    const wrongPost = await server.post('/api/pinglun/huifu_pinglun', { overallUuid: b.uuid, useruuid: '', uuid: comment.data.uuid, pinglunNeirong: 'y', tupianUrl: '' }, me.token);
+    assert.equal(wrongPost.err, 3);
+    const missing = await server.post('/api/pinglun/add_pinglun', { overallUuid: 'missing', pinglunNeirong: 'x', tupianUrl: '' }, me.token);
+    assert.equal(missing.err, 3);
+  });
+});
+
+describe('following and blocking', () => {
+  test('following flips, fills the "关注" list and cannot target oneself', async () => {
+    const [post] = (await list(categories[0].uuid)).data;
+    assert.deepEqual((await list('关注')).data, []);
+    const follow = await server.post('/api/tieba/followWithInterest', { userUuid: post.userUuid }, me.token);
+    assert.deepEqual([follow.err, follow.msg], [0, '关注成功']);
+    const followed = await allPosts('关注');
+    assert.ok(followed.length > 0);
+    assert.ok(followed.every((p: { userUuid: string }) => p.userUuid === post.userUuid));
+    const unfollow = await server.post('/api/tieba/followWithInterest', { userUuid: post.userUuid }, me.token);
+    assert.deepEqual([unfollow.err, unfollow.msg], [0, '取消关注成功']);
+    assert.equal((await server.post('/api/tieba/followWithInterest', { userUuid: me.userUuid }, me.token)).err, 4);
+  });
+
+  test('a blocked member no longer reaches the blocker, but still reaches others', async () => {
+    const blocker = await server.signIn('13400000020');
+    const bystander = await server.signIn('13400000021');
+    const [post] = (await list(categories[0].uuid, 1, blocker.token)).data;
+    assert.equal((await server.post('/api/tieba/addBlockUserReq', { userUuid: post.userUuid }, blocker.token)).err, 0);
+    for (const category of categories) {
+      const seen = await allPosts(category.uuid, blocker.token);
+      assert.ok(seen.every((p: { userUuid: string }) => p.userUuid !== post.userUuid));
+    }
+    const others = await allPosts(categories[0].uuid, bystander.token);
+    assert.ok(others.some((p: { userUuid: string }) => p.userUuid === post.userUuid));
+    assert.equal((await server.post('/api/tieba/addBlockUserReq', { userUuid: '' }, blocker.token)).err, 2);
+  });
+});

@@ -1,0 +1,108 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../app';
+import { expectedSign } from '../routes/login';
+import { DEFAULT_SIGN_SECRET } from '../settings';
+
+export const TENANT = '5f3c2a1e-8b7d-4c6a-9e2f-1a2b3c4d5e6f';
+
+export interface Reply {
+  err: number;
+  msg: string;
+  [field: string]: any;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  logLines: string[];
+  clock: { now: number; advance(ms: number): void };
+  post(url: string, body?: unknown, token?: string | null): Promise<Reply>;
+  get(url: string): Promise<{ status: number; body: string; headers: Record<string, unknown> }>;
+  requestCode(phone: string): Promise<Reply>;
+  signIn(phone: string): Promise<Reply & { token: string; sdkToken: string; userUuid: string }>;
+  close(): Promise<void>;
+}
+
+/** The fields that the app adds to every request, as a signed-out device sends them. */
+export const commonFields = (token: string | null = null) => ({
+  access_token: token,
+  wuyeUuid: TENANT,
+  projUuid: TENANT,
+  wyUuid: TENANT,
+  wuYeUuid: TENANT,
+  wy_uuid: TENANT,
+  appVersion: '1.0.5',
+  phoneBrand: 'Test',
+  phoneModel: 'Browser',
+  phonePlatform: 'android',
+  phoneSystem: '14',
+  app: 'Kelvara',
+  phoneId: 'device-1',
+});
+
+export function testServer(options: ServerOptions = {}): TestServer {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvara-test-'));
+  const clock = {
+    now: Date.UTC(2025, 4, 12, 2, 0, 0),
+    advance(ms: number) {
+      clock.now += ms;
+    },
+  };
+  const logLines: string[] = [];
+  const app = buildServer({
+    dataDir,
+    webDir: path.join(dataDir, 'no-web-export'),
+    demo: true,
+    signSecret: DEFAULT_SIGN_SECRET,
+    versionReview: false,
+    now: () => clock.now,
+    log: (line) => logLines.push(line),
+    ...options,
+  });
+  const server: TestServer = {
+    app,
+    dataDir,
+    logLines,
+    clock,
+    async post(url, body = {}, token = null) {
+      const response = await app.inject({
+        method: 'POST',
+        url,
+        payload: { ...commonFields(token), ...(body as object) },
+      });
+      return response.json() as Reply;
+    },
+    async get(url) {
+      const response = await app.inject({ method: 'GET', url });
+      return { status: response.statusCode, body: response.body, headers: response.headers };
+    },
+    async requestCode(phone) {
+      const timestamp = clock.now;
+      return server.post('/api/user/get_login_code', {
+        user_id: phone,
+        username: phone,
+        timestamp,
+        sign: expectedSign(DEFAULT_SIGN_SECRET, timestamp, phone),
+        wuye_uuid: TENANT,
+      });
+    },
+    async signIn(phone) {
+      const sent = await server.requestCode(phone);
+      if (sent.err !== 0) throw new Error(`code request failed: ${sent.msg}`);
+      const { code } = JSON.parse((await server.get(`/dev/sms-outbox?phone=${phone}`)).body);
+      const reply = await server.post('/api/user/get_token_by_vcode', { user_id: phone, code });
+      if (reply.err !== 0) throw new Error(`sign-in failed: ${reply.msg}`);
+      // Each number may ask for one code a minute; later sign-ins in a test start a minute on.
+      clock.advance(61 * 1000);
+      return reply as Reply & { token: string; sdkToken: string; userUuid: string };
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
