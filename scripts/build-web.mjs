@@ -1,0 +1,35 @@
+// Builds the web export into dist/ when it is missing or older than the app's sources.
+//   node scripts/build-web.mjs [--force]
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const output = join(root, 'dist', 'index.html');
+const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'assets'];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestChange(join(path, name))),
+    info.mtimeMs,
+  );
+}
+
+export function buildWebIfStale({ force = false } = {}) {
+  const built = existsSync(output) ? statSync(output).mtimeMs : 0;
+  const changed = Math.max(...sources.map((source) => newestChange(join(root, source))));
+  if (!force && built > changed) return;
+  console.log('Building the web app…');
+  execSync('npx expo export --platform web --output-dir dist', {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url))
+  buildWebIfStale({ force: process.argv.includes('--force') });

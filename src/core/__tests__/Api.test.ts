@@ -1,0 +1,137 @@
+import { type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { systemAlerts } from '../../platform/dialogs';
+import { notice } from '../../platform/notice';
+import { Api, EXPIRED_LOGIN_NOTICE, NETWORK_FAILURE_NOTICE } from '../Api';
+import { DAL } from '../DAL';
+
+jest.mock('../../platform/notice', () => ({
+  notice: {
+    info: jest.fn(),
+    success: jest.fn(),
+    fail: jest.fn(),
+    loading: jest.fn(),
+    remove: jest.fn(),
+    removeAll: jest.fn(),
+  },
+}));
+jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } }));
+jest.mock('../../platform/http', () => ({
+  sendHttp: jest.requireActual('../testing/nodeHttp').sendHttpWithNode,
+}));
+
+interface Canned {
+  status: number;
+  body: string;
+  contentType?: string;
+}
+
+let server: Server;
+let canned: Canned;
+let received: { url?: string; headers: Record<string, unknown>; body: string };
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      received = { url: request.url, headers: request.headers, body };
+      response.writeHead(canned.status, { 'Content-Type': canned.contentType ?? 'application/json' });
+      response.end(canned.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  (Api.init() as { url: string }).url = `http://127.0.0.1:${port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(DAL, 'logOut').mockImplementation(() => undefined);
+  DAL.token = 'tok-123456';
+  DAL.wuyeUuid = 'tenant-1';
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('reply policy', () => {
+  test.each`
+    case                       | status | body                                | reply                              | noticeShown               | alert    | loggedOut
+    ${'success'}               | ${200} | ${'{"err":0,"data":{"a":1}}'}       | ${{ err: 0, data: { a: 1 } }}      | ${undefined}              | ${false} | ${false}
+    ${'expired login'}         | ${200} | ${'{"err":1,"msg":"expired"}'}      | ${{ err: 1, msg: 'expired' }}      | ${EXPIRED_LOGIN_NOTICE}   | ${false} | ${true}
+    ${'refused'}               | ${200} | ${'{"err":403,"msg":"账号已冻结"}'} | ${{ err: 403, msg: '账号已冻结' }} | ${undefined}              | ${true}  | ${true}
+    ${'refused without msg'}   | ${200} | ${'{"err":403}'}                    | ${{ err: 403 }}                    | ${undefined}              | ${true}  | ${true}
+    ${'other failure'}         | ${200} | ${'{"err":5,"msg":"参数错误"}'}     | ${{ err: 5, msg: '参数错误' }}     | ${undefined}              | ${false} | ${false}
+    ${'reply without err'}     | ${200} | ${'{"data":[1,2]}'}                 | ${{ data: [1, 2] }}                | ${undefined}              | ${false} | ${false}
+    ${'HTTP error with JSON'}  | ${500} | ${'{"err":7,"msg":"服务器错误"}'}   | ${{ err: 7, msg: '服务器错误' }}   | ${undefined}              | ${false} | ${false}
+    ${'HTTP error, HTML body'} | ${502} | ${'<html>Bad Gateway</html>'}       | ${{ err: -1 }}                     | ${NETWORK_FAILURE_NOTICE} | ${false} | ${false}
+    ${'empty body'}            | ${200} | ${''}                               | ${{ err: -1 }}                     | ${NETWORK_FAILURE_NOTICE} | ${false} | ${false}
+    ${'JSON null'}             | ${200} | ${'null'}                           | ${{ err: -1 }}                     | ${NETWORK_FAILURE_NOTICE} | ${false} | ${false}
+    ${'JSON array'}            | ${200} | ${'[{"err":0}]'}                    | ${{ err: -1 }}                     | ${NETWORK_FAILURE_NOTICE} | ${false} | ${false}
+    ${'truncated JSON'}        | ${200} | ${'{"err":0,"data":{"a"'}           | ${{ err: -1 }}                     | ${NETWORK_FAILURE_NOTICE} | ${false} | ${false}
+    ${'err as the text "1"'}   | ${200} | ${'{"err":"1"}'}                    | ${{ err: '1' }}                    | ${undefined}              | ${false} | ${false}
+  `('$case', async ({ status, body, reply, noticeShown, alert, loggedOut }) => {
+    canned = { status, body };
+    await expect(Api.init().Post('/api/x', {})).resolves.toEqual(reply);
+    const shown = [...jest.mocked(notice.info).mock.calls, ...jest.mocked(notice.fail).mock.calls].map(
+      (c) => c[0],
+    );
+    expect(shown).toEqual(noticeShown ? [noticeShown] : []);
+    expect(jest.mocked(systemAlerts.alert).mock.calls.length > 0).toBe(alert);
+    expect(jest.mocked(DAL.logOut).mock.calls.length > 0).toBe(loggedOut);
+  });
+
+  it('shows the refusal alert titled 提示 with the message and one button 知道了', async () => {
+    canned = { status: 200, body: '{"err":403}' };
+    await Api.init().Post('/api/x', {});
+    expect(systemAlerts.alert).toHaveBeenCalledWith('提示', '', [{ text: '知道了' }], { cancelable: false });
+  });
+
+  it('ends in {err: -1} when nothing listens', async () => {
+    const api = new (Api as unknown as new () => Api)();
+    (api as { url: string }).url = 'http://127.0.0.1:9';
+    await expect(api.Post('/api/x', {})).resolves.toEqual({ err: -1 });
+    expect(notice.fail).toHaveBeenCalledWith(NETWORK_FAILURE_NOTICE);
+  });
+
+  it('gives two notices and two log-outs for two expired replies', async () => {
+    canned = { status: 200, body: '{"err":1}' };
+    await Promise.all([Api.init().Post('/api/a', {}), Api.init().Post('/api/b', {})]);
+    expect(notice.info).toHaveBeenCalledTimes(2);
+    expect(DAL.logOut).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('request', () => {
+  it('posts JSON to the API root with the common fields set over the caller fields', async () => {
+    canned = { status: 200, body: '{"err":0}' };
+    DAL.appVersion = '1.0.5(1.0.0)';
+    await Api.init().Post('/api/v2/get_user_info', { access_token: 'mine', appVersion: 'old', page: 2 });
+    expect(received.url).toBe('/api/v2/get_user_info');
+    expect(received.headers['content-type']).toBe('application/json');
+    const body = JSON.parse(received.body);
+    expect(body).toMatchObject({
+      page: 2,
+      access_token: 'tok-123456',
+      appVersion: '1.0.5(1.0.0)',
+      app: 'Kelvara',
+      wuyeUuid: 'tenant-1',
+      projUuid: 'tenant-1',
+      wyUuid: 'tenant-1',
+      wuYeUuid: 'tenant-1',
+      wy_uuid: 'tenant-1',
+    });
+    for (const field of ['phoneBrand', 'phoneModel', 'phonePlatform', 'phoneSystem', 'phoneId'])
+      expect(body).toHaveProperty(field);
+  });
+
+  it('sends an absent token as null', async () => {
+    canned = { status: 200, body: '{"err":0}' };
+    DAL.token = undefined;
+    await Api.init().Post('/api/x', {});
+    expect(JSON.parse(received.body).access_token).toBeNull();
+  });
+});

@@ -1,0 +1,143 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import * as LockModel from '../../access/LockModel';
+import { appEvents } from '../../platform/events';
+import { keyValueStore } from '../../platform/storage';
+import * as account from '../accountCalls';
+import { config } from '../config';
+import { AppStateStore, LOGIN_STATUS_CHANGED } from '../DAL';
+
+jest.mock('../accountCalls');
+jest.mock('../../access/LockModel');
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function storedKeys(): Promise<string[]> {
+  const plain = await AsyncStorage.getAllKeys();
+  const secret = [];
+  for (const key of ['token', 'sdkToken', 'sdkAESKey', 'sdkPrivateKey']) {
+    if ((await SecureStore.getItemAsync(key)) !== null) secret.push(key);
+  }
+  return [...plain, ...secret].sort();
+}
+
+beforeEach(async () => {
+  await keyValueStore.clear();
+  jest.clearAllMocks();
+});
+
+describe('the app state store', () => {
+  it('keeps a signed-in member across a restart', async () => {
+    jest
+      .mocked(account.getUserInfo)
+      .mockResolvedValue({ err: 0, data: { nickName: '小林', loginId: '13800000000' } });
+    const first = new AppStateStore();
+    await first.setUserState('13800000000', 'token-abc');
+    await first.setSDKInfo('sdk-t', 'sdk-a', 'sdk-p');
+    first.setWuye('tenant-9', '滨江店');
+    await first.loadServerData();
+
+    const restarted = new AppStateStore();
+    await keyValueStore.getItem('userId'); // queued after the creation reads
+    expect(restarted.isLogin()).toBe(true);
+    expect(restarted).toMatchObject({
+      userId: '13800000000',
+      token: 'token-abc',
+      wuyeUuid: 'tenant-9',
+      wuyeName: '滨江店',
+      sdkToken: 'sdk-t',
+      sdkAESKey: 'sdk-a',
+      sdkPrivateKey: 'sdk-p',
+    });
+    expect(restarted.userInfo?.nickName).toBe('小林');
+  });
+
+  it('keeps the token and lock credentials in secure storage, not in the plain store', async () => {
+    const store = new AppStateStore();
+    await store.setUserState('13800000000', 'token-abc');
+    await store.setSDKInfo('sdk-t', 'sdk-a', 'sdk-p');
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(await AsyncStorage.getItem('sdkToken')).toBeNull();
+    expect(await SecureStore.getItemAsync('token')).toBe('token-abc');
+  });
+
+  it('leaves only the consent flag after a log-out', async () => {
+    const store = new AppStateStore();
+    await keyValueStore.setItem('showPrivacy', 'true');
+    await keyValueStore.setItem('personalizedRecommendations', 'false');
+    await store.setUserState('13800000000', 'token-abc');
+    await store.setSDKInfo('sdk-t', 'sdk-a', 'sdk-p');
+    const events: unknown[] = [];
+    const subscription = appEvents.addListener(LOGIN_STATUS_CHANGED, (payload) => events.push(payload));
+
+    store.logOut();
+    expect(store.isLogin()).toBe(false);
+    expect(store.wuyeUuid).toBe(config.defaultTenant);
+    expect(LockModel.unInitSDK).toHaveBeenCalled();
+    expect(events).toEqual([{}]);
+    await settle();
+    await keyValueStore.getItem('token');
+    expect(await storedKeys()).toEqual(['showPrivacy']);
+    expect(await keyValueStore.getItem('showPrivacy')).toBe('true');
+    subscription.remove();
+  });
+
+  it('starts on the default tenant when the stored one is empty, and ignores undecodable records', async () => {
+    await keyValueStore.setItem('wuyeUuid', '');
+    await keyValueStore.setItem('userInfo', '{not json');
+    await keyValueStore.setItem('gx_devices', 'nope');
+    const store = new AppStateStore();
+    await keyValueStore.getItem('userId');
+    expect(store.wuyeUuid).toBe(config.defaultTenant);
+    expect(store.userInfo).toBeUndefined();
+    expect(store.userDevices).toEqual([]);
+  });
+
+  it('is signed out before the stored token is read and when none is stored', async () => {
+    const store = new AppStateStore();
+    expect(store.isLogin()).toBe(false);
+    await keyValueStore.getItem('userId');
+    expect(store.token).toBeUndefined();
+    expect(store.isLogin()).toBe(false);
+  });
+
+  it('keeps the old record when the user record cannot be loaded', async () => {
+    jest.mocked(account.getUserInfo).mockResolvedValue({ err: -1 });
+    const store = new AppStateStore();
+    store.userInfo = undefined;
+    await store.loadServerData();
+    expect(store.userInfo).toBeUndefined();
+  });
+
+  it('falls back to the default tenant when the lookup fails', async () => {
+    jest.mocked(account.getWuye).mockResolvedValue({ err: 2, msg: 'no tenant' });
+    const store = new AppStateStore();
+    store.wuyeUuid = 'something';
+    const done = jest.fn();
+    store.getWuyeUuid('tok', done);
+    await settle();
+    expect(store.wuyeUuid).toBe(config.defaultTenant);
+    expect(done).toHaveBeenCalled();
+  });
+
+  it('selects open devices by the second key-type flag', () => {
+    const store = new AppStateStore();
+    store.userDevices = [
+      { deviceName: 'A', deviceId: '1', keyTypes: '01' },
+      { deviceName: 'B', deviceId: '2', keyTypes: '00' },
+      { deviceName: 'C', deviceId: '3' },
+    ];
+    expect(store.getIsOpenUserDevices().map((device) => device.deviceName)).toEqual(['A', 'C']);
+  });
+
+  it('starts the lock kit with fresh credentials after the lock-kit login', async () => {
+    jest
+      .mocked(account.sdkLogin)
+      .mockResolvedValue({ err: 0, sdkToken: 't2', sdkAESKey: 'a2', sdkPrivateKey: 'p2' });
+    const store = new AppStateStore();
+    await store.sdkLogin();
+    expect(LockModel.initSDK).toHaveBeenCalledWith('t2', 'a2', 'p2');
+    expect(await keyValueStore.getItem('sdkToken')).toBe('t2');
+  });
+});
