@@ -1,16 +1,128 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DAL } from '../../core/DAL';
+import { exitApp } from '../../platform/appExit';
+import { keyValueStore } from '../../platform/storage';
 import { App } from '../Root';
 
-describe('start-up', () => {
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-  });
+jest.mock('../../core/accountCalls');
+jest.mock('../../platform/appExit', () => ({ exitApp: jest.fn() }));
+jest.mock('../push');
 
-  it('shows the spinner, then the consent dialog on a first start', async () => {
+// Each screen stands in as its route name, its title parameter and a way back.
+jest.mock('../screens', () => {
+  const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  const stub = (name: string) =>
+    function StubScreen() {
+      const navigation = useNavigation();
+      const route = useRoute();
+      const title: string = route.params?.title ?? '';
+      return (
+        <>
+          <Text>{`screen ${name} ${title}`.trim()}</Text>
+          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+            <Text>back</Text>
+          </Pressable>
+        </>
+      );
+    };
+  const names = [
+    'Login',
+    'Code',
+    'Home',
+    'FaXian',
+    'WebViewPage',
+    'TieBa',
+    'BianJi',
+    'ImageShow',
+    'PackageList',
+    'PackageInfo',
+    'VipDetails',
+    'My',
+    'Setting',
+    'SecurityCenter',
+    'PrivacySettings',
+    'PersonalInformation',
+    'AvatarSetting',
+    'Unlock',
+  ];
+  return Object.fromEntries(names.map((name) => [name, stub(name)]));
+});
+
+const CONSENT_TITLE = '个人信息保护指引';
+
+beforeEach(async () => {
+  await keyValueStore.clear();
+  jest.spyOn(DAL, 'getWuyeUuid').mockImplementation(() => undefined);
+  DAL.token = '';
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up and consent', () => {
+  it('shows the spinner, then the consent dialog; agreeing leads to the sign-in stack', async () => {
     render(<App />);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
-    expect(await screen.findByText('个人信息保护指引')).toBeTruthy();
+    expect(await screen.findByText(CONSENT_TITLE)).toBeTruthy();
+    fireEvent.press(screen.getByText('同意并使用'));
+    expect(await screen.findByText('screen Login')).toBeTruthy();
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    expect(await keyValueStore.getItem('showPrivacy')).toBe('true');
+  });
+
+  it('asks again when the stored consent is anything but "true"', async () => {
+    await keyValueStore.setItem('showPrivacy', 'false');
+    render(<App />);
+    expect(await screen.findByText(CONSENT_TITLE)).toBeTruthy();
+  });
+
+  test.each([
+    ['《隐私权限政策》', '隐私政策'],
+    ['《服务条款》', '用户协议'],
+  ])('the link %s opens its page titled %s and coming back shows the dialog again', async (link, title) => {
+    render(<App />);
+    fireEvent.press((await screen.findAllByText(link))[0]);
+    expect(await screen.findByText(`screen WebViewPage ${title}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('back'));
+    expect(await screen.findByText(CONSENT_TITLE)).toBeTruthy();
+  });
+
+  it('ends the app on 现在退出 and stores nothing', async () => {
+    render(<App />);
+    fireEvent.press(await screen.findByText('现在退出'));
+    expect(exitApp).toHaveBeenCalled();
+    expect(await keyValueStore.getItem('showPrivacy')).toBeNull();
+  });
+});
+
+describe('signed-in start and login changes', () => {
+  beforeEach(async () => {
+    await keyValueStore.setItem('showPrivacy', 'true');
+    await keyValueStore.setItem('token', 'token-abc');
+  });
+
+  it('goes from the spinner straight to the main stack and looks up the tenant', async () => {
+    render(<App />);
+    expect(await screen.findByText('screen Home')).toBeTruthy();
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    expect(DAL.getWuyeUuid).toHaveBeenCalledWith('token-abc');
+  });
+
+  it('swaps to the sign-in stack on a log-out without asking for consent, and back on a sign-in', async () => {
+    render(<App />);
+    await screen.findByText('screen Home');
+    act(() => DAL.logOut());
+    expect(await screen.findByText('screen Login')).toBeTruthy();
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    await act(() => DAL.setUserState('13800000000', 'token-new'));
+    expect(await screen.findByText('screen Home')).toBeTruthy();
+  });
+
+  it('opens the door screen from the raised centre entry', async () => {
+    render(<App />);
+    await screen.findByText('screen Home');
+    fireEvent.press(screen.getByLabelText('开门'));
+    expect(await screen.findByText('screen Unlock')).toBeTruthy();
   });
 });
