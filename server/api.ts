@@ -98,7 +98,9 @@ export const picturePaths = z
       joined === '' ||
       joined
         .split(',')
-        .every((item) => /^[A-Za-z0-9_-][A-Za-z0-9_./-]{0,199}$/.test(item) && !item.split('/').includes('..')),
+        .every(
+          (item) => /^[A-Za-z0-9_-][A-Za-z0-9_./-]{0,199}$/.test(item) && !item.split('/').includes('..'),
+        ),
     { error: '图片地址不正确' },
   )
   .refine((joined) => joined === '' || joined.split(',').length <= 9, { error: '最多上传9张图片' });

@@ -31,7 +31,9 @@ export interface ServerOptions extends Partial<Settings> {
 // Paths that belong to the server itself; every other unknown GET is a deep link into the web app.
 const SERVER_PREFIXES = ['/api', '/h5', '/pictures', '/push', '/lock-sim', '/dev', '/cgi-bin'];
 const isServerPath = (url: string) =>
-  SERVER_PREFIXES.some((prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`));
+  SERVER_PREFIXES.some(
+    (prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`),
+  );
 
 const KEEP_ALIVE_MS = 25000;
 
@@ -54,17 +56,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   seedDemoData(ctx);
 
   const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  // Requests are JSON or, for the upload, multipart; plain text would only reach the handlers as a string.
+  app.removeContentTypeParser('text/plain');
   app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1000, parts: 20 },
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode ?? 500;
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(fail(ERR.badInput, '请求内容过大'));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(413).send(fail(ERR.badInput, '请求内容过大'));
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(415).send(fail(ERR.badInput, '请求内容应为 JSON'));
     }
-    if (status >= 400 && status < 500) return reply.code(status).send(fail(ERR.badInput, '请求内容不是有效的 JSON'));
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(fail(ERR.badInput, '请求内容不是有效的 JSON'));
     // Request bodies may carry tokens: only the error's own text is logged.
     log(`error: ${error.message}`);
     return reply.code(500).send(fail(ERR.unavailable, '服务器开小差了，请稍后再试'));
@@ -83,7 +89,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerSandbox(app, ctx);
   registerPictureRoutes(app, picturesDir);
   app.get('/wework/', (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>企业微信</title><p>企业微信</p>'),
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><title>企业微信</title><p>企业微信</p>'),
   );
 
   const indexFile = path.join(settings.webDir, 'index.html');
@@ -93,11 +101,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/';
     if (request.method === 'GET' && !isServerPath(url)) {
-      if (fs.existsSync(indexFile)) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+      if (fs.existsSync(indexFile))
+        return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
       return reply
         .code(503)
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Kelvara</title><p>网页版尚未构建：请运行 npm run build:web 后刷新。</p>');
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Kelvara</title><p>网页版尚未构建：请运行 npm run build:web 后刷新。</p>',
+        );
     }
     return reply.code(404).send(fail(ERR.notFound, '请求的地址不存在'));
   });
@@ -120,7 +131,9 @@ function stripUndefined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-export async function startServer(options: ServerOptions = {}): Promise<{ url: string; close(): Promise<void> }> {
+export async function startServer(
+  options: ServerOptions = {},
+): Promise<{ url: string; close(): Promise<void> }> {
   const settings = { ...readSettings(), ...stripUndefined(options) };
   const app = buildServer(options);
   await app.listen({ port: settings.port, host: settings.host });

@@ -1,7 +1,17 @@
 // The profile's choices travel and are stored as their display texts.
 export const SEXES = ['男', '女'];
 export const AGE_BANDS = ['10+', '20+', '30+', '40+', '50+', '60+'];
-export const REGIONS = ['中国东北', '中国华北', '中国华南', '中国西北', '中国西南', '中国华中', '中国港澳台', '全中国', '全世界'];
+export const REGIONS = [
+  '中国东北',
+  '中国华北',
+  '中国华南',
+  '中国西北',
+  '中国西南',
+  '中国华中',
+  '中国港澳台',
+  '全中国',
+  '全世界',
+];
 export const CONSTELLATIONS = [
   '白羊座',
   '金牛座',

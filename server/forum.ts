@@ -43,7 +43,9 @@ export function findPost(ctx: Context, uuid: string): PostRow | undefined {
 
 export function isFollowing(ctx: Context, follower: string, followee: string): boolean {
   return Boolean(
-    ctx.db.prepare('SELECT 1 FROM follows WHERE follower_uuid = ? AND followee_uuid = ?').get(follower, followee),
+    ctx.db
+      .prepare('SELECT 1 FROM follows WHERE follower_uuid = ? AND followee_uuid = ?')
+      .get(follower, followee),
   );
 }
 
@@ -61,7 +63,11 @@ export function postCounts(ctx: Context, postUuid: string, viewer: string | null
     n: number;
   };
   const liked = viewer
-    ? Boolean(ctx.db.prepare('SELECT 1 FROM post_likes WHERE post_uuid = ? AND user_uuid = ?').get(postUuid, viewer))
+    ? Boolean(
+        ctx.db
+          .prepare('SELECT 1 FROM post_likes WHERE post_uuid = ? AND user_uuid = ?')
+          .get(postUuid, viewer),
+      )
     : false;
   return { likes: likes.n, comments: comments.n, liked };
 }
@@ -103,14 +109,12 @@ export function notifyMember(
       'INSERT INTO interactions (user_uuid, from_uuid, post_uuid, kind, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
     .run(recipientUuid, from.uuid, postUuid, kind, text, now);
-  const body = kind === 'comment' ? `${displayName(from)} 评论了你的帖子` : `${displayName(from)} 回复了你的评论`;
+  const body =
+    kind === 'comment' ? `${displayName(from)} 评论了你的帖子` : `${displayName(from)} 回复了你的评论`;
   ctx.push.notify(recipient.phone, { title: '评论通知', body, kind, postUuid, time: now });
 }
 
-export function addComment(
-  ctx: Context,
-  fields: Omit<CommentRow, 'uuid' | 'created_at'>,
-): CommentRow {
+export function addComment(ctx: Context, fields: Omit<CommentRow, 'uuid' | 'created_at'>): CommentRow {
   const row: CommentRow = { uuid: newUuid(), created_at: ctx.now(), ...fields };
   ctx.db
     .prepare(

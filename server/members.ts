@@ -15,14 +15,12 @@ const DAY = 24 * 3600 * 1000;
 
 export function findMemberByPhone(ctx: Context, phone: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE phone = ? AND closed_at IS NULL').get(phone) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
 }
 
 export function findMember(ctx: Context, uuid: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE uuid = ? AND closed_at IS NULL').get(uuid) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
 }
 
 /** Registers a number on its first sign-in; every member starts with the community's demo door rights. */

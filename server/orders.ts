@@ -62,8 +62,7 @@ export function findOrder(ctx: Context, uuid: string): OrderRow | undefined {
 /** Another member's order is answered like a missing one, so order keys cannot be probed. */
 export function findOwnOrder(ctx: Context, uuid: string, userUuid: string): OrderRow | undefined {
   return ctx.db.prepare('SELECT * FROM orders WHERE uuid = ? AND user_uuid = ?').get(uuid, userUuid) as
-    | OrderRow
-    | undefined;
+    OrderRow | undefined;
 }
 
 export function findOrderByPrepayId(ctx: Context, prepayId: string): OrderRow | undefined {
@@ -87,7 +86,9 @@ export function recordPayment(ctx: Context, order: OrderRow, paid: boolean): Ord
       .run(paid ? 'paid' : 'failed', paid ? ctx.now() : null, order.uuid);
     if (paid && order.booking_device_id) {
       ctx.db
-        .prepare('INSERT INTO door_rights (user_uuid, device_id, start_at, end_at, order_uuid) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO door_rights (user_uuid, device_id, start_at, end_at, order_uuid) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(order.user_uuid, order.booking_device_id, order.booking_start, order.booking_end, order.uuid);
     }
   })();

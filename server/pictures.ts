@@ -110,7 +110,9 @@ export function pictureCatalogue(): Map<string, Drawing> {
     pictures.set(`constellation/no-check/constellation-${n}.png`, () => constellation(n, false));
   }
   pictures.set('vip/vip.png', vip);
-  ['WELCOME', 'VIP', 'NEWS'].forEach((label, i) => pictures.set(`banner/banner-${i + 1}.png`, () => scene(750, 410, i + 1, label)));
+  ['WELCOME', 'VIP', 'NEWS'].forEach((label, i) =>
+    pictures.set(`banner/banner-${i + 1}.png`, () => scene(750, 410, i + 1, label)),
+  );
   [
     ['desk', 'DK'],
     ['hotel', 'HT'],
@@ -128,7 +130,8 @@ export function pictureCatalogue(): Map<string, Drawing> {
     pictures.set(`article/article-${i + 1}.png`, () => scene(600, height, i + 3, `NO ${i + 1}`)),
   );
   for (let n = 1; n <= 12; n++) pictures.set(`post/post-${n}.png`, () => scene(600, 600, n, `P${n}`));
-  for (let n = 1; n <= 3; n++) pictures.set(`package/package-${n}.png`, () => scene(584, 350, n + 4, `VIP ${n}`));
+  for (let n = 1; n <= 3; n++)
+    pictures.set(`package/package-${n}.png`, () => scene(584, 350, n + 4, `VIP ${n}`));
   pictures.set('page/desk.png', () => scene(750, 300, 1, 'DESK'));
   pictures.set('page/hotel.png', () => scene(750, 300, 6, 'HOTEL'));
   return pictures;

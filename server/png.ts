@@ -104,7 +104,14 @@ export class Canvas {
   }
 
   /** Fills the pixels whose centre lies inside the shape that `inside` describes, within a bounding box. */
-  private shape(x: number, y: number, w: number, h: number, hex: string, inside: (px: number, py: number) => boolean) {
+  private shape(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    hex: string,
+    inside: (px: number, py: number) => boolean,
+  ) {
     const c = this.color(hex);
     for (let py = Math.max(0, Math.floor(y)); py < Math.min(this.height, Math.ceil(y + h)); py++) {
       for (let px = Math.max(0, Math.floor(x)); px < Math.min(this.width, Math.ceil(x + w)); px++) {
@@ -114,7 +121,14 @@ export class Canvas {
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, hex: string): void {
-    this.shape(cx - rx, cy - ry, 2 * rx, 2 * ry, hex, (px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1);
+    this.shape(
+      cx - rx,
+      cy - ry,
+      2 * rx,
+      2 * ry,
+      hex,
+      (px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1,
+    );
   }
 
   circle(cx: number, cy: number, r: number, hex: string): void {

@@ -8,14 +8,102 @@ export const NOTICE_TYPE_UUID = '2b7c9d1e-4f5a-4b6c-8d7e-9f0a1b2c3d4e';
 const HOUR = 3600 * 1000;
 
 const MEMBERS = [
-  { phone: '13800000001', nick_name: '林小满', sex: '女', age: '20+', address: '中国华南', occupation: '插画师', constellation: '双鱼座', mbti: 'INFP', show_phone_no: 1, show_email: 1 },
-  { phone: '13800000002', nick_name: '阿哲', sex: '男', age: '30+', address: '中国华北', occupation: '程序员', constellation: '摩羯座', mbti: 'INTJ', show_phone_no: 0, show_email: 0 },
-  { phone: '13800000003', nick_name: 'Momo', sex: '女', age: '20+', address: '全世界', occupation: '摄影师', constellation: '射手座', mbti: 'ENFP', show_phone_no: 0, show_email: 1 },
-  { phone: '13800000004', nick_name: '老周', sex: '男', age: '40+', address: '中国华中', occupation: '咖啡师', constellation: '金牛座', mbti: 'ISFJ', show_phone_no: 1, show_email: 0 },
-  { phone: '13800000005', nick_name: '一颗柚子', sex: '女', age: '20+', address: '中国西南', occupation: '产品经理', constellation: '天秤座', mbti: 'ENTJ', show_phone_no: 0, show_email: 0 },
-  { phone: '13800000006', nick_name: 'Kevin', sex: '男', age: '30+', address: '中国港澳台', occupation: '设计师', constellation: '狮子座', mbti: 'ESTP', show_phone_no: 0, show_email: 0 },
-  { phone: '13800000007', nick_name: '晴天', sex: '女', age: '30+', address: '中国东北', occupation: '瑜伽教练', constellation: '巨蟹座', mbti: 'ESFJ', show_phone_no: 1, show_email: 1 },
-  { phone: '13800000008', nick_name: '大鹏', sex: '男', age: '20+', address: '全中国', occupation: '数字游民', constellation: '水瓶座', mbti: 'ENTP', show_phone_no: 0, show_email: 0 },
+  {
+    phone: '13800000001',
+    nick_name: '林小满',
+    sex: '女',
+    age: '20+',
+    address: '中国华南',
+    occupation: '插画师',
+    constellation: '双鱼座',
+    mbti: 'INFP',
+    show_phone_no: 1,
+    show_email: 1,
+  },
+  {
+    phone: '13800000002',
+    nick_name: '阿哲',
+    sex: '男',
+    age: '30+',
+    address: '中国华北',
+    occupation: '程序员',
+    constellation: '摩羯座',
+    mbti: 'INTJ',
+    show_phone_no: 0,
+    show_email: 0,
+  },
+  {
+    phone: '13800000003',
+    nick_name: 'Momo',
+    sex: '女',
+    age: '20+',
+    address: '全世界',
+    occupation: '摄影师',
+    constellation: '射手座',
+    mbti: 'ENFP',
+    show_phone_no: 0,
+    show_email: 1,
+  },
+  {
+    phone: '13800000004',
+    nick_name: '老周',
+    sex: '男',
+    age: '40+',
+    address: '中国华中',
+    occupation: '咖啡师',
+    constellation: '金牛座',
+    mbti: 'ISFJ',
+    show_phone_no: 1,
+    show_email: 0,
+  },
+  {
+    phone: '13800000005',
+    nick_name: '一颗柚子',
+    sex: '女',
+    age: '20+',
+    address: '中国西南',
+    occupation: '产品经理',
+    constellation: '天秤座',
+    mbti: 'ENTJ',
+    show_phone_no: 0,
+    show_email: 0,
+  },
+  {
+    phone: '13800000006',
+    nick_name: 'Kevin',
+    sex: '男',
+    age: '30+',
+    address: '中国港澳台',
+    occupation: '设计师',
+    constellation: '狮子座',
+    mbti: 'ESTP',
+    show_phone_no: 0,
+    show_email: 0,
+  },
+  {
+    phone: '13800000007',
+    nick_name: '晴天',
+    sex: '女',
+    age: '30+',
+    address: '中国东北',
+    occupation: '瑜伽教练',
+    constellation: '巨蟹座',
+    mbti: 'ESFJ',
+    show_phone_no: 1,
+    show_email: 1,
+  },
+  {
+    phone: '13800000008',
+    nick_name: '大鹏',
+    sex: '男',
+    age: '20+',
+    address: '全中国',
+    occupation: '数字游民',
+    constellation: '水瓶座',
+    mbti: 'ENTP',
+    show_phone_no: 0,
+    show_email: 0,
+  },
 ];
 
 const FORUM_TYPES = ['生活分享', '活动组局', '二手闲置', '求助问答', '美食探店'];
@@ -78,7 +166,10 @@ export function seedDemoData(ctx: Context): void {
   if (db.prepare('SELECT 1 FROM tenants').get()) return;
   const now = ctx.now();
   db.transaction(() => {
-    db.prepare('INSERT INTO tenants (uuid, name) VALUES (?, ?)').run(DEFAULT_TENANT, 'Kelvara 青年社区 · 滨江店');
+    db.prepare('INSERT INTO tenants (uuid, name) VALUES (?, ?)').run(
+      DEFAULT_TENANT,
+      'Kelvara 青年社区 · 滨江店',
+    );
 
     const door = db.prepare('INSERT INTO doors (device_id, device_name, answers) VALUES (?, ?, ?)');
     for (const d of DOORS) door.run(d.deviceId, d.deviceName, d.answers ? 1 : 0);
@@ -92,11 +183,28 @@ export function seedDemoData(ctx: Context): void {
     const articleUuids = ARTICLE_TOPICS.map((title, i) => {
       const uuid = newUuid();
       const publisher = ['Kelvara 社区', '社区大使 小K', '滨江店前台'][i % 3];
-      article.run(uuid, DISCOVER_TYPE_UUID, title, `article/article-${(i % 8) + 1}.png`, publisher, ARTICLE_BODY, now - i * 20 * HOUR);
+      article.run(
+        uuid,
+        DISCOVER_TYPE_UUID,
+        title,
+        `article/article-${(i % 8) + 1}.png`,
+        publisher,
+        ARTICLE_BODY,
+        now - i * 20 * HOUR,
+      );
       return uuid;
     });
-    ['门禁系统升级通知', '本周消防演练安排', '快递柜位置调整', '中秋活动报名', '网络维护公告'].forEach((title, i) =>
-      article.run(newUuid(), NOTICE_TYPE_UUID, title, `article/article-${i + 1}.png`, '滨江店前台', ARTICLE_BODY, now - i * 30 * HOUR),
+    ['门禁系统升级通知', '本周消防演练安排', '快递柜位置调整', '中秋活动报名', '网络维护公告'].forEach(
+      (title, i) =>
+        article.run(
+          newUuid(),
+          NOTICE_TYPE_UUID,
+          title,
+          `article/article-${i + 1}.png`,
+          '滨江店前台',
+          ARTICLE_BODY,
+          now - i * 30 * HOUR,
+        ),
     );
 
     const model = db.prepare(
@@ -117,7 +225,9 @@ export function seedDemoData(ctx: Context): void {
       [23, 8218, '社区公约', 'tile/community.png', 'WebViewPage', '/h5/website/agreement/'],
       [24, 8218, '意见反馈', 'tile/feedback.png', 'WebViewPage', ''],
     ];
-    models.forEach(([id, parent, name, icon, url, url1], sort) => model.run(id, parent, name, icon, url, url1, sort));
+    models.forEach(([id, parent, name, icon, url, url1], sort) =>
+      model.run(id, parent, name, icon, url, url1, sort),
+    );
 
     const commodity = db.prepare(
       `INSERT INTO commodities (uuid, type, name, description, price, original_price, month, picture, sort)
@@ -130,14 +240,16 @@ export function seedDemoData(ctx: Context): void {
     const members = MEMBERS.map((fields, i) =>
       registerMember(ctx, fields.phone, {
         ...fields,
-        profile_img: `avatar/figure-${(i * 3) % 16 + 1}.png`,
+        profile_img: `avatar/figure-${((i * 3) % 16) + 1}.png`,
         contact_number: fields.phone,
         email: `member${i + 1}@kelvara.example`,
         id_number: nextIdNumber(ctx),
       }),
     );
 
-    const forumType = db.prepare('INSERT INTO forum_types (uuid, tenant_uuid, type, sort) VALUES (?, ?, ?, ?)');
+    const forumType = db.prepare(
+      'INSERT INTO forum_types (uuid, tenant_uuid, type, sort) VALUES (?, ?, ?, ?)',
+    );
     const typeUuids = FORUM_TYPES.map((name, i) => {
       const uuid = newUuid();
       forumType.run(uuid, DEFAULT_TENANT, name, i);
@@ -152,8 +264,13 @@ export function seedDemoData(ctx: Context): void {
       const uuid = newUuid();
       const author = members[i % members.length];
       const pictureCount = i % 4 === 0 ? (i % 3) + 1 : 0;
-      const pictures = Array.from({ length: pictureCount }, (_, k) => `post/post-${((i + k) % 12) + 1}.png`).join(',');
-      const body = POST_TEXTS[i % POST_TEXTS.length] + (i % 5 === 0 ? ' 详细情况可以在评论区继续聊，欢迎大家多多交流，互相帮助，让社区生活更美好。' : '');
+      const pictures = Array.from(
+        { length: pictureCount },
+        (_, k) => `post/post-${((i + k) % 12) + 1}.png`,
+      ).join(',');
+      const body =
+        POST_TEXTS[i % POST_TEXTS.length] +
+        (i % 5 === 0 ? ' 详细情况可以在评论区继续聊，欢迎大家多多交流，互相帮助，让社区生活更美好。' : '');
       post.run(uuid, typeUuids[i % typeUuids.length], author.uuid, body, pictures, now - (i * 3 + 1) * HOUR);
       for (let k = 0; k < i % 6; k++) like.run(uuid, members[(i + k + 1) % members.length].uuid);
       if (i % 3 === 0) {

@@ -29,7 +29,11 @@ const booking = z.discriminatedUnion(
       kind: z.literal('hotel'),
       token: z.string({ error: '请先登录' }),
       room: z.enum(ROOMS.map((room) => room.id) as [string, ...string[]], { error: '请选择房型' }),
-      nights: z.number({ error: '请选择入住晚数' }).int().min(1, { error: '至少住1晚' }).max(14, { error: '最多连续预订14晚' }),
+      nights: z
+        .number({ error: '请选择入住晚数' })
+        .int()
+        .min(1, { error: '至少住1晚' })
+        .max(14, { error: '最多连续预订14晚' }),
       date,
     }),
   ],
@@ -103,18 +107,31 @@ export function registerBookingPages(app: FastifyInstance, ctx: Context): void {
     return sendPage(reply, {
       title: '工位预约',
       script: BOOKING_SCRIPT,
-      body: html`<img class="thumb" src="/pictures/page/desk.png" alt="">
+      body: html`<img class="thumb" src="/pictures/page/desk.png" alt="" />
         <h1>预约工位</h1>
         <form id="booking" class="card" data-kind="desk" data-token="${query.token}" data-submit="提交预约">
           <label>工位区域</label>
-          <div class="choice">${DESK_AREAS.map(
-            (area, i) =>
-              html`<label><input type="radio" name="area" value="${area.id}" ${i === 0 ? html`checked` : ''}>${area.name} <span class="price">¥${yuan(area.price)}</span>/时段</label>`,
-          )}</div>
+          <div class="choice">
+            ${DESK_AREAS.map(
+              (area, i) =>
+                html`<label
+                  ><input
+                    type="radio"
+                    name="area"
+                    value="${area.id}"
+                    ${i === 0 ? html`checked` : ''}
+                  />${area.name} <span class="price">¥${yuan(area.price)}</span>/时段</label
+                >`,
+            )}
+          </div>
           <label for="date">日期</label>
-          <select id="date" name="date">${dateOptions(ctx.now(), DESK_DAYS).map((d) => html`<option value="${d}">${d}</option>`)}</select>
+          <select id="date" name="date">
+            ${dateOptions(ctx.now(), DESK_DAYS).map((d) => html`<option value="${d}">${d}</option>`)}
+          </select>
           <label for="slot">时段</label>
-          <select id="slot" name="slot">${DESK_SLOTS.map((slot) => html`<option value="${slot.id}">${slot.name}</option>`)}</select>
+          <select id="slot" name="slot">
+            ${DESK_SLOTS.map((slot) => html`<option value="${slot.id}">${slot.name}</option>`)}
+          </select>
           <p class="muted">支付成功后，工位区的门禁权限会出现在“我的权限”中，有效期为所选时段。</p>
           <button class="btn block" type="submit">提交预约</button>
         </form>
@@ -126,7 +143,13 @@ export function registerBookingPages(app: FastifyInstance, ctx: Context): void {
     const query = readQuery(request);
     if (!query) return badQuery(reply);
     if (!viewer(ctx, query)) return loginExpired(reply);
-    const place = { lng: HOTEL.lng, lat: HOTEL.lat, title: HOTEL.name, content: HOTEL.address, address: HOTEL.address };
+    const place = {
+      lng: HOTEL.lng,
+      lat: HOTEL.lat,
+      title: HOTEL.name,
+      content: HOTEL.address,
+      address: HOTEL.address,
+    };
     const maps: [string, string][] = [
       ['gaoDeMap', '高德地图'],
       ['baiduMap', '百度地图'],
@@ -135,26 +158,51 @@ export function registerBookingPages(app: FastifyInstance, ctx: Context): void {
     return sendPage(reply, {
       title: '酒店',
       script: BOOKING_SCRIPT,
-      body: html`<img class="thumb" src="/pictures/page/hotel.png" alt="">
+      body: html`<img class="thumb" src="/pictures/page/hotel.png" alt="" />
         <h1>${HOTEL.name}</h1>
         <div class="card">
           <div>📍 ${HOTEL.address}</div>
-          <div class="row" style="margin-top:8px">${maps.map(
-            ([mapType, name]) =>
-              html`<button type="button" class="btn ghost" data-message="${message({ type: 'openMap', mapType, ...place })}">${name}</button>`,
-          )}</div>
+          <div class="row" style="margin-top:8px">
+            ${maps.map(
+              ([mapType, name]) =>
+                html`<button
+                  type="button"
+                  class="btn ghost"
+                  data-message="${message({ type: 'openMap', mapType, ...place })}"
+                >
+                  ${name}
+                </button>`,
+            )}
+          </div>
         </div>
         <form id="booking" class="card" data-kind="hotel" data-token="${query.token}" data-submit="提交预订">
           <label>房型</label>
-          <div class="choice">${ROOMS.map(
-            (room, i) =>
-              html`<label><input type="radio" name="room" value="${room.id}" ${i === 0 ? html`checked` : ''}>${room.name}<br><span class="muted">${room.beds}</span> <span class="price">¥${yuan(room.price)}</span>/晚</label>`,
-          )}</div>
+          <div class="choice">
+            ${ROOMS.map(
+              (room, i) =>
+                html`<label
+                  ><input
+                    type="radio"
+                    name="room"
+                    value="${room.id}"
+                    ${i === 0 ? html`checked` : ''}
+                  />${room.name}<br /><span class="muted">${room.beds}</span>
+                  <span class="price">¥${yuan(room.price)}</span>/晚</label
+                >`,
+            )}
+          </div>
           <label for="date">入住日期</label>
-          <select id="date" name="date">${dateOptions(ctx.now(), HOTEL_DAYS).map((d) => html`<option value="${d}">${d}</option>`)}</select>
+          <select id="date" name="date">
+            ${dateOptions(ctx.now(), HOTEL_DAYS).map((d) => html`<option value="${d}">${d}</option>`)}
+          </select>
           <label for="nights">入住晚数</label>
-          <select id="nights" name="nights">${Array.from({ length: 14 }, (_, i) => html`<option value="${i + 1}">${i + 1}晚</option>`)}</select>
-          <p class="muted">入住 ${HOTEL.checkInHour}:00 后，离店 ${HOTEL.checkOutHour}:00 前。支付成功后，房间门禁权限会出现在“我的权限”中。</p>
+          <select id="nights" name="nights">
+            ${Array.from({ length: 14 }, (_, i) => html`<option value="${i + 1}">${i + 1}晚</option>`)}
+          </select>
+          <p class="muted">
+            入住 ${HOTEL.checkInHour}:00 后，离店 ${HOTEL.checkOutHour}:00
+            前。支付成功后，房间门禁权限会出现在“我的权限”中。
+          </p>
           <button class="btn block" type="submit">提交预订</button>
         </form>
         <div id="result" aria-live="polite"></div>`,
@@ -172,7 +220,8 @@ export function registerBookingPages(app: FastifyInstance, ctx: Context): void {
     const offset = dayOffset(now, input.date);
     const day = dayStart(input.date);
     const range = input.kind === 'desk' ? DESK_DAYS : HOTEL_DAYS;
-    if (offset === null || !day || offset < 0 || offset >= range) return fail(ERR.badInput, `请选择今天起${range}天内的日期`);
+    if (offset === null || !day || offset < 0 || offset >= range)
+      return fail(ERR.badInput, `请选择今天起${range}天内的日期`);
     let order;
     if (input.kind === 'desk') {
       const area = DESK_AREAS.find((a) => a.id === input.area)!;
@@ -204,7 +253,11 @@ export function registerBookingPages(app: FastifyInstance, ctx: Context): void {
       });
     }
     return ok(
-      { orderUuid: order.uuid, amount: yuan(order.amount), checkUrl: checkPageAddress(originOf(request), order.prepay_id) },
+      {
+        orderUuid: order.uuid,
+        amount: yuan(order.amount),
+        checkUrl: checkPageAddress(originOf(request), order.prepay_id),
+      },
       '预约已提交，支付后生效',
     );
   });

@@ -1,7 +1,13 @@
 import crypto from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 export const escapeHtml = (value: unknown): string =>
   String(value ?? '').replace(/[&<>"']/g, (character) => ENTITIES[character]);
@@ -22,7 +28,9 @@ function render(value: unknown): string {
 }
 
 export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
-  return new SafeHtml(strings.reduce((out, part, i) => out + part + (i < values.length ? render(values[i]) : ''), ''));
+  return new SafeHtml(
+    strings.reduce((out, part, i) => out + part + (i < values.length ? render(values[i]) : ''), ''),
+  );
 }
 
 /** A page message as the app's bridge reads it, ready for a data-message attribute. */
@@ -91,18 +99,22 @@ export function sendPage(reply: FastifyReply, options: PageOptions, status = 200
   const nonce = crypto.randomBytes(16).toString('base64');
   const load = [{ type: 'updateTitle', title: options.title }, ...(options.loadMessages ?? [])];
   const document = html`<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
-<title>${options.title}</title>
-<style>${new SafeHtml(STYLE)}</style>
-</head>
-<body data-load-messages="${JSON.stringify(load)}">
-<main>${options.body}</main>
-<script nonce="${nonce}">${new SafeHtml(BRIDGE + (options.script ?? ''))}</script>
-</body>
-</html>`;
+    <html lang="zh-CN">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1" />
+        <title>${options.title}</title>
+        <style>
+          ${new SafeHtml(STYLE)}
+        </style>
+      </head>
+      <body data-load-messages="${JSON.stringify(load)}">
+        <main>${options.body}</main>
+        <script nonce="${nonce}">
+          ${new SafeHtml(BRIDGE + (options.script ?? ''))};
+        </script>
+      </body>
+    </html>`;
   return reply
     .code(status)
     .type('text/html; charset=utf-8')

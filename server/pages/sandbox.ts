@@ -6,7 +6,10 @@ import { findOrderByPrepayId, recordPayment } from '../orders';
 import { html, sendPage, yuan } from './html';
 
 const prepayId = z.string({ error: '缺少支付单号' }).regex(/^wx[0-9a-f]{32}$/, { error: '支付单号不正确' });
-const outcome = z.object({ prepay_id: prepayId, outcome: z.enum(['paid', 'failed'], { error: '请选择支付结果' }) });
+const outcome = z.object({
+  prepay_id: prepayId,
+  outcome: z.enum(['paid', 'failed'], { error: '请选择支付结果' }),
+});
 
 export const weixinAddress = (id: string) => `weixin://wap/pay?prepay_id=${id}`;
 
@@ -36,7 +39,11 @@ export function registerSandbox(app: FastifyInstance, ctx: Context): void {
     const id = prepayId.safeParse((request.query as Record<string, unknown>).prepay_id);
     const order = id.success ? findOrderByPrepayId(ctx, id.data) : undefined;
     if (!order) {
-      return sendPage(reply, { title: '微信支付', body: html`<div class="notice">支付单不存在或已失效。</div>` }, 404);
+      return sendPage(
+        reply,
+        { title: '微信支付', body: html`<div class="notice">支付单不存在或已失效。</div>` },
+        404,
+      );
     }
     const paid = order.state === 'paid';
     return sendPage(reply, {

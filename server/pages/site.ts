@@ -9,7 +9,11 @@ import { formatTime, html, message, sendPage, SafeHtml, yuan } from './html';
 import { pageImage, readQuery, siteLink, viewer, type PageQuery } from './query';
 
 export function badQuery(reply: FastifyReply): FastifyReply {
-  return sendPage(reply, { title: '参数错误', body: html`<div class="notice">页面地址不正确，请返回重试。</div>` }, 400);
+  return sendPage(
+    reply,
+    { title: '参数错误', body: html`<div class="notice">页面地址不正确，请返回重试。</div>` },
+    400,
+  );
 }
 
 export function loginExpired(reply: FastifyReply): FastifyReply {
@@ -20,7 +24,11 @@ export function loginExpired(reply: FastifyReply): FastifyReply {
 }
 
 function notFound(reply: FastifyReply, what: string): FastifyReply {
-  return sendPage(reply, { title: '内容不存在', body: html`<div class="notice">${what}不存在或已被删除。</div>` }, 404);
+  return sendPage(
+    reply,
+    { title: '内容不存在', body: html`<div class="notice">${what}不存在或已被删除。</div>` },
+    404,
+  );
 }
 
 const AGREEMENT = [
@@ -42,48 +50,80 @@ const PRIVACY = [
 ];
 
 function textPage(title: string, paragraphs: string[]): SafeHtml {
-  return html`<h1>${title}</h1><div class="card">${paragraphs.map((p) => html`<p>${p}</p>`)}</div>`;
+  return html`<h1>${title}</h1>
+    <div class="card">${paragraphs.map((p) => html`<p>${p}</p>`)}</div>`;
 }
 
 function avatarImage(user: UserRow | undefined): SafeHtml {
   const src = user ? pageImage(user.profile_img) : '';
   return src
-    ? html`<img class="avatar" src="${src}" alt="${displayName(user)}的头像">`
+    ? html`<img class="avatar" src="${src}" alt="${displayName(user)}的头像" />`
     : html`<span class="avatar" role="img" aria-label="默认头像"></span>`;
 }
 
 function picturesGrid(joined: string, label: string): SafeHtml | string {
   if (!joined) return '';
   const paths = joined.split(',');
-  return html`<div class="pics">${paths.map(
-    (path, index) =>
-      html`<button type="button" aria-label="查看${label}第${index + 1}张图片" data-message="${message({ type: 'showImage', params: paths, index })}"><img src="${pageImage(path)}" alt=""></button>`,
-  )}</div>`;
+  return html`<div class="pics">
+    ${paths.map(
+      (path, index) =>
+        html`<button
+          type="button"
+          aria-label="查看${label}第${index + 1}张图片"
+          data-message="${message({ type: 'showImage', params: paths, index })}"
+        >
+          <img src="${pageImage(path)}" alt="" />
+        </button>`,
+    )}
+  </div>`;
 }
 
 function articleList(ctx: Context, query: PageQuery): SafeHtml {
-  const type = ctx.db.prepare('SELECT uuid, type FROM article_types WHERE uuid = ?').get(query.typeUuid ?? '') as
-    | { uuid: string; type: string }
-    | undefined;
+  const type = ctx.db
+    .prepare('SELECT uuid, type FROM article_types WHERE uuid = ?')
+    .get(query.typeUuid ?? '') as { uuid: string; type: string } | undefined;
   if (!type) return html`<div class="notice">没有找到这个文章栏目。</div>`;
   const { rows } = articlePage(ctx, type.uuid, 1, 200);
-  return html`<h1>${type.type}</h1>${rows.map(
-    (row: ArticleRow) => html`<a class="card row" style="text-decoration:none;color:inherit" href="${siteLink('/wen-zhang/detail/', query, { uuid: row.uuid })}">
-      <img src="${pageImage(row.picture)}" alt="" style="width:96px;height:72px;object-fit:cover;border-radius:8px">
-      <div><div>${row.title}</div><div class="muted">${row.publisher} · ${formatTime(row.published_at)}</div></div></a>`,
-  )}`;
+  return html`<h1>${type.type}</h1>
+    ${rows.map(
+      (row: ArticleRow) =>
+        html`<a
+          class="card row"
+          style="text-decoration:none;color:inherit"
+          href="${siteLink('/wen-zhang/detail/', query, { uuid: row.uuid })}"
+        >
+          <img
+            src="${pageImage(row.picture)}"
+            alt=""
+            style="width:96px;height:72px;object-fit:cover;border-radius:8px"
+          />
+          <div>
+            <div>${row.title}</div>
+            <div class="muted">${row.publisher} · ${formatTime(row.published_at)}</div>
+          </div></a
+        >`,
+    )}`;
 }
 
 function orderCard(ctx: Context, origin: string, order: OrderRow): SafeHtml {
   const status = orderTypeText(order, ctx.now());
   const pay =
     order.state !== 'paid'
-      ? html`<button class="btn" type="button" data-message="${message({ type: 'order', orderUuid: order.uuid })}" data-then-href="${checkPageAddress(origin, order.prepay_id)}">去支付</button>`
+      ? html`<button
+          class="btn"
+          type="button"
+          data-message="${message({ type: 'order', orderUuid: order.uuid })}"
+          data-then-href="${checkPageAddress(origin, order.prepay_id)}"
+        >
+          去支付
+        </button>`
       : '';
   return html`<div class="card">
     <div class="row spread"><strong>${order.title}</strong><span class="tag">${status}</span></div>
     <div class="muted">${order.detail}</div>
-    <div class="muted">下单时间 ${formatTime(order.created_at)}${order.state === 'failed' ? ' · 上次支付未成功' : ''}</div>
+    <div class="muted">
+      下单时间 ${formatTime(order.created_at)}${order.state === 'failed' ? ' · 上次支付未成功' : ''}
+    </div>
     <div class="row spread"><span class="price">¥${yuan(order.amount)}</span>${pay}</div>
   </div>`;
 }
@@ -107,13 +147,14 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
   app.get('/h5/wen-zhang/detail/', (request, reply) => {
     const query = readQuery(request);
     if (!query) return badQuery(reply);
-    const row = ctx.db.prepare('SELECT * FROM articles WHERE uuid = ?').get(query.uuid ?? '') as ArticleRow | undefined;
+    const row = ctx.db.prepare('SELECT * FROM articles WHERE uuid = ?').get(query.uuid ?? '') as
+      ArticleRow | undefined;
     if (!row) return notFound(reply, '文章');
     return sendPage(reply, {
       title: '详情',
       body: html`<h1>${row.title}</h1>
         <div class="muted">${row.publisher} · ${formatTime(row.published_at)}</div>
-        <img class="thumb" style="margin:12px 0" src="${pageImage(row.picture)}" alt="">
+        <img class="thumb" style="margin:12px 0" src="${pageImage(row.picture)}" alt="" />
         <div class="card"><pre>${row.body}</pre></div>`,
     });
   });
@@ -127,47 +168,95 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
     const author = findMember(ctx, post.author_uuid);
     const counts = postCounts(ctx, post.uuid, me?.uuid ?? null);
     const category = ctx.db.prepare('SELECT type FROM forum_types WHERE uuid = ?').get(post.type_uuid) as
-      | { type: string }
-      | undefined;
+      { type: string } | undefined;
     const comments = (
-      ctx.db.prepare('SELECT * FROM comments WHERE post_uuid = ? ORDER BY created_at, uuid').all(post.uuid) as CommentRow[]
+      ctx.db
+        .prepare('SELECT * FROM comments WHERE post_uuid = ? ORDER BY created_at, uuid')
+        .all(post.uuid) as CommentRow[]
     ).filter((comment) => !me || !hasBlocked(ctx, me.uuid, comment.author_uuid));
     const now = ctx.now();
     const card = (userUuid: string, user: UserRow | undefined) =>
-      html`<button type="button" class="linkbtn" aria-label="查看${displayName(user)}的身份卡" data-message="${message({ type: 'showCard', userUuid })}">${avatarImage(user)}</button>`;
+      html`<button
+        type="button"
+        class="linkbtn"
+        aria-label="查看${displayName(user)}的身份卡"
+        data-message="${message({ type: 'showCard', userUuid })}"
+      >
+        ${avatarImage(user)}
+      </button>`;
     const replyButton = (comment: CommentRow, user: UserRow | undefined) =>
-      html`<button type="button" class="linkbtn" data-message="${message({
-        type: 'huiFuPingLun',
-        title: `回复${displayName(user)}`,
-        tieBaUuid: post.uuid,
-        userUuid: comment.author_uuid,
-        pingLunUuid: comment.uuid,
-      })}">回复</button>`;
+      html`<button
+        type="button"
+        class="linkbtn"
+        data-message="${message({
+          type: 'huiFuPingLun',
+          title: `回复${displayName(user)}`,
+          tieBaUuid: post.uuid,
+          userUuid: comment.author_uuid,
+          pingLunUuid: comment.uuid,
+        })}"
+      >
+        回复
+      </button>`;
     const topLevel = comments.filter((comment) => !comment.parent_uuid);
     const commentBlocks = topLevel.map((comment) => {
       const user = findMember(ctx, comment.author_uuid);
       const replies = comments.filter((item) => item.parent_uuid === comment.uuid);
       return html`<div class="card">
-        <div class="row">${card(comment.author_uuid, user)}<div style="flex:1"><strong>${displayName(user)}</strong><div class="muted">${postTime(comment.created_at, now)}</div></div>${replyButton(comment, user)}</div>
-        <pre>${comment.body}</pre>${picturesGrid(comment.pictures, '评论')}
+        <div class="row">
+          ${card(comment.author_uuid, user)}
+          <div style="flex:1">
+            <strong>${displayName(user)}</strong>
+            <div class="muted">${postTime(comment.created_at, now)}</div>
+          </div>
+          ${replyButton(comment, user)}
+        </div>
+        <pre>${comment.body}</pre>
+        ${picturesGrid(comment.pictures, '评论')}
         ${replies.map((item) => {
           const from = findMember(ctx, item.author_uuid);
           const to = item.reply_to_uuid ? findMember(ctx, item.reply_to_uuid) : undefined;
-          return html`<div class="reply"><div class="row spread"><span><strong>${displayName(from)}</strong> 回复 <strong>${displayName(to)}</strong></span>${replyButton(item, from)}</div><pre>${item.body}</pre>${picturesGrid(item.pictures, '回复')}</div>`;
+          return html`<div class="reply">
+            <div class="row spread">
+              <span><strong>${displayName(from)}</strong> 回复 <strong>${displayName(to)}</strong></span
+              >${replyButton(item, from)}
+            </div>
+            <pre>${item.body}</pre>
+            ${picturesGrid(item.pictures, '回复')}
+          </div>`;
         })}
       </div>`;
     });
     return sendPage(reply, {
       title: '帖子详情',
       loadMessages: [
-        { type: 'isTieBa', userUuid: post.author_uuid, follow: me ? isFollowing(ctx, me.uuid, post.author_uuid) : false },
+        {
+          type: 'isTieBa',
+          userUuid: post.author_uuid,
+          follow: me ? isFollowing(ctx, me.uuid, post.author_uuid) : false,
+        },
       ],
       body: html`<div class="card">
-          <div class="row">${card(post.author_uuid, author)}<div style="flex:1"><strong>${displayName(author)}</strong><div class="muted">${postTime(post.created_at, now)}</div></div>${category ? html`<span class="tag">${category.type}</span>` : ''}</div>
+          <div class="row">
+            ${card(post.author_uuid, author)}
+            <div style="flex:1">
+              <strong>${displayName(author)}</strong>
+              <div class="muted">${postTime(post.created_at, now)}</div>
+            </div>
+            ${category ? html`<span class="tag">${category.type}</span>` : ''}
+          </div>
           <pre style="margin-top:10px">${post.body}</pre>
           ${picturesGrid(post.pictures, '帖子')}
-          <div class="row spread muted" style="margin-top:10px"><span>${counts.likes} 赞 · ${counts.comments} 评论</span>
-          <button type="button" class="btn ghost" data-message="${message({ type: 'huiFuTieBa', title: '评论', tieBaUuid: post.uuid })}">写评论</button></div>
+          <div class="row spread muted" style="margin-top:10px">
+            <span>${counts.likes} 赞 · ${counts.comments} 评论</span>
+            <button
+              type="button"
+              class="btn ghost"
+              data-message="${message({ type: 'huiFuTieBa', title: '评论', tieBaUuid: post.uuid })}"
+            >
+              写评论
+            </button>
+          </div>
         </div>
         <h2>全部评论</h2>
         ${commentBlocks.length ? commentBlocks : html`<div class="muted">还没有评论，来说两句吧。</div>`}`,
@@ -182,16 +271,24 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
     const type = query.type ?? '';
     const now = ctx.now();
     const orders = (
-      ctx.db.prepare('SELECT * FROM orders WHERE user_uuid = ? ORDER BY created_at DESC').all(me.uuid) as OrderRow[]
+      ctx.db
+        .prepare('SELECT * FROM orders WHERE user_uuid = ? ORDER BY created_at DESC')
+        .all(me.uuid) as OrderRow[]
     ).filter((order) => type === '' || orderTypeText(order, now) === type);
     const origin = originOf(request);
     return sendPage(reply, {
       title: '我的订单',
-      body: html`<div class="choice" style="margin-bottom:12px">${ORDER_TYPES.map(
-        (t) =>
-          html`<a class="btn ${t === type ? '' : 'ghost'}" href="${siteLink('/order/', query, { type: t })}">${t || '全部'}</a>`,
-      )}</div>
-      ${orders.length ? orders.map((order) => orderCard(ctx, origin, order)) : html`<div class="card muted">暂无订单</div>`}`,
+      body: html`<div class="choice" style="margin-bottom:12px">
+          ${ORDER_TYPES.map(
+            (t) =>
+              html`<a
+                class="btn ${t === type ? '' : 'ghost'}"
+                href="${siteLink('/order/', query, { type: t })}"
+                >${t || '全部'}</a
+              >`,
+          )}
+        </div>
+        ${orders.length ? orders.map((order) => orderCard(ctx, origin, order)) : html`<div class="card muted">暂无订单</div>`}`,
     });
   });
 
@@ -202,7 +299,15 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
     if (!me) return loginExpired(reply);
     const rows = ctx.db
       .prepare('SELECT * FROM interactions WHERE user_uuid = ? ORDER BY created_at DESC LIMIT 100')
-      .all(me.uuid) as { id: number; from_uuid: string; post_uuid: string; kind: string; text: string; created_at: number; seen: number }[];
+      .all(me.uuid) as {
+      id: number;
+      from_uuid: string;
+      post_uuid: string;
+      kind: string;
+      text: string;
+      created_at: number;
+      seen: number;
+    }[];
     ctx.db.prepare('UPDATE interactions SET seen = 1 WHERE user_uuid = ?').run(me.uuid);
     const now = ctx.now();
     return sendPage(reply, {
@@ -210,9 +315,20 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
       body: rows.length
         ? html`${rows.map((row) => {
             const from = findMember(ctx, row.from_uuid);
-            return html`<a class="card" style="display:block;text-decoration:none;color:inherit" href="${siteLink('/tie-ba/detail', query, { uuid: row.post_uuid })}">
-              <div class="row spread"><strong>${displayName(from)} ${row.kind === 'comment' ? '评论了你的帖子' : '回复了你的评论'}</strong>${row.seen ? '' : html`<span class="tag">新</span>`}</div>
-              <div>${row.text || '[图片]'}</div><div class="muted">${postTime(row.created_at, now)}</div></a>`;
+            return html`<a
+              class="card"
+              style="display:block;text-decoration:none;color:inherit"
+              href="${siteLink('/tie-ba/detail', query, { uuid: row.post_uuid })}"
+            >
+              <div class="row spread">
+                <strong
+                  >${displayName(from)}
+                  ${row.kind === 'comment' ? '评论了你的帖子' : '回复了你的评论'}</strong
+                >${row.seen ? '' : html`<span class="tag">新</span>`}
+              </div>
+              <div>${row.text || '[图片]'}</div>
+              <div class="muted">${postTime(row.created_at, now)}</div></a
+            >`;
           })}`
         : html`<div class="card muted">暂时还没有互动消息</div>`,
     });

@@ -3,7 +3,14 @@ import { z } from 'zod';
 import { apiRoute, ERR, fail, ok, text } from '../api';
 import { AGE_BANDS, CONSTELLATIONS, MBTI_TYPES, REGIONS, SEXES } from '../choices';
 import { DEFAULT_TENANT, type Context, type UserRow } from '../context';
-import { closeAccount, findMember, issueLockCredentials, nextIdNumber, ownRecord, publicRecord } from '../members';
+import {
+  closeAccount,
+  findMember,
+  issueLockCredentials,
+  nextIdNumber,
+  ownRecord,
+  publicRecord,
+} from '../members';
 
 const choice = (label: string, options: string[]) =>
   z
@@ -66,52 +73,75 @@ const privacy = z
 const tenantLookup = z.object({ wuyeUuid: z.string({ error: '社区标识应为文字' }).max(64).optional() });
 
 const byUuid = z.object({
-  userUuid: z.string({ error: '请指定用户' }).min(1, { error: '请指定用户' }).max(64, { error: '用户标识不正确' }),
+  userUuid: z
+    .string({ error: '请指定用户' })
+    .min(1, { error: '请指定用户' })
+    .max(64, { error: '用户标识不正确' }),
 });
 
 const nothing = z.object({});
 
 /** A profile with figure, nickname, sex, region and an 11-digit contact number earns a community ID. */
 function isComplete(user: UserRow): boolean {
-  return Boolean(user.profile_img && user.nick_name && user.sex && user.address && /^\d{11}$/.test(user.contact_number));
+  return Boolean(
+    user.profile_img && user.nick_name && user.sex && user.address && /^\d{11}$/.test(user.contact_number),
+  );
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
   apiRoute(app, ctx, '/api/wuye/get_wuye', { schema: tenantLookup, auth: 'member' }, (input, member) => {
     const find = ctx.db.prepare('SELECT uuid, name FROM tenants WHERE uuid = ?');
-    const tenant = (find.get(input.wuyeUuid ?? '') ?? find.get(member.tenant_uuid) ?? find.get(DEFAULT_TENANT)) as
-      | { uuid: string; name: string }
-      | undefined;
+    const tenant = (find.get(input.wuyeUuid ?? '') ??
+      find.get(member.tenant_uuid) ??
+      find.get(DEFAULT_TENANT)) as { uuid: string; name: string } | undefined;
     if (!tenant) return fail(ERR.notFound, '未找到社区');
-    return ok({ wuyeUuid: tenant.uuid, wuyeName: tenant.name, data: { wuyeUuid: tenant.uuid, wuyeName: tenant.name } });
+    return ok({
+      wuyeUuid: tenant.uuid,
+      wuyeName: tenant.name,
+      data: { wuyeUuid: tenant.uuid, wuyeName: tenant.name },
+    });
   });
 
-  apiRoute(app, ctx, '/api/v2/get_user_info', { schema: nothing, auth: 'member' }, (_input, member, request) =>
-    ok({ data: ownRecord(ctx, request, member) }),
+  apiRoute(
+    app,
+    ctx,
+    '/api/v2/get_user_info',
+    { schema: nothing, auth: 'member' },
+    (_input, member, request) => ok({ data: ownRecord(ctx, request, member) }),
   );
 
-  apiRoute(app, ctx, '/api/v2/update_user_info', { schema: profileUpdate, auth: 'member' }, (input, member, request) => {
-    const entries = Object.entries(input).filter(([, value]) => value !== undefined) as [
-      keyof typeof columns,
-      string,
-    ][];
-    ctx.db.transaction(() => {
-      for (const [field, value] of entries) {
-        ctx.db.prepare(`UPDATE users SET ${columns[field]} = ? WHERE uuid = ?`).run(value, member.uuid);
-      }
-      const updated = findMember(ctx, member.uuid)!;
-      if (!updated.id_number && isComplete(updated)) {
-        ctx.db.prepare('UPDATE users SET id_number = ? WHERE uuid = ?').run(nextIdNumber(ctx), member.uuid);
-      }
-    })();
-    return ok({ data: ownRecord(ctx, request, findMember(ctx, member.uuid)!) }, '保存成功');
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/v2/update_user_info',
+    { schema: profileUpdate, auth: 'member' },
+    (input, member, request) => {
+      const entries = Object.entries(input).filter(([, value]) => value !== undefined) as [
+        keyof typeof columns,
+        string,
+      ][];
+      ctx.db.transaction(() => {
+        for (const [field, value] of entries) {
+          ctx.db.prepare(`UPDATE users SET ${columns[field]} = ? WHERE uuid = ?`).run(value, member.uuid);
+        }
+        const updated = findMember(ctx, member.uuid)!;
+        if (!updated.id_number && isComplete(updated)) {
+          ctx.db.prepare('UPDATE users SET id_number = ? WHERE uuid = ?').run(nextIdNumber(ctx), member.uuid);
+        }
+      })();
+      return ok({ data: ownRecord(ctx, request, findMember(ctx, member.uuid)!) }, '保存成功');
+    },
+  );
 
   apiRoute(app, ctx, '/api/setUserPrivacy', { schema: privacy, auth: 'member' }, (input, member) => {
     if (input.showPhoneNo !== undefined) {
-      ctx.db.prepare('UPDATE users SET show_phone_no = ? WHERE uuid = ?').run(input.showPhoneNo ? 1 : 0, member.uuid);
+      ctx.db
+        .prepare('UPDATE users SET show_phone_no = ? WHERE uuid = ?')
+        .run(input.showPhoneNo ? 1 : 0, member.uuid);
     } else {
-      ctx.db.prepare('UPDATE users SET show_email = ? WHERE uuid = ?').run(input.showEmail ? 1 : 0, member.uuid);
+      ctx.db
+        .prepare('UPDATE users SET show_email = ? WHERE uuid = ?')
+        .run(input.showEmail ? 1 : 0, member.uuid);
     }
     return ok({}, '设置成功');
   });
@@ -125,9 +155,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     ok({ ...issueLockCredentials(ctx, member.uuid) }),
   );
 
-  apiRoute(app, ctx, '/api/v2/get_user_infoByUserUuid', { schema: byUuid, auth: 'member' }, (input, _member, request) => {
-    const other = findMember(ctx, input.userUuid);
-    if (!other) return fail(ERR.notFound, '该用户不存在或已注销');
-    return ok({ data: publicRecord(request, other) });
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/v2/get_user_infoByUserUuid',
+    { schema: byUuid, auth: 'member' },
+    (input, _member, request) => {
+      const other = findMember(ctx, input.userUuid);
+      if (!other) return fail(ERR.notFound, '该用户不存在或已注销');
+      return ok({ data: publicRecord(request, other) });
+    },
+  );
 }

@@ -17,13 +17,19 @@ const appModelQuery = z.object({
 });
 
 const typeQuery = z.object({
-  type: z.string({ error: '请指定文章类型' }).min(1, { error: '请指定文章类型' }).max(50, { error: '文章类型过长' }),
+  type: z
+    .string({ error: '请指定文章类型' })
+    .min(1, { error: '请指定文章类型' })
+    .max(50, { error: '文章类型过长' }),
 });
 
 const listQuery = z.object({
   page: pageNumber,
   size: pageSize,
-  typeUuid: z.string({ error: '请指定文章类型' }).min(1, { error: '请指定文章类型' }).max(64, { error: '文章类型不正确' }),
+  typeUuid: z
+    .string({ error: '请指定文章类型' })
+    .min(1, { error: '请指定文章类型' })
+    .max(64, { error: '文章类型不正确' }),
 });
 
 // Entries stored with a leading "/h5/" point at this server's mobile site; they become whole addresses here.
@@ -32,26 +38,31 @@ function targetAddress(request: FastifyRequest, row: AppModelRow): string {
 }
 
 export function registerContentRoutes(app: FastifyInstance, ctx: Context): void {
-  apiRoute(app, ctx, '/api/appModel/v2/get_model', { schema: appModelQuery, auth: 'member' }, (input, _m, request) => {
-    const rows = ctx.db
-      .prepare('SELECT * FROM app_models WHERE parent_id = ? ORDER BY sort, id')
-      .all(input.parentId) as AppModelRow[];
-    return ok({
-      data: rows.map((row) => ({
-        id: row.id,
-        parentId: row.parent_id,
-        modulName: row.modul_name,
-        icon: pictureAddress(request, row.icon),
-        url: row.url,
-        url1: targetAddress(request, row),
-      })),
-    });
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/appModel/v2/get_model',
+    { schema: appModelQuery, auth: 'member' },
+    (input, _m, request) => {
+      const rows = ctx.db
+        .prepare('SELECT * FROM app_models WHERE parent_id = ? ORDER BY sort, id')
+        .all(input.parentId) as AppModelRow[];
+      return ok({
+        data: rows.map((row) => ({
+          id: row.id,
+          parentId: row.parent_id,
+          modulName: row.modul_name,
+          icon: pictureAddress(request, row.icon),
+          url: row.url,
+          url1: targetAddress(request, row),
+        })),
+      });
+    },
+  );
 
   apiRoute(app, ctx, '/api/tuwen/findWenZhangType', { schema: typeQuery, auth: 'member' }, (input) => {
     const row = ctx.db.prepare('SELECT uuid, type FROM article_types WHERE type = ?').get(input.type) as
-      | { uuid: string; type: string }
-      | undefined;
+      { uuid: string; type: string } | undefined;
     if (!row) return fail(ERR.notFound, '没有这个文章类型');
     return ok({ data: { uuid: row.uuid, type: row.type } });
   });

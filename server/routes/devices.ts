@@ -3,15 +3,27 @@ import { z } from 'zod';
 import { apiRoute, ERR, fail, ok } from '../api';
 import { sha256, type Context } from '../context';
 
-const credential = z.string({ error: '缺少开锁凭证' }).min(1, { error: '缺少开锁凭证' }).max(200, { error: '开锁凭证不正确' });
+const credential = z
+  .string({ error: '缺少开锁凭证' })
+  .min(1, { error: '缺少开锁凭证' })
+  .max(200, { error: '开锁凭证不正确' });
 const deviceList = z.object({ sdkToken: credential });
 const unlock = z.object({
   sdkToken: credential,
-  deviceId: z.string({ error: '请指定门锁' }).min(1, { error: '请指定门锁' }).max(64, { error: '门锁不正确' }),
+  deviceId: z
+    .string({ error: '请指定门锁' })
+    .min(1, { error: '请指定门锁' })
+    .max(64, { error: '门锁不正确' }),
 });
 const pushBind = z.object({
-  deviceId: z.string({ error: '缺少设备标识' }).min(1, { error: '缺少设备标识' }).max(128, { error: '设备标识不正确' }),
-  account: z.string({ error: '缺少推送账号' }).min(1, { error: '缺少推送账号' }).max(64, { error: '推送账号不正确' }),
+  deviceId: z
+    .string({ error: '缺少设备标识' })
+    .min(1, { error: '缺少设备标识' })
+    .max(128, { error: '设备标识不正确' }),
+  account: z
+    .string({ error: '缺少推送账号' })
+    .min(1, { error: '缺少推送账号' })
+    .max(64, { error: '推送账号不正确' }),
 });
 
 interface RightRow {
@@ -68,7 +80,8 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
     if (rights.length === 0) return fail(1, '没有该设备权限', { code: LOCK_CODE.noRight });
     const now = ctx.now();
     const valid = rights.find(
-      (right) => (right.start_at === null || right.start_at <= now) && (right.end_at === null || now < right.end_at),
+      (right) =>
+        (right.start_at === null || right.start_at <= now) && (right.end_at === null || now < right.end_at),
     );
     if (valid) return valid.answers ? ok({ code: 0 }, '开门成功') : ok({ silent: true });
     // With several rights to one door, the nearest reason wins: one still to come before one that has ended.

@@ -2,18 +2,43 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { apiRoute, ERR, fail, ok, pageNumber, pageSize, picturePaths, text } from '../api';
 import { newUuid, type Context } from '../context';
-import { addComment, findPost, FOLLOWING, notifyMember, postCounts, postRecord, type CommentRow, type PostRow } from '../forum';
+import {
+  addComment,
+  findPost,
+  FOLLOWING,
+  notifyMember,
+  postCounts,
+  postRecord,
+  type CommentRow,
+  type PostRow,
+} from '../forum';
 import { findMember } from '../members';
 
 const key = (label: string) =>
-  z.string({ error: `请指定${label}` }).min(1, { error: `请指定${label}` }).max(64, { error: `${label}不正确` });
+  z
+    .string({ error: `请指定${label}` })
+    .min(1, { error: `请指定${label}` })
+    .max(64, { error: `${label}不正确` });
 
 const listQuery = z.object({ typeUuid: key('帖子分类'), page: pageNumber, size: pageSize });
 const postKey = z.object({ tieZiUUID: key('帖子') });
-const newPost = z.object({ typeUuid: z.string({ error: '请选择帖子分类' }).max(64), zhuti: text('内容', 2000).default(''), tupianUrl: picturePaths });
-const newComment = z.object({ overallUuid: key('帖子'), pinglunNeirong: text('评论', 1000).default(''), tupianUrl: picturePaths });
-const newReply = newComment.extend({ uuid: key('评论'), useruuid: z.string({ error: '回复对象不正确' }).max(64).default('') });
-const memberKey = z.object({ userUuid: z.string({ error: '请指定用户' }).max(64, { error: '用户标识不正确' }) });
+const newPost = z.object({
+  typeUuid: z.string({ error: '请选择帖子分类' }).max(64),
+  zhuti: text('内容', 2000).default(''),
+  tupianUrl: picturePaths,
+});
+const newComment = z.object({
+  overallUuid: key('帖子'),
+  pinglunNeirong: text('评论', 1000).default(''),
+  tupianUrl: picturePaths,
+});
+const newReply = newComment.extend({
+  uuid: key('评论'),
+  useruuid: z.string({ error: '回复对象不正确' }).max(64).default(''),
+});
+const memberKey = z.object({
+  userUuid: z.string({ error: '请指定用户' }).max(64, { error: '用户标识不正确' }),
+});
 
 const NOTHING_TO_SEND = '请输入内容或上传照片';
 
@@ -24,19 +49,30 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
     ok({ data: db.prepare('SELECT uuid, type FROM forum_types ORDER BY sort').all() }),
   );
 
-  apiRoute(app, ctx, '/api/tieba/find_tiezi_list', { schema: listQuery, auth: 'member' }, (input, member, request) => {
-    const filter =
-      input.typeUuid === FOLLOWING
-        ? 'posts.author_uuid IN (SELECT followee_uuid FROM follows WHERE follower_uuid = @viewer)'
-        : 'posts.type_uuid = @type';
-    const where = `${filter} AND posts.author_uuid NOT IN (SELECT blocked_uuid FROM blocks WHERE blocker_uuid = @viewer)`;
-    const params = { viewer: member.uuid, type: input.typeUuid };
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${where}`).get(params) as { n: number };
-    const rows = db
-      .prepare(`SELECT * FROM posts WHERE ${where} ORDER BY created_at DESC, uuid LIMIT @limit OFFSET @offset`)
-      .all({ ...params, limit: input.size, offset: (input.page - 1) * input.size }) as PostRow[];
-    return ok({ page: Math.ceil(n / input.size), data: rows.map((row) => postRecord(ctx, request, row, member)) });
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/tieba/find_tiezi_list',
+    { schema: listQuery, auth: 'member' },
+    (input, member, request) => {
+      const filter =
+        input.typeUuid === FOLLOWING
+          ? 'posts.author_uuid IN (SELECT followee_uuid FROM follows WHERE follower_uuid = @viewer)'
+          : 'posts.type_uuid = @type';
+      const where = `${filter} AND posts.author_uuid NOT IN (SELECT blocked_uuid FROM blocks WHERE blocker_uuid = @viewer)`;
+      const params = { viewer: member.uuid, type: input.typeUuid };
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${where}`).get(params) as { n: number };
+      const rows = db
+        .prepare(
+          `SELECT * FROM posts WHERE ${where} ORDER BY created_at DESC, uuid LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...params, limit: input.size, offset: (input.page - 1) * input.size }) as PostRow[];
+      return ok({
+        page: Math.ceil(n / input.size),
+        data: rows.map((row) => postRecord(ctx, request, row, member)),
+      });
+    },
+  );
 
   apiRoute(app, ctx, '/api/tieba/yi_yue', { schema: postKey, auth: 'member' }, (input, member) => {
     if (!findPost(ctx, input.tieZiUUID)) return fail(ERR.notFound, '帖子不存在或已删除');
@@ -53,10 +89,16 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare('DELETE FROM post_likes WHERE post_uuid = ? AND user_uuid = ?')
       .run(input.tieZiUUID, member.uuid);
     if (removed.changes === 0) {
-      db.prepare('INSERT INTO post_likes (post_uuid, user_uuid) VALUES (?, ?)').run(input.tieZiUUID, member.uuid);
+      db.prepare('INSERT INTO post_likes (post_uuid, user_uuid) VALUES (?, ?)').run(
+        input.tieZiUUID,
+        member.uuid,
+      );
     }
     const counts = postCounts(ctx, input.tieZiUUID, member.uuid);
-    return ok({ state: counts.liked ? '1' : '2', tieDianzan: counts.likes }, counts.liked ? '点赞成功' : '已取消点赞');
+    return ok(
+      { state: counts.liked ? '1' : '2', tieDianzan: counts.likes },
+      counts.liked ? '点赞成功' : '已取消点赞',
+    );
   });
 
   apiRoute(app, ctx, '/api/tieba/add_tieba', { schema: newPost, auth: 'member' }, (input, member) => {
@@ -114,25 +156,40 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ data: { uuid: reply.uuid } }, '发表成功');
   });
 
-  apiRoute(app, ctx, '/api/tieba/followWithInterest', { schema: memberKey, auth: 'member' }, (input, member) => {
-    if (input.userUuid === '') return fail(ERR.badInput, '请指定要关注的用户');
-    if (input.userUuid === member.uuid) return fail(ERR.refused, '不能关注自己');
-    if (!findMember(ctx, input.userUuid)) return fail(ERR.notFound, '该用户不存在或已注销');
-    const removed = db
-      .prepare('DELETE FROM follows WHERE follower_uuid = ? AND followee_uuid = ?')
-      .run(member.uuid, input.userUuid);
-    if (removed.changes > 0) return ok({ follow: false }, '取消关注成功');
-    db.prepare('INSERT INTO follows (follower_uuid, followee_uuid) VALUES (?, ?)').run(member.uuid, input.userUuid);
-    return ok({ follow: true }, '关注成功');
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/tieba/followWithInterest',
+    { schema: memberKey, auth: 'member' },
+    (input, member) => {
+      if (input.userUuid === '') return fail(ERR.badInput, '请指定要关注的用户');
+      if (input.userUuid === member.uuid) return fail(ERR.refused, '不能关注自己');
+      if (!findMember(ctx, input.userUuid)) return fail(ERR.notFound, '该用户不存在或已注销');
+      const removed = db
+        .prepare('DELETE FROM follows WHERE follower_uuid = ? AND followee_uuid = ?')
+        .run(member.uuid, input.userUuid);
+      if (removed.changes > 0) return ok({ follow: false }, '取消关注成功');
+      db.prepare('INSERT INTO follows (follower_uuid, followee_uuid) VALUES (?, ?)').run(
+        member.uuid,
+        input.userUuid,
+      );
+      return ok({ follow: true }, '关注成功');
+    },
+  );
 
   apiRoute(app, ctx, '/api/tieba/addBlockUserReq', { schema: memberKey, auth: 'member' }, (input, member) => {
     if (input.userUuid === '') return fail(ERR.badInput, '请在帖子页面屏蔽该帖的作者');
     if (input.userUuid === member.uuid) return fail(ERR.refused, '不能屏蔽自己');
     if (!findMember(ctx, input.userUuid)) return fail(ERR.notFound, '该用户不存在或已注销');
     db.transaction(() => {
-      db.prepare('INSERT OR IGNORE INTO blocks (blocker_uuid, blocked_uuid) VALUES (?, ?)').run(member.uuid, input.userUuid);
-      db.prepare('DELETE FROM follows WHERE follower_uuid = ? AND followee_uuid = ?').run(member.uuid, input.userUuid);
+      db.prepare('INSERT OR IGNORE INTO blocks (blocker_uuid, blocked_uuid) VALUES (?, ?)').run(
+        member.uuid,
+        input.userUuid,
+      );
+      db.prepare('DELETE FROM follows WHERE follower_uuid = ? AND followee_uuid = ?').run(
+        member.uuid,
+        input.userUuid,
+      );
     })();
     return ok({}, '屏蔽成功');
   });

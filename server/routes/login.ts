@@ -10,9 +10,7 @@ const RESEND_AFTER_MS = 60 * 1000;
 const SIGN_WINDOW_MS = 5 * 60 * 1000;
 const MAX_WRONG_TRIES = 5;
 
-const phone = z
-  .string({ error: '请输入手机号' })
-  .regex(/^1\d{10}$/, { error: '请输入正确的11位手机号' });
+const phone = z.string({ error: '请输入手机号' }).regex(/^1\d{10}$/, { error: '请输入正确的11位手机号' });
 
 const codeRequest = z.object({
   user_id: phone,
@@ -52,10 +50,16 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
     if (Math.abs(now - input.timestamp) > SIGN_WINDOW_MS) {
       return fail(ERR.refused, '请求已过期，请检查手机时间后重试');
     }
-    if (!sameText(input.sign.toLowerCase(), expectedSign(ctx.settings.signSecret, input.timestamp, input.user_id))) {
+    if (
+      !sameText(
+        input.sign.toLowerCase(),
+        expectedSign(ctx.settings.signSecret, input.timestamp, input.user_id),
+      )
+    ) {
       return fail(ERR.refused, '请求签名不正确');
     }
-    const last = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as CodeRow | undefined;
+    const last = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as
+      CodeRow | undefined;
     if (last && now - last.sent_at < RESEND_AFTER_MS) {
       const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
       return fail(ERR.refused, `验证码发送太频繁，请${wait}秒后再试`);
@@ -80,7 +84,8 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
 
   apiRoute(app, ctx, '/api/user/get_token_by_vcode', { schema: signIn, auth: 'public' }, (input) => {
     const now = ctx.now();
-    const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as CodeRow | undefined;
+    const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as
+      CodeRow | undefined;
     if (!row || row.expires_at <= now) return fail(ERR.refused, '验证码已失效，请重新获取');
     if (row.wrong_tries >= MAX_WRONG_TRIES) return fail(ERR.refused, '验证码错误次数过多，请重新获取');
     if (!sameText(codeHash(row.salt, input.code), row.code_hash)) {
@@ -94,7 +99,11 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
       // The code is spent; keeping sent_at lets the resend limit go on counting from it.
       ctx.db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(input.user_id);
       const member = findMemberByPhone(ctx, input.user_id) ?? registerMember(ctx, input.user_id);
-      return { member, token: issueLoginToken(ctx, member.uuid), lock: issueLockCredentials(ctx, member.uuid) };
+      return {
+        member,
+        token: issueLoginToken(ctx, member.uuid),
+        lock: issueLockCredentials(ctx, member.uuid),
+      };
     })();
     ctx.smsOutbox.delete(input.user_id);
     return ok(

@@ -15,49 +15,74 @@ interface CommodityRow {
   picture: string;
 }
 
-const listQuery = z.object({ type: z.string({ error: '请指定套餐类型' }).max(20, { error: '套餐类型不正确' }) });
+const listQuery = z.object({
+  type: z.string({ error: '请指定套餐类型' }).max(20, { error: '套餐类型不正确' }),
+});
 const unifiedOrder = z.object({
-  commodityUuid: z.string({ error: '请选择套餐' }).min(1, { error: '请选择套餐' }).max(64, { error: '套餐不正确' }),
+  commodityUuid: z
+    .string({ error: '请选择套餐' })
+    .min(1, { error: '请选择套餐' })
+    .max(64, { error: '套餐不正确' }),
   trade_type: z.literal('MWEB', { error: '只支持微信H5支付' }).default('MWEB'),
 });
 const orderQuery = z.object({
-  orderUuid: z.string({ error: '请指定订单' }).min(1, { error: '请指定订单' }).max(64, { error: '订单不正确' }),
+  orderUuid: z
+    .string({ error: '请指定订单' })
+    .min(1, { error: '请指定订单' })
+    .max(64, { error: '订单不正确' }),
 });
 
 export const checkPageAddress = (origin: string, prepayId: string) =>
   `${origin}/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=${encodeURIComponent(prepayId)}&package=${encodeURIComponent('Sign=WXPay')}`;
 
 export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void {
-  apiRoute(app, ctx, '/api/v2/commodity/getCommodityList', { schema: listQuery, auth: 'member' }, (input, _m, request) => {
-    const rows = ctx.db.prepare('SELECT * FROM commodities WHERE type = ? ORDER BY sort').all(input.type) as CommodityRow[];
-    return ok({
-      data: rows.map((row) => ({
-        uuid: row.uuid,
-        commodityName: row.name,
-        commodityDesc: row.description,
-        price: row.price,
-        originalPrice: row.original_price,
-        month: row.month,
-        imgUrl: pictureAddress(request, row.picture),
-      })),
-    });
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/v2/commodity/getCommodityList',
+    { schema: listQuery, auth: 'member' },
+    (input, _m, request) => {
+      const rows = ctx.db
+        .prepare('SELECT * FROM commodities WHERE type = ? ORDER BY sort')
+        .all(input.type) as CommodityRow[];
+      return ok({
+        data: rows.map((row) => ({
+          uuid: row.uuid,
+          commodityName: row.name,
+          commodityDesc: row.description,
+          price: row.price,
+          originalPrice: row.original_price,
+          month: row.month,
+          imgUrl: pictureAddress(request, row.picture),
+        })),
+      });
+    },
+  );
 
-  apiRoute(app, ctx, '/api/wxpay_unifiedorder', { schema: unifiedOrder, auth: 'member' }, (input, member, request) => {
-    const commodity = ctx.db.prepare('SELECT * FROM commodities WHERE uuid = ?').get(input.commodityUuid) as
-      | CommodityRow
-      | undefined;
-    if (!commodity) return fail(ERR.notFound, '该套餐不存在或已下架');
-    const order = createOrder(ctx, {
-      userUuid: member.uuid,
-      kind: 'vip',
-      title: commodity.name,
-      detail: `${commodity.description} · ${commodity.month}个月`,
-      amount: commodity.price,
-      commodityUuid: commodity.uuid,
-    });
-    return ok({ mweb_url: checkPageAddress(originOf(request), order.prepay_id), orderUuid: order.uuid }, '下单成功');
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/wxpay_unifiedorder',
+    { schema: unifiedOrder, auth: 'member' },
+    (input, member, request) => {
+      const commodity = ctx.db
+        .prepare('SELECT * FROM commodities WHERE uuid = ?')
+        .get(input.commodityUuid) as CommodityRow | undefined;
+      if (!commodity) return fail(ERR.notFound, '该套餐不存在或已下架');
+      const order = createOrder(ctx, {
+        userUuid: member.uuid,
+        kind: 'vip',
+        title: commodity.name,
+        detail: `${commodity.description} · ${commodity.month}个月`,
+        amount: commodity.price,
+        commodityUuid: commodity.uuid,
+      });
+      return ok(
+        { mweb_url: checkPageAddress(originOf(request), order.prepay_id), orderUuid: order.uuid },
+        '下单成功',
+      );
+    },
+  );
 
   apiRoute(app, ctx, '/api/query_order_state', { schema: orderQuery, auth: 'member' }, (input, member) => {
     const order = findOwnOrder(ctx, input.orderUuid, member.uuid);

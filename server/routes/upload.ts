@@ -9,9 +9,16 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** The image kind by the file's first bytes, whatever its name or declared type says. */
 export function imageKind(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'gif' | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
     return 'png';
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP')
+  if (
+    bytes.length >= 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WEBP'
+  )
     return 'webp';
   if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.toString('latin1', 0, 6))) return 'gif';
   return null;
@@ -22,7 +29,9 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
     if (!request.isMultipart()) return fail(ERR.badInput, '请以表单方式上传图片');
     let bytes: Buffer | null = null;
     try {
-      for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })) {
+      for await (const part of request.parts({
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 },
+      })) {
         if (part.type === 'file') {
           if (part.fieldname === 'file') bytes = await part.toBuffer();
           else part.file.resume();

@@ -9,8 +9,23 @@ before(() => {
 after(() => server.close());
 
 const USER_INFO_FIELDS = [
-  'realName', 'profileImg', 'nickName', 'birthday', 'sex', 'address', 'age', 'contactNumber', 'email',
-  'mbti', 'constellation', 'occupation', 'idNumber', 'loginId', 'showEmail', 'showPhoneNo', 'badgeNum',
+  'realName',
+  'profileImg',
+  'nickName',
+  'birthday',
+  'sex',
+  'address',
+  'age',
+  'contactNumber',
+  'email',
+  'mbti',
+  'constellation',
+  'occupation',
+  'idNumber',
+  'loginId',
+  'showEmail',
+  'showPhoneNo',
+  'badgeNum',
 ];
 
 const fullProfile = {
@@ -87,13 +102,21 @@ describe('privacy and another member record', () => {
     const other = await server.signIn('13600000101');
     await server.post('/api/v2/update_user_info', fullProfile, owner.token);
 
-    const hidden = await server.post('/api/v2/get_user_infoByUserUuid', { userUuid: owner.userUuid }, other.token);
+    const hidden = await server.post(
+      '/api/v2/get_user_infoByUserUuid',
+      { userUuid: owner.userUuid },
+      other.token,
+    );
     assert.equal(hidden.err, 0);
     assert.equal(hidden.data.nickName, '小K');
     for (const field of ['contactNumber', 'email', 'loginId']) assert.ok(!(field in hidden.data), field);
 
     assert.equal((await server.post('/api/setUserPrivacy', { showPhoneNo: true }, owner.token)).err, 0);
-    const shown = await server.post('/api/v2/get_user_infoByUserUuid', { userUuid: owner.userUuid }, other.token);
+    const shown = await server.post(
+      '/api/v2/get_user_infoByUserUuid',
+      { userUuid: owner.userUuid },
+      other.token,
+    );
     assert.equal(shown.data.contactNumber, '13711112222');
     assert.ok(!('email' in shown.data));
     assert.ok(!('loginId' in shown.data));
@@ -110,7 +133,10 @@ describe('privacy and another member record', () => {
 
   test('an unknown member is reported as such', async () => {
     const { token } = await server.signIn('13600000103');
-    assert.equal((await server.post('/api/v2/get_user_infoByUserUuid', { userUuid: 'nobody' }, token)).err, 3);
+    assert.equal(
+      (await server.post('/api/v2/get_user_infoByUserUuid', { userUuid: 'nobody' }, token)).err,
+      3,
+    );
   });
 });
 
@@ -134,8 +160,15 @@ describe('lock-kit login and account closing', () => {
     for (const token of [first.token, second.token]) {
       assert.equal((await server.post('/api/v2/get_user_info', {}, token)).err, 1);
     }
-    assert.equal((await server.post('/api/v2/get_user_infoByUserUuid', { userUuid: first.userUuid }, viewer.token)).err, 3);
-    const devices = await server.app.inject({ method: 'POST', url: '/lock-sim/devices', payload: { sdkToken: second.sdkToken } });
+    assert.equal(
+      (await server.post('/api/v2/get_user_infoByUserUuid', { userUuid: first.userUuid }, viewer.token)).err,
+      3,
+    );
+    const devices = await server.app.inject({
+      method: 'POST',
+      url: '/lock-sim/devices',
+      payload: { sdkToken: second.sdkToken },
+    });
     assert.equal(devices.json().err, 1);
 
     const again = await server.signIn('13600000300');

@@ -10,13 +10,18 @@ before(async () => {
 });
 after(() => server.close());
 
-const model = (parentId: number | string) => server.post('/api/appModel/v2/get_model', { parentId, showPage: true }, token);
+const model = (parentId: number | string) =>
+  server.post('/api/appModel/v2/get_model', { parentId, showPage: true }, token);
 
 describe('app-model groups', () => {
   test('the banner holds three slides, one of each kind, with whole picture addresses', async () => {
     const { err, data } = await model(8209);
     assert.equal(err, 0);
-    assert.deepEqual(data.map((item: { url: string }) => item.url).sort(), ['WebViewPage', 'WenZhang', 'XcxPage']);
+    assert.deepEqual(data.map((item: { url: string }) => item.url).sort(), [
+      'WebViewPage',
+      'WenZhang',
+      'XcxPage',
+    ]);
     for (const item of data) {
       assert.match(item.icon, /^http:\/\/localhost(:\d+)?\/pictures\//);
       assert.ok(item.id !== undefined && item.modulName);
@@ -47,12 +52,22 @@ describe('articles', () => {
     assert.equal(type.data.uuid, '8d2f4e6a-1c3b-4d5e-9f70-a1b2c3d4e5f6');
     const pages = [];
     for (const page of [1, 2, 3, 4]) {
-      pages.push(await server.post('/api/tuwen/find_wenzhang_list', { page, size: 10, typeUuid: type.data.uuid }, token));
+      pages.push(
+        await server.post(
+          '/api/tuwen/find_wenzhang_list',
+          { page, size: 10, typeUuid: type.data.uuid },
+          token,
+        ),
+      );
     }
-    assert.deepEqual(pages.map((p) => p.data.length), [10, 10, 5, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.data.length),
+      [10, 10, 5, 0],
+    );
     assert.ok(pages.every((p) => p.page === 3));
     const article = pages[0].data[0];
-    for (const field of ['uuid', 'tupianUrl', 'wenzhangBiaoti', 'fabuRenyuan']) assert.equal(typeof article[field], 'string');
+    for (const field of ['uuid', 'tupianUrl', 'wenzhangBiaoti', 'fabuRenyuan'])
+      assert.equal(typeof article[field], 'string');
     assert.doesNotMatch(article.tupianUrl, /^http/, 'article pictures are paths under the picture root');
     const uuids = new Set(pages.flatMap((p) => p.data.map((a: { uuid: string }) => a.uuid)));
     assert.equal(uuids.size, 25);
@@ -60,10 +75,17 @@ describe('articles', () => {
 
   test('an unknown type is reported, a type with no articles has no pages, and bad paging is refused', async () => {
     assert.equal((await server.post('/api/tuwen/findWenZhangType', { type: '不存在' }, token)).err, 3);
-    const empty = await server.post('/api/tuwen/find_wenzhang_list', { page: 1, size: 10, typeUuid: 'none' }, token);
+    const empty = await server.post(
+      '/api/tuwen/find_wenzhang_list',
+      { page: 1, size: 10, typeUuid: 'none' },
+      token,
+    );
     assert.deepEqual([empty.err, empty.page, empty.data], [0, 0, []]);
     for (const page of [0, -1, 1.5, 'x']) {
-      assert.equal((await server.post('/api/tuwen/find_wenzhang_list', { page, size: 10, typeUuid: 'none' }, token)).err, 2);
+      assert.equal(
+        (await server.post('/api/tuwen/find_wenzhang_list', { page, size: 10, typeUuid: 'none' }, token)).err,
+        2,
+      );
     }
   });
 });

@@ -40,7 +40,15 @@ describe('posts by category', () => {
 
   test('a post carries the fields that the feed reads', async () => {
     const [post] = (await list(categories[0].uuid)).data;
-    for (const field of ['uuid', 'fabuRenyuan', 'fabuShijian', 'zhuti', 'tupianUrl', 'state', 'profile_img']) {
+    for (const field of [
+      'uuid',
+      'fabuRenyuan',
+      'fabuShijian',
+      'zhuti',
+      'tupianUrl',
+      'state',
+      'profile_img',
+    ]) {
       assert.equal(typeof post[field], 'string', field);
     }
     assert.equal(typeof post.tieDianzan, 'number');
@@ -59,7 +67,9 @@ describe('likes, reads and writing', () => {
     const other = await server.signIn('13400000002');
     const liked = await server.post('/api/tieba/dian_zan', { tieZiUUID: post.uuid }, me.token);
     assert.deepEqual([liked.state, liked.tieDianzan], ['1', post.tieDianzan + 1]);
-    const seenByOther = (await list(categories[1].uuid, 1, other.token)).data.find((p: { uuid: string }) => p.uuid === post.uuid);
+    const seenByOther = (await list(categories[1].uuid, 1, other.token)).data.find(
+      (p: { uuid: string }) => p.uuid === post.uuid,
+    );
     assert.equal(seenByOther.state, '2');
     const unliked = await server.post('/api/tieba/dian_zan', { tieZiUUID: post.uuid }, me.token);
     assert.deepEqual([unliked.state, unliked.tieDianzan], ['2', post.tieDianzan]);
@@ -73,7 +83,11 @@ describe('likes, reads and writing', () => {
 
   test('a new post appears first in its category, SQL-looking text and all', async () => {
     const text = "Robert'); DROP TABLE posts;--";
-    const reply = await server.post('/api/tieba/add_tieba', { typeUuid: categories[2].uuid, zhuti: text, tupianUrl: '' }, me.token);
+    const reply = await server.post(
+      '/api/tieba/add_tieba',
+      { typeUuid: categories[2].uuid, zhuti: text, tupianUrl: '' },
+      me.token,
+    );
     assert.equal(reply.err, 0);
     const [first] = (await list(categories[2].uuid)).data;
     assert.equal(first.zhuti, text);
@@ -89,7 +103,11 @@ describe('likes, reads and writing', () => {
   ];
   for (const [name, fields] of refusals) {
     test(`a new post with ${name} is refused`, async () => {
-      const reply = await server.post('/api/tieba/add_tieba', { typeUuid: categories[0].uuid, tupianUrl: '', ...fields }, me.token);
+      const reply = await server.post(
+        '/api/tieba/add_tieba',
+        { typeUuid: categories[0].uuid, tupianUrl: '', ...fields },
+        me.token,
+      );
       assert.equal(reply.err, 2);
       assert.ok(reply.msg);
     });
@@ -100,16 +118,30 @@ describe('comments, replies and notifications', () => {
   test('a comment and a reply count on the post and raise the recipients badges', async () => {
     const author = await server.signIn('13400000010');
     const commenter = await server.signIn('13400000011');
-    await server.post('/api/tieba/add_tieba', { typeUuid: categories[3].uuid, zhuti: '我的帖子', tupianUrl: '' }, author.token);
+    await server.post(
+      '/api/tieba/add_tieba',
+      { typeUuid: categories[3].uuid, zhuti: '我的帖子', tupianUrl: '' },
+      author.token,
+    );
     const [post] = (await list(categories[3].uuid, 1, author.token)).data;
 
-    const comment = await server.post('/api/pinglun/add_pinglun', { overallUuid: post.uuid, pinglunNeirong: '沙发', tupianUrl: '' }, commenter.token);
+    const comment = await server.post(
+      '/api/pinglun/add_pinglun',
+      { overallUuid: post.uuid, pinglunNeirong: '沙发', tupianUrl: '' },
+      commenter.token,
+    );
     assert.equal(comment.err, 0);
     assert.equal((await server.post('/api/v2/get_user_info', {}, author.token)).data.badgeNum, 1);
 
     const reply = await server.post(
       '/api/pinglun/huifu_pinglun',
-      { overallUuid: post.uuid, useruuid: commenter.userUuid, uuid: comment.data.uuid, pinglunNeirong: '谢谢', tupianUrl: '' },
+      {
+        overallUuid: post.uuid,
+        useruuid: commenter.userUuid,
+        uuid: comment.data.uuid,
+        pinglunNeirong: '谢谢',
+        tupianUrl: '',
+      },
       author.token,
     );
     assert.equal(reply.err, 0);
@@ -120,10 +152,22 @@ describe('comments, replies and notifications', () => {
 
   test('a reply to a comment of another post, or to a missing comment, is refused', async () => {
     const [a, b] = (await list(categories[0].uuid)).data;
-    const comment = await server.post('/api/pinglun/add_pinglun', { overallUuid: a.uuid, pinglunNeirong: 'x', tupianUrl: '' }, me.token);
-    const wrongPost = await server.post('/api/pinglun/huifu_pinglun', { overallUuid: b.uuid, useruuid: '', uuid: comment.data.uuid, pinglunNeirong: 'y', tupianUrl: '' }, me.token);
+    const comment = await server.post(
+      '/api/pinglun/add_pinglun',
+      { overallUuid: a.uuid, pinglunNeirong: 'x', tupianUrl: '' },
+      me.token,
+    );
+    const wrongPost = await server.post(
+      '/api/pinglun/huifu_pinglun',
+      { overallUuid: b.uuid, useruuid: '', uuid: comment.data.uuid, pinglunNeirong: 'y', tupianUrl: '' },
+      me.token,
+    );
     assert.equal(wrongPost.err, 3);
-    const missing = await server.post('/api/pinglun/add_pinglun', { overallUuid: 'missing', pinglunNeirong: 'x', tupianUrl: '' }, me.token);
+    const missing = await server.post(
+      '/api/pinglun/add_pinglun',
+      { overallUuid: 'missing', pinglunNeirong: 'x', tupianUrl: '' },
+      me.token,
+    );
     assert.equal(missing.err, 3);
   });
 });
@@ -137,16 +181,26 @@ describe('following and blocking', () => {
     const followed = await allPosts('关注');
     assert.ok(followed.length > 0);
     assert.ok(followed.every((p: { userUuid: string }) => p.userUuid === post.userUuid));
-    const unfollow = await server.post('/api/tieba/followWithInterest', { userUuid: post.userUuid }, me.token);
+    const unfollow = await server.post(
+      '/api/tieba/followWithInterest',
+      { userUuid: post.userUuid },
+      me.token,
+    );
     assert.deepEqual([unfollow.err, unfollow.msg], [0, '取消关注成功']);
-    assert.equal((await server.post('/api/tieba/followWithInterest', { userUuid: me.userUuid }, me.token)).err, 4);
+    assert.equal(
+      (await server.post('/api/tieba/followWithInterest', { userUuid: me.userUuid }, me.token)).err,
+      4,
+    );
   });
 
   test('a blocked member no longer reaches the blocker, but still reaches others', async () => {
     const blocker = await server.signIn('13400000020');
     const bystander = await server.signIn('13400000021');
     const [post] = (await list(categories[0].uuid, 1, blocker.token)).data;
-    assert.equal((await server.post('/api/tieba/addBlockUserReq', { userUuid: post.userUuid }, blocker.token)).err, 0);
+    assert.equal(
+      (await server.post('/api/tieba/addBlockUserReq', { userUuid: post.userUuid }, blocker.token)).err,
+      0,
+    );
     for (const category of categories) {
       const seen = await allPosts(category.uuid, blocker.token);
       assert.ok(seen.every((p: { userUuid: string }) => p.userUuid !== post.userUuid));

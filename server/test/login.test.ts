@@ -10,22 +10,38 @@ before(() => {
 });
 after(() => server.close());
 
-const codeRequest = (phone: string, timestamp: number, sign = expectedSign(DEFAULT_SIGN_SECRET, timestamp, phone)) =>
-  server.post('/api/user/get_login_code', { user_id: phone, username: phone, timestamp, sign });
+const codeRequest = (
+  phone: string,
+  timestamp: number,
+  sign = expectedSign(DEFAULT_SIGN_SECRET, timestamp, phone),
+) => server.post('/api/user/get_login_code', { user_id: phone, username: phone, timestamp, sign });
 
-const outbox = async (phone: string) => JSON.parse((await server.get(`/dev/sms-outbox?phone=${phone}`)).body).code;
+const outbox = async (phone: string) =>
+  JSON.parse((await server.get(`/dev/sms-outbox?phone=${phone}`)).body).code;
 
 describe('code request', () => {
-
   const refusals: [string, () => Promise<{ err: number; msg: string }>, RegExp][] = [
     ['a wrong signature', () => codeRequest('13900000001', server.clock.now, 'a'.repeat(32)), /签名/],
-    ['a signature made with another secret', () => codeRequest('13900000001', server.clock.now, expectedSign('1', server.clock.now, '13900000001')), /签名/],
+    [
+      'a signature made with another secret',
+      () => codeRequest('13900000001', server.clock.now, expectedSign('1', server.clock.now, '13900000001')),
+      /签名/,
+    ],
     ['a time six minutes old', () => codeRequest('13900000001', server.clock.now - 6 * 60 * 1000), /过期/],
     ['a time six minutes ahead', () => codeRequest('13900000001', server.clock.now + 6 * 60 * 1000), /过期/],
     ['a ten-digit number', () => codeRequest('1390000000', server.clock.now), /手机号/],
     ['a number not starting with 1', () => codeRequest('23900000001', server.clock.now), /手机号/],
     ['SQL-looking text as the number', () => codeRequest("1' OR '1'='1", server.clock.now), /手机号/],
-    ['a timestamp sent as text', () => server.post('/api/user/get_login_code', { user_id: '13900000001', sign: 'a'.repeat(32), timestamp: 'now' }), /请求时间/],
+    [
+      'a timestamp sent as text',
+      () =>
+        server.post('/api/user/get_login_code', {
+          user_id: '13900000001',
+          sign: 'a'.repeat(32),
+          timestamp: 'now',
+        }),
+      /请求时间/,
+    ],
   ];
   for (const [name, send, message] of refusals) {
     test(`refuses ${name} with a clear message and sends no code`, async () => {
@@ -61,7 +77,8 @@ describe('sign-in with the code', () => {
     const reply = await server.signIn('13900000010');
     assert.equal(reply.err, 0);
     assert.ok(reply.token.length >= 22, 'at least 128 bits of token');
-    for (const field of ['sdkToken', 'sdkAESKey', 'sdkPrivateKey', 'userUuid']) assert.equal(typeof reply[field], 'string');
+    for (const field of ['sdkToken', 'sdkAESKey', 'sdkPrivateKey', 'userUuid'])
+      assert.equal(typeof reply[field], 'string');
     const info = await server.post('/api/v2/get_user_info', {}, reply.token);
     assert.equal(info.data.loginId, '13900000010');
     const again = await server.signIn('13900000010');
@@ -84,7 +101,9 @@ describe('sign-in with the code', () => {
     const wrong = code === '0000' ? '1111' : '0000';
     const messages: string[] = [];
     for (let i = 0; i < 5; i++) {
-      messages.push((await server.post('/api/user/get_token_by_vcode', { user_id: '13900000020', code: wrong })).msg);
+      messages.push(
+        (await server.post('/api/user/get_token_by_vcode', { user_id: '13900000020', code: wrong })).msg,
+      );
     }
     assert.match(messages[0], /还可以再试4次/);
     assert.match(messages[4], /次数过多/);
@@ -97,14 +116,26 @@ describe('sign-in with the code', () => {
     await codeRequest('13900000030', server.clock.now);
     const code = await outbox('13900000030');
     server.clock.advance(5 * 60 * 1000 + 1);
-    assert.match((await server.post('/api/user/get_token_by_vcode', { user_id: '13900000030', code })).msg, /失效/);
+    assert.match(
+      (await server.post('/api/user/get_token_by_vcode', { user_id: '13900000030', code })).msg,
+      /失效/,
+    );
 
     await codeRequest('13900000031', server.clock.now);
     const fresh = await outbox('13900000031');
-    assert.equal((await server.post('/api/user/get_token_by_vcode', { user_id: '13900000031', code: fresh })).err, 0);
-    assert.match((await server.post('/api/user/get_token_by_vcode', { user_id: '13900000031', code: fresh })).msg, /失效/);
+    assert.equal(
+      (await server.post('/api/user/get_token_by_vcode', { user_id: '13900000031', code: fresh })).err,
+      0,
+    );
+    assert.match(
+      (await server.post('/api/user/get_token_by_vcode', { user_id: '13900000031', code: fresh })).msg,
+      /失效/,
+    );
 
-    const malformed = await server.post('/api/user/get_token_by_vcode', { user_id: '13900000031', code: 12345 });
+    const malformed = await server.post('/api/user/get_token_by_vcode', {
+      user_id: '13900000031',
+      code: 12345,
+    });
     assert.equal(malformed.err, 2);
   });
 });

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { testServer, type Reply, type TestServer } from './helpers';
+
+let server: TestServer;
+let member: Reply & { token: string; sdkToken: string };
+before(async () => {
+  server = testServer();
+  member = await server.signIn('13100000001');
+});
+after(() => server.close());
+
+const lock = async (url: string, payload: Record<string, unknown>) =>
+  (await server.app.inject({ method: 'POST', url, payload })).json();
+
+describe('door rights', () => {
+  test('the demo doors come with whole-second dates, empty when open-ended', async () => {
+    const { err, devices } = await lock('/lock-sim/devices', { sdkToken: member.sdkToken });
+    assert.equal(err, 0);
+    assert.equal(devices.length, 5);
+    for (const device of devices) {
+      assert.deepEqual(Object.keys(device).sort(), ['deviceId', 'deviceName', 'endDate', 'startDate']);
+      for (const date of [device.startDate, device.endDate]) assert.match(date, /^(\d{10})?$/);
+    }
+    assert.ok(
+      devices.some((d: { startDate: string; endDate: string }) => d.startDate === '' && d.endDate === ''),
+    );
+  });
+
+  test('unlocking answers by the right: valid, not yet, expired, none, and a lock that does not answer', async () => {
+    const unlock = (deviceId: string) => lock('/lock-sim/unlock', { sdkToken: member.sdkToken, deviceId });
+    assert.deepEqual(await unlock('KV-DOOR-0001'), { err: 0, msg: '开门成功', code: 0 });
+    assert.equal((await unlock('KV-DOOR-0002')).err, 0);
+    assert.equal((await unlock('KV-DOOR-0003')).code, 1023);
+    assert.equal((await unlock('KV-DOOR-0004')).code, 1024);
+    assert.equal((await unlock('KV-ROOM-301')).code, 1021);
+    assert.equal((await unlock('no-such-door')).code, 1021);
+    assert.deepEqual(await unlock('KV-DOOR-0005'), { err: 0, msg: '', silent: true });
+  });
+
+  test('the right that starts tomorrow opens once its day has come', async () => {
+    server.clock.advance(24 * 3600 * 1000 + 1000);
+    assert.equal(
+      (await lock('/lock-sim/unlock', { sdkToken: member.sdkToken, deviceId: 'KV-DOOR-0003' })).err,
+      0,
+    );
+  });
+
+  test('credentials replaced by sdk_login, and unknown ones, get err 1', async () => {
+    const fresh = await server.post('/api/user/sdk_login', {}, member.token);
+    assert.equal((await lock('/lock-sim/devices', { sdkToken: member.sdkToken })).err, 1);
+    assert.equal((await lock('/lock-sim/devices', { sdkToken: 'made-up' })).err, 1);
+    assert.equal((await lock('/lock-sim/devices', {})).err, 2);
+    assert.equal((await lock('/lock-sim/devices', { sdkToken: fresh.sdkToken })).err, 0);
+    assert.equal(
+      (await lock('/lock-sim/unlock', { sdkToken: member.sdkToken, deviceId: 'KV-DOOR-0001' })).err,
+      1,
+    );
+  });
+});
+
+describe('push', () => {
+  test('a comment reaches the stream of the device bound to the author, and binding again moves the device', async () => {
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const author = await server.signIn('13100000010');
+    const commenter = await server.signIn('13100000011');
+    const bind = (deviceId: string, account: string) =>
+      fetch(`${address}/push/bind`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ deviceId, account }),
+      }).then((r) => r.json());
+    assert.equal((await bind('device-a', '13100000011')).err, 0);
+    assert.equal((await bind('device-a', '13100000010')).err, 0);
+    assert.equal((await bind('', '13100000010')).err, 2);
+
+    const controller = new AbortController();
+    const stream = await fetch(`${address}/push/stream?deviceId=device-a`, { signal: controller.signal });
+    assert.match(stream.headers.get('content-type') ?? '', /text\/event-stream/);
+    const reader = stream.body!.getReader();
+
+    const [category] = (await server.post('/api/tieba/app_find_tieba_type_list', {}, author.token)).data;
+    await server.post(
+      '/api/tieba/add_tieba',
+      { typeUuid: category.uuid, zhuti: '求评论', tupianUrl: '' },
+      author.token,
+    );
+    const [post] = (
+      await server.post(
+        '/api/tieba/find_tiezi_list',
+        { typeUuid: category.uuid, page: 1, size: 10 },
+        author.token,
+      )
+    ).data;
+    // The commenter's own device no longer receives the author's events.
+    await server.post(
+      '/api/pinglun/add_pinglun',
+      { overallUuid: post.uuid, pinglunNeirong: '来了', tupianUrl: '' },
+      commenter.token,
+    );
+
+    let text = '';
+    while (!text.includes('data: ')) text += new TextDecoder().decode((await reader.read()).value);
+    const event = JSON.parse(/data: (.*)\n/.exec(text)![1]);
+    assert.equal(event.kind, 'comment');
+    assert.equal(event.postUuid, post.uuid);
+    assert.equal(typeof event.body, 'string');
+    controller.abort();
+  });
+});
+
+describe('request handling', () => {
+  const raw = (payload: string, contentType = 'application/json') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/v2/get_user_info',
+      payload,
+      headers: { 'content-type': contentType },
+    });
+
+  test('malformed, oversized and non-JSON bodies get an envelope with a clear message', async () => {
+    const broken = await raw('{"access_token": ');
+    assert.equal(broken.statusCode, 400);
+    assert.equal(broken.json().err, 2);
+    const big = await raw(JSON.stringify({ access_token: member.token, filler: 'x'.repeat(300 * 1024) }));
+    assert.equal(big.statusCode, 413);
+    assert.match(big.json().msg, /过大/);
+    const text = await raw('access_token=x', 'text/plain');
+    assert.equal(text.statusCode, 415);
+    assert.equal(text.json().err, 2);
+    assert.equal((await raw('[1,2]')).json().err, 2);
+  });
+
+  test('an unknown API path answers an envelope; an unknown page path falls back to the web app', async () => {
+    const unknown = await server.app.inject({ method: 'POST', url: '/api/nothing', payload: {} });
+    assert.deepEqual([unknown.statusCode, unknown.json().err], [404, 3]);
+    const deepLink = await server.get('/My/Setting');
+    assert.equal(deepLink.status, 503, 'without a web export the fallback explains how to build one');
+    assert.match(deepLink.body, /build:web/);
+    assert.equal((await server.get('/h5/unknown')).status, 404);
+  });
+});
