@@ -30,7 +30,9 @@ const icons = {
 
 function tabIcon(tab: keyof typeof icons) {
   return function TabIcon({ focused }: { focused: boolean }) {
-    return <Image source={icons[tab][focused ? 0 : 1]} style={styles.icon} accessibilityIgnoresInvertColors />;
+    return (
+      <Image source={icons[tab][focused ? 0 : 1]} style={styles.icon} accessibilityIgnoresInvertColors />
+    );
   };
 }
 

@@ -1,0 +1,23 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from '../scripts/chromium.mjs';
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.ts',
+  outputDir: 'results',
+  globalSetup: './support/global-setup.ts',
+  retries: 0,
+  workers: 4,
+  timeout: 90_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: process.env.KELVARA_E2E_URL,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    launchOptions: { executablePath: findChromium() },
+    actionTimeout: 10_000,
+  },
+});
