@@ -1,0 +1,72 @@
+import { notice } from '../platform/notice';
+import type { WebViewPageParams } from '../shell/routes';
+import { Commodity } from './commodity';
+import { wxPayUnIFiedOrder } from './membershipCalls';
+
+/** The packages of the detail screen and the one shown and sold; index -1 means none is selected. */
+export interface PackageSelection {
+  packages: Commodity[];
+  selected: Commodity;
+  selectedIndex: number;
+}
+
+export const blankSelection = (): PackageSelection => ({
+  packages: [],
+  selected: new Commodity(),
+  selectedIndex: -1,
+});
+
+/** Selects the first package with this key; an unknown key selects nothing. */
+export function selectByUuid(packages: Commodity[], uuid: string | undefined): PackageSelection {
+  const selectedIndex = uuid ? packages.findIndex((item) => item.uuid === uuid) : -1;
+  return {
+    packages,
+    selected: selectedIndex >= 0 ? packages[selectedIndex] : new Commodity(),
+    selectedIndex,
+  };
+}
+
+/** The member settled on carousel page `index`. */
+export function selectByPage(current: PackageSelection, index: number): PackageSelection {
+  const chosen = current.packages[index];
+  if (!chosen) return current;
+  return { ...current, selected: chosen, selectedIndex: index };
+}
+
+export const AGREEMENT_NEEDED_NOTICE = '请先同意协议';
+export const NO_PACKAGE_NOTICE = '请先选择套餐';
+export const PAYING_NOTICE = '支付中';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Places the order for the selected package. Completes with the pay page's launch parameters, or
+ * nothing when the order was not placed (the reason has been shown, or `Api` reported it).
+ */
+export async function placeOrder(
+  agreed: boolean,
+  selected: Commodity,
+): Promise<WebViewPageParams | undefined> {
+  if (!agreed) {
+    notice.info(AGREEMENT_NEEDED_NOTICE);
+    return undefined;
+  }
+  // With no package on show there is nothing to sell: an empty key would only be refused.
+  if (!selected.uuid) {
+    notice.info(NO_PACKAGE_NOTICE);
+    return undefined;
+  }
+  const loading = notice.loading(PAYING_NOTICE);
+  const reply = await wxPayUnIFiedOrder(selected.uuid);
+  notice.remove(loading);
+  const webUrl = text(reply.mweb_url);
+  if (reply.err !== 0 || !webUrl) return undefined;
+  return {
+    webUrl,
+    orderUuid: text(reply.orderUuid),
+    needLogin: false,
+    headerVisible: false,
+    isShare: false,
+    title: '支付',
+  };
+}

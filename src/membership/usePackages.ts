@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { type Commodity, commoditiesFrom } from './commodity';
+import { getCommodityList } from './membershipCalls';
+import {
+  blankSelection,
+  type PackageSelection,
+  placeOrder,
+  selectByPage,
+  selectByUuid,
+} from './packageSelection';
+import type { WebViewPageParams } from '../shell/routes';
+
+/** Loads the package list once per visit; a failed call leaves it empty. */
+export function usePackageList(): Commodity[] {
+  const [packages, setPackages] = useState<Commodity[]>([]);
+  useEffect(() => {
+    let open = true;
+    void getCommodityList().then((reply) => {
+      if (open && reply.err === 0) setPackages(commoditiesFrom(reply.data));
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return packages;
+}
+
+/** The detail screen's state: the packages, the selection, the agreement tick and the payment start. */
+export function usePackageInfo(uuid: string | undefined, openPayPage: (params: WebViewPageParams) => void) {
+  const [selection, setSelection] = useState<PackageSelection>(blankSelection);
+  const [agreed, setAgreed] = useState(false);
+  const ordering = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    void getCommodityList().then((reply) => {
+      if (open && reply.err === 0) setSelection(selectByUuid(commoditiesFrom(reply.data), uuid));
+    });
+    return () => {
+      open = false;
+    };
+  }, [uuid]);
+
+  const choosePage = useCallback((index: number) => setSelection((current) => selectByPage(current, index)), []);
+  const toggleAgreed = useCallback(() => setAgreed((value) => !value), []);
+
+  const buy = useCallback(async () => {
+    // A second tap while an order is being placed would place a second order.
+    if (ordering.current) return;
+    ordering.current = true;
+    try {
+      const params = await placeOrder(agreed, selection.selected);
+      if (params) openPayPage(params);
+    } finally {
+      ordering.current = false;
+    }
+  }, [agreed, selection.selected, openPayPage]);
+
+  return { ...selection, agreed, choosePage, toggleAgreed, buy };
+}
