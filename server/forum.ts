@@ -114,8 +114,11 @@ export function notifyMember(
   ctx.push.notify(recipient.phone, { title: '评论通知', body, kind, postUuid, time: now });
 }
 
-export function addComment(ctx: Context, fields: Omit<CommentRow, 'uuid' | 'created_at'>): CommentRow {
-  const row: CommentRow = { uuid: newUuid(), created_at: ctx.now(), ...fields };
+export function addComment(
+  ctx: Context,
+  fields: Omit<CommentRow, 'uuid' | 'created_at'> & { created_at?: number },
+): CommentRow {
+  const row: CommentRow = { uuid: newUuid(), ...fields, created_at: fields.created_at ?? ctx.now() };
   ctx.db
     .prepare(
       `INSERT INTO comments (uuid, post_uuid, parent_uuid, author_uuid, reply_to_uuid, body, pictures, created_at)

@@ -282,6 +282,7 @@ export function seedDemoData(ctx: Context): void {
           reply_to_uuid: null,
           body: '说得太好了，支持！',
           pictures: '',
+          created_at: now - (i * 3 + 1) * HOUR + 20 * 60 * 1000,
         });
         addComment(ctx, {
           post_uuid: uuid,
@@ -290,6 +291,7 @@ export function seedDemoData(ctx: Context): void {
           reply_to_uuid: commenter.uuid,
           body: '谢谢～有空一起交流',
           pictures: '',
+          created_at: now - (i * 3 + 1) * HOUR + 45 * 60 * 1000,
         });
       }
     }

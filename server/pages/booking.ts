@@ -161,7 +161,7 @@ export function registerBookingPages(app: FastifyInstance, ctx: Context): void {
       body: html`<img class="thumb" src="/pictures/page/hotel.png" alt="" />
         <h1>${HOTEL.name}</h1>
         <div class="card">
-          <div>📍 ${HOTEL.address}</div>
+          <div>地址：${HOTEL.address}</div>
           <div class="row" style="margin-top:8px">
             ${maps.map(
               ([mapType, name]) =>

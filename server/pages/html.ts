@@ -63,6 +63,8 @@ select,input{width:100%;padding:10px;border:1px solid #ddd;border-radius:8px;fon
 .choice{display:flex;gap:8px;flex-wrap:wrap}
 .choice label{flex:1;margin:0;border:1px solid #ddd;border-radius:8px;padding:10px;background:#fff}
 .choice input{width:auto;margin-right:6px}
+.tabs{display:flex;gap:6px;margin-bottom:12px}
+.tabs .btn{padding:6px 12px;font-size:14px;white-space:nowrap}
 .notice{padding:10px;border-radius:8px;background:#fff4e5;color:#a15c00;margin:10px 0}
 .notice.ok{background:#eef7f0;color:#2f7a3d}
 .linkbtn{border:0;background:none;color:#3a8f4a;padding:0;font-size:14px;cursor:pointer}

@@ -27,7 +27,7 @@ box.addEventListener('click',function(e){
     .then(function(r){return r.json();})
     .then(function(reply){
       status.textContent=reply.msg;
-      if(reply.err===0)location.href=reply.next;
+      if(reply.err===0)setTimeout(function(){location.href=reply.next;},600);
       else buttons.forEach(function(b){b.disabled=false;});
     })
     .catch(function(){status.textContent='网络异常，请稍后重试';buttons.forEach(function(b){b.disabled=false;});});
