@@ -1,0 +1,147 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { goToPage } from '../shell/routes';
+import { loadMemberCard, loadReviewFlag, ownCardRecord, refreshOwnCard } from './idCardLoad';
+import { type CardForm, type CardRecord, cardView } from './idCardModel';
+
+const BACKGROUNDS = {
+  'idCard-bk-1': require('../images/idCard-bk-1.png'),
+  'idCard-bg': require('../images/idCard-bg.png'),
+};
+const RIGHT_ARROW = require('../images/right.png');
+
+function CardLayout({ record, form, reviewing }: { record: CardRecord; form: CardForm; reviewing: boolean }) {
+  const navigation = useNavigation();
+  const { width: windowWidth } = useWindowDimensions();
+  const width = windowWidth - 20;
+  const view = cardView(record, form, reviewing);
+  return (
+    <ImageBackground
+      source={BACKGROUNDS[view.background]}
+      resizeMode="stretch"
+      style={[styles.card, { width, height: (width * 350) / 690 }]}
+      imageStyle={styles.cardImage}
+      testID={`idCard-${view.background}`}
+    >
+      <View style={styles.row}>
+        <View style={styles.figure}>
+          {view.profileImg ? (
+            <Image source={{ uri: view.profileImg }} style={styles.figureImage} resizeMode="cover" />
+          ) : null}
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.nickName} numberOfLines={1}>
+            {view.nickName}
+          </Text>
+          {view.detailLines.map((line, index) => (
+            <Text key={index} style={styles.detail} numberOfLines={1}>
+              {line}
+            </Text>
+          ))}
+          <View style={styles.tags}>
+            {view.tags.map((tag, index) => (
+              <Text key={index} style={styles.tag} numberOfLines={1}>
+                {tag}
+              </Text>
+            ))}
+          </View>
+        </View>
+      </View>
+      {view.invites ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="成为Kelvara"
+          style={styles.invitation}
+          onPress={() => goToPage(navigation, 'PersonalInformation')}
+        >
+          <Text style={styles.invitationText}>成为Kelvara</Text>
+          <Image source={RIGHT_ARROW} style={styles.arrow} />
+        </Pressable>
+      ) : null}
+    </ImageBackground>
+  );
+}
+
+/**
+ * The signed-in member's identity card. No props. Place it inside a screen: on each focus of that
+ * screen it reloads the member record from the server and the review flag.
+ */
+export function IdCard() {
+  const [record, setRecord] = useState<CardRecord>(ownCardRecord);
+  const [reviewing, setReviewing] = useState(true);
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      void (async () => {
+        const fresh = await refreshOwnCard();
+        if (!shown) return;
+        setRecord(fresh);
+        const flag = await loadReviewFlag();
+        if (shown) setReviewing((current) => flag ?? current);
+      })();
+      return () => {
+        shown = false;
+      };
+    }, []),
+  );
+  return <CardLayout record={record} form="own" reviewing={reviewing} />;
+}
+
+export interface IdCardByUuidProps {
+  /** The user identifier of the member to show; the card loads again when it changes. */
+  userUuid: string;
+}
+
+/**
+ * Another member's identity card, loaded by user identifier (with a "加载中" notice while it loads).
+ * Until the record arrives, and when loading fails, it shows the placeholders. Must be rendered
+ * inside a navigator's screen: its "成为Kelvara" link opens `PersonalInformation`.
+ */
+export function IdCardByUuid({ userUuid }: IdCardByUuidProps) {
+  const [record, setRecord] = useState<CardRecord>({});
+  const [reviewing, setReviewing] = useState(true);
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      const loaded = await loadMemberCard(userUuid);
+      if (!shown) return;
+      if (loaded) setRecord(loaded);
+      const flag = await loadReviewFlag();
+      if (shown) setReviewing((current) => flag ?? current);
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [userUuid]);
+  return <CardLayout record={record} form="other" reviewing={reviewing} />;
+}
+
+export default IdCard;
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'center', overflow: 'hidden', borderRadius: 10 },
+  cardImage: { borderRadius: 10 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  figure: { width: 79.3, height: 139.1, borderRadius: 6, overflow: 'hidden', backgroundColor: '#ececec' },
+  figureImage: { width: 79.3, height: 139.1 },
+  column: { flex: 1, marginLeft: 14, justifyContent: 'center' },
+  nickName: { fontSize: 16, fontWeight: 'bold', color: '#222', marginBottom: 4 },
+  detail: { fontSize: 11, color: '#444', lineHeight: 17, minHeight: 17 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  tag: {
+    fontSize: 10,
+    color: '#666',
+    backgroundColor: '#eeeeee',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginRight: 4,
+    marginBottom: 4,
+    overflow: 'hidden',
+  },
+  invitation: { position: 'absolute', right: 12, bottom: 10, flexDirection: 'row', alignItems: 'center' },
+  invitationText: { fontSize: 12, color: '#3d8a4a', fontWeight: 'bold' },
+  arrow: { width: 10, height: 10, marginLeft: 2 },
+});

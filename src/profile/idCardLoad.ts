@@ -1,0 +1,27 @@
+import { getUserInfoByUuid } from '../core/accountCalls';
+import { DAL } from '../core/DAL';
+import { notice } from '../platform/notice';
+import { getConfig, reviewFlagFrom } from './configCalls';
+import { type CardRecord, cardRecordFrom } from './idCardModel';
+
+/** The signed-in member's record as the card reads it. */
+export const ownCardRecord = (): CardRecord => ({ ...(DAL.userInfo ?? {}) });
+
+/** The review flag from the configuration call, or `undefined` when the call failed (keep the old flag). */
+export async function loadReviewFlag(): Promise<boolean | undefined> {
+  return reviewFlagFrom(await getConfig());
+}
+
+/** Reloads the signed-in member, then hands over the current record; a failed reload keeps the old one. */
+export async function refreshOwnCard(): Promise<CardRecord> {
+  await DAL.loadServerData();
+  return ownCardRecord();
+}
+
+/** Loads another member's record with a loading notice; a failed call gives `undefined`. */
+export async function loadMemberCard(userUuid: string): Promise<CardRecord | undefined> {
+  notice.loading('加载中');
+  const reply = await getUserInfoByUuid({ userUuid });
+  notice.removeAll();
+  return reply.err === 0 ? cardRecordFrom(reply.data) : undefined;
+}

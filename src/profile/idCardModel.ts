@@ -1,0 +1,128 @@
+/** What a member card shows, decided apart from the component that draws it. */
+
+/** The member fields a card reads, under the server's own names. */
+export interface CardRecord {
+  profileImg?: string;
+  nickName?: string;
+  idNumber?: string;
+  address?: string;
+  contactNumber?: string;
+  showPhoneNo?: boolean;
+  email?: string;
+  showEmail?: boolean;
+  sex?: string;
+  age?: string;
+  occupation?: string;
+  constellation?: string;
+  mbti?: string;
+}
+
+/** `own`: the signed-in member (`IdCard`); `other`: a member loaded by identifier (`IdCardByUuid`). */
+export type CardForm = 'own' | 'other';
+
+const MAIL_DOMAIN = '163.com';
+
+const PLACEHOLDERS: Record<CardForm, { idNumber: string; contact: string; email: string }> = {
+  own: { idNumber: '*******', contact: '*******', email: `*******@${MAIL_DOMAIN}` },
+  other: { idNumber: '888888888', contact: '1888888', email: `1888888@${MAIL_DOMAIN}` },
+};
+
+const SHARED_PLACEHOLDERS = {
+  nickName: 'Lily',
+  address: '欧洲',
+  sex: '女',
+  age: '00后',
+  occupation: '模特',
+  constellation: '双鱼座',
+  mbti: 'ENIP',
+};
+
+/** Masks a text by the rule of its kind ("phone" or "email"); other kinds and absent texts pass through. */
+export function onlySeeSome(kind: string, text: string): string;
+export function onlySeeSome(kind: string, text: string | undefined): string | undefined;
+export function onlySeeSome(kind: string, text: string | undefined): string | undefined {
+  if (text === undefined || text === null) return text;
+  if (kind === 'phone') {
+    return text.replace(/\d{7,}/, (run) => `${run.slice(0, 3)}****${run.slice(-4)}`);
+  }
+  if (kind === 'email') {
+    const at = text.lastIndexOf('@');
+    if (at < 0 || /[\r\n]/.test(text)) return text;
+    return `${text.slice(0, Math.min(3, at))}****@${text.slice(at + 1)}`;
+  }
+  return text;
+}
+
+const TEXT_FIELDS = [
+  'profileImg',
+  'nickName',
+  'idNumber',
+  'address',
+  'contactNumber',
+  'email',
+  'sex',
+  'age',
+  'occupation',
+  'constellation',
+  'mbti',
+] as const;
+
+/** Reads a member record from a reply, member by member under the card's names only. */
+export function cardRecordFrom(data: unknown): CardRecord {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
+  const source = data as Record<string, unknown>;
+  const record: CardRecord = {};
+  for (const field of TEXT_FIELDS) {
+    const value = source[field];
+    if (typeof value === 'string' || typeof value === 'number') record[field] = String(value);
+  }
+  record.showPhoneNo = source.showPhoneNo === true;
+  record.showEmail = source.showEmail === true;
+  return record;
+}
+
+export type CardBackground = 'idCard-bk-1' | 'idCard-bg';
+
+export interface CardView {
+  profileImg: string;
+  nickName: string;
+  /** The four detail lines; all empty while the review flag is on. */
+  detailLines: [string, string, string, string];
+  tags: [string, string, string, string, string];
+  background: CardBackground;
+  /** Whether the "成为Kelvara" link shows. */
+  invites: boolean;
+}
+
+const orPlaceholder = (value: string | undefined, placeholder: string): string => value || placeholder;
+
+/** Decides every line, tag, the background and the invitation link of a card. */
+export function cardView(record: CardRecord, form: CardForm, reviewing: boolean): CardView {
+  const placeholders = PLACEHOLDERS[form];
+  const hasIdNumber = Boolean(record.idNumber);
+  const address = orPlaceholder(record.address, SHARED_PLACEHOLDERS.address);
+  const contact = record.showPhoneNo ? record.contactNumber : onlySeeSome('phone', record.contactNumber);
+  const email = record.showEmail ? record.email : onlySeeSome('email', record.email);
+  const detailLines: CardView['detailLines'] = reviewing
+    ? ['', '', '', '']
+    : [
+        `KelvaraID：${orPlaceholder(record.idNumber, placeholders.idNumber)}`,
+        `活动区域：${address}`,
+        `联系方式：${orPlaceholder(contact, placeholders.contact)}`,
+        `邮箱：${orPlaceholder(email, placeholders.email)}`,
+      ];
+  return {
+    profileImg: record.profileImg ?? '',
+    nickName: orPlaceholder(record.nickName, SHARED_PLACEHOLDERS.nickName),
+    detailLines,
+    tags: [
+      `${orPlaceholder(record.sex, SHARED_PLACEHOLDERS.sex)} ${orPlaceholder(record.age, SHARED_PLACEHOLDERS.age)}`,
+      address,
+      orPlaceholder(record.occupation, SHARED_PLACEHOLDERS.occupation),
+      orPlaceholder(record.constellation, SHARED_PLACEHOLDERS.constellation),
+      orPlaceholder(record.mbti, SHARED_PLACEHOLDERS.mbti),
+    ],
+    background: hasIdNumber ? 'idCard-bk-1' : 'idCard-bg',
+    invites: !hasIdNumber,
+  };
+}
