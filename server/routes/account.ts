@@ -70,7 +70,7 @@ const privacy = z
     error: '请只设置一项：showPhoneNo 或 showEmail',
   });
 
-const tenantLookup = z.object({ wuyeUuid: z.string({ error: '社区标识应为文字' }).max(64).optional() });
+const tenantLookup = z.object({ wuyeUuid: z.string({ error: '社区标识应为文字' }).max(64).nullish() });
 
 const byUuid = z.object({
   userUuid: z

@@ -34,7 +34,7 @@ const newComment = z.object({
 });
 const newReply = newComment.extend({
   uuid: key('评论'),
-  useruuid: z.string({ error: '回复对象不正确' }).max(64).default(''),
+  useruuid: z.string({ error: '回复对象不正确' }).max(64).nullish(),
 });
 const memberKey = z.object({
   userUuid: z.string({ error: '请指定用户' }).max(64, { error: '用户标识不正确' }),
@@ -140,7 +140,7 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
       .get(input.uuid, post.uuid) as CommentRow | undefined;
     if (!target) return fail(ERR.notFound, '评论不存在或已删除');
     if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
-    const replyTo = findMember(ctx, input.useruuid)?.uuid ?? target.author_uuid;
+    const replyTo = (input.useruuid && findMember(ctx, input.useruuid)?.uuid) || target.author_uuid;
     const reply = db.transaction(() => {
       const row = addComment(ctx, {
         post_uuid: post.uuid,
