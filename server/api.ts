@@ -67,13 +67,6 @@ export function apiRoute<S extends z.ZodType, A extends Auth>(
 export const text = (label: string, max: number) =>
   z.string({ error: `${label}应为文字` }).max(max, { error: `${label}不能超过${max}个字` });
 
-export const requiredText = (label: string, max: number) =>
-  z
-    .string({ error: `请填写${label}` })
-    .trim()
-    .min(1, { error: `请填写${label}` })
-    .max(max, { error: `${label}不能超过${max}个字` });
-
 export const pageNumber = z.coerce
   .number({ error: '页码应为数字' })
   .int({ error: '页码应为整数' })

@@ -160,7 +160,7 @@ export function closeAccount(ctx: Context, user: UserRow): void {
     db.prepare('DELETE FROM door_rights WHERE user_uuid = ?').run(user.uuid);
     if (user.phone) {
       db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(user.phone);
-      db.prepare('DELETE FROM push_bindings WHERE account = ?').run(user.phone);
+      ctx.push.unbindAccount(user.phone);
       ctx.smsOutbox.delete(user.phone);
     }
     db.prepare('DELETE FROM posts WHERE author_uuid = ?').run(user.uuid);
