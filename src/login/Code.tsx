@@ -1,9 +1,119 @@
-import { Text, View } from 'react-native';
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { notice } from '../platform/notice';
+import { codeProblem } from './loginChecks';
+import { requestCode, showReplyMessage, signIn } from './signIn';
+import { useCountdown } from './useCountdown';
+
+const GREEN = '#84C58F';
+
+/** Sign-in, second step: the texted code, with a resend after the countdown. */
 export default function Code() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = useRoute().params as { phone?: unknown } | undefined;
+  const phone = typeof params?.phone === 'string' ? params.phone : '';
+  const [code, setCode] = useState('');
+  const countdown = useCountdown();
+  const { start } = countdown;
+
+  useEffect(() => {
+    start();
+  }, [start]);
+
+  const getVerificationCode = async () => {
+    const reply = await requestCode(phone);
+    if (reply.err === 0) notice.success('发送短信成功');
+    else showReplyMessage(reply);
+    start();
+  };
+
+  const login = () => {
+    const problem = codeProblem(code);
+    if (problem) {
+      notice.info(problem);
+      return;
+    }
+    void signIn(phone, code);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Code</Text>
-    </View>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable
+        style={styles.back}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={10}
+      >
+        <Image source={require('../images/goBack.png')} style={styles.backIcon} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header">
+        请输入验证码
+      </Text>
+      <Text style={styles.sentTo}>验证码已发送到 +86 {phone}</Text>
+      <View style={styles.codeRow}>
+        <TextInput
+          style={styles.codeInput}
+          value={code}
+          onChangeText={setCode}
+          keyboardType="numeric"
+          maxLength={4}
+          accessibilityLabel="验证码"
+        />
+        <Pressable
+          style={styles.resend}
+          disabled={countdown.disabled}
+          onPress={() => void getVerificationCode()}
+          accessibilityRole="button"
+          accessibilityLabel={countdown.label}
+          accessibilityState={{ disabled: countdown.disabled }}
+        >
+          <Text style={styles.resendText}>{countdown.label}</Text>
+        </Pressable>
+      </View>
+      <Pressable style={styles.button} onPress={login} accessibilityRole="button" accessibilityLabel="登录">
+        <Text style={styles.buttonText}>登录</Text>
+      </Pressable>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 30, paddingTop: 50 },
+  back: { width: 30, height: 30, justifyContent: 'center' },
+  backIcon: { width: 24, height: 24 },
+  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: '#31353E', marginTop: 30 },
+  sentTo: { fontSize: 14, textAlign: 'center', color: '#8a8a8a', marginTop: 12 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 50 },
+  codeInput: {
+    flex: 1,
+    fontSize: 28,
+    textAlign: 'center',
+    letterSpacing: 8,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: '#d8d8d8',
+    color: '#31353E',
+  },
+  resend: {
+    marginLeft: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#f2f2f2',
+    minWidth: 92,
+    alignItems: 'center',
+  },
+  resendText: { fontSize: 13, color: '#8a8a8a' },
+  button: {
+    marginTop: 40,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 17 },
+});

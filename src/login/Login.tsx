@@ -1,9 +1,142 @@
-import { Text, View } from 'react-native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { config } from '../core/config';
+import { notice } from '../platform/notice';
+import { goToPage } from '../shell/routes';
+import { phoneFormProblem } from './loginChecks';
+import { requestCode, showReplyMessage } from './signIn';
+
+const GREEN = '#84C58F';
+
+const TERMS = {
+  agreement: { webUrl: `${config.roots.mobileAppUrl}/website/agreement/`, title: '用户协议' },
+  privacy: { webUrl: `${config.roots.mobileAppUrl}/website/privacy/`, title: '隐私条款' },
+};
+
+/** Sign-in, first step: the number and the agreement to the terms. */
 export default function Login() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [phone, setPhone] = useState('');
+  const [agreed, setAgreed] = useState(false);
+
+  const goAgreement = (page: { webUrl: string; title: string }) => {
+    goToPage(navigation, 'WebViewPage', { ...page, needLogin: false, headerVisible: false, isShare: false });
+  };
+
+  const goCode = async () => {
+    const problem = phoneFormProblem(phone, agreed);
+    if (problem) {
+      notice.info(problem);
+      return;
+    }
+    const reply = await requestCode(phone);
+    if (reply.err === 0) goToPage(navigation, 'Code', { phone });
+    else showReplyMessage(reply);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Login</Text>
-    </View>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Text style={styles.title} accessibilityRole="header">
+        登录/注册
+      </Text>
+      <Text style={styles.subtitle}>登录即享受低价</Text>
+      <View style={styles.numberRow}>
+        <Text style={styles.prefix}>+86</Text>
+        <Image source={require('../images/right.png')} style={styles.arrow} />
+        <View style={styles.divider} />
+        <TextInput
+          style={styles.input}
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="请输入手机号"
+          placeholderTextColor="#b3b3b3"
+          keyboardType="numeric"
+          maxLength={11}
+          accessibilityLabel="手机号"
+        />
+      </View>
+      <Pressable
+        style={styles.button}
+        onPress={() => void goCode()}
+        accessibilityRole="button"
+        accessibilityLabel="获取验证码"
+      >
+        <Text style={styles.buttonText}>获取验证码</Text>
+      </Pressable>
+      <Text style={styles.hint}>未注册手机号验证通过将自动注册</Text>
+      <View style={styles.terms}>
+        <Pressable
+          onPress={() => setAgreed((value) => !value)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreed }}
+          accessibilityLabel="同意用户协议和隐私条款"
+          hitSlop={8}
+        >
+          <Image
+            source={agreed ? require('../images/check.png') : require('../images/uncheck.png')}
+            style={styles.check}
+          />
+        </Pressable>
+        <Text style={styles.termsText}>登录注册即表示同意</Text>
+        <Text
+          style={styles.link}
+          onPress={() => goAgreement(TERMS.agreement)}
+          accessibilityRole="link"
+          accessibilityLabel="用户协议"
+        >
+          用户协议、
+        </Text>
+        <Text
+          style={styles.link}
+          onPress={() => goAgreement(TERMS.privacy)}
+          accessibilityRole="link"
+          accessibilityLabel="隐私条款"
+        >
+          隐私条款
+        </Text>
+      </View>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 30, paddingTop: 90 },
+  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: '#31353E' },
+  subtitle: { fontSize: 14, textAlign: 'center', color: '#8a8a8a', marginTop: 10 },
+  numberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 50,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d8d8d8',
+  },
+  prefix: { fontSize: 16, color: '#31353E' },
+  arrow: { width: 10, height: 10, marginLeft: 4 },
+  divider: { width: 1, height: 18, backgroundColor: '#d8d8d8', marginHorizontal: 12 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 6, color: '#31353E' },
+  button: {
+    marginTop: 40,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 17 },
+  hint: { marginTop: 14, textAlign: 'center', fontSize: 13, color: '#8a8a8a' },
+  terms: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  check: { width: 16, height: 16, marginRight: 6 },
+  termsText: { fontSize: 12, color: '#8a8a8a' },
+  link: { fontSize: 12, color: GREEN },
+});

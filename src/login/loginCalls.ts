@@ -1,0 +1,31 @@
+import { Api, type Reply } from '../core/Api';
+import { DAL } from '../core/DAL';
+import { md5Hex } from '../platform/md5';
+
+/** The code request's signature: MD5 over the signing constant, the time, the number and the constant. */
+export const loginSign = (appsecret: string, timestamp: number, phone: string): string =>
+  md5Hex(`${appsecret}${timestamp}${phone}${appsecret}`);
+
+/** Asks the server to text a sign-in code to the number, signed with the current time. */
+export function getCode(phone: string, now: number = Date.now()): Promise<Reply> {
+  return Api.init().Post('/api/user/get_login_code', {
+    user_id: phone,
+    username: phone,
+    sign: loginSign(DAL.appsecret, now, phone),
+    timestamp: now,
+    wuye_uuid: DAL.wuyeUuid,
+  });
+}
+
+/** Exchanges the code for a login token and the lock kit's credentials (top-level reply fields). */
+export const codeLogin = (phone: string, code: string): Promise<Reply> =>
+  Api.init().Post('/api/user/get_token_by_vcode', {
+    code,
+    user_id: phone,
+    phoneBrand: DAL.phoneBrand,
+    phoneModel: DAL.phoneModel,
+    phonePlatform: DAL.phonePlatform,
+    phoneSystem: DAL.phoneSystem,
+    appType: DAL.appType,
+    phoneId: DAL.phoneId,
+  });

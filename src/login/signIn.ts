@@ -1,0 +1,53 @@
+import type { Reply } from '../core/Api';
+import { DAL } from '../core/DAL';
+import { log } from '../platform/log';
+import { notice } from '../platform/notice';
+import { bindAccount } from '../shell/push';
+import { codeLogin, getCode } from './loginCalls';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Shows the reply's message; a network failure has already been announced by the request client. */
+export function showReplyMessage(reply: Reply): void {
+  if (typeof reply.msg === 'string' && reply.msg !== '') notice.info(reply.msg);
+}
+
+/** The code request with its "发送中" notice; completes with the reply. */
+export async function requestCode(phone: string): Promise<Reply> {
+  const sending = notice.loading('发送中');
+  try {
+    return await getCode(phone);
+  } finally {
+    notice.remove(sending);
+  }
+}
+
+/**
+ * Stores a successful sign-in. Storing the login swaps the sign-in stack for the main stack, which
+ * closes the code screen; the steps after it run on regardless.
+ */
+export async function completeSignIn(phone: string, reply: Reply): Promise<void> {
+  notice.success('登录成功');
+  await DAL.setUserState(phone, text(reply.token));
+  await DAL.setSDKInfo(text(reply.sdkToken), text(reply.sdkAESKey), text(reply.sdkPrivateKey));
+  bindAccount(phone);
+  DAL.getWuyeUuid(text(reply.token));
+  await DAL.loadServerData();
+}
+
+/** Sends the code; true when the member is signed in. */
+export async function signIn(phone: string, code: string): Promise<boolean> {
+  const signingIn = notice.loading('登录中');
+  let reply: Reply;
+  try {
+    reply = await codeLogin(phone, code);
+  } finally {
+    notice.remove(signingIn);
+  }
+  if (reply.err !== 0) {
+    showReplyMessage(reply);
+    return false;
+  }
+  completeSignIn(phone, reply).catch((failure) => log.debug('after sign-in', String(failure)));
+  return true;
+}
