@@ -1,9 +1,98 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export default function PackageList() {
+import { goToPage } from '../shell/routes';
+import type { Commodity } from './commodity';
+import { usePackageList } from './usePackages';
+
+const AMBER = '#D69A00';
+
+function PackageCard({ item, width, onPress }: { item: Commodity; width: number; onPress: () => void }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PackageList</Text>
-    </View>
+    <Pressable
+      style={[styles.card, { width }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.commodityName} ¥${item.priceText()}/${item.month}个月`}
+    >
+      <Text style={styles.cardTitle} numberOfLines={1}>
+        {item.commodityName}
+      </Text>
+      <Text style={styles.cardDesc} numberOfLines={1}>
+        {item.commodityDesc}
+      </Text>
+      {item.imgUrl ? (
+        <Image source={{ uri: item.imgUrl }} style={styles.cardImage} />
+      ) : (
+        <View style={styles.cardImage} />
+      )}
+      <Text style={styles.cardName} numberOfLines={1}>
+        {item.commodityName}
+      </Text>
+      <Text style={styles.priceLine}>
+        <Text style={styles.price}>¥{item.priceText()}</Text>
+        <Text style={styles.per}>/{item.month}个月</Text>
+      </Text>
+    </Pressable>
   );
 }
+
+export default function PackageList() {
+  const navigation = useNavigation();
+  const packages = usePackageList();
+  const { width } = useWindowDimensions();
+  const cardWidth = (width - 45) / 2;
+
+  return (
+    <ScrollView style={styles.page}>
+      <View style={styles.band} />
+      <Text style={styles.heading}>权益中心</Text>
+      <View style={styles.panel}>
+        <Text style={styles.panelHeading}>全部权益</Text>
+        <View style={styles.grid}>
+          {packages.map((item, index) => (
+            <PackageCard
+              key={item.uuid || String(index)}
+              item={item}
+              width={cardWidth}
+              onPress={() => goToPage(navigation, 'PackageInfo', { uuid: item.uuid })}
+            />
+          ))}
+        </View>
+        <View style={styles.closingBlank} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  band: { height: 64, backgroundColor: '#f2f2f2' },
+  heading: { fontSize: 22, fontWeight: 'bold', color: '#222', paddingHorizontal: 15, paddingBottom: 16 },
+  panel: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 20,
+    minHeight: 500,
+  },
+  panelHeading: { fontSize: 17, fontWeight: 'bold', color: '#222', paddingHorizontal: 15, marginBottom: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 15 },
+  card: {
+    height: 226,
+    borderRadius: 5,
+    backgroundColor: '#FFBA0033',
+    marginRight: 15,
+    marginBottom: 15,
+    padding: 10,
+    overflow: 'hidden',
+  },
+  cardTitle: { color: AMBER, fontSize: 15, fontWeight: '600' },
+  cardDesc: { color: AMBER, fontSize: 10, marginTop: 4 },
+  cardImage: { height: 88, borderRadius: 5, marginTop: 10, backgroundColor: '#FFF3D6' },
+  cardName: { color: '#333', fontSize: 13, marginTop: 10 },
+  priceLine: { marginTop: 8, color: '#333' },
+  price: { fontSize: 20, fontWeight: 'bold', color: '#333' },
+  per: { fontSize: 12, color: '#666' },
+  closingBlank: { height: 100 },
+});

@@ -1,9 +1,53 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { config } from '../core/config';
+import { DAL } from '../core/DAL';
+import { goToPage } from '../shell/routes';
+import { benefitsPictureHeight, showsInvitation } from './benefits';
 
 export default function VipDetails() {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  // The record as it was when the screen opened.
+  const [userInfo] = useState(() => DAL.userInfo);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>VipDetails</Text>
-    </View>
+    <ScrollView style={styles.page}>
+      <View>
+        <Image
+          source={{ uri: `${config.roots.pictureUrl}vip/vip.png` }}
+          style={{ width, height: benefitsPictureHeight(width) }}
+          accessibilityLabel="会员权益"
+        />
+        {showsInvitation(userInfo) && (
+          <Pressable
+            style={styles.invite}
+            onPress={() => goToPage(navigation, 'PersonalInformation')}
+            accessibilityRole="button"
+            accessibilityLabel="成为Kelvara"
+          >
+            <Text style={styles.inviteText}>成为Kelvara</Text>
+          </Pressable>
+        )}
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#060503' },
+  invite: {
+    position: 'absolute',
+    top: 24,
+    alignSelf: 'center',
+    width: 140,
+    height: 26,
+    borderRadius: 12,
+    backgroundColor: '#B49763',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inviteText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+});

@@ -42,7 +42,10 @@ export function usePackageInfo(uuid: string | undefined, openPayPage: (params: W
     };
   }, [uuid]);
 
-  const choosePage = useCallback((index: number) => setSelection((current) => selectByPage(current, index)), []);
+  const choosePage = useCallback(
+    (index: number) => setSelection((current) => selectByPage(current, index)),
+    [],
+  );
   const toggleAgreed = useCallback(() => setAgreed((value) => !value), []);
 
   const buy = useCallback(async () => {

@@ -1,9 +1,71 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LinearGradient } from '../platform/LinearGradient';
+import { goToPage } from '../shell/routes';
+import { AVATAR_PATHS, avatarUrl, editorParamsFor, FIRST_AVATAR } from './avatarChoice';
+import { Buttom } from './Buttom';
 
 export default function AvatarSetting() {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const [chosen, setChosen] = useState(FIRST_AVATAR);
+  const cellWidth = (width - 60) / 4;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AvatarSetting</Text>
+    <View style={styles.screen}>
+      <LinearGradient colors={['#84C58F', '#A9DDB1']} style={styles.band}>
+        <View style={styles.largeFrame}>
+          <Image source={{ uri: avatarUrl(chosen) }} style={styles.large} accessibilityLabel="当前头像" />
+        </View>
+        <Text style={styles.hint}>点击头像可更换照片</Text>
+      </LinearGradient>
+      <View style={styles.body}>
+        <Text style={styles.heading}>推荐头像</Text>
+        <View style={styles.grid}>
+          {AVATAR_PATHS.map((path, index) => (
+            <Pressable
+              key={path}
+              style={[styles.cell, { width: cellWidth }]}
+              onPress={() => setChosen(path)}
+              accessibilityRole="button"
+              accessibilityLabel={`头像${index + 1}`}
+            >
+              <Image source={{ uri: avatarUrl(path) }} style={styles.avatar} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <Buttom
+          onPress={() => goToPage(navigation, 'PersonalInformation', editorParamsFor(chosen))}
+          textStyle={styles.saveText}
+        >
+          保存
+        </Buttom>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  band: { height: 198, alignItems: 'center', justifyContent: 'center' },
+  largeFrame: {
+    width: 105,
+    height: 105,
+    borderRadius: 52.5,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  large: { width: 105, height: 105 },
+  hint: { color: '#fff', fontSize: 13, marginTop: 12 },
+  body: { marginTop: 19, paddingHorizontal: 15 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
+  cell: { alignItems: 'center', marginBottom: 15 },
+  avatar: { width: 70, height: 70, borderRadius: 35 },
+  bottom: { position: 'absolute', left: 37, right: 37, bottom: 35 },
+  saveText: { fontSize: 15 },
+});

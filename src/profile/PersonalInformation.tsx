@@ -1,9 +1,261 @@
-import { Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { type ReactNode, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 
-export default function PersonalInformation() {
+import { DAL } from '../core/DAL';
+import { Picker } from '../platform/kit/Picker';
+import { SafeAreaView } from '../platform/safeArea';
+import { Buttom } from './Buttom';
+import { ConstellationSheet, FigureSheet, MbtiSheet } from './PersonalInformationSheets';
+import {
+  AGE_BANDS,
+  CONTACT_NUMBER_LENGTH,
+  loadProfile,
+  type ProfileField,
+  type ProfileValues,
+  REGIONS,
+  saveProfile,
+  SEXES,
+} from './profileForm';
+
+type Panel = 'figure' | 'sex' | 'constellation' | 'age' | 'mbti';
+
+const columnOf = (texts: string[]) => texts.map((text) => ({ label: text, value: text }));
+const SEX_COLUMN = columnOf(SEXES);
+const AGE_COLUMN = columnOf(AGE_BANDS);
+const REGION_COLUMN = columnOf(REGIONS);
+
+const chevron = <Image source={require('../images/you-jian-tou.png')} style={{ width: 8, height: 14 }} />;
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PersonalInformation</Text>
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.valueBox}>{children}</View>
     </View>
   );
 }
+
+function ChoiceRow({
+  label,
+  value,
+  onPress,
+}: {
+  label: string;
+  value: string | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${value || '请选择'}`}
+    >
+      <Row label={label}>
+        <ChoiceText value={value} placeholder={label === '性别' ? '请选择性别' : '请选择'} />
+        {chevron}
+      </Row>
+    </Pressable>
+  );
+}
+
+function ChoiceText({ value, placeholder }: { value: string | undefined; placeholder: string }) {
+  return (
+    <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
+      {value || placeholder}
+    </Text>
+  );
+}
+
+function InputRow({
+  label,
+  value,
+  placeholder,
+  onChange,
+  maxLength,
+  keyboardType,
+}: {
+  label: string;
+  value: string | undefined;
+  placeholder: string;
+  onChange: (text: string) => void;
+  maxLength?: number;
+  keyboardType?: 'phone-pad' | 'email-address';
+}) {
+  return (
+    <Row label={label}>
+      <TextInput
+        style={styles.input}
+        value={value ?? ''}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor="#bbb"
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        accessibilityLabel={label}
+      />
+    </Row>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+export default function PersonalInformation() {
+  const route = useRoute();
+  const params = route.params as Record<string, unknown> | undefined;
+  const [values, setValues] = useState<ProfileValues>(() => loadProfile(DAL.userInfo, params));
+  const [loadedFor, setLoadedFor] = useState(params);
+  const [panel, setPanel] = useState<Panel | undefined>();
+
+  // New launch parameters (another avatar handed over) load the values again.
+  if (loadedFor !== params) {
+    setLoadedFor(params);
+    setValues(loadProfile(DAL.userInfo, params));
+  }
+
+  const set = (field: ProfileField) => (text: string) =>
+    setValues((current) => ({ ...current, [field]: text }));
+  const close = () => setPanel(undefined);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior="height"
+        keyboardVerticalOffset={Platform.OS === 'android' ? 200 : 120}
+      >
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+            <View style={styles.list}>
+              <Pressable
+                onPress={() => setPanel('figure')}
+                accessibilityRole="button"
+                accessibilityLabel="选择形象"
+              >
+                <Row label="选择形象">
+                  {values.profileImg ? (
+                    <Image source={{ uri: values.profileImg }} style={styles.smallFigure} />
+                  ) : null}
+                  {chevron}
+                </Row>
+              </Pressable>
+              <Divider />
+              <InputRow
+                label="昵称"
+                value={values.nickName}
+                placeholder="1-30个中英文字符、数字符号"
+                onChange={set('nickName')}
+              />
+              <Divider />
+              <ChoiceRow label="性别" value={values.sex} onPress={() => setPanel('sex')} />
+              <Divider />
+              <ChoiceRow
+                label="星座"
+                value={values.constellation}
+                onPress={() => setPanel('constellation')}
+              />
+              <Divider />
+              <ChoiceRow label="年龄" value={values.age} onPress={() => setPanel('age')} />
+              <Divider />
+              <InputRow
+                label="职业"
+                value={values.occupation}
+                placeholder="请输入"
+                onChange={set('occupation')}
+              />
+              <Divider />
+              <ChoiceRow label="MBTI" value={values.mbti} onPress={() => setPanel('mbti')} />
+              <Divider />
+              <Row label="活动区域">
+                <Picker data={REGION_COLUMN} cols={1} onOk={(chosen) => set('address')(String(chosen[0]))}>
+                  {({ toggle }) => (
+                    <Pressable
+                      onPress={toggle}
+                      accessibilityRole="button"
+                      accessibilityLabel={`活动区域 ${values.address || '请选择'}`}
+                      style={styles.regionTrigger}
+                    >
+                      <ChoiceText value={values.address} placeholder="请选择" />
+                    </Pressable>
+                  )}
+                </Picker>
+                {chevron}
+              </Row>
+              <Divider />
+              <InputRow
+                label="联系电话"
+                value={values.contactNumber}
+                placeholder="请输入"
+                onChange={set('contactNumber')}
+                maxLength={CONTACT_NUMBER_LENGTH}
+                keyboardType="phone-pad"
+              />
+              <Divider />
+              <InputRow
+                label="邮箱"
+                value={values.email}
+                placeholder="请输入"
+                onChange={set('email')}
+                keyboardType="email-address"
+              />
+            </View>
+          </ScrollView>
+        </TouchableWithoutFeedback>
+        <View style={styles.bottom}>
+          <Buttom onPress={() => void saveProfile(values)}>保存</Buttom>
+        </View>
+      </KeyboardAvoidingView>
+
+      {(panel === 'sex' || panel === 'age') && (
+        <Picker
+          visible
+          data={panel === 'sex' ? SEX_COLUMN : AGE_COLUMN}
+          cols={1}
+          value={[(panel === 'sex' ? values.sex : values.age) ?? '']}
+          onOk={(chosen) => set(panel === 'sex' ? 'sex' : 'age')(String(chosen[0]))}
+          onDismiss={close}
+          onClose={close}
+        />
+      )}
+      {panel === 'figure' && (
+        <FigureSheet figure={values.profileImg} onChoose={set('profileImg')} onClose={close} />
+      )}
+      {panel === 'constellation' && (
+        <ConstellationSheet
+          constellation={values.constellation}
+          onChoose={set('constellation')}
+          onClose={close}
+        />
+      )}
+      {panel === 'mbti' && <MbtiSheet mbti={values.mbti} onChoose={set('mbti')} onClose={close} />}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { marginTop: 10, backgroundColor: '#fff' },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  label: { fontSize: 15, color: '#333', marginRight: 12 },
+  valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
+  value: { fontSize: 15, color: '#333', textAlign: 'right' },
+  placeholder: { color: '#bbb' },
+  input: { flex: 1, fontSize: 15, color: '#333', textAlign: 'right', paddingVertical: 0, height: 50 },
+  smallFigure: { width: 15.25, height: 26.75 },
+  regionTrigger: { flex: 1, height: 50, justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: '#f0f0f0' },
+  bottom: { paddingHorizontal: 15, paddingVertical: 10 },
+});

@@ -1,0 +1,223 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { KitModal } from '../platform/kit/Modal';
+import { ACCENT_GREEN } from './Buttom';
+import {
+  CONSTELLATIONS,
+  constellationPictureUrl,
+  FIGURE_COUNT,
+  figureUrl,
+  MBTI_LEFT_COLUMN,
+  MBTI_RIGHT_COLUMN,
+  type MbtiType,
+} from './profileForm';
+
+interface SheetProps {
+  /** Both header words and the dimmed area only close the sheet: a choice applies when it is tapped. */
+  onClose: () => void;
+}
+
+function Sheet({
+  heightShare,
+  onClose,
+  children,
+}: SheetProps & { heightShare: number; children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  return (
+    <KitModal
+      visible
+      popup
+      animationType="slide-up"
+      maskClosable
+      onClose={onClose}
+      style={[styles.sheet, { height: height * heightShare }]}
+    >
+      <View style={styles.header}>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="取消" hitSlop={8}>
+          <Text style={styles.headerWord}>取消</Text>
+        </Pressable>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="确定" hitSlop={8}>
+          <Text style={[styles.headerWord, styles.confirmWord]}>确定</Text>
+        </Pressable>
+      </View>
+      <View style={styles.rule} />
+      {children}
+    </KitModal>
+  );
+}
+
+export function FigureSheet({
+  figure,
+  onChoose,
+  onClose,
+}: SheetProps & { figure: string | undefined; onChoose: (url: string) => void }) {
+  const { width } = useWindowDimensions();
+  const figures = Array.from({ length: FIGURE_COUNT }, (_, index) => figureUrl(index + 1));
+  return (
+    <Sheet heightShare={0.8} onClose={onClose}>
+      <ScrollView contentContainerStyle={styles.figureGrid}>
+        {figures.map((url, index) => {
+          const chosen = url === figure;
+          return (
+            <Pressable
+              key={url}
+              style={[styles.figureCell, { width: width / 4 }]}
+              onPress={() => onChoose(url)}
+              accessibilityRole="button"
+              accessibilityLabel={`形象${index + 1}`}
+              accessibilityState={{ selected: chosen }}
+            >
+              <View>
+                <Image source={{ uri: url }} style={styles.figure} />
+                <Image
+                  source={chosen ? require('../images/check.png') : require('../images/no-check.png')}
+                  style={styles.badge}
+                />
+              </View>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+export function ConstellationSheet({
+  constellation,
+  onChoose,
+  onClose,
+}: SheetProps & { constellation: string | undefined; onChoose: (name: string) => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Sheet heightShare={0.4} onClose={onClose}>
+      <ScrollView contentContainerStyle={styles.signGrid}>
+        {CONSTELLATIONS.map((name, index) => {
+          const chosen = name === constellation;
+          return (
+            <Pressable
+              key={name}
+              style={[styles.signCell, { width: width / 6 }]}
+              onPress={() => onChoose(name)}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={{ selected: chosen }}
+            >
+              <Image source={{ uri: constellationPictureUrl(index + 1, chosen) }} style={styles.sign} />
+              <Text style={[styles.signName, chosen && styles.chosenText]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+function MbtiEntry({
+  type,
+  chosen,
+  side,
+  onChoose,
+}: {
+  type: MbtiType;
+  chosen: boolean;
+  side: 'left' | 'right';
+  onChoose: (code: string) => void;
+}) {
+  const dot = <View style={[styles.dot, chosen && styles.chosenDot]} />;
+  const align = side === 'left' ? styles.alignRight : styles.alignLeft;
+  return (
+    <Pressable
+      style={[styles.mbtiEntry, side === 'left' ? styles.entryLeft : styles.entryRight]}
+      onPress={() => onChoose(type.code)}
+      accessibilityRole="button"
+      accessibilityLabel={`${type.code} ${type.title}`}
+      accessibilityState={{ selected: chosen }}
+    >
+      {side === 'right' && dot}
+      <View style={styles.mbtiTexts}>
+        <Text style={[styles.mbtiCode, align, chosen && styles.chosenText]}>{type.code}</Text>
+        <Text style={[styles.mbtiTitle, align, chosen && styles.chosenText]}>{type.title}</Text>
+      </View>
+      {side === 'left' && dot}
+    </Pressable>
+  );
+}
+
+export function MbtiSheet({
+  mbti,
+  onChoose,
+  onClose,
+}: SheetProps & { mbti: string | undefined; onChoose: (code: string) => void }) {
+  return (
+    <Sheet heightShare={0.8} onClose={onClose}>
+      <ScrollView contentContainerStyle={styles.mbtiColumns}>
+        <View style={styles.mbtiColumn}>
+          {MBTI_LEFT_COLUMN.map((type) => (
+            <MbtiEntry
+              key={type.code}
+              type={type}
+              side="left"
+              chosen={type.code === mbti}
+              onChoose={onChoose}
+            />
+          ))}
+        </View>
+        <View style={styles.verticalRule} />
+        <View style={styles.mbtiColumn}>
+          {MBTI_RIGHT_COLUMN.map((type) => (
+            <MbtiEntry
+              key={type.code}
+              type={type}
+              side="right"
+              chosen={type.code === mbti}
+              onChoose={onChoose}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    width: '100%',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  header: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  headerWord: { fontSize: 16, color: '#666' },
+  confirmWord: { color: ACCENT_GREEN },
+  rule: { height: 1, backgroundColor: '#eee' },
+  figureGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 30 },
+  figureCell: { alignItems: 'center', marginTop: 20 },
+  figure: { width: 61, height: 107 },
+  badge: { position: 'absolute', top: 0, right: -8, width: 16, height: 16 },
+  signGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10 },
+  signCell: { alignItems: 'center', marginVertical: 8 },
+  sign: { width: 51, height: 51 },
+  signName: { fontSize: 12, color: '#333', marginTop: 4 },
+  chosenText: { color: ACCENT_GREEN },
+  mbtiColumns: { flexDirection: 'row', justifyContent: 'center', paddingTop: 20, paddingBottom: 30 },
+  mbtiColumn: { flex: 1 },
+  verticalRule: { width: 1, height: 404, backgroundColor: '#eee' },
+  mbtiEntry: { flexDirection: 'row', alignItems: 'center', height: 31, marginBottom: 20 },
+  entryLeft: { justifyContent: 'flex-end', paddingRight: 16 },
+  entryRight: { justifyContent: 'flex-start', paddingLeft: 16 },
+  mbtiTexts: { marginHorizontal: 8 },
+  mbtiCode: { fontSize: 15, fontWeight: '600', color: '#333' },
+  mbtiTitle: { fontSize: 12, color: '#999' },
+  alignLeft: { textAlign: 'left' },
+  alignRight: { textAlign: 'right' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ddd' },
+  chosenDot: { backgroundColor: ACCENT_GREEN },
+});

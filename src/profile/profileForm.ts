@@ -1,0 +1,165 @@
+import { updateUserInfo } from '../core/accountCalls';
+import type { Fields } from '../core/Api';
+import { config } from '../core/config';
+import { DAL } from '../core/DAL';
+import { UserInfo } from '../core/UserInfo';
+import { log } from '../platform/log';
+import { notice } from '../platform/notice';
+import { keyValueStore } from '../platform/storage';
+
+export const SEXES = ['男', '女'];
+export const AGE_BANDS = ['10+', '20+', '30+', '40+', '50+', '60+'];
+export const REGIONS = [
+  '中国东北',
+  '中国华北',
+  '中国华南',
+  '中国西北',
+  '中国西南',
+  '中国华中',
+  '中国港澳台',
+  '全中国',
+  '全世界',
+];
+/** In sign order: the sign's number in the picture names is its place here plus one. */
+export const CONSTELLATIONS = [
+  '白羊座',
+  '金牛座',
+  '双子座',
+  '巨蟹座',
+  '狮子座',
+  '处女座',
+  '天秤座',
+  '天蝎座',
+  '射手座',
+  '摩羯座',
+  '水瓶座',
+  '双鱼座',
+];
+
+export interface MbtiType {
+  code: string;
+  title: string;
+}
+
+export const MBTI_LEFT_COLUMN: MbtiType[] = [
+  { code: 'INTJ', title: '建筑师型人格' },
+  { code: 'INTP', title: '逻辑学家型人格' },
+  { code: 'ENTP', title: '辩论家型人格' },
+  { code: 'ENTJ', title: '指挥官型人格' },
+  { code: 'INFJ', title: '提倡者型人格' },
+  { code: 'INFP', title: '调停者型人格' },
+  { code: 'ENFJ', title: '主人公型人格' },
+  { code: 'ENFP', title: '竞选者型人格' },
+];
+
+export const MBTI_RIGHT_COLUMN: MbtiType[] = [
+  { code: 'ISTJ', title: '流动师型人格' },
+  { code: 'ISFJ', title: '守卫者型人格' },
+  { code: 'ESTJ', title: '总经理型人格' },
+  { code: 'ESFJ', title: '执政官型人格' },
+  { code: 'ISTP', title: '鉴赏家型人格' },
+  { code: 'ISFP', title: '探险家型人格' },
+  { code: 'ESTP', title: '企业家型人格' },
+  { code: 'ESFP', title: '表演者型人格' },
+];
+
+export const FIGURE_COUNT = 16;
+
+/** Figure N (from 1) on the picture root. */
+export const figureUrl = (n: number): string => `${config.roots.pictureUrl}avatar/figure-${n}.png`;
+export const DEFAULT_FIGURE_NUMBER = 1;
+export const defaultFigure = (): string => figureUrl(DEFAULT_FIGURE_NUMBER);
+
+/** Sign N (from 1), in its chosen or not-chosen form. */
+export const constellationPictureUrl = (n: number, chosen: boolean): string =>
+  `${config.roots.pictureUrl}constellation/${chosen ? '' : 'no-check/'}constellation-${n}.png`;
+
+/** The ten values of the editor, keyed by the record field each is sent and read as. */
+export const PROFILE_FIELDS = [
+  'profileImg',
+  'sex',
+  'nickName',
+  'address',
+  'contactNumber',
+  'age',
+  'email',
+  'mbti',
+  'constellation',
+  'occupation',
+] as const;
+export type ProfileField = (typeof PROFILE_FIELDS)[number];
+
+/** A value the member has not set and the record lacks is absent: it counts as empty and is not sent. */
+export type ProfileValues = Partial<Record<ProfileField, string>>;
+
+export const CONTACT_NUMBER_LENGTH = 11;
+
+/**
+ * The values the editor opens with. Launch parameters (from the avatar picker) choose the figure;
+ * without them the record's own figure is used. An empty figure falls back on the first figure.
+ */
+export function loadProfile(
+  record: UserInfo | undefined,
+  params: Record<string, unknown> | undefined,
+): ProfileValues {
+  const figureSource = params ? params.avatarUri : record?.profileImg;
+  const values: ProfileValues = {
+    profileImg: typeof figureSource === 'string' && figureSource !== '' ? figureSource : defaultFigure(),
+  };
+  for (const field of PROFILE_FIELDS) {
+    if (field === 'profileImg') continue;
+    const value = record?.[field];
+    if (typeof value === 'string') values[field] = value;
+  }
+  return values;
+}
+
+const characterCount = (value: string | undefined): number => [...(value ?? '')].length;
+
+/** The notice that refuses the save, or undefined when the values may be sent. */
+export function saveRefusal(values: ProfileValues): string | undefined {
+  if (!values.profileImg || !values.sex || !values.nickName || !values.address) return '请填写相关信息';
+  if (characterCount(values.contactNumber) !== CONTACT_NUMBER_LENGTH) return '请输入11位联系号码';
+  return undefined;
+}
+
+/** The request fields: every value that is set, empty texts included. */
+export function saveFields(values: ProfileValues): Fields {
+  const fields: Fields = {};
+  for (const field of PROFILE_FIELDS) {
+    const value = values[field];
+    if (value !== undefined) fields[field] = value;
+  }
+  return fields;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Checks and sends the profile. A saved profile replaces the shared record and its stored copy; a
+ * refused one changes nothing. Completes with whether the server took it.
+ */
+export async function saveProfile(values: ProfileValues): Promise<boolean> {
+  const refusal = saveRefusal(values);
+  if (refusal) {
+    notice.info(refusal);
+    return false;
+  }
+  const loading = notice.loading('保存中');
+  const reply = await updateUserInfo(saveFields(values));
+  const saved = reply.err === 0;
+  // A success without the updated record leaves the shared one as it was rather than blanking it.
+  if (saved && isRecord(reply.data)) {
+    const record = DAL.userInfo ?? new UserInfo();
+    record.setProperties(reply.data);
+    DAL.userInfo = record;
+    await keyValueStore
+      .setItem('userInfo', JSON.stringify(record))
+      .catch((failure: unknown) => log.debug('stored profile not written', String(failure)));
+  }
+  notice.remove(loading);
+  if (saved) notice.success('保存成功');
+  else if (typeof reply.msg === 'string' && reply.msg !== '') notice.info(reply.msg);
+  return saved;
+}
