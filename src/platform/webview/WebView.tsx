@@ -1,0 +1,49 @@
+import { useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { InAppWebViewComponent, InAppWebViewProps } from './types';
+
+export type * from './types';
+
+const EVERY_ORIGIN = ['*'];
+
+/** The in-app web view over the system's web view; the caller's load policy decides what loads. */
+export function WebView({
+  url,
+  headers,
+  onNavigationStateChange,
+  onShouldStartLoad,
+  injectedScript,
+  onMessage,
+  style,
+  ref,
+}: InAppWebViewProps) {
+  const view = useRef<NativeWebView>(null);
+  useImperativeHandle(ref, () => ({
+    goBack: () => view.current?.goBack(),
+    reload: () => view.current?.reload(),
+  }));
+  return (
+    <NativeWebView
+      ref={view}
+      source={{ uri: url, headers }}
+      style={style}
+      originWhitelist={EVERY_ORIGIN}
+      javaScriptEnabled
+      domStorageEnabled
+      allowFileAccess
+      mixedContentMode="compatibility"
+      scalesPageToFit={Platform.OS === 'ios'}
+      startInLoadingState
+      injectedJavaScript={injectedScript}
+      onNavigationStateChange={(event) =>
+        onNavigationStateChange?.({ url: event.url, canGoBack: event.canGoBack, loading: event.loading })
+      }
+      onShouldStartLoadWithRequest={(request) => onShouldStartLoad?.(request.url) ?? true}
+      onMessage={(event) => onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url })}
+    />
+  );
+}
+
+WebView satisfies InAppWebViewComponent;
