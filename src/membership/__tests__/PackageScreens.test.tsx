@@ -1,0 +1,171 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { Api } from '../../core/Api';
+import { DAL } from '../../core/DAL';
+import { UserInfo } from '../../core/UserInfo';
+import { notice } from '../../platform/notice';
+import { benefitsPictureHeight } from '../benefits';
+import PackageInfo from '../PackageInfo';
+import PackageList from '../PackageList';
+import VipDetails from '../VipDetails';
+
+const mockNavigate = jest.fn();
+let mockParams: Record<string, unknown> | undefined;
+
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: mockNavigate }),
+  useRoute: () => ({ params: mockParams }),
+}));
+jest.mock('../../platform/notice', () => ({
+  notice: {
+    info: jest.fn(),
+    success: jest.fn(),
+    fail: jest.fn(),
+    loading: jest.fn(() => 1),
+    remove: jest.fn(),
+    removeAll: jest.fn(),
+  },
+}));
+// The carousel stands in as its pages plus one control per page that settles on it.
+jest.mock('../../platform/kit/Carousel', () => {
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Carousel: ({
+      children,
+      afterChange,
+    }: {
+      children: ReactNode[];
+      afterChange: (index: number) => void;
+    }) => (
+      <View>
+        {children}
+        {children.map((_, index) => (
+          <Pressable key={index} onPress={() => afterChange(index)} accessibilityLabel={`page ${index}`}>
+            <Text>{index}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ),
+  };
+});
+
+const LIST = [
+  {
+    uuid: 'a',
+    commodityName: '月卡',
+    commodityDesc: '一个月',
+    price: 990,
+    month: 1,
+    imgUrl: 'https://p/a.png',
+  },
+  {
+    uuid: 'b',
+    commodityName: '季卡',
+    commodityDesc: '三个月',
+    price: 2500,
+    month: 3,
+    imgUrl: 'https://p/b.png',
+  },
+];
+
+let post: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = undefined;
+  post = jest
+    .spyOn(Api.prototype, 'Post')
+    .mockImplementation(async (path: string) =>
+      path === '/api/v2/commodity/getCommodityList'
+        ? { err: 0, data: LIST }
+        : { err: 0, mweb_url: 'https://pay/checkmweb', orderUuid: 'o-1' },
+    );
+});
+
+afterEach(() => post.mockRestore());
+
+describe('PackageList', () => {
+  it('shows a card per package and opens the detail with its key', async () => {
+    render(<PackageList />);
+    const card = await screen.findByLabelText('月卡 ¥9.9/1个月');
+    expect(screen.getByLabelText('季卡 ¥25/3个月')).toBeTruthy();
+    fireEvent.press(card);
+    expect(mockNavigate).toHaveBeenCalledWith('PackageInfo', { uuid: 'a' });
+  });
+});
+
+describe('PackageInfo', () => {
+  it('follows the carousel in both month texts and the button price', async () => {
+    mockParams = { uuid: 'a' };
+    render(<PackageInfo />);
+    expect(await screen.findByText('图书馆场景1个月畅行')).toBeTruthy();
+    expect(screen.getByLabelText('¥9.9/1个月 立即购买')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('page 1'));
+    expect(screen.getByText('图书馆场景3个月畅行')).toBeTruthy();
+    expect(screen.getByText('此权益卡购买后3个月内有效')).toBeTruthy();
+    expect(screen.getByLabelText('¥25/3个月 立即购买')).toBeTruthy();
+  });
+
+  it('shows zero for an unknown key and sells nothing', async () => {
+    mockParams = { uuid: 'gone' };
+    render(<PackageInfo />);
+    await screen.findByLabelText('page 0');
+    expect(screen.getByText('图书馆场景0个月畅行')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('我已阅读并同意《开卡协议》'));
+    fireEvent.press(screen.getByLabelText('¥0/0个月 立即购买'));
+    await waitFor(() => expect(notice.info).toHaveBeenCalledWith('请先选择套餐'));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the agreement, then pays the package on show', async () => {
+    mockParams = { uuid: 'b' };
+    render(<PackageInfo />);
+    const buy = await screen.findByLabelText('¥25/3个月 立即购买');
+    fireEvent.press(buy);
+    await waitFor(() => expect(notice.info).toHaveBeenCalledWith('请先同意协议'));
+    expect(post).toHaveBeenCalledTimes(1);
+
+    const agreement = screen.getByLabelText('我已阅读并同意《开卡协议》');
+    fireEvent.press(agreement);
+    expect(agreement.props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(buy);
+    await waitFor(() =>
+      expect(mockNavigate).toHaveBeenCalledWith(
+        'WebViewPage',
+        expect.objectContaining({
+          webUrl: 'https://pay/checkmweb',
+          orderUuid: 'o-1',
+          title: '支付',
+        }),
+      ),
+    );
+    expect(post).toHaveBeenLastCalledWith(
+      '/api/wxpay_unifiedorder',
+      expect.objectContaining({ commodityUuid: 'b' }),
+    );
+  });
+});
+
+describe('VipDetails', () => {
+  afterEach(() => {
+    DAL.userInfo = undefined;
+  });
+
+  it('invites a member without an identity number to the profile editor', () => {
+    DAL.userInfo = new UserInfo();
+    render(<VipDetails />);
+    fireEvent.press(screen.getByLabelText('成为Kelvara'));
+    expect(mockNavigate).toHaveBeenCalledWith('PersonalInformation', undefined);
+  });
+
+  it('shows the picture alone to a member with an identity number', () => {
+    DAL.userInfo = new UserInfo().setProperties({ idNumber: '110101199001011234' });
+    render(<VipDetails />);
+    expect(screen.queryByLabelText('成为Kelvara')).toBeNull();
+  });
+
+  it('keeps the picture at its own proportions', () => {
+    expect(benefitsPictureHeight(375)).toBeCloseTo(948.3, 1);
+  });
+});

@@ -1,0 +1,89 @@
+import { Commodity, commoditiesFrom, yuanText } from '../commodity';
+import { isOrderPaid } from '../membershipCalls';
+
+describe('yuan amounts', () => {
+  test.each([
+    [0, '0'],
+    [1, '0.01'],
+    [10, '0.1'],
+    [100, '1'],
+    [990, '9.9'],
+    [999, '9.99'],
+    [29, '0.29'],
+    [57, '0.57'],
+    [1005, '10.05'],
+    [123456789, '1234567.89'],
+    [-990, '-9.9'],
+  ])('%d fen shows as %s', (fen, shown) => {
+    expect(yuanText(fen)).toBe(shown);
+    expect(new Commodity().setProperties({ price: fen }).priceText()).toBe(shown);
+  });
+
+  it('gives the price and list price in yuan', () => {
+    const item = new Commodity().setProperties({ price: 990, originalPrice: 1990 });
+    expect(item.getPrice()).toBe(9.9);
+    expect(item.getOriginalPrice()).toBe(19.9);
+  });
+});
+
+describe('package record', () => {
+  it('starts blank', () => {
+    expect({ ...new Commodity() }).toEqual({
+      uuid: '',
+      commodityName: '',
+      commodityDesc: '',
+      price: 0,
+      originalPrice: 0,
+      month: 0,
+      imgUrl: '',
+    });
+  });
+
+  it('copies the seven fields of a reply element', () => {
+    const item = new Commodity().setProperties({
+      uuid: 'c-1',
+      commodityName: '月卡',
+      commodityDesc: '一个月',
+      price: 990,
+      originalPrice: 1990,
+      month: 1,
+      imgUrl: 'https://pictures.example/p.png',
+      extra: 'ignored',
+    });
+    expect({ ...item }).toEqual({
+      uuid: 'c-1',
+      commodityName: '月卡',
+      commodityDesc: '一个月',
+      price: 990,
+      originalPrice: 1990,
+      month: 1,
+      imgUrl: 'https://pictures.example/p.png',
+    });
+  });
+
+  it('reads numbers sent as texts and leaves missing or broken fields at their blanks', () => {
+    const item = new Commodity().setProperties({ price: '990', month: 'three', commodityName: null });
+    expect(item.price).toBe(990);
+    expect(item.month).toBe(0);
+    expect(item.commodityName).toBe('');
+  });
+
+  it('reads a list reply in its order and anything else as no packages', () => {
+    expect(commoditiesFrom([{ uuid: 'b' }, { uuid: 'a' }, 'junk']).map((item) => item.uuid)).toEqual([
+      'b',
+      'a',
+    ]);
+    expect(commoditiesFrom(undefined)).toEqual([]);
+    expect(commoditiesFrom({ uuid: 'a' })).toEqual([]);
+  });
+});
+
+test.each([
+  [{ err: 0, msg: 'SUCCESS' }, true],
+  [{ err: 0, msg: '' }, false],
+  [{ err: 0 }, false],
+  [{ err: 0, msg: 'NOTPAY' }, false],
+  [{ err: -1, msg: 'SUCCESS' }, false],
+])('order state %o counts as paid: %s', (reply, paid) => {
+  expect(isOrderPaid(reply)).toBe(paid);
+});
