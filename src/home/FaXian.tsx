@@ -1,9 +1,28 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { SafeAreaView } from '../platform/safeArea';
+import { DISCOVER_TYPE } from './articleFeed';
+import { WenZhangList } from './WenZhangList';
+
+/** The discover tab: a title bar and the article feed. */
 export default function FaXian() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>FaXian</Text>
-    </View>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title} accessibilityRole="header">
+          发现
+        </Text>
+      </View>
+      <View style={styles.feed}>
+        <WenZhangList typeUuid={DISCOVER_TYPE} />
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  titleBar: { height: 45, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#222' },
+  feed: { flex: 1, margin: 15 },
+});

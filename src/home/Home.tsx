@@ -1,9 +1,138 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function Home() {
+import { evaluateApp } from '../access/LockModel';
+import { config } from '../core/config';
+import { DAL } from '../core/DAL';
+import { SafeAreaView } from '../platform/safeArea';
+import { IdCard } from '../profile/IdCard';
+import { goToPage } from '../shell/routes';
+import { AppModel } from './AppModel';
+import { HOME_GRID_GROUP } from './appModelEntries';
+import { DISCOVER_TYPE } from './articleFeed';
+import { Banner } from './Banner';
+import { useGreeting } from './useGreeting';
+import { WenZhangList } from './WenZhangList';
+
+const ADDRESS_PIN = require('../images/address.png');
+const MORE = require('../images/more.png');
+
+export const COMMUNITY_NAME = '北京Kelvara国际社区';
+
+/** The full article list of the discover type on the mobile site. */
+export const discoverPageAddress = (): string =>
+  `${config.roots.mobileAppUrl}/wen-zhang/?token=${DAL.token ?? ''}&projUuid=${DAL.wuyeUuid}&typeUuid=${config.discoverArticleType}`;
+
+function SectionTitle({ title, onMore }: { title: string; onMore?: () => void }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Home</Text>
+    <View style={styles.sectionTitle}>
+      <Text style={styles.sectionText}>{title}</Text>
+      {onMore ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${title}更多`}
+          hitSlop={10}
+          onPress={onMore}
+        >
+          <Image source={MORE} style={styles.more} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
+
+export default function Home() {
+  const navigation = useNavigation();
+  const greeting = useGreeting();
+  const [refreshing, setRefreshing] = useState(false);
+  const getDataRef = useRef<(() => Promise<void>) | undefined>(undefined);
+
+  useEffect(() => {
+    evaluateApp();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void DAL.loadServerData();
+    }, []),
+  );
+
+  const receiveGetData = useCallback((getData: () => Promise<void>) => {
+    getDataRef.current = getData;
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void getDataRef.current?.();
+    setRefreshing(false);
+  }, []);
+
+  const header = (
+    <View>
+      <View style={styles.greetingRow}>
+        <Text style={styles.greeting}>{`${greeting}好!`}</Text>
+        <View style={styles.community}>
+          <Image source={ADDRESS_PIN} style={styles.pin} />
+          <Text style={styles.communityName}>{COMMUNITY_NAME}</Text>
+        </View>
+      </View>
+      <Banner />
+      <SectionTitle title="会员服务" />
+      <AppModel parentId={HOME_GRID_GROUP} />
+      <SectionTitle title="Kelvara身份证" onMore={() => goToPage(navigation, 'PersonalInformation')} />
+      <View style={styles.cardBox}>
+        <IdCard />
+      </View>
+      <SectionTitle
+        title="发现"
+        onMore={() =>
+          goToPage(navigation, 'WebViewPage', {
+            webUrl: discoverPageAddress(),
+            title: '发现',
+            needLogin: false,
+            headerVisible: false,
+            isShare: false,
+          })
+        }
+      />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <WenZhangList
+        typeUuid={DISCOVER_TYPE}
+        header={header}
+        onGetData={receiveGetData}
+        pageRefresh={{ refreshing, onRefresh }}
+        contentStyle={styles.content}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingHorizontal: 10, paddingBottom: 10 },
+  greetingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  greeting: { fontSize: 20, fontWeight: 'bold', color: '#222' },
+  community: { flexDirection: 'row', alignItems: 'center' },
+  pin: { width: 14, height: 14, marginRight: 4 },
+  communityName: { fontSize: 13, color: '#555' },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+    marginBottom: 10,
+  },
+  sectionText: { fontSize: 17, fontWeight: 'bold', color: '#222' },
+  more: { width: 20, height: 20 },
+  cardBox: { minHeight: 175, justifyContent: 'center', alignItems: 'center' },
+});

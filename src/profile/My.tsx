@@ -1,9 +1,173 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export default function My() {
+import { UserInfo } from '../core/UserInfo';
+import { AppModel } from '../home/AppModel';
+import { MY_GRID_GROUP } from '../home/appModelEntries';
+import { DISCOVER_TYPE } from '../home/articleFeed';
+import { WenZhangList } from '../home/WenZhangList';
+import { LinearGradient } from '../platform/LinearGradient';
+import { notice } from '../platform/notice';
+import { SafeAreaView } from '../platform/safeArea';
+import { goToPage } from '../shell/routes';
+import { IdCard } from './IdCard';
+import {
+  dialHotline,
+  membershipPillText,
+  ORDER_ENTRIES,
+  type OrderEntry,
+  orderPageParams,
+  refreshProfileCopy,
+} from './myTabModel';
+
+const ORDER_ICONS: Record<OrderEntry['icon'], number> = {
+  dai_fu_kuan: require('../images/dai_fu_kuan.png'),
+  dai_shi_yong: require('../images/dai_shi_yong.png'),
+  dai_dian_pin: require('../images/dai_dian_pin.png'),
+  dai_shou_huo: require('../images/dai_shou_huo.png'),
+  wo_de_ding_dan: require('../images/wo_de_ding_dan.png'),
+};
+
+function ToolbarIcon({ label, source, onPress }: { label: string; source: number; onPress: () => void }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>My</Text>
-    </View>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+      <Image source={source} style={styles.toolIcon} />
+    </Pressable>
   );
 }
+
+export default function My() {
+  const navigation = useNavigation();
+  const { width: windowWidth } = useWindowDimensions();
+  const [profile, setProfile] = useState<UserInfo>(() => new UserInfo());
+
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      void refreshProfileCopy().then((copy) => {
+        if (shown) setProfile(copy);
+      });
+      return () => {
+        shown = false;
+      };
+    }, []),
+  );
+
+  const bannerWidth = windowWidth - 20;
+  const header = (
+    <View>
+      <LinearGradient colors={['#d9f0dd', '#f5f5f5']} style={styles.band} />
+      <View style={styles.toolbar}>
+        <ToolbarIcon
+          label="客服"
+          source={require('../images/ke-fu.png')}
+          onPress={() => void dialHotline()}
+        />
+        <ToolbarIcon
+          label="设置"
+          source={require('../images/she-zhi.png')}
+          onPress={() => goToPage(navigation, 'Setting')}
+        />
+        <ToolbarIcon
+          label="消息"
+          source={require('../images/xiao-xi.png')}
+          onPress={() => notice.info('敬请期待')}
+        />
+      </View>
+      <View style={styles.inset}>
+        <IdCard />
+      </View>
+      <View style={[styles.vip, { width: bannerWidth, height: (bannerWidth * 88) / 692 }]}>
+        <Image source={require('../images/vip.png')} style={styles.vipPicture} resizeMode="stretch" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={membershipPillText(profile.idNumber)}
+          style={styles.pill}
+          onPress={() => goToPage(navigation, 'VipDetails')}
+        >
+          <Text style={styles.pillText}>{membershipPillText(profile.idNumber)}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.card}>
+        <View style={styles.couponRow}>
+          <View style={styles.couponLeft}>
+            <Image source={require('../images/juan.png')} style={styles.couponIcon} />
+            <Text style={styles.couponText}>优惠券</Text>
+          </View>
+          <View style={styles.couponLeft}>
+            <Text style={styles.couponCount}>0</Text>
+            <Image source={require('../images/you-jian-tou.png')} style={styles.chevron} />
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.orders}>
+          {ORDER_ENTRIES.map((entry) => (
+            <Pressable
+              key={entry.caption}
+              accessibilityRole="button"
+              accessibilityLabel={entry.caption}
+              style={styles.order}
+              onPress={() => goToPage(navigation, 'WebViewPage', orderPageParams(entry))}
+            >
+              <Image source={ORDER_ICONS[entry.icon]} style={styles.orderIcon} />
+              <Text style={styles.orderCaption}>{entry.caption}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <Text style={styles.heading}>更多服务</Text>
+      <View style={styles.card}>
+        <AppModel type={2} parentId={MY_GRID_GROUP} />
+      </View>
+      <Text style={styles.heading}>精彩推荐</Text>
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <WenZhangList typeUuid={DISCOVER_TYPE} header={header} contentStyle={styles.content} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingHorizontal: 10, paddingBottom: 10 },
+  band: { position: 'absolute', top: 0, left: -10, right: -10, height: 259 },
+  toolbar: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, paddingVertical: 12 },
+  toolIcon: { width: 24, height: 24 },
+  inset: { alignItems: 'center' },
+  vip: { alignSelf: 'center', marginTop: 12, justifyContent: 'center' },
+  vipPicture: { position: 'absolute', width: '100%', height: '100%' },
+  pill: {
+    position: 'absolute',
+    right: 13,
+    height: 24,
+    width: 73,
+    borderRadius: 12,
+    backgroundColor: '#3b3b3b',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: '#fff', fontSize: 12 },
+  card: { backgroundColor: '#fff', borderRadius: 5, marginTop: 12 },
+  couponRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  couponLeft: { flexDirection: 'row', alignItems: 'center' },
+  couponIcon: { width: 20, height: 20, marginRight: 8 },
+  couponText: { fontSize: 14, color: '#222' },
+  couponCount: { fontSize: 14, color: '#222', marginRight: 4 },
+  chevron: { width: 14, height: 14 },
+  divider: { height: 1, backgroundColor: '#eee' },
+  orders: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
+  order: { alignItems: 'center', flex: 1 },
+  orderIcon: { width: 24, height: 24 },
+  orderCaption: { marginTop: 6, fontSize: 12, color: '#333' },
+  heading: { fontSize: 17, fontWeight: 'bold', color: '#222', marginTop: 16 },
+});

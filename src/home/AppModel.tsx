@@ -1,0 +1,105 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DAL } from '../core/DAL';
+import { Badge } from '../platform/kit/Badge';
+import {
+  type AppModelItem,
+  badgeCount,
+  badgeText,
+  gridEntryTarget,
+  loadAppModel,
+  openEntryTarget,
+} from './appModelEntries';
+
+export interface AppModelProps {
+  /** The group of entries: 8213 the home grid, 8218 the My tab's grid. */
+  parentId: number;
+  /** 2: icons with labels and badges; absent: white tiles. */
+  type?: number;
+}
+
+/** The service grid; reloads its entries and the member record on every focus of its screen. */
+export function AppModel({ parentId, type }: AppModelProps) {
+  const navigation = useNavigation();
+  const [entries, setEntries] = useState<AppModelItem[]>([]);
+  const [badgeNum, setBadgeNum] = useState(() => DAL.userInfo?.badgeNum ?? 0);
+
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      const entriesLoaded = loadAppModel(parentId);
+      void (async () => {
+        await DAL.loadServerData();
+        if (shown) setBadgeNum(DAL.userInfo?.badgeNum ?? 0);
+        const loaded = await entriesLoaded;
+        if (shown && loaded) setEntries(loaded);
+      })();
+      return () => {
+        shown = false;
+      };
+    }, [parentId]),
+  );
+
+  const open = (item: AppModelItem) => openEntryTarget(navigation, gridEntryTarget(item));
+
+  return (
+    <View style={styles.grid}>
+      {entries.map((item) =>
+        type === 2 ? (
+          <Pressable
+            key={item.modulName}
+            accessibilityRole="button"
+            accessibilityLabel={item.modulName}
+            style={styles.iconEntry}
+            onPress={() => open(item)}
+          >
+            <Badge text={badgeText(badgeCount(item, badgeNum))} overflowCount={99}>
+              <Image source={{ uri: item.icon }} style={styles.icon} />
+            </Badge>
+            <Text style={styles.iconLabel} numberOfLines={1}>
+              {item.modulName}
+            </Text>
+          </Pressable>
+        ) : (
+          <View key={item.modulName} style={styles.tileCell}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item.modulName}
+              style={styles.tile}
+              onPress={() => open(item)}
+            >
+              <Text style={styles.tileLabel} numberOfLines={2}>
+                {item.modulName}
+              </Text>
+              <Image source={{ uri: item.icon }} style={styles.tileIcon} />
+            </Pressable>
+          </View>
+        ),
+      )}
+    </View>
+  );
+}
+
+export default AppModel;
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  iconEntry: { width: '25%', alignItems: 'center', paddingVertical: 10 },
+  icon: { width: 24, height: 24 },
+  iconLabel: { marginTop: 6, fontSize: 12, color: '#333' },
+  tileCell: { width: '33%', alignItems: 'center', marginBottom: 10 },
+  tile: {
+    width: 105,
+    height: 62,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  tileLabel: { flex: 1, fontSize: 13, color: '#333', fontWeight: '500' },
+  tileIcon: { width: 35, height: 35 },
+});

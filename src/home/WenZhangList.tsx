@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import { type ReactElement, useEffect } from 'react';
+import { Image, Pressable, RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { FlashList } from '../platform/FlashList';
+import { goToPage } from '../shell/routes';
+import { articlePageAddress } from './appModelEntries';
+import { type Article, articlePictureAddress } from './articleFeed';
+import { useArticleFeed } from './useArticleFeed';
+
+const PUBLISHER_ICON = require('../images/icon.png');
+
+export interface WenZhangListProps {
+  /** The NAME of the article type (every screen passes "发现"). */
+  typeUuid: string;
+  /** Content above the cards, scrolled with them. */
+  header?: ReactElement;
+  /** Receives the feed's reload operation (page 1 again, no indicator). */
+  onGetData?: (getData: () => Promise<void>) => void;
+  /** The owner's own pull-to-refresh in place of the feed's. */
+  pageRefresh?: { refreshing: boolean; onRefresh: () => void };
+  contentStyle?: ViewStyle;
+}
+
+function ArticleCard({ article, column }: { article: Article; column: number }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={article.wenzhangBiaoti || '详情'}
+      style={[styles.card, column === 1 && styles.rightCard]}
+      onPress={() =>
+        goToPage(navigation, 'WebViewPage', {
+          webUrl: articlePageAddress(article.uuid),
+          title: '详情',
+          needLogin: false,
+          headerVisible: false,
+          isShare: false,
+        })
+      }
+    >
+      <Image source={{ uri: articlePictureAddress(article) }} style={styles.picture} resizeMode="cover" />
+      <View style={styles.textBlock}>
+        <Text style={styles.title} numberOfLines={2}>
+          {article.wenzhangBiaoti}
+        </Text>
+        <View style={styles.publisherRow}>
+          <Image source={PUBLISHER_ICON} style={styles.publisherIcon} />
+          <Text style={styles.publisher} numberOfLines={1}>
+            {article.fabuRenyuan}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The two-column article feed: pages of ten, pull-to-refresh, the next page near the end. */
+export function WenZhangList({ typeUuid, header, onGetData, pageRefresh, contentStyle }: WenZhangListProps) {
+  const { rows, refreshing, feed } = useArticleFeed(typeUuid);
+  useEffect(() => {
+    onGetData?.(feed.getData);
+  }, [feed, onGetData]);
+  return (
+    <FlashList
+      data={rows}
+      masonry
+      optimizeItemArrangement={false}
+      numColumns={2}
+      keyExtractor={(article, index) => article.uuid || String(index)}
+      // Without rearranging, rows alternate left and right.
+      renderItem={({ item, index }) => <ArticleCard article={item} column={index % 2} />}
+      ListHeaderComponent={header}
+      ListFooterComponent={null}
+      contentContainerStyle={contentStyle}
+      refreshControl={
+        <RefreshControl
+          refreshing={pageRefresh ? pageRefresh.refreshing : refreshing}
+          onRefresh={pageRefresh ? pageRefresh.onRefresh : () => void feed.refresh()}
+        />
+      }
+      onEndReached={() => void feed.endReached()}
+      onEndReachedThreshold={0.5}
+    />
+  );
+}
+
+export default WenZhangList;
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', marginBottom: 10 },
+  rightCard: { marginLeft: 10 },
+  picture: { width: '100%', height: 200, backgroundColor: '#eee' },
+  textBlock: { height: 84, padding: 8, justifyContent: 'space-between' },
+  title: { fontSize: 14, color: '#222', lineHeight: 20 },
+  publisherRow: { flexDirection: 'row', alignItems: 'center' },
+  publisherIcon: { width: 18, height: 18, borderRadius: 9 },
+  publisher: { marginLeft: 6, fontSize: 12, color: '#888', flex: 1 },
+});

@@ -1,0 +1,98 @@
+import { config } from '../core/config';
+import { DAL } from '../core/DAL';
+import { notice } from '../platform/notice';
+import { goToPage, type WebViewPageParams } from '../shell/routes';
+import { getAppModel } from './contentCalls';
+
+/** One server-configured entry: a banner slide or a service-grid entry. */
+export interface AppModelItem {
+  id: string;
+  modulName: string;
+  icon: string;
+  /** The kind of target: "WebViewPage", "XcxPage" or "WenZhang". */
+  url: string;
+  url1: string;
+}
+
+export const COMING_SOON = '敬请期待';
+export const MY_INTERACTIONS = '我的互动';
+export const BANNER_GROUP = 8209;
+export const HOME_GRID_GROUP = 8213;
+export const MY_GRID_GROUP = 8218;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The entries of an app-model reply's `data`, in the order given; anything else gives none. */
+export function appModelItemsFrom(data: unknown): AppModelItem[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  return data
+    .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
+    .map((entry) => ({
+      id: text(entry.id),
+      modulName: text(entry.modulName),
+      icon: text(entry.icon),
+      url: text(entry.url),
+      url1: text(entry.url1),
+    }));
+}
+
+/** Loads one group; `undefined` when the call failed (the caller keeps what it shows). */
+export async function loadAppModel(parentId: number): Promise<AppModelItem[] | undefined> {
+  const reply = await getAppModel({ parentId, wuyeUuid: DAL.wuyeUuid, userId: DAL.userId, showPage: true });
+  return reply.err === 0 ? appModelItemsFrom(reply.data) : undefined;
+}
+
+export type EntryTarget =
+  | { kind: 'page'; params: WebViewPageParams }
+  | { kind: 'route'; routeName: string }
+  | { kind: 'notice'; text: string };
+
+const pageParams = (webUrl: string, title: string): WebViewPageParams => ({
+  webUrl,
+  title,
+  needLogin: false,
+  headerVisible: false,
+  isShare: false,
+});
+
+/** A configured web page with the login and tenant; the "?" goes in even when `url1` has a query. */
+export const configuredPageAddress = (url1: string, now: number = Date.now()): string =>
+  `${url1}?token=${DAL.token ?? ''}&projUuid=${DAL.wuyeUuid}&wuyeUuid=${DAL.wuyeUuid}&time=${now}`;
+
+/** The detail page of an article on the mobile site. */
+export const articlePageAddress = (uuid: string): string =>
+  `${config.roots.mobileAppUrl}/wen-zhang/detail/?token=${DAL.token ?? ''}&projUuid=${DAL.wuyeUuid}&uuid=${uuid}`;
+
+/** What a tap on a service-grid entry does; the grid does not open articles. */
+export function gridEntryTarget(item: AppModelItem, now: number = Date.now()): EntryTarget {
+  if (item.url === 'WebViewPage') {
+    return item.url1
+      ? { kind: 'page', params: pageParams(configuredPageAddress(item.url1, now), item.modulName) }
+      : { kind: 'notice', text: COMING_SOON };
+  }
+  if (item.url === 'XcxPage') return { kind: 'route', routeName: item.url1 };
+  return { kind: 'notice', text: COMING_SOON };
+}
+
+/** What a tap on a banner slide does: like the grid, and "WenZhang" slides open their article. */
+export function bannerSlideTarget(item: AppModelItem, now: number = Date.now()): EntryTarget {
+  if (item.url === 'WenZhang') {
+    return { kind: 'page', params: pageParams(articlePageAddress(item.url1), item.modulName) };
+  }
+  return gridEntryTarget(item, now);
+}
+
+/** The badge count over a grid entry: the unread count on "我的互动", nothing on the others. */
+export const badgeCount = (item: AppModelItem, badgeNum: number): number =>
+  item.modulName === MY_INTERACTIONS ? badgeNum : 0;
+
+/** The text the badge shows for a count (overflow at 99); empty shows no badge. */
+export const badgeText = (count: number): string => (count > 99 ? '99+' : count > 0 ? String(count) : '');
+
+/** Carries out a tap's target. */
+export function openEntryTarget(navigation: Parameters<typeof goToPage>[0], target: EntryTarget): void {
+  if (target.kind === 'page') goToPage(navigation, 'WebViewPage', target.params);
+  else if (target.kind === 'route') goToPage(navigation, target.routeName);
+  else notice.info(target.text);
+}

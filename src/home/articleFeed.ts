@@ -1,0 +1,105 @@
+import { config } from '../core/config';
+import { DAL } from '../core/DAL';
+import { getWenZhangList, getWenZhangType } from './contentCalls';
+
+export interface Article {
+  uuid: string;
+  tupianUrl: string;
+  wenzhangBiaoti: string;
+  fabuRenyuan: string;
+}
+
+export const PAGE_SIZE = 10;
+/** The article type every feed shows. */
+export const DISCOVER_TYPE = '发现';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const articlesFrom = (data: unknown): Article[] =>
+  Array.isArray(data)
+    ? data
+        .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
+        .map((entry) => ({
+          uuid: text(entry.uuid),
+          tupianUrl: text(entry.tupianUrl),
+          wenzhangBiaoti: text(entry.wenzhangBiaoti),
+          fabuRenyuan: text(entry.fabuRenyuan),
+        }))
+    : [];
+
+export const articlePictureAddress = (article: Article): string =>
+  config.roots.pictureUrl + article.tupianUrl;
+
+export interface FeedState {
+  rows: Article[];
+  pageCount: number;
+  refreshing: boolean;
+}
+
+/**
+ * The article feed of one type (given by name): pages of ten, loaded by the type lookup and then the
+ * page. Loads are not serialised; each reply is applied as it arrives.
+ */
+export class ArticleFeed {
+  rows: Article[] = [];
+  pageCount = 0;
+  /** 1-based page that the next load asks for. */
+  page = 1;
+  refreshing = false;
+
+  constructor(
+    private typeName: string,
+    private readonly onChange: (state: FeedState) => void,
+  ) {}
+
+  /** First showing and every change of type: back to page 1. */
+  setType(typeName: string): Promise<void> {
+    this.typeName = typeName;
+    this.page = 1;
+    return this.load();
+  }
+
+  /** The list's own pull-to-refresh. */
+  refresh(): Promise<void> {
+    this.page = 1;
+    this.refreshing = true;
+    this.emit();
+    return this.load();
+  }
+
+  /** The owner's reload: page 1 again, without the indicator. */
+  getData = (): Promise<void> => {
+    this.page = 1;
+    return this.load();
+  };
+
+  /** The next page while pages remain; nothing at the last one. */
+  endReached(): Promise<void> {
+    if (this.page >= this.pageCount) return Promise.resolve();
+    this.page += 1;
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
+    const page = this.page;
+    const typeReply = await getWenZhangType({ wyUuid: DAL.wuyeUuid, type: this.typeName });
+    const typeUuid =
+      typeReply.err === 0 && typeof typeReply.data === 'object' && typeReply.data !== null
+        ? text((typeReply.data as Record<string, unknown>).uuid)
+        : undefined;
+    const listReply =
+      typeUuid === undefined ? undefined : await getWenZhangList({ page, size: PAGE_SIZE, typeUuid });
+    this.refreshing = false;
+    if (listReply?.err === 0) {
+      const articles = articlesFrom(listReply.data);
+      this.rows = page === 1 ? articles : [...this.rows, ...articles];
+      this.pageCount = typeof listReply.page === 'number' ? listReply.page : Number(listReply.page) || 0;
+    }
+    this.emit();
+  }
+
+  private emit(): void {
+    this.onChange({ rows: this.rows, pageCount: this.pageCount, refreshing: this.refreshing });
+  }
+}
