@@ -1,9 +1,204 @@
-import { Text, View } from 'react-native';
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { config } from '../core/config';
+import { DAL } from '../core/DAL';
+import { urlOpener } from '../platform/linking';
+import { log } from '../platform/log';
+import {
+  type InAppWebViewHandle,
+  type PostedMessage,
+  WebView,
+  type WebPageState,
+} from '../platform/webview/WebView';
+import { getConfig, reviewFlagFrom } from '../profile/configCalls';
+import { goToPage } from '../shell/routes';
+import { type BridgeActions, handleBridgeMessage } from './bridge';
+import { openMap } from './bridgeMaps';
+import { BRIDGE_SCRIPT } from './bridgeScript';
+import { MemberCardOverlay } from './MemberCardOverlay';
+import { blockMember, followMember, showMoreMenu } from './pageActions';
+import { PAY_PROMPT_DELAY_MS, showPayPrompt } from './payment';
+import { paymentState } from './paymentState';
+import { decideLoad, navigationStateEffects, orderPageAfterCheck } from './webPagePolicy';
+
+const WEWORK_STEP_BACK_MS = 500;
+const REFERER = { referer: config.roots.mobileAppUrl };
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+interface PageFlags {
+  canGoBack: boolean;
+  forumPage: boolean;
+  reviewing: boolean;
+  postAuthor: string;
+  follow: boolean;
+}
+
+/** The in-app web page: header with back and more, load policy, payment check and page bridge. */
 export default function WebViewPage() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = useRoute().params as Record<string, unknown> | undefined;
+  const webUrl = text(params?.webUrl);
+  const orderUuid = text(params?.orderUuid);
+  const openedWithOrder = orderUuid !== '';
+
+  const webView = useRef<InAppWebViewHandle>(null);
+  const open = useRef(true);
+  const stepBackTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [flags, setFlags] = useState<PageFlags>({
+    canGoBack: false,
+    forumPage: false,
+    reviewing: true,
+    postAuthor: '',
+    follow: false,
+  });
+  const latest = useRef(flags);
+  const [cardMember, setCardMember] = useState<string | undefined>(undefined);
+
+  const update = useCallback((change: Partial<PageFlags>) => {
+    latest.current = { ...latest.current, ...change };
+    setFlags(latest.current);
+  }, []);
+
+  useEffect(() => {
+    if (openedWithOrder) paymentState.currentOrderUuid = orderUuid;
+    // The block entry is offered until the server says the app is not under review.
+    void getConfig().then((reply) => {
+      const reviewing = reviewFlagFrom(reply);
+      if (open.current && reviewing !== undefined) update({ reviewing });
+    });
+    const timers = stepBackTimers.current;
+    return () => {
+      open.current = false;
+      timers.forEach(clearTimeout);
+    };
+    // Opening steps run once, when the page is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goBack = useCallback(() => {
+    if (latest.current.canGoBack) webView.current?.goBack();
+    else navigation.goBack();
+  }, [navigation]);
+
+  const loadInPage = useCallback((url: string) => navigation.setParams({ webUrl: url }), [navigation]);
+
+  const blockAuthor = useCallback(async () => {
+    if (!(await blockMember(latest.current.postAuthor))) return;
+    navigation.navigate('MyBottomTabNavigator', {
+      screen: 'TieBa',
+      params: { refreshData: true },
+      merge: true,
+    });
+  }, [navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="返回" hitSlop={10}>
+          <Image source={require('../images/goBack.png')} style={styles.headerIcon} />
+        </Pressable>
+      ),
+      headerRight: () => (
+        <Pressable
+          onPress={() =>
+            showMoreMenu(
+              () => latest.current,
+              () => void blockAuthor(),
+            )
+          }
+          accessibilityRole="button"
+          accessibilityLabel="更多"
+          hitSlop={10}
+        >
+          <Image source={require('../images/more.png')} style={styles.headerIcon} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, goBack, blockAuthor]);
+
+  const onShouldStartLoad = (url: string): boolean => {
+    const decision = decideLoad(url, openedWithOrder);
+    if (decision.allow) return true;
+    if (decision.closeFirst) navigation.goBack();
+    urlOpener.open(url).catch((failure) => log.debug('no app opened the address', String(failure)));
+    return false;
+  };
+
+  const onNavigationStateChange = (state: WebPageState) => {
+    const effects = navigationStateEffects(state.url, Platform.OS === 'android');
+    update({ canGoBack: state.canGoBack, forumPage: effects.forumPage });
+    if (effects.stepBack) {
+      const timer = setTimeout(() => {
+        stepBackTimers.current.delete(timer);
+        webView.current?.goBack();
+      }, WEWORK_STEP_BACK_MS);
+      stepBackTimers.current.add(timer);
+    }
+    if (effects.payPrompt) {
+      // The prompt outlives the page; only the order page after the check needs the page open.
+      setTimeout(
+        () =>
+          showPayPrompt((paid) => {
+            const next = orderPageAfterCheck(paid, openedWithOrder, DAL.token ?? '', DAL.wuyeUuid);
+            if (next && open.current) loadInPage(next);
+          }),
+        PAY_PROMPT_DELAY_MS,
+      );
+    }
+  };
+
+  const bridgeActions: BridgeActions = {
+    setTitle: (title) => navigation.setParams({ title }),
+    openEditor: (title, editorParams) =>
+      goToPage(navigation, 'BianJi', {
+        title,
+        params: editorParams,
+        onGoBack: () => webView.current?.reload(),
+      }),
+    setPostAuthor: (postAuthor, follow) => update({ postAuthor, follow, forumPage: true }),
+    showCard: setCardMember,
+    showImages: (pictures, index) => goToPage(navigation, 'ImageShow', { params: pictures, data: index }),
+    openMap: (place) => void openMap(place, loadInPage),
+  };
+
+  const onMessage = (message: PostedMessage) => handleBridgeMessage(message, bridgeActions);
+
+  const followUser = async (userUuid: string) => {
+    const following = latest.current.follow;
+    if (!(await followMember(userUuid, following))) return;
+    if (!open.current) return;
+    update({ follow: !following });
+    setCardMember(undefined);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WebViewPage</Text>
+    <View style={styles.page}>
+      <WebView
+        ref={webView}
+        url={webUrl}
+        headers={REFERER}
+        injectedScript={BRIDGE_SCRIPT}
+        onShouldStartLoad={onShouldStartLoad}
+        onNavigationStateChange={onNavigationStateChange}
+        onMessage={onMessage}
+        style={styles.page}
+      />
+      {cardMember !== undefined && (
+        <MemberCardOverlay
+          userUuid={cardMember}
+          follow={flags.follow}
+          onFollow={() => void followUser(cardMember)}
+          onClose={() => setCardMember(undefined)}
+        />
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  headerIcon: { width: 24, height: 24 },
+});

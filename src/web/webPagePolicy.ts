@@ -1,0 +1,57 @@
+import { config } from '../core/config';
+import { paymentState } from './paymentState';
+
+export type LoadDecision = { allow: true } | { allow: false; closeFirst: boolean };
+
+/** Web addresses load in the page; every other scheme goes to the app that handles it. */
+export function decideLoad(url: string, openedWithOrder: boolean): LoadDecision {
+  if (url.startsWith('http://') || url.startsWith('https://')) return { allow: true };
+  return { allow: false, closeFirst: openedWithOrder };
+}
+
+export interface NavigationStateEffects {
+  forumPage: boolean;
+  /** The WeChat Work step: go back one page shortly after (Android only). */
+  stepBack: boolean;
+  /** The address is a new payment address: the pay prompt follows. */
+  payPrompt: boolean;
+}
+
+const isPayAddress = (url: string): boolean =>
+  url.includes('weixin://') || url.includes(config.wxPayCheckUrl);
+
+/** What a reported navigation state changes; records a new payment address app-wide. */
+export function navigationStateEffects(url: string, isAndroid: boolean): NavigationStateEffects {
+  const forumPage = url.includes('tie-ba/');
+  if (url.includes(config.weWorkUrl)) return { forumPage, stepBack: isAndroid, payPrompt: false };
+  if (url !== paymentState.lastPayAddress && isPayAddress(url)) {
+    paymentState.lastPayAddress = url;
+    return { forumPage, stepBack: false, payPrompt: true };
+  }
+  return { forumPage, stepBack: false, payPrompt: false };
+}
+
+const AWAITING_PAYMENT = encodeURIComponent('待支付');
+
+/** The order page to show after the pay-result check; a page opened for an order loads nothing. */
+export function orderPageAfterCheck(
+  paid: boolean,
+  openedWithOrder: boolean,
+  token: string,
+  tenant: string,
+): string | undefined {
+  if (openedWithOrder) return undefined;
+  const orders = `${config.roots.mobileAppUrl}/order/`;
+  return paid ? orders : `${orders}?token=${token}&projUuid=${tenant}&type=${AWAITING_PAYMENT}`;
+}
+
+export const REPORT = '举报内容';
+export const BLOCK = '屏蔽用户';
+export const CANCEL = '取消';
+
+/** The more menu: the block entry is offered on forum pages and while the review flag is on. */
+export const moreMenuEntries = (forumPage: boolean, reviewing: boolean): string[] =>
+  forumPage || reviewing ? [REPORT, BLOCK, CANCEL] : [REPORT, CANCEL];
+
+export const REPORT_REASONS = ['过时旧闻', '淫秽色情', '政治话题', '敲诈/诈骗', CANCEL];
+export const REPORT_THANKS = '感谢您的反馈，我们将这24小时内进行核实';
