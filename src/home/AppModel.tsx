@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
   },
-  tileLabel: { flex: 1, fontSize: 13, color: '#333', fontWeight: '500' },
+  tileLabel: { flex: 1, fontSize: 12, color: '#333', fontWeight: '500' },
   tileIcon: { width: 35, height: 35 },
 });

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as account from '../../core/accountCalls';
+import { DAL } from '../../core/DAL';
+import { UserInfo } from '../../core/UserInfo';
+import { notice } from '../../platform/notice';
+import { getConfig } from '../configCalls';
+import { IdCard, IdCardByUuid } from '../IdCard';
+
+const mockNavigate = jest.fn();
+let mockFocus: (() => void) | undefined;
+
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: mockNavigate }),
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    mockFocus = effect;
+    useEffect(() => effect(), [effect]);
+  },
+}));
+jest.mock('../../core/accountCalls');
+jest.mock('../configCalls', () => ({
+  ...jest.requireActual('../configCalls'),
+  getConfig: jest.fn(),
+}));
+jest.mock('../../platform/notice', () => ({
+  notice: { info: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
+}));
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(getConfig).mockResolvedValue({ err: 0, data: { version_review: false } });
+});
+
+describe('IdCardByUuid', () => {
+  it('loads the member with a loading notice and invites a member without a community ID', async () => {
+    jest.mocked(account.getUserInfoByUuid).mockResolvedValue({
+      err: 0,
+      data: { nickName: '阿青', idNumber: '', contactNumber: '13912345678' },
+    });
+    render(<IdCardByUuid userUuid="member-7" />);
+    await settle();
+    expect(account.getUserInfoByUuid).toHaveBeenCalledWith({ userUuid: 'member-7' });
+    expect(notice.loading).toHaveBeenCalledWith('加载中');
+    expect(notice.removeAll).toHaveBeenCalled();
+    expect(screen.getByText('阿青')).toBeTruthy();
+    expect(screen.getByText('联系方式：139****5678')).toBeTruthy();
+    expect(screen.getByTestId('idCard-idCard-bg')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
+    expect(mockNavigate).toHaveBeenCalledWith('PersonalInformation', undefined);
+  });
+
+  it('keeps the placeholders and the review flag on when both calls fail', async () => {
+    jest.mocked(account.getUserInfoByUuid).mockResolvedValue({ err: -1 });
+    jest.mocked(getConfig).mockResolvedValue({ err: -1 });
+    render(<IdCardByUuid userUuid="member-8" />);
+    await settle();
+    expect(notice.removeAll).toHaveBeenCalled();
+    expect(screen.getByText('Lily')).toBeTruthy();
+    expect(screen.queryByText(/KelvaraID/)).toBeNull();
+    expect(screen.getByText('女 00后')).toBeTruthy();
+  });
+});
+
+describe('IdCard', () => {
+  it('shows the reloaded member on each focus, with no link for a community member', async () => {
+    const loadServerData = jest.spyOn(DAL, 'loadServerData').mockImplementation(async () => {
+      DAL.userInfo = new UserInfo().setProperties({ nickName: '林小满', idNumber: '100000001' });
+      return { err: 0 };
+    });
+    render(<IdCard />);
+    await settle();
+    expect(screen.getByText('林小满')).toBeTruthy();
+    expect(screen.getByText('KelvaraID：100000001')).toBeTruthy();
+    expect(screen.getByTestId('idCard-idCard-bk-1')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: '成为Kelvara' })).toBeNull();
+
+    jest.mocked(getConfig).mockResolvedValue({ err: 0, data: { version_review: true } });
+    await act(async () => mockFocus?.());
+    await settle();
+    expect(loadServerData).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('KelvaraID：100000001')).toBeNull();
+    loadServerData.mockRestore();
+  });
+});

@@ -1,0 +1,103 @@
+import { type CardRecord, cardRecordFrom, cardView, onlySeeSome } from '../idCardModel';
+
+describe('onlySeeSome', () => {
+  it.each([
+    ['phone', '13812345678', '138****5678'],
+    ['phone', 'tel 0571-88886666 ext', 'tel 0571-888****6666 ext'],
+    ['phone', '0571-886666', '0571-886666'],
+    ['phone', '座机 075512345678 转 8', '座机 075****5678 转 8'],
+    ['phone', '123456 and 98765432', '123456 and 987****5432'],
+    ['phone', '12345', '12345'],
+    ['phone', '', ''],
+    ['email', 'linmei@example.com', 'lin****@example.com'],
+    ['email', 'ab@example.com', 'ab****@example.com'],
+    ['email', 'a.b@c@mail.cn', 'a.b****@mail.cn'],
+    ['email', 'no-at-sign.example.com', 'no-at-sign.example.com'],
+    ['email', 'two\nlines@example.com', 'two\nlines@example.com'],
+    ['email', '@example.com', '****@example.com'],
+    ['name', '13812345678', '13812345678'],
+  ])('%s %j becomes %j', (kind, text, masked) => {
+    expect(onlySeeSome(kind, text)).toBe(masked);
+  });
+
+  it('leaves an absent text absent', () => {
+    expect(onlySeeSome('phone', undefined)).toBeUndefined();
+  });
+});
+
+const member: CardRecord = {
+  nickName: '林小满',
+  idNumber: '100000001',
+  address: '中国华南',
+  contactNumber: '13800000001',
+  email: 'member@kelvara.example',
+  sex: '男',
+  age: '90后',
+  occupation: '插画师',
+  constellation: '双鱼座',
+  mbti: 'INFP',
+};
+
+describe('cardView', () => {
+  it('masks contact and e-mail unless the member shows them', () => {
+    expect(cardView(member, 'own', false).detailLines).toEqual([
+      'KelvaraID：100000001',
+      '活动区域：中国华南',
+      '联系方式：138****0001',
+      '邮箱：mem****@kelvara.example',
+    ]);
+    const shown = cardView({ ...member, showPhoneNo: true, showEmail: true }, 'own', false);
+    expect(shown.detailLines.slice(2)).toEqual(['联系方式：13800000001', '邮箱：member@kelvara.example']);
+  });
+
+  it.each([
+    ['own', ['KelvaraID：*******', '活动区域：欧洲', '联系方式：*******', '邮箱：*******@163.com']],
+    ['other', ['KelvaraID：888888888', '活动区域：欧洲', '联系方式：1888888', '邮箱：1888888@163.com']],
+  ] as const)('an empty %s card shows its placeholders', (form, lines) => {
+    const view = cardView({}, form, false);
+    expect(view.nickName).toBe('Lily');
+    expect(view.detailLines).toEqual(lines);
+    expect(view.tags).toEqual(['女 00后', '欧洲', '模特', '双鱼座', 'ENIP']);
+  });
+
+  it('shows the contact placeholder for a shown but empty number', () => {
+    const view = cardView({ showPhoneNo: true, contactNumber: '' }, 'own', false);
+    expect(view.detailLines[2]).toBe('联系方式：*******');
+  });
+
+  it('shows short numbers and texts without an at sign as they are', () => {
+    const view = cardView({ contactNumber: '88-1234', email: 'member at kelvara' }, 'own', false);
+    expect(view.detailLines.slice(2)).toEqual(['联系方式：88-1234', '邮箱：member at kelvara']);
+  });
+
+  it('keeps the nickname and all five tags while under review; only the detail lines are empty', () => {
+    const view = cardView(member, 'own', true);
+    expect(view.detailLines).toEqual(['', '', '', '']);
+    expect(view.nickName).toBe('林小满');
+    expect(view.tags).toEqual(['男 90后', '中国华南', '插画师', '双鱼座', 'INFP']);
+  });
+
+  it.each([
+    ['100000001', 'idCard-bk-1', false],
+    ['', 'idCard-bg', true],
+    [undefined, 'idCard-bg', true],
+  ])('community ID %j: background %s, invitation %s', (idNumber, background, invites) => {
+    const view = cardView({ ...member, idNumber }, 'other', false);
+    expect(view.background).toBe(background);
+    expect(view.invites).toBe(invites);
+  });
+});
+
+describe('cardRecordFrom', () => {
+  it('reads only the names the card knows', () => {
+    const record = cardRecordFrom({ nickname: '小林', linkedEmail: 'lin@example.com', showPhoneNo: true });
+    expect(record.nickName).toBeUndefined();
+    expect(record.email).toBeUndefined();
+    expect(record.showPhoneNo).toBe(true);
+    expect(cardView(record, 'other', false).nickName).toBe('Lily');
+  });
+
+  it.each([null, 'text', [1, 2]])('gives an empty record for %j', (data) => {
+    expect(cardRecordFrom(data)).toEqual({});
+  });
+});
