@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DAL } from '../../core/DAL';
+import { UserInfo } from '../../core/UserInfo';
+import { Picker } from '../../platform/kit/Picker';
+import { KitProvider } from '../../platform/kit/Provider';
+import AvatarSetting from '../AvatarSetting';
+import PersonalInformation from '../PersonalInformation';
+import { config } from '../../core/config';
+
+const mockNavigate = jest.fn();
+let mockParams: Record<string, unknown> | undefined;
+
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: mockNavigate }),
+  useRoute: () => ({ params: mockParams }),
+}));
+jest.mock('../../platform/notice', () => ({
+  notice: {
+    info: jest.fn(),
+    success: jest.fn(),
+    fail: jest.fn(),
+    loading: jest.fn(() => 1),
+    remove: jest.fn(),
+    removeAll: jest.fn(),
+  },
+}));
+
+const root = config.roots.pictureUrl;
+
+const showEditor = () =>
+  render(
+    <KitProvider>
+      <PersonalInformation />
+    </KitProvider>,
+  );
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = undefined;
+  DAL.userInfo = new UserInfo().setProperties({ nickName: '小林', sex: '女', mbti: 'INTJ' });
+});
+
+afterEach(() => {
+  DAL.userInfo = undefined;
+});
+
+describe('profile editor sheets', () => {
+  it('marks the default figure as chosen and keeps a new choice after 取消', () => {
+    showEditor();
+    fireEvent.press(screen.getByLabelText('选择形象'));
+    expect(screen.getByLabelText('形象1').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByLabelText('形象5'));
+    expect(screen.getByLabelText('形象5').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('形象1').props.accessibilityState).toEqual({ selected: false });
+    fireEvent.press(screen.getByLabelText('取消'));
+    expect(screen.queryByLabelText('形象5')).toBeNull();
+    fireEvent.press(screen.getByLabelText('选择形象'));
+    expect(screen.getByLabelText('形象5').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('sets the sign and the type as soon as they are tapped', () => {
+    showEditor();
+    fireEvent.press(screen.getByLabelText('星座 请选择'));
+    fireEvent.press(screen.getByLabelText('天秤座'));
+    fireEvent.press(screen.getByLabelText('取消'));
+    expect(screen.getByLabelText('星座 天秤座')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('MBTI INTJ'));
+    expect(screen.getByLabelText('INTJ 建筑师型人格').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByLabelText('INFP 调停者型人格'));
+    fireEvent.press(screen.getByLabelText('确定'));
+    expect(screen.getByLabelText('MBTI INFP')).toBeTruthy();
+  });
+
+  it('shows the handed avatar in the figure row, where no figure counts as chosen', () => {
+    mockParams = { avatarUri: `${root}avatar/avatar3.png` };
+    showEditor();
+    fireEvent.press(screen.getByLabelText('选择形象'));
+    for (let n = 1; n <= 16; n++) {
+      expect(screen.getByLabelText(`形象${n}`).props.accessibilityState).toEqual({ selected: false });
+    }
+  });
+
+  it('opens the sex and age pickers on the current value and the region picker on none', () => {
+    DAL.userInfo = new UserInfo().setProperties({ sex: '女', age: '30+', address: '全世界' });
+    showEditor();
+    const regionPicker = screen.UNSAFE_getAllByType(Picker)[0];
+    expect(regionPicker.props.value).toBeUndefined();
+    fireEvent.press(screen.getByLabelText('性别 女'));
+    expect(screen.UNSAFE_getAllByType(Picker)[1].props.value).toEqual(['女']);
+    act(() => screen.UNSAFE_getAllByType(Picker)[1].props.onDismiss());
+    fireEvent.press(screen.getByLabelText('年龄 30+'));
+    const agePicker = screen.UNSAFE_getAllByType(Picker)[1];
+    expect(agePicker.props.value).toEqual(['30+']);
+    act(() => agePicker.props.onOk(['50+']));
+    expect(screen.getByLabelText('年龄 50+')).toBeTruthy();
+  });
+
+  it('takes no twelfth character of the contact number', () => {
+    showEditor();
+    expect(screen.getByLabelText('联系电话').props.maxLength).toBe(11);
+  });
+});
+
+describe('avatar picker', () => {
+  it('hands avatar 1 over when nothing was tapped, even when the profile holds another picture', () => {
+    DAL.userInfo = new UserInfo().setProperties({ profileImg: `${root}avatar/avatar6.png` });
+    render(<AvatarSetting />);
+    fireEvent.press(screen.getByLabelText('保存'));
+    expect(mockNavigate).toHaveBeenCalledWith('PersonalInformation', {
+      avatarUri: `${root}avatar/avatar1.png`,
+    });
+  });
+
+  it('hands over the last avatar tapped', () => {
+    render(<AvatarSetting />);
+    fireEvent.press(screen.getByLabelText('头像4'));
+    fireEvent.press(screen.getByLabelText('头像7'));
+    expect(screen.getByLabelText('当前头像').props.source).toEqual({ uri: `${root}avatar/avatar7.png` });
+    fireEvent.press(screen.getByLabelText('保存'));
+    expect(mockNavigate).toHaveBeenCalledWith('PersonalInformation', {
+      avatarUri: `${root}avatar/avatar7.png`,
+    });
+  });
+});
