@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DAL } from '../../core/DAL';
+import { UserInfo } from '../../core/UserInfo';
+import { notice } from '../../platform/notice';
+import { AppModel } from '../AppModel';
+import { getAppModel } from '../contentCalls';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: mockNavigate }),
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => effect(), [effect]);
+  },
+}));
+jest.mock('../contentCalls');
+jest.mock('../../platform/notice', () => ({ notice: { info: jest.fn() } }));
+
+const item = (modulName: string, url: string, url1 = '') => ({
+  id: modulName,
+  modulName,
+  icon: '',
+  url,
+  url1,
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(DAL, 'loadServerData').mockImplementation(async () => {
+    DAL.userInfo = new UserInfo().setProperties({ badgeNum: 150 });
+    return { err: 0 };
+  });
+  jest.mocked(getAppModel).mockResolvedValue({
+    err: 0,
+    data: [
+      item('我的互动', 'XcxPage', 'TieBa'),
+      item('我的订单', 'WebViewPage'),
+      item('社区公约', 'WenZhang', 'a1'),
+    ],
+  });
+});
+
+it('shows the unread count only on "我的互动", capped at 99+, and acts on taps by kind', async () => {
+  render(<AppModel parentId={8218} type={2} />);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getAllByText('99+')).toHaveLength(1);
+  expect(screen.queryByText('150')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: '我的互动' }));
+  expect(mockNavigate).toHaveBeenCalledWith('TieBa', undefined);
+  fireEvent.press(screen.getByRole('button', { name: '我的订单' }));
+  fireEvent.press(screen.getByRole('button', { name: '社区公约' }));
+  expect(notice.info).toHaveBeenCalledTimes(2);
+  expect(notice.info).toHaveBeenCalledWith('敬请期待');
+  expect(mockNavigate).toHaveBeenCalledTimes(1);
+});
