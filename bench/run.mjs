@@ -104,7 +104,7 @@ async function api(base, path, fields) {
 
 /** Signs a bench member in through the API and returns the login. */
 async function signIn(base, phone) {
-  const timestamp = String(Date.now());
+  const timestamp = Date.now();
   const sign = createHash('md5')
     .update(SIGN_SECRET + timestamp + phone + SIGN_SECRET)
     .digest('hex');
