@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { config } from '../../core/config';
+import { DAL } from '../../core/DAL';
+import { UserInfo } from '../../core/UserInfo';
+import { urlOpener } from '../../platform/linking';
+import { log } from '../../platform/log';
+import { notice } from '../../platform/notice';
+import * as content from '../../home/contentCalls';
+import { getConfig } from '../configCalls';
+import My from '../My';
+import {
+  dialHotline,
+  membershipPillText,
+  ORDER_ENTRIES,
+  orderPageParams,
+  refreshProfileCopy,
+} from '../myTabModel';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: mockNavigate }),
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => effect(), [effect]);
+  },
+}));
+jest.mock('../../home/contentCalls');
+jest.mock('../configCalls');
+jest.mock('../../platform/notice', () => ({ notice: { info: jest.fn() } }));
+
+const site = config.roots.mobileAppUrl;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  DAL.token = 'tok-1';
+  DAL.wuyeUuid = 'tenant-1';
+  DAL.userInfo = undefined;
+});
+
+describe('the membership pill', () => {
+  it.each([
+    ['', '免费开通'],
+    [undefined, '免费开通'],
+    ['100000001', '会员权益'],
+  ])('idNumber %j reads %s', (idNumber, text) => {
+    expect(membershipPillText(idNumber)).toBe(text);
+  });
+});
+
+describe('the order entries', () => {
+  it('open the order page of their type, all titled "我的订单"', () => {
+    expect(ORDER_ENTRIES.map((entry) => [entry.caption, orderPageParams(entry).webUrl])).toEqual([
+      ['待付款', `${site}/order/?token=tok-1&projUuid=tenant-1&type=待支付`],
+      ['待使用', `${site}/order/?token=tok-1&projUuid=tenant-1&type=待使用`],
+      ['待点评', `${site}/order/?token=tok-1&projUuid=tenant-1&type=`],
+      ['退款/售后', `${site}/order/?token=tok-1&projUuid=tenant-1&type=退款/售后`],
+      ['我的订单', `${site}/order/?token=tok-1&projUuid=tenant-1&type=`],
+    ]);
+    expect(orderPageParams(ORDER_ENTRIES[0])).toMatchObject({
+      title: '我的订单',
+      needLogin: false,
+      headerVisible: false,
+      isShare: false,
+    });
+  });
+
+  it('carry the token and tenant current at the tap', () => {
+    DAL.wuyeUuid = 'tenant-2';
+    DAL.token = 'tok-2';
+    expect(orderPageParams(ORDER_ENTRIES[1]).webUrl).toBe(
+      `${site}/order/?token=tok-2&projUuid=tenant-2&type=待使用`,
+    );
+  });
+});
+
+describe('the profile copy', () => {
+  it('is taken from the shared record even when the reload fails', async () => {
+    DAL.userInfo = new UserInfo().setProperties({ idNumber: '100000001' });
+    jest.spyOn(DAL, 'loadServerData').mockResolvedValue({ err: -1 });
+    const copy = await refreshProfileCopy();
+    expect(copy.idNumber).toBe('100000001');
+    expect(copy).not.toBe(DAL.userInfo);
+  });
+
+  it('is an empty record when nothing was ever loaded', async () => {
+    jest.spyOn(DAL, 'loadServerData').mockResolvedValue({ err: -1 });
+    expect((await refreshProfileCopy()).idNumber).toBe('');
+  });
+});
+
+it('logs, and shows nothing, when the dialler cannot open', async () => {
+  jest.spyOn(urlOpener, 'open').mockRejectedValue(new Error('no dialler'));
+  const logged = jest.spyOn(log, 'error');
+  await dialHotline();
+  expect(urlOpener.open).toHaveBeenCalledWith(`tel:${config.serviceHotline}`);
+  expect(logged).toHaveBeenCalledWith('An error occurred', 'Error: no dialler');
+});
+
+describe('the My tab', () => {
+  it('turns its taps into navigation; the messages icon only says "敬请期待"', async () => {
+    jest.spyOn(DAL, 'loadServerData').mockImplementation(async () => {
+      DAL.userInfo = new UserInfo().setProperties({ idNumber: '100000001' });
+      return { err: 0 };
+    });
+    for (const call of [content.getAppModel, content.getWenZhangType, content.getWenZhangList, getConfig]) {
+      jest.mocked(call).mockResolvedValue({ err: -1 });
+    }
+    render(<My />);
+    expect(screen.getByText('免费开通')).toBeTruthy();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    fireEvent.press(screen.getByRole('button', { name: '会员权益' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('VipDetails', undefined);
+    fireEvent.press(screen.getByRole('button', { name: '设置' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Setting', undefined);
+    fireEvent.press(screen.getByRole('button', { name: '待点评' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith(
+      'WebViewPage',
+      expect.objectContaining({ webUrl: `${site}/order/?token=tok-1&projUuid=tenant-1&type=` }),
+    );
+    mockNavigate.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: '消息' }));
+    fireEvent.press(screen.getByRole('button', { name: '消息' }));
+    expect(notice.info).toHaveBeenCalledTimes(2);
+    expect(notice.info).toHaveBeenCalledWith('敬请期待');
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+});
