@@ -1,9 +1,156 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export default function Unlock() {
+import { LinearGradient } from '../platform/LinearGradient';
+import { goToPage } from '../shell/routes';
+import { type BookingPage, bookingPageParams } from './bookingPages';
+import { type DeviceEntry, endLine, startLine } from './doorRights';
+import { type LockSession, openLockSession } from './lockSession';
+
+const SIDE = 25;
+
+const CARDS: { page: BookingPage; caption: string; picture: number; icon: number }[] = [
+  {
+    page: 'desk',
+    caption: '预约工位',
+    picture: require('../images/door-desk.png'),
+    icon: require('../images/door-desk-icon.png'),
+  },
+  {
+    page: 'hotel',
+    caption: '预约住宿',
+    picture: require('../images/door-hotel.png'),
+    icon: require('../images/door-hotel-icon.png'),
+  },
+];
+
+function DeviceTile({ entry, width, onPress }: { entry: DeviceEntry; width: number; onPress: () => void }) {
+  const { device } = entry;
+  const start = startLine(device);
+  const end = endLine(device);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Unlock</Text>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`开锁 ${device.deviceName}`}
+      onPress={onPress}
+      style={[styles.tileShadow, { width }]}
+    >
+      <LinearGradient colors={['#c9ecd0', '#ffffff']} style={styles.tile}>
+        <Text style={styles.tileName} numberOfLines={1}>
+          {device.deviceName}
+        </Text>
+        <View style={styles.tileDivider} />
+        <View style={styles.tileBottom}>
+          <View style={styles.tileDates}>
+            <Text style={styles.tileDate} numberOfLines={1}>
+              {start}
+            </Text>
+            <Text style={styles.tileDate} numberOfLines={1}>
+              {end}
+            </Text>
+          </View>
+          <Image source={require('../images/door-key.png')} style={styles.key} />
+        </View>
+      </LinearGradient>
+    </Pressable>
   );
 }
+
+export default function Unlock() {
+  const navigation = useNavigation();
+  const { width: windowWidth } = useWindowDimensions();
+  const [devices, setDevices] = useState<DeviceEntry[]>([]);
+  const session = useRef<LockSession | undefined>(undefined);
+
+  useEffect(() => {
+    const opened = openLockSession(setDevices);
+    session.current = opened;
+    return () => {
+      opened.close();
+      session.current = undefined;
+    };
+  }, []);
+
+  const cardWidth = windowWidth - 2 * SIDE;
+  const tileWidth = (windowWidth - 75) / 2;
+
+  return (
+    <LinearGradient colors={['#E7FFEA', '#ffffff']} style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {CARDS.map((card, index) => (
+          <Pressable
+            key={card.page}
+            accessibilityRole="button"
+            accessibilityLabel={card.caption}
+            style={[styles.card, index > 0 && styles.cardGap]}
+            onPress={() => goToPage(navigation, 'WebViewPage', bookingPageParams(card.page))}
+          >
+            <Image
+              source={card.picture}
+              style={[styles.cardPicture, { width: cardWidth }]}
+              resizeMode="cover"
+            />
+            <View style={styles.cardRow}>
+              <Image source={card.icon} style={styles.cardIcon} />
+              <View style={styles.cardTexts}>
+                <View style={styles.cardCaptionRow}>
+                  <Text style={styles.cardCaption}>{card.caption}</Text>
+                  <Image source={require('../images/door-arrow.png')} style={styles.arrow} />
+                </View>
+                <Text style={styles.cardHint}>获取更多开锁权限</Text>
+              </View>
+            </View>
+          </Pressable>
+        ))}
+        <Text style={styles.heading} accessibilityRole="header">
+          已有权限
+        </Text>
+        <View style={styles.tiles}>
+          {devices.map((entry, index) => (
+            <DeviceTile
+              key={`${entry.device.deviceId}-${index}`}
+              entry={entry}
+              width={tileWidth}
+              onPress={() => void session.current?.unlock(entry.device.deviceId)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: SIDE, paddingTop: 16, paddingBottom: 30 },
+  card: { backgroundColor: '#fff', borderRadius: 20, overflow: 'hidden' },
+  cardGap: { marginTop: 20 },
+  cardPicture: { height: 116, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  cardIcon: { width: 40, height: 40 },
+  cardTexts: { flex: 1, alignItems: 'flex-end' },
+  cardCaptionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cardCaption: { fontSize: 20, color: '#31353E', fontWeight: '500' },
+  arrow: { width: 16, height: 16 },
+  cardHint: { fontSize: 16, color: '#999', marginTop: 4 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: '#31353E', marginVertical: 25 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 15 },
+  tileShadow: {
+    height: 101,
+    borderRadius: 16,
+    backgroundColor: '#fff',
+    shadowColor: '#84C58F',
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  tile: { flex: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 10 },
+  tileName: { fontSize: 14, fontWeight: 'bold', color: '#31353E' },
+  tileDivider: { height: 1, backgroundColor: '#e5e5e5', marginVertical: 8 },
+  tileBottom: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  tileDates: { flex: 1, gap: 4 },
+  tileDate: { fontSize: 10, color: '#999' },
+  key: { width: 36, height: 36 },
+});

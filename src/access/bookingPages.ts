@@ -1,0 +1,23 @@
+import { config } from '../core/config';
+import { DAL } from '../core/DAL';
+import type { WebViewPageParams } from '../shell/routes';
+
+export type BookingPage = 'desk' | 'hotel';
+
+const PAGES: Record<BookingPage, { path: string; title: string }> = {
+  desk: { path: '/meeting-room/', title: '工位列表' },
+  hotel: { path: '/hotel/', title: '酒店' },
+};
+
+/** The desk or hotel booking page, with the login and tenant current at the time of the tap. */
+export function bookingPageParams(page: BookingPage, now: number = Date.now()): WebViewPageParams {
+  const { path, title } = PAGES[page];
+  const tenant = DAL.wuyeUuid;
+  return {
+    webUrl: `${config.roots.mobileAppUrl}${path}?token=${DAL.token ?? ''}&projUuid=${tenant}&wuyeUuid=${tenant}&time=${now}`,
+    needLogin: false,
+    headerVisible: false,
+    isShare: false,
+    title,
+  };
+}

@@ -1,0 +1,103 @@
+import { Platform } from 'react-native';
+
+import { DAL } from '../core/DAL';
+import { promptText } from '../platform/kit/prompt';
+import { log } from '../platform/log';
+import { notice } from '../platform/notice';
+import { type PermissionKind, permissions } from '../platform/permissions';
+import { type DeviceEntry, parseFoundDevices } from './doorRights';
+import * as LockModel from './LockModel';
+import { addFailureText, unlockFailureText } from './lockCodes';
+import { cancelUnlockTimeout, startUnlockTimeout } from './unlockTimeout';
+
+export const INIT_FAILED_TEXT = '门禁初始化失败，请稍后重试';
+
+// The Android permissions the lock kit needs, asked for in this order before each unlock.
+const UNLOCK_PERMISSIONS: readonly PermissionKind[] = ['bluetoothScan', 'bluetoothConnect', 'fineLocation'];
+
+// Replies that already end the login through the request client: the screen is closing.
+const LOGIN_ENDED = new Set([1, 403]);
+
+export interface LockSession {
+  /** The unlock flow for one door. */
+  unlock(deviceId: string): Promise<void>;
+  /** Ends every subscription of this visit. */
+  close(): void;
+}
+
+function onUnlockTimeout(): void {
+  notice.removeAll();
+  notice.fail('开启超时');
+  LockModel.disconnect();
+}
+
+/**
+ * One visit of the door screen: registers the eight lock handlers and starts the lock kit with the
+ * stored credentials. A failed start refreshes the credentials once per visit; a second failure, or a
+ * refresh the server refuses, leaves the list empty and tells the member.
+ */
+export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): LockSession {
+  let refreshed = false;
+
+  LockModel.initSDKSucceedListener(() => LockModel.getDeviceList());
+  LockModel.initSDKFailedListener(() => {
+    if (refreshed) {
+      notice.fail(INIT_FAILED_TEXT);
+      return;
+    }
+    refreshed = true;
+    void DAL.sdkLogin().then((reply) => {
+      if (reply.err !== 0 && !LOGIN_ENDED.has(reply.err ?? -1)) notice.fail(INIT_FAILED_TEXT);
+    });
+  });
+  LockModel.getDeviceListListener((payload) => {
+    const entries = parseFoundDevices(payload);
+    if (entries) onDevices(entries);
+    else log.debug('lock: device list is not a JSON array');
+  });
+  LockModel.unlockDoneSucceededListener(() => {
+    cancelUnlockTimeout();
+    notice.removeAll();
+    notice.success('开启成功');
+  });
+  LockModel.unlockDoneFailedListener((payload) => {
+    cancelUnlockTimeout();
+    notice.removeAll();
+    notice.fail(unlockFailureText(payload.code));
+  });
+  LockModel.foundDevicesListener((payload) => {
+    const deviceId = String(payload.deviceId ?? '');
+    promptText({ title: '添加设备', message: '请输入设备名称', placeholder: '请输入设备名称' }, (name) =>
+      LockModel.addDevice(name, deviceId),
+    );
+  });
+  LockModel.addDeviceSucceededListener(() => {
+    notice.removeAll();
+    notice.success('添加成功 ');
+  });
+  LockModel.addDeviceFailedListener((payload) => {
+    notice.removeAll();
+    notice.fail(addFailureText(payload.code));
+  });
+
+  LockModel.initSDK(DAL.sdkToken, DAL.sdkAESKey, DAL.sdkPrivateKey);
+
+  return {
+    async unlock(deviceId) {
+      if (Platform.OS === 'android') {
+        // The answers are not examined: a missing permission comes back from the lock as its own code.
+        for (const kind of UNLOCK_PERMISSIONS) {
+          try {
+            await permissions.request(kind);
+          } catch (failure) {
+            log.debug('lock: permission request failed', kind, String(failure));
+          }
+        }
+      }
+      notice.loading('开锁中');
+      LockModel.unlockDevice(deviceId);
+      startUnlockTimeout(onUnlockTimeout);
+    },
+    close: () => LockModel.removeListener(),
+  };
+}
