@@ -49,11 +49,20 @@ export async function smsCode(page: Page, phone: string): Promise<string> {
 }
 
 /**
- * Consent, then signs in with a fresh number through the sign-in screens and waits for the home tab.
+ * Signs in with a fresh number through the sign-in screens (after the consent on a fresh page) and
+ * waits for the home tab.
  * Returns the number.
  */
 export async function signIn(page: Page, phone = uniquePhone()): Promise<string> {
-  await agreeToConsent(page);
+  return (await signInWithCode(page, phone)).phone;
+}
+
+/** `signIn`, also handing back the SMS code that was used. */
+export async function signInWithCode(
+  page: Page,
+  phone = uniquePhone(),
+): Promise<{ phone: string; code: string }> {
+  if (page.url() === 'about:blank') await agreeToConsent(page);
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('checkbox').click();
   await page.getByText('获取验证码', { exact: true }).click();
@@ -62,5 +71,5 @@ export async function signIn(page: Page, phone = uniquePhone()): Promise<string>
   await page.getByRole('textbox').fill(code);
   await page.getByText('登录', { exact: true }).click();
   await expect(page.getByText('首页', { exact: true })).toBeVisible({ timeout: 15_000 });
-  return phone;
+  return { phone, code };
 }
