@@ -1,0 +1,141 @@
+import { type BridgeActions, handleBridgeMessage } from '../bridge';
+import { isSameOrigin } from '../bridgeOrigin';
+import { paymentState } from '../paymentState';
+
+const SITE = 'https://site.example.com/h5';
+const PAGE = 'https://site.example.com/h5/tie-ba/detail?uuid=p1';
+
+function actions(): jest.Mocked<BridgeActions> {
+  return {
+    setTitle: jest.fn(),
+    openEditor: jest.fn(),
+    setPostAuthor: jest.fn(),
+    showCard: jest.fn(),
+    showImages: jest.fn(),
+    openMap: jest.fn(),
+  };
+}
+
+const send = (message: unknown, url = PAGE) => {
+  const page = actions();
+  handleBridgeMessage(
+    { data: typeof message === 'string' ? message : JSON.stringify(message), url },
+    page,
+    SITE,
+  );
+  return page;
+};
+
+describe('message types', () => {
+  test('updateTitle sets the title', () => {
+    expect(send({ type: 'updateTitle', title: '帖子详情' }).setTitle).toHaveBeenCalledWith('帖子详情');
+  });
+
+  test('order records the app-wide order to check', () => {
+    send({ type: 'order', orderUuid: 'o-77' });
+    expect(paymentState.currentOrderUuid).toBe('o-77');
+  });
+
+  test('huiFuTieBa opens the editor on the post', () => {
+    expect(send({ type: 'huiFuTieBa', title: '评论', tieBaUuid: 'p1' }).openEditor).toHaveBeenCalledWith(
+      '评论',
+      'p1',
+    );
+  });
+
+  test('huiFuPingLun builds the reply parameter with no spaces', () => {
+    const page = send({
+      type: 'huiFuPingLun',
+      title: '回复',
+      tieBaUuid: 'p1',
+      userUuid: 'u2',
+      pingLunUuid: 'c3',
+    });
+    expect(page.openEditor).toHaveBeenCalledWith('回复', 'tieba-pinglun-huifu=p1,u2,c3');
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('isTieBa records the author with follow %s', (follow, expected) => {
+    expect(send({ type: 'isTieBa', userUuid: 'u2', follow }).setPostAuthor).toHaveBeenCalledWith(
+      'u2',
+      expected,
+    );
+  });
+
+  test('showCard shows the member card', () => {
+    expect(send({ type: 'showCard', userUuid: 'u5' }).showCard).toHaveBeenCalledWith('u5');
+  });
+
+  test('showImage opens the viewer with the pictures and the first index', () => {
+    expect(send({ type: 'showImage', params: ['a.png', 'b.png'], index: 1 }).showImages).toHaveBeenCalledWith(
+      ['a.png', 'b.png'],
+      1,
+    );
+  });
+
+  test('openMap passes the place on', () => {
+    const page = send({
+      type: 'openMap',
+      mapType: 'qqMap',
+      lng: '116.4',
+      lat: 39.9,
+      title: '社区',
+      content: '大堂',
+      address: '一号楼',
+    });
+    expect(page.openMap).toHaveBeenCalledWith({
+      mapType: 'qqMap',
+      lng: 116.4,
+      lat: 39.9,
+      title: '社区',
+      content: '大堂',
+      address: '一号楼',
+    });
+  });
+});
+
+const nothingHappened = (page: jest.Mocked<BridgeActions>) =>
+  Object.values(page).every((action) => action.mock.calls.length === 0);
+
+test.each([
+  ['not JSON', '{type: updateTitle'],
+  ['a JSON text that is no object', '"updateTitle"'],
+  ['an unknown type', JSON.stringify({ type: 'deleteEverything' })],
+  ['a name of the object prototype', JSON.stringify({ type: 'toString' })],
+])('%s changes nothing', (_case, data) => {
+  paymentState.currentOrderUuid = 'kept';
+  expect(nothingHappened(send(data))).toBe(true);
+  expect(paymentState.currentOrderUuid).toBe('kept');
+});
+
+test.each([
+  'https://evil.net/h5/tie-ba/detail',
+  'https://site.example.com.evil.net/h5/',
+  'https://site.example.com@evil.net/h5/',
+  'http://site.example.com/h5/',
+  'https://site.example.com:8443/h5/',
+  'about:blank',
+  '',
+])('a message from %j is dropped', (url) => {
+  paymentState.currentOrderUuid = 'kept';
+  const page = send({ type: 'updateTitle', title: 'x' }, url);
+  send({ type: 'order', orderUuid: 'stolen' }, url);
+  expect(page.setTitle).not.toHaveBeenCalled();
+  expect(paymentState.currentOrderUuid).toBe('kept');
+});
+
+test.each([
+  ['https://SITE.example.com:443/other/page', true],
+  ['https://site.example.com', true],
+  ['http://localhost:8102/h5/x', false],
+])('origin of %s matches the site: %s', (url, expected) => {
+  expect(isSameOrigin(url, SITE)).toBe(expected);
+});
+
+test('a development site on a port matches only that port', () => {
+  expect(isSameOrigin('http://localhost:8102/h5/tie-ba/detail', 'http://localhost:8102/h5')).toBe(true);
+  expect(isSameOrigin('http://localhost:8103/h5/tie-ba/detail', 'http://localhost:8102/h5')).toBe(false);
+});

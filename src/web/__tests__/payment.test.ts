@@ -1,0 +1,55 @@
+import { queryOrderState } from '../../membership/membershipCalls';
+import { systemAlerts } from '../../platform/dialogs';
+import { notice } from '../../platform/notice';
+import { showPayPrompt, verifyPayResult } from '../payment';
+import { paymentState } from '../paymentState';
+
+jest.mock('../../core/accountCalls');
+jest.mock('../../membership/membershipCalls', () => ({
+  ...jest.requireActual('../../membership/membershipCalls'),
+  queryOrderState: jest.fn(),
+}));
+jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } }));
+jest.mock('../../platform/notice', () => ({
+  notice: {
+    info: jest.fn(),
+    success: jest.fn(),
+    fail: jest.fn(),
+    loading: jest.fn(() => 3),
+    remove: jest.fn(),
+  },
+}));
+
+afterEach(() => jest.clearAllMocks());
+
+test.each([
+  [{ err: 0, msg: 'SUCCESS' }, true],
+  [{ err: 0, msg: 'NOTPAY' }, false],
+  [{ err: 2, msg: 'SUCCESS' }, false],
+  [{ err: -1 }, false],
+])('reply %j counts as paid: %s', async (reply, paid) => {
+  paymentState.currentOrderUuid = 'order-9';
+  jest.mocked(queryOrderState).mockResolvedValue(reply);
+  expect(await verifyPayResult()).toBe(paid);
+  expect(queryOrderState).toHaveBeenCalledWith('order-9');
+  expect(notice.loading).toHaveBeenCalledWith('');
+  expect(notice.remove).toHaveBeenCalledWith(3);
+  if (paid) expect(notice.success).toHaveBeenCalledWith('支付成功');
+  else expect(notice.fail).toHaveBeenCalledWith('支付失败');
+});
+
+test('the prompt closes only by its buttons, and either button runs the check', async () => {
+  jest.mocked(queryOrderState).mockResolvedValue({ err: 0, msg: 'SUCCESS' });
+  const results: boolean[] = [];
+  showPayPrompt((paid) => results.push(paid));
+  const [title, text, buttons, options] = jest.mocked(systemAlerts.alert).mock.calls[0];
+  expect([title, text, buttons.map((b) => b.text), options]).toEqual([
+    '提示',
+    '是否已支付',
+    ['已支付', '未支付'],
+    { cancelable: false },
+  ]);
+  buttons[1].onPress?.();
+  await new Promise(setImmediate);
+  expect(results).toEqual([true]);
+});
