@@ -1,9 +1,126 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function PrivacySettings() {
+import { showActionSheet } from '../platform/kit/ActionSheet';
+import { permissions } from '../platform/permissions';
+import { goToPage } from '../shell/routes';
+import {
+  displayChoice,
+  displaySheet,
+  displaySwitches,
+  NO_PERMISSIONS,
+  policyPageParams,
+  type PrivacyAction,
+  type PrivacyRow,
+  privacyGroups,
+  readPermissionStates,
+  readPersonalized,
+  reloadDisplaySwitches,
+  setDisplaySwitch,
+  writePersonalized,
+} from './privacyRows';
+
+function Row({ row, onPress }: { row: PrivacyRow; onPress: () => void }) {
+  const label = [row.title, row.status].filter(Boolean).join(' ');
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PrivacySettings</Text>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.row, row.subtitle ? styles.tallRow : styles.shortRow]}
+      onPress={onPress}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{row.title}</Text>
+        {row.subtitle ? <Text style={styles.subtitle}>{row.subtitle}</Text> : null}
+      </View>
+      {row.status ? <Text style={styles.status}>{row.status}</Text> : null}
+      <Image source={require('../images/you-jian-tou.png')} style={styles.arrow} />
+    </Pressable>
   );
 }
+
+export default function PrivacySettings() {
+  const navigation = useNavigation();
+  const [granted, setGranted] = useState(NO_PERMISSIONS);
+  const [display, setDisplay] = useState(displaySwitches);
+  const [personalized, setPersonalized] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void readPermissionStates().then((states) => shown && setGranted(states));
+    void readPersonalized().then((on) => shown && setPersonalized(on));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      void reloadDisplaySwitches().then((switches) => focused && setDisplay(switches));
+      return () => {
+        focused = false;
+      };
+    }, []),
+  );
+
+  const run = (action: PrivacyAction): void => {
+    switch (action.kind) {
+      case 'systemSettings':
+        void permissions.openAppSettings();
+        return;
+      case 'policy':
+        goToPage(navigation, 'WebViewPage', policyPageParams());
+        return;
+      case 'personalized': {
+        const on = !personalized;
+        setPersonalized(on);
+        writePersonalized(on);
+        return;
+      }
+      case 'display':
+        showActionSheet(displaySheet(action.sheetTitle), (index) => {
+          const shown = displayChoice(index);
+          if (shown === undefined) return;
+          void setDisplaySwitch(action.field, shown).then((set) => set && setDisplay(displaySwitches()));
+        });
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {privacyGroups(granted, display, personalized).map((group) => (
+        <View key={group.heading}>
+          <Text style={styles.heading}>{group.heading}</Text>
+          <View style={styles.group}>
+            {group.rows.map((row) => (
+              <Row key={row.title} row={row} onPress={() => run(row.action)} />
+            ))}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingHorizontal: 12, paddingBottom: 24 },
+  heading: { fontSize: 13, color: '#999', paddingTop: 18, paddingBottom: 10, paddingHorizontal: 4 },
+  group: { gap: 10 },
+  row: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  tallRow: { height: 71 },
+  shortRow: { height: 51 },
+  texts: { flex: 1 },
+  title: { fontSize: 15, color: '#31353E', fontWeight: '500' },
+  subtitle: { fontSize: 12, color: '#999', marginTop: 6 },
+  status: { fontSize: 13, color: '#84C58F', marginRight: 8 },
+  arrow: { width: 8, height: 14 },
+});

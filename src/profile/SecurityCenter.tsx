@@ -1,9 +1,48 @@
-import { Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DAL } from '../core/DAL';
+import { confirmClosing } from './accountActions';
 
 export default function SecurityCenter() {
+  const loginId = DAL.userInfo?.loginId ?? '';
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SecurityCenter</Text>
-    </View>
+    <ScrollView style={styles.page}>
+      <Text style={styles.caption}>账户</Text>
+      <View style={styles.row}>
+        <Text style={styles.rowText}>绑定手机</Text>
+        <Text style={styles.value}>{loginId}</Text>
+      </View>
+      <Text style={styles.caption}>安全</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="永久注销账户"
+        accessibilityHint="注销后无法恢复，请谨慎操作"
+        style={styles.row}
+        onPress={confirmClosing}
+      >
+        <Text style={styles.rowText}>永久注销账户</Text>
+        <View style={styles.end}>
+          <Text style={styles.value}>注销后无法恢复，请谨慎操作</Text>
+          <Image source={require('../images/you-jian-tou.png')} style={styles.arrow} />
+        </View>
+      </Pressable>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  caption: { fontSize: 12, color: '#999', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  row: {
+    height: 54,
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowText: { fontSize: 15, fontWeight: '500', color: '#31353E' },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  value: { fontSize: 12, color: '#999' },
+  arrow: { width: 8, height: 14 },
+});
