@@ -1,9 +1,154 @@
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { DAL } from '../core/DAL';
+import { FlashList } from '../platform/FlashList';
+import { SafeAreaView } from '../platform/safeArea';
+import { goToPage } from '../shell/routes';
+import { footerText, type ForumPost, picturePaths, postPageAddress } from './forumPost';
+import { PostRow } from './PostRow';
+import { useForumFeed } from './useForumFeed';
+
+const ACCENT = '#84C58F';
+const LIST_SIDE = 15;
+const NEW_POST_ICON = require('../images/forum-new-post.png');
 
 export default function TieBa() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { state, feed } = useForumFeed(route.params);
+  const { width } = useWindowDimensions();
+  const pictureSide = (width - 75) / 3;
+
+  const openPost = useCallback(
+    (post: ForumPost) => {
+      goToPage(navigation, 'WebViewPage', {
+        webUrl: postPageAddress(post.uuid),
+        needLogin: false,
+        title: '详情',
+        headerVisible: false,
+        data: { isSelf: post.isSelf, type: 'tieba', uuid: post.uuid },
+      });
+      void feed.markRead(post);
+    },
+    [navigation, feed],
+  );
+
+  const openPicture = useCallback(
+    (post: ForumPost, index: number) =>
+      goToPage(navigation, 'ImageShow', { params: picturePaths(post.tupianUrl), data: index }),
+    [navigation],
+  );
+
+  const like = useCallback((post: ForumPost) => feed.like(post), [feed]);
+
+  const comment = useCallback(
+    (post: ForumPost) => {
+      if (!DAL.isLogin()) {
+        // Only the sign-in stack holds this route; the main stack shows only while a member is signed in.
+        navigation.navigate('Login' as never);
+        return;
+      }
+      goToPage(navigation, 'BianJi', { params: post.uuid, title: '评论', onGoBack: feed.reloadQuietly });
+    },
+    [navigation, feed],
+  );
+
+  const newPost = () => {
+    const key = feed.current.selectedKey;
+    goToPage(navigation, 'BianJi', {
+      params: `tieba=${key}`,
+      title: '发帖子',
+      onGoBack: () => void feed.reloadCategory(key),
+    });
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>TieBa</Text>
-    </View>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.titleBar}>
+        <Text style={styles.title} accessibilityRole="header">
+          社交
+        </Text>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {state.tabs.map((tab) => {
+          const selected = tab.key === state.selectedKey;
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.title}
+              accessibilityState={{ selected }}
+              onPress={() => void feed.select(tab.key)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabTitle, selected && styles.selectedTabTitle]} numberOfLines={1}>
+                {tab.title}
+              </Text>
+              <View style={[styles.tabBar, selected && styles.selectedTabBar]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.list}>
+        <FlashList
+          data={state.posts}
+          keyExtractor={(post, index) => post.uuid || String(index)}
+          renderItem={({ item }) => (
+            <PostRow
+              post={item}
+              pictureSide={pictureSide}
+              onOpen={openPost}
+              onOpenPicture={openPicture}
+              onLike={like}
+              onComment={comment}
+            />
+          )}
+          refreshControl={
+            <RefreshControl refreshing={state.refreshing} onRefresh={() => void feed.refresh()} />
+          }
+          onEndReached={() => void feed.endReached()}
+          onEndReachedThreshold={0.4}
+          ListFooterComponent={
+            state.footerHidden ? null : (
+              <Text style={styles.footer}>{footerText(state.currentPage, state.pageCount)}</Text>
+            )
+          }
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="发帖子"
+        onPress={newPost}
+        style={styles.newPost}
+      >
+        <Image source={NEW_POST_ICON} style={styles.newPostIcon} />
+      </Pressable>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  titleBar: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#333' },
+  tabs: { height: 45, flexDirection: 'row', justifyContent: 'space-evenly' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabTitle: { fontSize: 16, color: '#333' },
+  selectedTabTitle: { color: ACCENT, fontWeight: 'bold' },
+  tabBar: { height: 2, width: 24, marginTop: 6, backgroundColor: 'transparent' },
+  selectedTabBar: { backgroundColor: ACCENT },
+  list: { flex: 1, paddingHorizontal: LIST_SIDE },
+  footer: { textAlign: 'center', color: '#999', fontSize: 13, paddingVertical: 15 },
+  newPost: { position: 'absolute', right: 20, bottom: 20, width: 55, height: 55, borderRadius: 27.5 },
+  newPostIcon: { width: 55, height: 55 },
+});

@@ -1,0 +1,161 @@
+import { DAL } from '../core/DAL';
+import { notice } from '../platform/notice';
+import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from './forumCalls';
+import {
+  categoriesFrom,
+  type FeedTab,
+  type ForumCategory,
+  type ForumPost,
+  postsFrom,
+  tabsFrom,
+  toggledLike,
+} from './forumPost';
+
+export const PAGE_SIZE = 10;
+const LOADING = '加载中';
+
+export interface FeedState {
+  categories: ForumCategory[];
+  tabs: FeedTab[];
+  selectedKey: string;
+  posts: ForumPost[];
+  footerHidden: boolean;
+  refreshing: boolean;
+  currentPage: number;
+  pageCount: number;
+}
+
+export const initialFeedState = (): FeedState => ({
+  categories: [],
+  tabs: tabsFrom([]),
+  selectedKey: '',
+  posts: [],
+  footerHidden: true,
+  refreshing: false,
+  currentPage: 1,
+  pageCount: 1,
+});
+
+const pageCountOf = (value: unknown): number => {
+  const parsed = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(parsed) ? parsed : 0;
+};
+
+/**
+ * The forum feed: categories as tabs, the posts of the selected one page by page. Every reload from
+ * page 1 starts a new generation; replies of an older generation, or for a tab no longer selected, are
+ * dropped so that they cannot mix posts into the list shown.
+ */
+export class ForumFeed {
+  private state: FeedState = initialFeedState();
+  private generation = 0;
+  private nextPageLoading = false;
+
+  constructor(private readonly onChange: (state: FeedState) => void) {}
+
+  get current(): FeedState {
+    return this.state;
+  }
+
+  /** First showing: the categories, then the first category's posts. */
+  async loadCategories(): Promise<void> {
+    notice.loading(LOADING);
+    const reply = await getTieBaTypeList();
+    notice.removeAll();
+    if (reply.err !== 0) return;
+    const categories = categoriesFrom(reply.data);
+    this.update({ categories, tabs: tabsFrom(categories) });
+    if (categories.length > 0) await this.select(categories[0].uuid);
+  }
+
+  /** A tab tap; choosing the tab already selected changes nothing. */
+  select(key: string): Promise<void> {
+    if (key === this.state.selectedKey) return Promise.resolve();
+    this.update({ selectedKey: key });
+    return key ? this.reloadSelected() : Promise.resolve();
+  }
+
+  /** The route parameters changed (a member was blocked from a post page). */
+  paramsChanged(): Promise<void> {
+    return this.state.selectedKey ? this.reloadSelected() : Promise.resolve();
+  }
+
+  /** Pull-down. */
+  refresh(): Promise<void> {
+    this.update({ refreshing: true });
+    return this.loadFirstPage(this.state.selectedKey, true);
+  }
+
+  /** The end of the list came near: the next page while pages remain. */
+  endReached(): Promise<void> {
+    const { currentPage, pageCount, selectedKey } = this.state;
+    if (this.nextPageLoading || currentPage >= pageCount) return Promise.resolve();
+    this.nextPageLoading = true;
+    this.update({ currentPage: currentPage + 1 });
+    return this.load(selectedKey, false).finally(() => {
+      this.nextPageLoading = false;
+    });
+  }
+
+  /** After a post was opened: marks it read and, once that succeeds, shows page 1 again. */
+  async markRead(post: ForumPost): Promise<void> {
+    const reply = await yiYue(post.uuid);
+    if (reply.err === 0) await this.loadFirstPage(this.state.selectedKey, true);
+  }
+
+  /** The like tap: the change shows at once and stays whatever the server answers. */
+  like(post: ForumPost): void {
+    this.update({
+      posts: this.state.posts.map((shown) => (shown.uuid === post.uuid ? toggledLike(shown) : shown)),
+    });
+    void dianZan(post.uuid);
+  }
+
+  /** After a comment was sent: page 1 again, without the notice. */
+  reloadQuietly = (): Promise<void> => this.loadFirstPage(this.state.selectedKey, false);
+
+  /** After a new post was sent: page 1 of the category it was written in, with the notice. */
+  reloadCategory = (key: string): Promise<void> =>
+    key === this.state.selectedKey ? this.loadFirstPage(key, true) : Promise.resolve();
+
+  private reloadSelected(): Promise<void> {
+    this.update({ footerHidden: true });
+    return this.loadFirstPage(this.state.selectedKey, true);
+  }
+
+  private loadFirstPage(key: string, withNotice: boolean): Promise<void> {
+    this.generation += 1;
+    this.nextPageLoading = false;
+    this.update({ currentPage: 1 });
+    return this.load(key, withNotice);
+  }
+
+  private async load(key: string, withNotice: boolean): Promise<void> {
+    const page = this.state.currentPage;
+    const generation = this.generation;
+    if (!key) {
+      // Nothing is selected while the categories are missing: there is no list to ask for.
+      this.update({ refreshing: false });
+      return;
+    }
+    if (withNotice) notice.loading(LOADING);
+    const reply = await getTieBaList(key, DAL.wuyeUuid, page, PAGE_SIZE);
+    notice.removeAll();
+    if (generation !== this.generation || key !== this.state.selectedKey) {
+      this.update({ refreshing: false });
+      return;
+    }
+    const changes: Partial<FeedState> = { refreshing: false, footerHidden: false };
+    if (reply.err === 0) {
+      const posts = postsFrom(reply.data);
+      changes.pageCount = pageCountOf(reply.page);
+      changes.posts = page === 1 ? posts : [...this.state.posts, ...posts];
+    }
+    this.update(changes);
+  }
+
+  private update(changes: Partial<FeedState>): void {
+    this.state = { ...this.state, ...changes };
+    this.onChange(this.state);
+  }
+}

@@ -1,0 +1,91 @@
+import { config } from '../core/config';
+import { DAL } from '../core/DAL';
+
+export interface ForumCategory {
+  uuid: string;
+  type: string;
+}
+
+export interface ForumPost {
+  uuid: string;
+  isSelf: unknown;
+  profile_img: string;
+  fabuRenyuan: string;
+  fabuShijian: string;
+  zhuti: string;
+  tupianUrl: string;
+  /** "1" when the member likes the post; "2" or empty when not. */
+  state: string;
+  tieDianzan: number;
+  huifu: number;
+}
+
+export interface FeedTab {
+  title: string;
+  key: string;
+}
+
+/** The tab and `typeUuid` of the posts of followed members. */
+export const FOLLOWING_KEY = '关注';
+export const LIKED = '1';
+export const NOT_LIKED = '2';
+/** Bodies longer than this get the "全文" label under their five lines. */
+export const FULL_TEXT_LENGTH = 50;
+
+type Entry = Record<string, unknown>;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const count = (value: unknown): number => {
+  const parsed = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(parsed) ? parsed : 0;
+};
+const entriesOf = (data: unknown): Entry[] =>
+  Array.isArray(data) ? data.filter((entry): entry is Entry => typeof entry === 'object' && entry !== null) : [];
+
+export const categoriesFrom = (data: unknown): ForumCategory[] =>
+  entriesOf(data).map((entry) => ({ uuid: text(entry.uuid), type: text(entry.type) }));
+
+export const postsFrom = (data: unknown): ForumPost[] =>
+  entriesOf(data).map((entry) => ({
+    uuid: text(entry.uuid),
+    isSelf: entry.isSelf,
+    profile_img: text(entry.profile_img),
+    fabuRenyuan: text(entry.fabuRenyuan),
+    fabuShijian: text(entry.fabuShijian),
+    zhuti: text(entry.zhuti),
+    tupianUrl: text(entry.tupianUrl),
+    state: text(entry.state),
+    tieDianzan: count(entry.tieDianzan),
+    huifu: count(entry.huifu),
+  }));
+
+export const tabsFrom = (categories: ForumCategory[]): FeedTab[] => [
+  { title: FOLLOWING_KEY, key: FOLLOWING_KEY },
+  ...categories.map((category) => ({ title: category.type, key: category.uuid })),
+];
+
+/** Picture paths of a `tupianUrl` text; empty pieces are dropped. */
+export const picturePaths = (tupianUrl: string): string[] =>
+  tupianUrl.split(',').filter((path) => path.length > 0);
+
+export const pictureAddress = (path: string): string => config.roots.pictureUrl + path;
+
+export const showsFullTextLabel = (zhuti: string): boolean => zhuti.length > FULL_TEXT_LENGTH;
+
+export const isLiked = (post: ForumPost): boolean => post.state !== NOT_LIKED && post.state !== '';
+
+/** The post after a like tap: a liked post is unliked, any other (state "2" or none) is liked. */
+export const toggledLike = (post: ForumPost): ForumPost =>
+  post.state === LIKED
+    ? { ...post, state: NOT_LIKED, tieDianzan: post.tieDianzan - 1 }
+    : { ...post, state: LIKED, tieDianzan: post.tieDianzan + 1 };
+
+/** The post's page on the mobile site, with the login, the tenant and the time. */
+export const postPageAddress = (uuid: string, now: number = Date.now()): string =>
+  `${config.roots.mobileAppUrl}/tie-ba/detail?uuid=${encodeURIComponent(uuid)}` +
+  `&token=${encodeURIComponent(DAL.token ?? '')}&projUuid=${encodeURIComponent(DAL.wuyeUuid)}&time=${now}`;
+
+/** The list footer: the end once the last page is shown or the category is empty. */
+export const footerText = (currentPage: number, pageCount: number): string =>
+  currentPage === pageCount || pageCount === 0 ? '已经没有数据啦' : '正在加载...';

@@ -1,0 +1,19 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { type FeedState, ForumFeed, initialFeedState } from './forumFeed';
+
+/** Holds the forum feed for the tab: categories on first show, page 1 again on each change of `routeParams`. */
+export function useForumFeed(routeParams: unknown) {
+  const [state, setState] = useState<FeedState>(initialFeedState);
+  const [feed] = useState(() => new ForumFeed(setState));
+  useEffect(() => {
+    void feed.loadCategories();
+  }, [feed]);
+  const shownParams = useRef(routeParams);
+  useEffect(() => {
+    if (shownParams.current === routeParams) return;
+    shownParams.current = routeParams;
+    void feed.paramsChanged();
+  }, [feed, routeParams]);
+  return { state, feed };
+}
