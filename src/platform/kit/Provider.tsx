@@ -2,8 +2,11 @@ import Provider from '@ant-design/react-native/lib/provider';
 import type { ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useKitIconFonts } from './iconFonts';
+
 /** The control kit's provider, which hosts brief notices and modal dialogs, inside the gesture root. */
 export function KitProvider({ children }: { children: ReactNode }) {
+  useKitIconFonts();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <Provider>{children}</Provider>
