@@ -1,0 +1,87 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, signIn, snapshot, test } from './support/fixtures';
+
+const listPagesAsked = (requests: Request[]) =>
+  requests
+    .filter((request) => request.url().endsWith('/api/tuwen/find_wenzhang_list'))
+    .map((request) => (request.postDataJSON() as { page: number }).page);
+
+/** The address that the in-app web page was opened with, from the app's own address. */
+const openedPage = (page: Page): string | null => {
+  const address = new URL(page.url());
+  return address.pathname === '/page' ? address.searchParams.get('webUrl') : null;
+};
+
+async function scrollToEnd(page: Page, times: number) {
+  for (let i = 0; i < times; i += 1) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 1600);
+    await page.waitForTimeout(500);
+  }
+}
+
+test('home tab: greeting, three banner slides, tiles, identity card, the feed paged to its end', async ({
+  page,
+}) => {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  const banner = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/appModel/v2/get_model') &&
+      (response.request().postDataJSON() as { parentId: number }).parentId === 8209,
+  );
+  await signIn(page);
+  const slides = ((await (await banner).json()) as { data: { modulName: string }[] }).data;
+  expect(slides).toHaveLength(3);
+
+  await expect(page.getByText(/^(凌晨|早上|上午|中午|下午|晚上)好!$/)).toBeVisible();
+  await expect(page.getByText('北京Kelvara国际社区')).toBeVisible();
+  for (const slide of slides)
+    await expect(page.getByRole('button', { name: slide.modulName }).first()).toBeAttached();
+  await expect(page.getByText('会员服务')).toBeVisible();
+  await expect(page.getByRole('button', { name: '预约工位' })).toBeVisible();
+  await expect(page.getByText('Kelvara身份证')).toBeVisible();
+  await expect(page.getByText(/^KelvaraID：/).first()).toBeVisible();
+  await expect(page.getByText('发现', { exact: true }).first()).toBeVisible();
+  await snapshot(page, 'home');
+
+  await scrollToEnd(page, 10);
+  await expect.poll(() => listPagesAsked(requests)).toEqual([1, 2, 3]);
+  await snapshot(page, 'home-feed-end');
+});
+
+test('discover and My tabs show their content; their taps open the right pages', async ({ page }) => {
+  await signIn(page);
+  await page.getByText('发现', { exact: true }).last().click();
+  await expect(page).toHaveURL(/\/discover$/);
+  const firstArticle = page.getByRole('button', { name: '社区新人指南：入住第一周你需要知道的事' });
+  await expect(firstArticle).toBeVisible();
+  await snapshot(page, 'discover');
+  await firstArticle.click();
+  await expect.poll(() => openedPage(page)).toMatch(/\/wen-zhang\/detail\/\?token=.+&projUuid=.+&uuid=.+/);
+  await page.goBack();
+
+  await page.getByText('我的', { exact: true }).last().click();
+  await expect(page).toHaveURL(/\/my$/);
+  // A member who signed in for the first time has no community ID yet.
+  await expect(page.getByRole('button', { name: '免费开通', exact: true })).toBeVisible();
+  await expect(page.getByText('更多服务')).toBeVisible();
+  await expect(page.getByText('精彩推荐')).toBeVisible();
+  await snapshot(page, 'my');
+
+  await page.getByRole('button', { name: '消息' }).click();
+  await expect(page.getByText('敬请期待')).toBeVisible();
+  await expect(page).toHaveURL(/\/my$/);
+
+  await page.getByRole('button', { name: '待付款' }).click();
+  await expect.poll(() => openedPage(page)).toMatch(/\/order\/\?token=.+&projUuid=.+&type=待支付$/);
+  await page.goBack();
+
+  await page.getByRole('button', { name: '免费开通', exact: true }).click();
+  await expect(page).toHaveURL(/\/membership\/benefits$/);
+  await page.goBack();
+
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+});
