@@ -1,0 +1,65 @@
+import { type Page } from '@playwright/test';
+
+import { expect, signIn, snapshot, test } from './support/fixtures';
+
+/** From the home tile to a package's detail screen, agreement ticked, buy tapped: lands on the pay page. */
+async function startPayment(page: Page, packageName: string, price: string): Promise<void> {
+  await page.getByText('会员套餐', { exact: true }).first().click();
+  await expect(page.getByText('全部权益')).toBeVisible();
+  await page.getByText(packageName, { exact: true }).first().click();
+  const buy = page.locator('[aria-label$="立即购买"]').last();
+  await expect(buy).toHaveAttribute('aria-label', `¥${price}/1个月 立即购买`);
+
+  await buy.click();
+  await expect(page.getByText('请先同意协议')).toBeVisible();
+  await page.getByLabel('我已阅读并同意《开卡协议》').last().click();
+  await buy.click();
+  await expect(page.frameLocator('iframe').first().getByText('微信支付 · 模拟环境')).toBeVisible();
+}
+
+/**
+ * Chooses an outcome on the sandbox pay page. The payment prompt already lies over the page, so the
+ * sandbox's button is pressed from inside the frame.
+ */
+async function answerSandbox(page: Page, outcome: '模拟支付成功' | '模拟支付失败'): Promise<void> {
+  await page
+    .frameLocator('iframe')
+    .first()
+    .getByText(outcome)
+    .evaluate((button: HTMLElement) => button.click());
+}
+
+test('membership: the package list from its home tile, the carousel, a paid order and a cancelled one', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByText('会员套餐', { exact: true }).first().click();
+  await expect(page.getByLabel('图书馆月卡 ¥9.9/1个月')).toBeVisible();
+  await snapshot(page, 'membership-list');
+
+  await page.getByText('体验月卡', { exact: true }).first().click();
+  const buy = page.locator('[aria-label$="立即购买"]').last();
+  await expect(buy).toHaveAttribute('aria-label', '¥1/1个月 立即购买');
+  await snapshot(page, 'membership-detail');
+  // Settling on the first carousel page sells the first package.
+  await page.mouse.move(195, 240);
+  await page.mouse.wheel(-300, 0);
+  await expect(buy).toHaveAttribute('aria-label', '¥9.9/1个月 立即购买');
+  await page.goBack();
+  await page.goBack();
+
+  await startPayment(page, '图书馆月卡', '9.9');
+  await answerSandbox(page, '模拟支付成功');
+  await expect(page.getByText('是否已支付')).toBeVisible();
+  await page.getByText('已支付', { exact: true }).click();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  await expect(page.getByText('图书馆月卡会员').last()).toBeVisible();
+  await snapshot(page, 'membership-paid');
+
+  await page.goBack();
+  await page.goBack();
+  await startPayment(page, '体验月卡', '1');
+  await answerSandbox(page, '模拟支付失败');
+  await page.getByText('已支付', { exact: true }).click();
+  await expect(page.getByText('支付失败')).toBeVisible();
+});
