@@ -82,8 +82,6 @@ export function AppModel({ parentId, type }: AppModelProps) {
   );
 }
 
-export default AppModel;
-
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   iconEntry: { width: '25%', alignItems: 'center', paddingVertical: 10 },

@@ -47,8 +47,6 @@ export function Banner() {
   );
 }
 
-export default Banner;
-
 const styles = StyleSheet.create({
   frame: { height: BANNER_HEIGHT },
   slide: { height: BANNER_HEIGHT },

@@ -85,8 +85,6 @@ export function WenZhangList({ typeUuid, header, onGetData, pageRefresh, content
   );
 }
 
-export default WenZhangList;
-
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', marginBottom: 10 },
   rightCard: { marginLeft: 10 },

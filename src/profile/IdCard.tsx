@@ -118,8 +118,6 @@ export function IdCardByUuid({ userUuid }: IdCardByUuidProps) {
   return <CardLayout record={record} form="other" reviewing={reviewing} />;
 }
 
-export default IdCard;
-
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', overflow: 'hidden', borderRadius: 10 },
   cardImage: { borderRadius: 10 },
