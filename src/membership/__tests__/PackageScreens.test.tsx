@@ -145,6 +145,18 @@ describe('PackageInfo', () => {
       expect.objectContaining({ commodityUuid: 'b' }),
     );
   });
+
+  it('places one order for taps that come before the reply', async () => {
+    mockParams = { uuid: 'a' };
+    render(<PackageInfo />);
+    const buy = await screen.findByLabelText('¥9.9/1个月 立即购买');
+    fireEvent.press(screen.getByLabelText('我已阅读并同意《开卡协议》'));
+    fireEvent.press(buy);
+    fireEvent.press(buy);
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledTimes(1));
+    const orders = post.mock.calls.filter(([path]) => path === '/api/wxpay_unifiedorder');
+    expect(orders).toHaveLength(1);
+  });
 });
 
 describe('VipDetails', () => {
