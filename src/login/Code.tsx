@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 50 },
   codeInput: {
     flex: 1,
+    minWidth: 0,
     fontSize: 28,
     textAlign: 'center',
     letterSpacing: 8,

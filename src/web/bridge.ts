@@ -76,6 +76,7 @@ export function handleBridgeMessage(
   }
   const type = text(decoded.type);
   if (!Object.hasOwn(HANDLERS, type)) return;
+  log.debug('page message', type);
   try {
     HANDLERS[type](decoded, actions);
   } catch (failure) {
