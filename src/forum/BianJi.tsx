@@ -1,9 +1,89 @@
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import { editorModeFrom } from './editorMode';
+import { EditorSession, type EditorState } from './editorSession';
+import { choosePhotos } from './photoSource';
+import { PictureGrid } from './PictureGrid';
+
+const readParams = (params: object | undefined) => {
+  const record = (params ?? {}) as Record<string, unknown>;
+  return {
+    params: typeof record.params === 'string' ? record.params : '',
+    onGoBack: typeof record.onGoBack === 'function' ? (record.onGoBack as () => void) : undefined,
+  };
+};
 
 export default function BianJi() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const [state, setState] = useState<EditorState>({
+    text: '',
+    files: [],
+    pictureText: '',
+    publishing: false,
+  });
+  const [session] = useState(() => {
+    const { params, onGoBack } = readParams(route.params);
+    return new EditorSession(
+      editorModeFrom(params),
+      { onGoBack, close: () => navigation.goBack() },
+      setState,
+    );
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="发布"
+          onPress={() => void session.publish()}
+          hitSlop={10}
+        >
+          <Text style={styles.publish}>发布</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, session]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>BianJi</Text>
-    </View>
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <TextInput
+        accessibilityLabel="内容"
+        value={state.text}
+        onChangeText={session.setText}
+        placeholder="来吧，请尽情发挥吧..."
+        placeholderTextColor="#aaa"
+        multiline
+        numberOfLines={3}
+        textAlignVertical="top"
+        scrollEnabled
+        style={styles.text}
+      />
+      <PictureGrid
+        files={state.files}
+        onChange={session.setFiles}
+        onAddImageClick={() =>
+          choosePhotos(
+            () => session.freePlaces,
+            (photos) => void session.attach(photos),
+          )
+        }
+      />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  publish: { color: '#108ee9', fontSize: 16, paddingHorizontal: 5 },
+  text: {
+    minHeight: 100,
+    maxHeight: 200,
+    backgroundColor: '#f8f8f8',
+    padding: 15,
+    fontSize: 16,
+  },
+});

@@ -1,13 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  type ForumPost,
-  isLiked,
-  pictureAddress,
-  picturePaths,
-  showsFullTextLabel,
-} from './forumPost';
+import { type ForumPost, isLiked, pictureAddress, picturePaths, showsFullTextLabel } from './forumPost';
 
 const DEFAULT_AVATAR = require('../images/forum-avatar.png');
 const LIKED_ICON = require('../images/forum-liked.png');

@@ -1,14 +1,20 @@
 import { Api, type Reply } from '../core/Api';
 
 /** The forum's categories (`data`: list of `uuid` and `type`). */
-export const getTieBaTypeList = (): Promise<Reply> => Api.init().Post('/api/tieba/app_find_tieba_type_list', {});
+export const getTieBaTypeList = (): Promise<Reply> =>
+  Api.init().Post('/api/tieba/app_find_tieba_type_list', {});
 
 /** One page (from 1) of posts of a category, or of followed members for "关注"; reply `page` is the page count. */
-export const getTieBaList = (typeUuid: string, projUuid: string, page: number, size: number): Promise<Reply> =>
-  Api.init().Post('/api/tieba/find_tiezi_list', { typeUuid, projUuid, page, size });
+export const getTieBaList = (
+  typeUuid: string,
+  projUuid: string,
+  page: number,
+  size: number,
+): Promise<Reply> => Api.init().Post('/api/tieba/find_tiezi_list', { typeUuid, projUuid, page, size });
 
 /** Marks a post read. */
-export const yiYue = (tieZiUUID: string): Promise<Reply> => Api.init().Post('/api/tieba/yi_yue', { tieZiUUID });
+export const yiYue = (tieZiUUID: string): Promise<Reply> =>
+  Api.init().Post('/api/tieba/yi_yue', { tieZiUUID });
 
 /** Likes and unlikes alike: the server flips the member's like. */
 export const dianZan = (tieZiUUID: string): Promise<Reply> =>

@@ -41,7 +41,9 @@ const count = (value: unknown): number => {
   return Number.isFinite(parsed) ? parsed : 0;
 };
 const entriesOf = (data: unknown): Entry[] =>
-  Array.isArray(data) ? data.filter((entry): entry is Entry => typeof entry === 'object' && entry !== null) : [];
+  Array.isArray(data)
+    ? data.filter((entry): entry is Entry => typeof entry === 'object' && entry !== null)
+    : [];
 
 export const categoriesFrom = (data: unknown): ForumCategory[] =>
   entriesOf(data).map((entry) => ({ uuid: text(entry.uuid), type: text(entry.type) }));

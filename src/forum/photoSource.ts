@@ -1,0 +1,40 @@
+import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
+import { showActionSheet } from '../platform/kit/ActionSheet';
+import { log } from '../platform/log';
+import { notice } from '../platform/notice';
+import { cameraAllowed } from './cameraPermission';
+import { MAX_PHOTOS } from './editorSession';
+
+export const PHOTO_QUALITY = 0.75;
+export const ALL_PLACES_TAKEN = `最多只能上传${MAX_PHOTOS}张照片`;
+
+const TAKE_PHOTO = 0;
+const FROM_ALBUM = 1;
+const CANCEL = 2;
+
+async function photosFrom(choice: number, freePlaces: number): Promise<PickedPhoto[]> {
+  if (choice === TAKE_PHOTO) {
+    return (await cameraAllowed()) ? imagePicker.takePhoto({ quality: PHOTO_QUALITY }) : [];
+  }
+  if (choice === FROM_ALBUM)
+    return imagePicker.pickFromLibrary({ quality: PHOTO_QUALITY, limit: freePlaces });
+  return [];
+}
+
+/**
+ * The add tile: "拍照", "相册" or "取消"; the photos taken or picked go to `attach`. The album offers
+ * only the places still free.
+ */
+export function choosePhotos(freePlaces: () => number, attach: (photos: PickedPhoto[]) => void): void {
+  showActionSheet({ options: ['拍照', '相册', '取消'], cancelButtonIndex: CANCEL }, (choice) => {
+    if (choice === CANCEL) return;
+    const free = freePlaces();
+    if (free === 0) {
+      notice.info(ALL_PLACES_TAKEN);
+      return;
+    }
+    photosFrom(choice, free)
+      .then(attach)
+      .catch((failure) => log.debug('no photo picked', String(failure)));
+  });
+}

@@ -1,0 +1,40 @@
+import { config } from '../core/config';
+import { DAL } from '../core/DAL';
+import { sendHttp } from '../platform/http';
+import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
+
+export const UPLOAD_PATH = '/api/picture/upload_qiniu_two';
+/** The name a photo is sent under when the picker reports none. */
+export const FALLBACK_FILE_NAME = 'a.jpg';
+const FILE_PART_TYPE = 'multipart/form-data';
+const UPLOAD_TIMEOUT_MS = 60000;
+
+export type UploadResult = { stored: true; url: string } | { stored: false; msg: string };
+
+/** The upload form: the photo as part "file" and the tenant as part "wuye_uuid". */
+export function uploadForm(photo: PickedPhoto): FormData {
+  const form = new FormData();
+  imagePicker.appendPhoto(form, 'file', photo, photo.fileName || FALLBACK_FILE_NAME, FILE_PART_TYPE);
+  form.append('wuye_uuid', DAL.wuyeUuid);
+  return form;
+}
+
+/**
+ * Sends one photo straight to the API root, outside the request client and its common fields. Rejects
+ * when no reply comes or the reply does not decode.
+ */
+export async function uploadPicture(photo: PickedPhoto): Promise<UploadResult> {
+  const response = await sendHttp({
+    method: 'POST',
+    url: config.roots.apiRootPath + UPLOAD_PATH,
+    // No Content-Type of our own: given a form, the request layer sends "multipart/form-data" with
+    // its boundary, which a hand-written header would lose in the browser.
+    body: uploadForm(photo),
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+  });
+  const reply: unknown = JSON.parse(response.text);
+  if (typeof reply !== 'object' || reply === null) throw new Error('the upload reply is no record');
+  const { err, url, msg } = reply as Record<string, unknown>;
+  if (err === 0 && typeof url === 'string') return { stored: true, url };
+  return { stored: false, msg: typeof msg === 'string' ? msg : '' };
+}

@@ -1,0 +1,23 @@
+/** A photo from the camera or the album. */
+export interface PickedPhoto {
+  /** Local address of the photo (a file address on phones, a blob address in the browser). */
+  uri: string;
+  /** The file name the picker reports, when it reports one. */
+  fileName?: string;
+  /** The picked file itself; only the browser hands it out. */
+  file?: Blob;
+}
+
+export interface PickOptions {
+  /** JPEG quality from 0 to 1. */
+  quality: number;
+}
+
+export interface ImagePicker {
+  /** One photo from the camera; none when the member cancels. */
+  takePhoto(options: PickOptions): Promise<PickedPhoto[]>;
+  /** Up to `limit` photos from the album in one go; none when the member cancels. */
+  pickFromLibrary(options: PickOptions & { limit: number }): Promise<PickedPhoto[]>;
+  /** Adds the photo to a multipart form as the file part `field`. */
+  appendPhoto(form: FormData, field: string, photo: PickedPhoto, fileName: string, partType: string): void;
+}
