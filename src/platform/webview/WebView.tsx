@@ -36,6 +36,9 @@ export function WebView({
       mixedContentMode="compatibility"
       scalesPageToFit={Platform.OS === 'ios'}
       startInLoadingState
+      // Android runs the after-load script only once the page's own load handlers have posted;
+      // running it before the content as well keeps those first messages.
+      injectedJavaScriptBeforeContentLoaded={injectedScript}
       injectedJavaScript={injectedScript}
       onNavigationStateChange={(event) =>
         onNavigationStateChange?.({ url: event.url, canGoBack: event.canGoBack, loading: event.loading })

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+
+import { agreeToConsent, expect, signIn, snapshot, test } from './support/fixtures';
+
+const token = (page: Page) => page.evaluate(() => localStorage.getItem('token') ?? '');
+
+async function api(page: Page, path: string, fields: Record<string, unknown>) {
+  const reply = await page.request.post(path, { data: { access_token: await token(page), ...fields } });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** Opens the in-app web page at an address, as any screen of the app does. */
+async function openWebPage(page: Page, webUrl: string, title: string, extra: Record<string, string> = {}) {
+  const query = new URLSearchParams({ webUrl, title, ...extra });
+  await page.goto(`/page?${query.toString()}`);
+}
+
+test('the terms pages open from the sign-in screen', async ({ page }) => {
+  await agreeToConsent(page);
+  await page.getByText('隐私条款', { exact: true }).click();
+  await expect(page.frameLocator('iframe').getByText('Kelvara 隐私政策')).toBeVisible();
+  await page.goBack();
+  await page.getByText('用户协议、', { exact: true }).click();
+  await expect(page.frameLocator('iframe').locator('h1')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('登录/注册')).toBeVisible();
+});
+
+test('a forum post page names its title and its author, and the member card follows the author', async ({
+  page,
+}) => {
+  await signIn(page);
+  const types = (await api(page, '/api/tieba/app_find_tieba_type_list', {})).data as { uuid: string }[];
+  const posts = (await api(page, '/api/tieba/find_tiezi_list', { typeUuid: types[0].uuid, page: 1, size: 5 }))
+    .data as Record<string, string>[];
+  const postUuid = posts[0].uuid ?? posts[0].tieZiUUID;
+  const origin = new URL(page.url()).origin;
+  await openWebPage(
+    page,
+    `${origin}/h5/tie-ba/detail?uuid=${postUuid}&token=${await token(page)}&projUuid=&time=${Date.now()}`,
+    '帖子',
+  );
+  await expect(page.getByText('帖子详情', { exact: true })).toBeVisible();
+
+  const authorCard = page.frameLocator('iframe').locator('[data-message*="showCard"]').first();
+  await authorCard.click();
+  await expect(page.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+  await snapshot(page, 'web-member-card');
+  await page.getByRole('button', { name: '关注', exact: true }).click();
+  await expect(page.getByText('关注成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: '取消关注' })).toHaveCount(0);
+
+  // A fresh page learns the follow state from the post's isTieBa message.
+  await page.reload();
+  await expect(page.getByText('帖子详情', { exact: true })).toBeVisible();
+  await authorCard.click();
+  await expect(page.getByRole('button', { name: '取消关注' })).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('button', { name: '取消关注' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '更多' }).click();
+  await expect(page.getByText('屏蔽用户')).toBeVisible();
+});
+
+test('an app-started payment raises the prompt and checks its order', async ({ page }) => {
+  await signIn(page);
+  const list = await api(page, '/api/v2/commodity/getCommodityList', { type: 'kvg' });
+  const items = (Array.isArray(list.data) ? list.data : (list.list as unknown[])) as Record<string, string>[];
+  const order = await api(page, '/api/wxpay_unifiedorder', {
+    kind: 'app',
+    commodityUuid: items[0].uuid ?? items[0].commodityUuid,
+    trade_type: 'MWEB',
+    special: 'vip',
+  });
+  const checks = page.waitForRequest((request) => request.url().endsWith('/api/query_order_state'));
+  await openWebPage(page, String(order.mweb_url), '支付', { orderUuid: String(order.orderUuid) });
+  await expect(page.getByText('是否已支付')).toBeVisible();
+  await snapshot(page, 'web-pay-prompt');
+  await page.getByText('未支付', { exact: true }).click();
+  expect((await checks).postDataJSON()).toMatchObject({ orderUuid: order.orderUuid });
+  await expect(page.getByText('支付失败')).toBeVisible();
+  await expect(page.getByText('是否已支付')).toHaveCount(0);
+});
