@@ -42,14 +42,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Door locks on Android 11 and older: Bluetooth LE needs these two (install-time, limited below).
       'BLUETOOTH',
       'BLUETOOTH_ADMIN',
-      // Saving a picture, and the camera on Android 9 and older, need storage up to Android 12.
-      'READ_EXTERNAL_STORAGE',
+      // Saving a picture (write-only request), and the camera on Android 9 and older, up to Android 12.
       'WRITE_EXTERNAL_STORAGE',
     ],
     // Added by installed libraries but used by no screen: the album goes through the system photo
-    // picker and saving through MediaStore, neither of which needs the media permissions on Android 13+.
+    // picker, which needs no permission, and nothing reads the photo library.
     blockedPermissions: [
       'RECORD_AUDIO',
+      'READ_EXTERNAL_STORAGE',
       'READ_MEDIA_IMAGES',
       'READ_MEDIA_VIDEO',
       'READ_MEDIA_AUDIO',
@@ -85,7 +85,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           BLUETOOTH_SCAN: { 'android:usesPermissionFlags': 'neverForLocation', 'tools:targetApi': 's' },
           BLUETOOTH: { 'android:maxSdkVersion': '30' },
           BLUETOOTH_ADMIN: { 'android:maxSdkVersion': '30' },
-          READ_EXTERNAL_STORAGE: { 'android:maxSdkVersion': '32' },
           WRITE_EXTERNAL_STORAGE: { 'android:maxSdkVersion': '32' },
         },
         debugOnly: ['SYSTEM_ALERT_WINDOW'],

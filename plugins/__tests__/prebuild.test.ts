@@ -72,7 +72,6 @@ const USED = {
   'android.permission.ACCESS_FINE_LOCATION': {},
   'android.permission.BLUETOOTH': { 'android:maxSdkVersion': '30' },
   'android.permission.BLUETOOTH_ADMIN': { 'android:maxSdkVersion': '30' },
-  'android.permission.READ_EXTERNAL_STORAGE': { 'android:maxSdkVersion': '32' },
   'android.permission.WRITE_EXTERNAL_STORAGE': { 'android:maxSdkVersion': '32' },
 } satisfies Record<string, Record<string, string>>;
 
