@@ -1,0 +1,6 @@
+import type { UseGalleryInput } from './galleryInput.types';
+
+export type { GalleryInputHandlers } from './galleryInput.types';
+
+// Phones have touch alone: the gallery's own gestures cover it.
+export const useGalleryInput: UseGalleryInput = () => undefined;

@@ -1,0 +1,13 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+export interface GalleryInputHandlers {
+  /** Zooms by a factor (above 1 in, below 1 out). */
+  zoomBy: (factor: number) => void;
+  previous: () => void;
+  next: () => void;
+  close: () => void;
+}
+
+/** Input that only some platforms have (wheel, keys), wired to the gallery shown in `target`. */
+export type UseGalleryInput = (target: RefObject<View | null>, handlers: GalleryInputHandlers) => void;
