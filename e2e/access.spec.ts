@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, snapshot, test } from './support/fixtures';
+
+const DOORS = ['公寓大门', '共享办公区', '健身房', '多功能会议室', '屋顶花园'];
+
+const tile = (page: Page, name: string) => page.getByLabel(`开锁 ${name}`, { exact: true });
+
+/** Opens the door screen from the raised centre entry of the tab bar and waits for the five doors. */
+async function openDoors(page: Page): Promise<void> {
+  await page.getByLabel('开门', { exact: true }).click();
+  await expect(page.getByText('已有权限')).toBeVisible();
+  for (const name of DOORS) await expect(tile(page, name)).toBeVisible();
+}
+
+test('doors: the five demo doors with their validity and the outcome of each', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await openDoors(page);
+  await expect(tile(page, '公寓大门')).toContainText('永久');
+  await expect(tile(page, '共享办公区')).toContainText(/\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}/);
+  await snapshot(page, 'doors-list');
+
+  await tile(page, '公寓大门').click();
+  await expect(page.getByText('开启成功')).toBeVisible();
+  await tile(page, '健身房').click();
+  await expect(page.getByText('开启失败:还未到达设备开启时间')).toBeVisible();
+  await tile(page, '多功能会议室').click();
+  await expect(page.getByText('开启失败:设备权限已过期')).toBeVisible();
+
+  await tile(page, '屋顶花园').click();
+  await expect(page.getByText('开锁中')).toBeVisible();
+  await snapshot(page, 'doors-unlocking');
+  await expect(page.getByText('开启超时')).toBeVisible({ timeout: 35_000 });
+});
+
+test('doors: a desk booked and paid on the desk page adds a door', async ({ page }) => {
+  await signIn(page);
+  await openDoors(page);
+  await page.getByLabel('预约工位', { exact: true }).click();
+  const frame = page.frameLocator('iframe').first();
+  await expect(frame.getByText('预约工位', { exact: true })).toBeVisible();
+  await frame.locator('input[name=area]').first().check();
+  await frame.getByText('提交预约', { exact: true }).click();
+  await frame.getByText(/去支付/).click();
+  await expect(frame.getByText('微信支付 · 模拟环境')).toBeVisible();
+  await frame.getByText('模拟支付成功').evaluate((button: HTMLElement) => button.click());
+  await page.getByText('已支付', { exact: true }).click();
+  await expect(page.getByText('支付成功')).toBeVisible();
+
+  await page.goto('/');
+  await expect(page.getByText('首页', { exact: true })).toBeVisible();
+  await openDoors(page);
+  await expect(page.locator('[aria-label^="开锁 "]')).toHaveCount(DOORS.length + 1);
+  await snapshot(page, 'doors-after-booking');
+});
