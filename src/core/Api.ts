@@ -18,9 +18,6 @@ export type Fields = Record<string, unknown>;
 export const EXPIRED_LOGIN_NOTICE = '登录过期，请重新登录';
 export const NETWORK_FAILURE_NOTICE = '网络异常，请稍后重试';
 
-/** Requests that get no reply within this time end like a lost connection. */
-export const REQUEST_TIMEOUT_MS = 20000;
-
 const NETWORK_FAILURE: Reply = { err: -1 };
 
 const isRecord = (value: unknown): value is Reply =>
@@ -58,6 +55,9 @@ export class Api {
 
   readonly url = config.roots.apiRootPath;
 
+  /** Requests that get no reply within this time end like a lost connection. */
+  timeoutMs = 20000;
+
   static init(): Api {
     if (!Api.shared) {
       Api.shared = new Api();
@@ -75,7 +75,7 @@ export class Api {
         url: this.url + path,
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
-        timeoutMs: REQUEST_TIMEOUT_MS,
+        timeoutMs: this.timeoutMs,
       });
       const reply: unknown = JSON.parse(response.text);
       if (!isRecord(reply)) throw new Error(`reply of ${path} is not a record`);
@@ -93,7 +93,7 @@ export class Api {
   async Get(path: string, completion?: (reply: Reply) => void): Promise<void> {
     let reply: Reply;
     try {
-      const response = await sendHttp({ method: 'GET', url: this.url + path, timeoutMs: REQUEST_TIMEOUT_MS });
+      const response = await sendHttp({ method: 'GET', url: this.url + path, timeoutMs: this.timeoutMs });
       const decoded: unknown = JSON.parse(response.text);
       if (!isRecord(decoded)) throw new Error(`reply of ${path} is not a record`);
       reply = decoded;

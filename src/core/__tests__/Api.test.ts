@@ -25,6 +25,8 @@ interface Canned {
   status: number;
   body: string;
   contentType?: string;
+  /** reset: the connection is cut before a reply; silent: no reply ever comes. */
+  behaviour?: 'reset' | 'silent';
 }
 
 let server: Server;
@@ -37,6 +39,8 @@ beforeAll(async () => {
     request.on('data', (chunk) => (body += chunk));
     request.on('end', () => {
       received = { url: request.url, headers: request.headers, body };
+      if (canned.behaviour === 'reset') return request.socket.destroy();
+      if (canned.behaviour === 'silent') return;
       response.writeHead(canned.status, { 'Content-Type': canned.contentType ?? 'application/json' });
       response.end(canned.body);
     });
@@ -46,7 +50,13 @@ beforeAll(async () => {
   (Api.init() as { url: string }).url = `http://127.0.0.1:${port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -102,6 +112,28 @@ describe('reply policy', () => {
     await Promise.all([Api.init().Post('/api/a', {}), Api.init().Post('/api/b', {})]);
     expect(notice.info).toHaveBeenCalledTimes(2);
     expect(DAL.logOut).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('replies that go wrong on the way', () => {
+  const bigData = 'x'.repeat(5 * 1024 * 1024);
+
+  test.each`
+    case                          | canned                                                              | reply
+    ${'a 5 MB reply'}             | ${{ status: 200, body: JSON.stringify({ err: 0, data: bigData }) }} | ${{ err: 0, data: bigData }}
+    ${'5 MB of something else'}   | ${{ status: 200, body: bigData }}                                   | ${{ err: -1 }}
+    ${'a connection reset'}       | ${{ status: 200, body: '', behaviour: 'reset' }}                    | ${{ err: -1 }}
+    ${'a reply that never comes'} | ${{ status: 200, body: '', behaviour: 'silent' }}                   | ${{ err: -1 }}
+  `('$case ends in the reply or {err: -1}, never a throw', async ({ canned: next, reply }) => {
+    canned = next;
+    const api = Api.init();
+    api.timeoutMs = 300;
+    try {
+      await expect(api.Post('/api/x', {})).resolves.toEqual(reply);
+    } finally {
+      api.timeoutMs = 20000;
+    }
+    if (reply.err === -1) expect(notice.fail).toHaveBeenCalledWith(NETWORK_FAILURE_NOTICE);
   });
 });
 
