@@ -1,6 +1,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { DAL } from '../core/DAL';
 import { FlashList } from '../platform/FlashList';
@@ -71,7 +80,13 @@ export default function TieBa() {
           社交
         </Text>
       </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabs}
+        contentContainerStyle={styles.tabRow}
+        accessibilityRole="tablist"
+      >
         {state.tabs.map((tab) => {
           const selected = tab.key === state.selectedKey;
           return (
@@ -90,7 +105,7 @@ export default function TieBa() {
             </Pressable>
           );
         })}
-      </View>
+      </ScrollView>
       <View style={styles.list}>
         <FlashList
           data={state.posts}
@@ -133,8 +148,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   titleBar: { height: 45, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', color: '#333' },
-  tabs: { height: 45, flexDirection: 'row', justifyContent: 'space-evenly' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { height: 45, flexGrow: 0 },
+  // Spread evenly while the tabs fit; scrolled sideways when there are more.
+  tabRow: { flexGrow: 1, justifyContent: 'space-evenly' },
+  tab: { paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   tabTitle: { fontSize: 16, color: '#333' },
   selectedTabTitle: { color: ACCENT, fontWeight: 'bold' },
   tabBar: { height: 2, width: 24, marginTop: 6, backgroundColor: 'transparent' },
