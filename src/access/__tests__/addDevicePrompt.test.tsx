@@ -1,0 +1,28 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { promptText } from '../../platform/kit/prompt';
+import { KitProvider } from '../../platform/kit/Provider';
+
+test.each([
+  ['确定', [['前台']]],
+  ['取消', []],
+])('the add-device prompt answers %s with %p', async (button, calls) => {
+  jest.useFakeTimers();
+  const onConfirm = jest.fn();
+  render(
+    <KitProvider>
+      <Text>门禁</Text>
+    </KitProvider>,
+  );
+  act(() =>
+    promptText({ title: '添加设备', message: '请输入设备名称', placeholder: '请输入设备名称' }, onConfirm),
+  );
+  await act(async () => jest.advanceTimersByTime(600));
+  expect(screen.getByText('添加设备')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('请输入设备名称'), '前台');
+  fireEvent.press(screen.getByText(button));
+  await act(async () => jest.advanceTimersByTime(600));
+  expect(onConfirm.mock.calls).toEqual(calls);
+  jest.useRealTimers();
+});
