@@ -123,6 +123,7 @@ export default function WebViewPage() {
     const decision = decideLoad(url, openedWithOrder);
     if (decision.allow) return true;
     if (decision.closeFirst) navigation.goBack();
+    log.debug('handing the address to the system', url.split('?')[0]);
     urlOpener.open(url).catch((failure) => log.debug('no app opened the address', String(failure)));
     return false;
   };
