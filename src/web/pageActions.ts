@@ -1,7 +1,7 @@
 import { DAL } from '../core/DAL';
 import { showActionSheet } from '../platform/kit/ActionSheet';
 import { notice } from '../platform/notice';
-import { addBlockUserUuid, followWithInterest } from './webPageCalls';
+import { addBlockUserUuid, followWithInterest } from '../forum/forumCalls';
 import { BLOCK, moreMenuEntries, REPORT, REPORT_REASONS, REPORT_THANKS } from './webPagePolicy';
 
 export interface MenuFlags {

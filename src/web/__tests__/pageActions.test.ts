@@ -2,10 +2,10 @@ import { DAL } from '../../core/DAL';
 import { showActionSheet } from '../../platform/kit/ActionSheet';
 import { notice } from '../../platform/notice';
 import { blockMember, followMember, showMoreMenu } from '../pageActions';
-import { addBlockUserUuid, followWithInterest } from '../webPageCalls';
+import { addBlockUserUuid, followWithInterest } from '../../forum/forumCalls';
 
 jest.mock('../../core/accountCalls');
-jest.mock('../webPageCalls', () => ({ addBlockUserUuid: jest.fn(), followWithInterest: jest.fn() }));
+jest.mock('../../forum/forumCalls', () => ({ addBlockUserUuid: jest.fn(), followWithInterest: jest.fn() }));
 jest.mock('../../platform/kit/ActionSheet', () => ({ showActionSheet: jest.fn() }));
 jest.mock('../../platform/notice', () => ({
   notice: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), remove: jest.fn() },
