@@ -1,0 +1,177 @@
+import type { Reply } from '../../core/Api';
+import { DAL } from '../../core/DAL';
+import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from '../forumCalls';
+import { type FeedState, ForumFeed } from '../forumFeed';
+import { footerText } from '../forumPost';
+
+jest.mock('../forumCalls', () => ({
+  getTieBaTypeList: jest.fn(),
+  getTieBaList: jest.fn(),
+  yiYue: jest.fn(),
+  dianZan: jest.fn(),
+}));
+jest.mock('../../platform/notice', () => ({
+  notice: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
+}));
+
+const categories = jest.mocked(getTieBaTypeList);
+const list = jest.mocked(getTieBaList);
+
+/** A category of `pageCount` pages; page N holds posts "N-1" and "N-2". */
+const pagedCategory = (pageCount: number) =>
+  list.mockImplementation(
+    async (_key, _tenant, page): Promise<Reply> => ({
+      err: 0,
+      page: pageCount,
+      data: pageCount === 0 ? [] : [{ uuid: `${page}-1` }, { uuid: `${page}-2`, state: '1', tieDianzan: 2 }],
+    }),
+  );
+
+const shownUuids = (state: FeedState) => state.posts.map((post) => post.uuid);
+
+let feed: ForumFeed;
+let states: FeedState[];
+const latest = () => states[states.length - 1];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  DAL.wuyeUuid = 'tenant-1';
+  states = [];
+  feed = new ForumFeed((state) => states.push(state));
+  categories.mockResolvedValue({ err: 0, data: [{ uuid: 'T1', type: '生活' }, { uuid: 'T2', type: '活动' }] });
+  pagedCategory(3);
+});
+
+describe('first show', () => {
+  test('selects the first category and loads its first page', async () => {
+    await feed.loadCategories();
+    expect(latest().tabs.map((tab) => tab.title)).toEqual(['关注', '生活', '活动']);
+    expect(latest().selectedKey).toBe('T1');
+    expect(list).toHaveBeenCalledWith('T1', 'tenant-1', 1, 10);
+    expect(shownUuids(latest())).toEqual(['1-1', '1-2']);
+    expect(latest().footerHidden).toBe(false);
+  });
+
+  test.each([
+    ['no categories', { err: 0, data: [] }],
+    ['a failed call', { err: -1 }],
+  ])('%s leaves only "关注", nothing selected and nothing loaded', async (_name, reply) => {
+    categories.mockResolvedValue(reply);
+    await feed.loadCategories();
+    expect(feed.current.tabs).toEqual([{ title: '关注', key: '关注' }]);
+    expect(feed.current.selectedKey).toBe('');
+    expect(list).not.toHaveBeenCalled();
+    expect(feed.current.posts).toEqual([]);
+  });
+});
+
+test('the following tab asks for "关注"', async () => {
+  await feed.loadCategories();
+  await feed.select('关注');
+  expect(list).toHaveBeenLastCalledWith('关注', 'tenant-1', 1, 10);
+});
+
+describe('paging', () => {
+  test('an empty category shows the end at once and reaching the end loads nothing', async () => {
+    pagedCategory(0);
+    await feed.loadCategories();
+    expect(footerText(latest().currentPage, latest().pageCount)).toBe('已经没有数据啦');
+    await feed.endReached();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  test('a single page loads nothing more', async () => {
+    pagedCategory(1);
+    await feed.loadCategories();
+    await feed.endReached();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(footerText(latest().currentPage, latest().pageCount)).toBe('已经没有数据啦');
+  });
+
+  test('three pages load pages 2 and 3, then nothing more', async () => {
+    await feed.loadCategories();
+    expect(footerText(latest().currentPage, latest().pageCount)).toBe('正在加载...');
+    await feed.endReached();
+    expect(footerText(latest().currentPage, latest().pageCount)).toBe('正在加载...');
+    await feed.endReached();
+    await feed.endReached();
+    expect(list.mock.calls.map((call) => call[2])).toEqual([1, 2, 3]);
+    expect(shownUuids(latest())).toEqual(['1-1', '1-2', '2-1', '2-2', '3-1', '3-2']);
+    expect(footerText(latest().currentPage, latest().pageCount)).toBe('已经没有数据啦');
+  });
+
+  test('the end reached twice while the next page is on its way asks for it once', async () => {
+    await feed.loadCategories();
+    await Promise.all([feed.endReached(), feed.endReached()]);
+    expect(list.mock.calls.map((call) => call[2])).toEqual([1, 2]);
+  });
+
+  test('a failed page keeps the posts and the page count; the current page stays where it was asked', async () => {
+    await feed.loadCategories();
+    list.mockResolvedValueOnce({ err: -1 });
+    await feed.endReached();
+    expect(shownUuids(latest())).toEqual(['1-1', '1-2']);
+    expect(latest()).toMatchObject({ currentPage: 2, pageCount: 3 });
+  });
+
+  test('a reply for a tab left meanwhile does not reach the list', async () => {
+    await feed.loadCategories();
+    let answerOld: (reply: Reply) => void = () => undefined;
+    list.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    const leaving = feed.select('T2');
+    const arriving = feed.select('T1');
+    await arriving;
+    answerOld({ err: 0, page: 1, data: [{ uuid: 'other' }] });
+    await leaving;
+    expect(shownUuids(latest())).toEqual(['1-1', '1-2']);
+  });
+});
+
+test('pull-down shows page 1 again and clears the indicator', async () => {
+  await feed.loadCategories();
+  await feed.endReached();
+  const refreshing = feed.refresh();
+  expect(latest().refreshing).toBe(true);
+  await refreshing;
+  expect(latest()).toMatchObject({ refreshing: false, currentPage: 1 });
+  expect(shownUuids(latest())).toEqual(['1-1', '1-2']);
+});
+
+describe('opening a post', () => {
+  test('once the read mark succeeds while page 3 is shown, the list holds page 1 only', async () => {
+    jest.mocked(yiYue).mockResolvedValue({ err: 0 });
+    await feed.loadCategories();
+    await feed.endReached();
+    await feed.endReached();
+    await feed.markRead(feed.current.posts[4]);
+    expect(yiYue).toHaveBeenCalledWith('3-1');
+    expect(latest().currentPage).toBe(1);
+    expect(shownUuids(latest())).toEqual(['1-1', '1-2']);
+  });
+
+  test('a failed read mark reloads nothing', async () => {
+    jest.mocked(yiYue).mockResolvedValue({ err: 2, msg: '帖子不存在或已删除' });
+    await feed.loadCategories();
+    await feed.markRead(feed.current.posts[0]);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a like shows at once and stays whatever the server answers', async () => {
+  jest.mocked(dianZan).mockResolvedValue({ err: -1 });
+  await feed.loadCategories();
+  feed.like(feed.current.posts[1]);
+  expect(latest().posts[1]).toMatchObject({ state: '2', tieDianzan: 1 });
+  expect(latest().posts[0]).toMatchObject({ state: '', tieDianzan: 0 });
+  expect(dianZan).toHaveBeenCalledWith('1-2');
+});
+
+test('a change of route parameters reloads page 1 of the selected tab, with nothing selected nothing', async () => {
+  await feed.paramsChanged();
+  expect(list).not.toHaveBeenCalled();
+  await feed.loadCategories();
+  await feed.endReached();
+  await feed.paramsChanged();
+  expect(list).toHaveBeenLastCalledWith('T1', 'tenant-1', 1, 10);
+  expect(shownUuids(latest())).toEqual(['1-1', '1-2']);
+});

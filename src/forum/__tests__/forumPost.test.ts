@@ -1,0 +1,67 @@
+import { DAL } from '../../core/DAL';
+import { config } from '../../core/config';
+import {
+  footerText,
+  type ForumPost,
+  isLiked,
+  picturePaths,
+  postPageAddress,
+  postsFrom,
+  showsFullTextLabel,
+  tabsFrom,
+  toggledLike,
+} from '../forumPost';
+
+const post = (changes: Partial<ForumPost> = {}): ForumPost => ({ ...postsFrom([{ uuid: 'P1' }])[0], ...changes });
+
+test.each([
+  ['"1" (liked)', '1', '2', 4],
+  ['"2" (not liked)', '2', '1', 6],
+  ['absent', '', '1', 6],
+])('a like tap on a post whose state is %s', (_name, state, nextState, likes) => {
+  const next = toggledLike(post({ state, tieDianzan: 5 }));
+  expect(next).toMatchObject({ state: nextState, tieDianzan: likes });
+  expect(isLiked(next)).toBe(nextState === '1');
+});
+
+test('a post without a state reads as not liked', () => {
+  expect(postsFrom([{ uuid: 'P1', tieDianzan: '3' }])[0]).toMatchObject({ state: '', tieDianzan: 3, huifu: 0 });
+  expect(isLiked(post())).toBe(false);
+});
+
+test.each([
+  [50, false],
+  [51, true],
+])('a body of %i characters shows "全文": %s', (length, shown) => {
+  expect(showsFullTextLabel('字'.repeat(length))).toBe(shown);
+});
+
+test.each([
+  [1, 0, '已经没有数据啦'],
+  [1, 1, '已经没有数据啦'],
+  [1, 3, '正在加载...'],
+  [2, 3, '正在加载...'],
+  [3, 3, '已经没有数据啦'],
+])('footer on page %i of %i: %s', (page, count, text) => {
+  expect(footerText(page, count)).toBe(text);
+});
+
+test('the following tab comes first, then the categories in their order', () => {
+  expect(tabsFrom([{ uuid: 'T1', type: '生活' }])).toEqual([
+    { title: '关注', key: '关注' },
+    { title: '生活', key: 'T1' },
+  ]);
+});
+
+test('picture paths split at "," and skip empty pieces', () => {
+  expect(picturePaths('a.jpg,b.png')).toEqual(['a.jpg', 'b.png']);
+  expect(picturePaths('')).toEqual([]);
+});
+
+test('the post page carries the post, the login, the tenant and the time', () => {
+  DAL.token = 'tok';
+  DAL.wuyeUuid = 'tenant-1';
+  expect(postPageAddress('P1', 1700000000000)).toBe(
+    `${config.roots.mobileAppUrl}/tie-ba/detail?uuid=P1&token=tok&projUuid=tenant-1&time=1700000000000`,
+  );
+});
