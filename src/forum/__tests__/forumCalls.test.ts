@@ -56,7 +56,13 @@ test.each([
   [
     'huiFuPingLun',
     () =>
-      huiFuPingLun({ overallUuid: 'P1', useruuid: 'U1', uuid: 'C1', pinglunNeirong: '回复', tupianUrl: 'a.jpg' }),
+      huiFuPingLun({
+        overallUuid: 'P1',
+        useruuid: 'U1',
+        uuid: 'C1',
+        pinglunNeirong: '回复',
+        tupianUrl: 'a.jpg',
+      }),
     '/api/pinglun/huifu_pinglun',
     { overallUuid: 'P1', useruuid: 'U1', uuid: 'C1', pinglunNeirong: '回复', tupianUrl: 'a.jpg' },
   ],

@@ -19,13 +19,11 @@ const list = jest.mocked(getTieBaList);
 
 /** A category of `pageCount` pages; page N holds posts "N-1" and "N-2". */
 const pagedCategory = (pageCount: number) =>
-  list.mockImplementation(
-    async (_key, _tenant, page): Promise<Reply> => ({
-      err: 0,
-      page: pageCount,
-      data: pageCount === 0 ? [] : [{ uuid: `${page}-1` }, { uuid: `${page}-2`, state: '1', tieDianzan: 2 }],
-    }),
-  );
+  list.mockImplementation(async (_key, _tenant, page): Promise<Reply> => ({
+    err: 0,
+    page: pageCount,
+    data: pageCount === 0 ? [] : [{ uuid: `${page}-1` }, { uuid: `${page}-2`, state: '1', tieDianzan: 2 }],
+  }));
 
 const shownUuids = (state: FeedState) => state.posts.map((post) => post.uuid);
 
@@ -38,7 +36,13 @@ beforeEach(() => {
   DAL.wuyeUuid = 'tenant-1';
   states = [];
   feed = new ForumFeed((state) => states.push(state));
-  categories.mockResolvedValue({ err: 0, data: [{ uuid: 'T1', type: '生活' }, { uuid: 'T2', type: '活动' }] });
+  categories.mockResolvedValue({
+    err: 0,
+    data: [
+      { uuid: 'T1', type: '生活' },
+      { uuid: 'T2', type: '活动' },
+    ],
+  });
   pagedCategory(3);
 });
 

@@ -12,7 +12,10 @@ import {
   toggledLike,
 } from '../forumPost';
 
-const post = (changes: Partial<ForumPost> = {}): ForumPost => ({ ...postsFrom([{ uuid: 'P1' }])[0], ...changes });
+const post = (changes: Partial<ForumPost> = {}): ForumPost => ({
+  ...postsFrom([{ uuid: 'P1' }])[0],
+  ...changes,
+});
 
 test.each([
   ['"1" (liked)', '1', '2', 4],
@@ -25,7 +28,11 @@ test.each([
 });
 
 test('a post without a state reads as not liked', () => {
-  expect(postsFrom([{ uuid: 'P1', tieDianzan: '3' }])[0]).toMatchObject({ state: '', tieDianzan: 3, huifu: 0 });
+  expect(postsFrom([{ uuid: 'P1', tieDianzan: '3' }])[0]).toMatchObject({
+    state: '',
+    tieDianzan: 3,
+    huifu: 0,
+  });
   expect(isLiked(post())).toBe(false);
 });
 

@@ -1,0 +1,189 @@
+import { DAL } from '../../core/DAL';
+import { sendHttp } from '../../platform/http';
+import { notice } from '../../platform/notice';
+import { editorModeFrom } from '../editorMode';
+import { EditorSession, type EditorState, NOTHING_TO_PUBLISH, pictureTextOf } from '../editorSession';
+import { addPingLun, addTieBa, huiFuPingLun } from '../forumCalls';
+import { FALLBACK_FILE_NAME, UPLOAD_PATH, uploadForm } from '../pictureUpload';
+
+jest.mock('../forumCalls', () => ({ addTieBa: jest.fn(), addPingLun: jest.fn(), huiFuPingLun: jest.fn() }));
+jest.mock('../../platform/http', () => ({ sendHttp: jest.fn() }));
+jest.mock('../../platform/notice', () => ({
+  notice: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
+}));
+
+/** The parts appended while the form is built, as [name, value] pairs. */
+const partsOf = (build: () => FormData): unknown[][] => {
+  const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(() => undefined);
+  build();
+  const parts = append.mock.calls.map((call) => [...call]);
+  append.mockRestore();
+  return parts;
+};
+
+describe('modes', () => {
+  test.each([
+    ['tieba=T1', { kind: 'post', categoryKey: 'T1' }],
+    ['tieba=', { kind: 'post', categoryKey: '' }],
+    ['tieba=关注', { kind: 'post', categoryKey: '关注' }],
+    ['tieba=T1=extra', { kind: 'post', categoryKey: 'T1' }],
+    ['tieba-pinglun-huifu=P,U,C', { kind: 'reply', postKey: 'P', memberKey: 'U', commentKey: 'C' }],
+    ['P1', { kind: 'comment', postKey: 'P1' }],
+  ])('%s', (params, mode) => {
+    expect(editorModeFrom(params)).toEqual(mode);
+  });
+});
+
+describe('publish', () => {
+  const close = jest.fn();
+  const onGoBack = jest.fn();
+  let session: EditorSession;
+  const open = (params: string) => {
+    session = new EditorSession(editorModeFrom(params), { close, onGoBack }, () => undefined);
+    return session;
+  };
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    for (const call of [addTieBa, addPingLun, huiFuPingLun]) jest.mocked(call).mockResolvedValue({ err: 0 });
+  });
+
+  test('a reply sends its three keys from the parameter', async () => {
+    open('tieba-pinglun-huifu=P,U,C');
+    session.setText('好的');
+    await session.publish();
+    expect(huiFuPingLun).toHaveBeenCalledWith({
+      overallUuid: 'P',
+      useruuid: 'U',
+      uuid: 'C',
+      pinglunNeirong: '好的',
+      tupianUrl: '',
+    });
+    expect(notice.success).toHaveBeenCalledWith('发表成功');
+    expect(onGoBack).toHaveBeenCalled();
+    expect(close).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a new post', 'tieba=T1', () => expect(addTieBa).toHaveBeenCalledWith('T1', '', 'up/a.jpg'), true],
+    ['a comment', 'P1', () => expect(addPingLun).toHaveBeenCalledWith('P1', '', 'up/a.jpg'), false],
+  ])('%s with photos and no text', async (_name, params, expectCall, withLoadingNotice) => {
+    open(params);
+    session.setFiles([{ url: 'file:///a.jpg', source: 'up/a.jpg' }]);
+    await session.publish();
+    expectCall();
+    expect(notice.success).toHaveBeenCalledWith('发布成功');
+    expect(jest.mocked(notice.loading).mock.calls.length > 0).toBe(withLoadingNotice);
+    expect(onGoBack).toHaveBeenCalled();
+  });
+
+  test('text made of blanks counts as content', async () => {
+    open('P1');
+    session.setText('  ');
+    await session.publish();
+    expect(addPingLun).toHaveBeenCalledWith('P1', '  ', '');
+  });
+
+  test('nothing to send: a notice and no call', async () => {
+    open('tieba=T1');
+    await session.publish();
+    expect(notice.info).toHaveBeenCalledWith(NOTHING_TO_PUBLISH);
+    expect(addTieBa).not.toHaveBeenCalled();
+  });
+
+  test('a second tap while the first publish is under way sends nothing', async () => {
+    open('tieba=T1');
+    session.setText('一次');
+    const first = session.publish();
+    await session.publish();
+    await first;
+    expect(addTieBa).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused publish keeps the text and photos, shows the reason and may be tried again', async () => {
+    jest.mocked(addTieBa).mockResolvedValueOnce({ err: 2, msg: '请先选择一个帖子分类再发帖' });
+    open('tieba=关注');
+    session.setText('再试');
+    await session.publish();
+    expect(notice.info).toHaveBeenCalledWith('请先选择一个帖子分类再发帖');
+    expect(close).not.toHaveBeenCalled();
+    expect(session.current).toMatchObject({ text: '再试', publishing: false });
+    await session.publish();
+    expect(addTieBa).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('photos', () => {
+  const replies: ((text: string) => void)[] = [];
+  let states: EditorState[];
+  let session: EditorSession;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    replies.length = 0;
+    DAL.wuyeUuid = 'tenant-1';
+    jest
+      .mocked(sendHttp)
+      .mockImplementation(
+        () => new Promise((resolve) => replies.push((text) => resolve({ status: 200, text }))),
+      );
+    states = [];
+    session = new EditorSession({ kind: 'comment', postKey: 'P1' }, { close: jest.fn() }, (state) =>
+      states.push(state),
+    );
+  });
+
+  test('the upload form carries the photo as "file" and the tenant as "wuye_uuid"', () => {
+    expect(partsOf(() => uploadForm({ uri: 'file:///x.png', fileName: 'x.png' }))).toEqual([
+      ['file', { uri: 'file:///x.png', name: 'x.png', type: 'multipart/form-data' }],
+      ['wuye_uuid', 'tenant-1'],
+    ]);
+    expect(partsOf(() => uploadForm({ uri: 'file:///y' }))[0][1]).toMatchObject({ name: FALLBACK_FILE_NAME });
+  });
+
+  test('uploads run side by side and attach in the order of their replies', async () => {
+    const attached = session.attach([{ uri: 'file:///1' }, { uri: 'file:///2' }, { uri: 'file:///3' }]);
+    expect(sendHttp).toHaveBeenCalledTimes(3);
+    expect(jest.mocked(sendHttp).mock.calls[0][0].url.endsWith(UPLOAD_PATH)).toBe(true);
+    replies[1]('{"err":0,"url":"up/2.jpg"}');
+    replies[0]('{"err":1,"msg":"只能上传图片"}');
+    replies[2]('{"err":0,"url":"up/3.jpg"}');
+    await attached;
+    expect(session.current.files).toEqual([
+      { url: 'file:///2', source: 'up/2.jpg' },
+      { url: 'file:///3', source: 'up/3.jpg' },
+    ]);
+    expect(session.current.pictureText).toBe('up/2.jpg,up/3.jpg');
+    expect(notice.info).toHaveBeenCalledWith('只能上传图片');
+  });
+
+  test('a reply that does not decode attaches nothing and shows nothing', async () => {
+    const attached = session.attach([{ uri: 'file:///1' }]);
+    replies[0]('<html>');
+    await attached;
+    expect(session.current.files).toEqual([]);
+    expect(notice.info).not.toHaveBeenCalled();
+    expect(notice.removeAll).toHaveBeenCalled();
+  });
+
+  test('an album pick beyond the free places uploads only what fits in nine', async () => {
+    session.setFiles(Array.from({ length: 7 }, (_, i) => ({ url: `file:///${i}`, source: `up/${i}` })));
+    const attached = session.attach([{ uri: 'a' }, { uri: 'b' }, { uri: 'c' }]);
+    expect(sendHttp).toHaveBeenCalledTimes(2);
+    expect(session.freePlaces).toBe(0);
+    replies.forEach((reply, i) => reply(`{"err":0,"url":"up/n${i}"}`));
+    await attached;
+    expect(session.current.files).toHaveLength(9);
+  });
+
+  test.each([
+    ['the first', 'file:///a', 'up/b,up/c'],
+    ['a middle', 'file:///b', 'up/a,up/c'],
+    ['the last', 'file:///c', 'up/a,up/b'],
+  ])('closing %s tile leaves the picture text without stray commas', (_name, closed, text) => {
+    const files = ['a', 'b', 'c'].map((name) => ({ url: `file:///${name}`, source: `up/${name}` }));
+    session.setFiles(files.filter((file) => file.url !== closed));
+    expect(session.current.pictureText).toBe(text);
+    expect(pictureTextOf([])).toBe('');
+  });
+});
