@@ -94,7 +94,7 @@ export default function TieBa() {
               key={tab.key}
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => void feed.select(tab.key)}
               style={styles.tab}
             >

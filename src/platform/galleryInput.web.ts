@@ -29,6 +29,12 @@ export const useGalleryInput = ((target, handlers) => {
       event.preventDefault();
       action();
     };
+    if (element) {
+      // The keys reach this page only while it has the focus, which an opener's frame may still hold.
+      if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+      element.style.outline = 'none';
+      element.focus({ preventScroll: true });
+    }
     element?.addEventListener('wheel', onWheel, { passive: false });
     window.addEventListener('keydown', onKey);
     return () => {

@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, signIn, snapshot, test } from './support/fixtures';
+
+const photo = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(join(__dirname, '..', 'src', 'images', 'forum-new-post.png')),
+});
+
+test('forum: page a category to its end, like, post with two photos, comment, reply, view the pictures', async ({
+  page,
+}) => {
+  const pagesAsked: number[] = [];
+  let pageCount = -1;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/tieba/find_tiezi_list'))
+      pagesAsked.push((request.postDataJSON() as { page: number }).page);
+  });
+  page.on('response', async (response) => {
+    if (response.url().endsWith('/api/tieba/find_tiezi_list') && pageCount < 0)
+      pageCount = ((await response.json()) as { page: number }).page;
+  });
+
+  await signIn(page);
+  await page.getByText('社交', { exact: true }).last().click();
+  await expect(page.getByRole('tab', { name: '生活分享' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByLabel('点赞').first()).toBeVisible();
+  await snapshot(page, 'forum-feed');
+
+  // Down to the end of the category.
+  const end = page.getByText('已经没有数据啦');
+  for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  await expect(end).toBeVisible();
+  expect(pageCount).toBeGreaterThan(0);
+  expect(pagesAsked).toEqual(Array.from({ length: pageCount }, (_, i) => i + 1));
+
+  // Back at the top: like the first post.
+  for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -3000);
+  const firstLike = page.getByLabel('点赞').first();
+  const likesBefore = Number(await firstLike.innerText());
+  await firstLike.click();
+  await expect(page.getByLabel('取消点赞').first()).toHaveText(String(likesBefore + 1));
+
+  // A new post with two photos from the file chooser.
+  const body = `楼下的花开了 ${Date.now()}`;
+  await page.getByLabel('发帖子').click();
+  await page.getByPlaceholder('来吧，请尽情发挥吧...').fill(body);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('添加照片').click();
+  await page.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles([photo('one.png'), photo('two.png')]);
+  await expect(page.getByLabel('删除第2张照片')).toBeVisible();
+  await snapshot(page, 'forum-editor');
+  await page.getByLabel('发布').click();
+  await expect(page.getByText(body)).toBeVisible();
+  await expect(page.getByLabel('查看图片2').first()).toBeVisible();
+  await snapshot(page, 'forum-new-post');
+
+  // Its page: a comment, then a reply to that comment.
+  await page.getByText(body).click();
+  const post = page.frameLocator('iframe');
+  await expect(post.getByText(body)).toBeVisible();
+  await post.getByText('写评论').click();
+  await page.getByPlaceholder('来吧，请尽情发挥吧...').fill('第一条评论');
+  await page.getByLabel('发布').click();
+  await expect(post.getByText('第一条评论')).toBeVisible();
+  await post.getByText('回复', { exact: true }).first().click();
+  await page.getByPlaceholder('来吧，请尽情发挥吧...').fill('谢谢你的评论');
+  await page.getByLabel('发布').click();
+  await expect(post.getByText('谢谢你的评论')).toBeVisible();
+  await snapshot(page, 'forum-post-page');
+
+  // Its pictures full-screen: the arrow key moves on, a tap closes.
+  await post.getByLabel('查看帖子第1张图片').click();
+  await expect(page.getByLabel('图片 1/2')).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByLabel('图片 2/2')).toBeVisible();
+  await snapshot(page, 'forum-pictures');
+  await page.getByLabel('图片 2/2').click();
+  await expect(post.getByText(body)).toBeVisible();
+});
