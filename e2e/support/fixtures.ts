@@ -12,7 +12,9 @@ let nextNumber = 0;
 export function uniquePhone(): string {
   const worker = Number(process.env.TEST_WORKER_INDEX ?? 0);
   nextNumber += 1;
-  const suffix = String((Date.now() % 1_000_000) * 10 + worker).slice(-6);
+  const suffix = String((Date.now() % 1_000_000) * 10 + worker)
+    .slice(-6)
+    .padStart(6, '0');
   return `139${String(nextNumber % 100).padStart(2, '0')}${suffix}`;
 }
 
@@ -42,15 +44,15 @@ export async function agreeToConsent(page: Page): Promise<void> {
 
 /** The demo SMS code the server recorded for a number. */
 export async function smsCode(page: Page, phone: string): Promise<string> {
-  const response = await page.request.get(`/dev/sms-outbox?phone=${phone}`);
+  const response = await page.request.get(new URL(`/dev/sms-outbox?phone=${phone}`, page.url()).href);
   const body = (await response.json()) as { code?: string };
   if (!body.code) throw new Error(`no code recorded for ${phone}`);
   return body.code;
 }
 
 /**
- * Signs in with a fresh number through the sign-in screens (after the consent on a fresh page) and
- * waits for the home tab.
+ * Signs in with a fresh number through the sign-in screens (agreeing to the consent when it is asked)
+ * and waits for the home tab.
  * Returns the number.
  */
 export async function signIn(page: Page, phone = uniquePhone()): Promise<string> {
@@ -62,7 +64,10 @@ export async function signInWithCode(
   page: Page,
   phone = uniquePhone(),
 ): Promise<{ phone: string; code: string }> {
-  if (page.url() === 'about:blank') await agreeToConsent(page);
+  if (page.url() === 'about:blank') await page.goto('/');
+  const consent = page.getByText('个人信息保护指引');
+  await expect(consent.or(page.getByPlaceholder('请输入手机号'))).toBeVisible();
+  if (await consent.isVisible()) await page.getByText('同意并使用', { exact: true }).click();
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('checkbox').click();
   await page.getByText('获取验证码', { exact: true }).click();

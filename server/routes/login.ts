@@ -125,5 +125,15 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
       if (!code) return reply.code(404).send(fail(ERR.notFound, '该号码没有待用的验证码'));
       return { code };
     });
+
+    // Ends every login of a number, as an expiry would: its next request gets err 1.
+    app.post('/dev/end-logins', async (request, reply) => {
+      const body = z.object({ phone }).safeParse(request.body);
+      if (!body.success) return reply.code(400).send(fail(ERR.badInput, '请输入正确的11位手机号'));
+      const member = findMemberByPhone(ctx, body.data.phone);
+      if (!member) return reply.code(404).send(fail(ERR.notFound, '该号码尚未注册'));
+      ctx.db.prepare('DELETE FROM tokens WHERE user_uuid = ?').run(member.uuid);
+      return { err: 0, msg: '已结束登录' };
+    });
   }
 }

@@ -165,11 +165,32 @@ describe('token rules', () => {
   });
 });
 
+describe('ending logins in demo mode', () => {
+  test('the next request with an ended login gets err 1; other members stay signed in', async () => {
+    const { token } = await server.signIn('13900000060');
+    const other = await server.signIn('13900000061');
+    const ended = await server.app.inject({
+      method: 'POST',
+      url: '/dev/end-logins',
+      payload: { phone: '13900000060' },
+    });
+    assert.equal(ended.json().err, 0);
+    assert.equal((await server.post('/api/v2/get_user_info', {}, token)).err, 1);
+    assert.equal((await server.post('/api/v2/get_user_info', {}, other.token)).err, 0);
+  });
+});
+
 describe('outside demo mode', () => {
   test('there is no outbox and no code is claimed to be sent', async () => {
     const live = testServer({ demo: false });
     try {
       assert.equal((await live.get('/dev/sms-outbox?phone=13900000001')).status, 404);
+      const ending = await live.app.inject({
+        method: 'POST',
+        url: '/dev/end-logins',
+        payload: { phone: '13900000001' },
+      });
+      assert.equal(ending.statusCode, 404);
       const reply = await live.requestCode('13900000001');
       assert.equal(reply.err, 5);
       assert.deepEqual(live.logLines, []);

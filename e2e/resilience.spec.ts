@@ -1,0 +1,59 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, signIn, snapshot, test } from './support/fixtures';
+import { type OperatorServer, startOperatorServer } from './support/server';
+
+test('expired login: the server ends the token; the next call shows the notice and the sign-in screen', async ({
+  page,
+}) => {
+  const phone = await signIn(page);
+  const ended = await page.request.post('/dev/end-logins', { data: { phone } });
+  expect((await ended.json()).err).toBe(0);
+
+  await page.getByText('我的', { exact: true }).click();
+  await expect(page.getByText('登录过期，请重新登录').first()).toBeVisible();
+  await expect(page.getByText('登录/注册')).toBeVisible();
+  await expect(page.getByText('个人信息保护指引')).toHaveCount(0);
+});
+
+test.describe('a server that goes away', () => {
+  let dataDir: string;
+  let server: OperatorServer;
+
+  test.beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'kelvara-e2e-restart-'));
+    server = await startOperatorServer({ dataDir });
+  });
+
+  test.afterAll(async () => {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('each failed call says so, the app stays usable, and after a restart it loads again with nothing lost', async ({
+    page,
+  }) => {
+    await page.goto(server.url);
+    await signIn(page);
+    await expect(page.getByText('预约工位')).toBeVisible();
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+
+    await server.stop();
+    await page.getByText('我的', { exact: true }).click();
+    await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible();
+    await page.getByText('首页', { exact: true }).click();
+    await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible();
+    await snapshot(page, 'server-away');
+
+    server = await startOperatorServer({ dataDir, port: server.port });
+    await page.getByText('我的', { exact: true }).click();
+    const retry = page.getByRole('button', { name: '重试' });
+    if (await retry.isVisible()) await retry.click();
+    await expect(page.getByText('我的订单').first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('首页', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(stored);
+  });
+});
