@@ -20,11 +20,11 @@ export function uniquePhone(): string {
 
 /** Every line the browser logs during a test, for the check that no secret reaches the console. */
 export const test = base.extend<{ consoleLines: string[] }>({
-  consoleLines: async ({ page }, use) => {
+  consoleLines: async ({ page }, provide) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
-    await use(lines);
+    await provide(lines);
   },
 });
 
