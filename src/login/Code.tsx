@@ -68,7 +68,7 @@ export default function Code() {
           onPress={() => void getVerificationCode()}
           accessibilityRole="button"
           accessibilityLabel={countdown.label}
-          accessibilityState={{ disabled: countdown.disabled }}
+          aria-disabled={countdown.disabled}
         >
           <Text style={styles.resendText}>{countdown.label}</Text>
         </Pressable>

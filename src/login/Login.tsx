@@ -70,7 +70,7 @@ export default function Login() {
         <Pressable
           onPress={() => setAgreed((value) => !value)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           accessibilityLabel="同意用户协议和隐私条款"
           hitSlop={8}
         >

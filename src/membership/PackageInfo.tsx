@@ -97,7 +97,7 @@ export default function PackageInfo() {
           style={styles.agreementRow}
           onPress={toggleAgreed}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           accessibilityLabel="我已阅读并同意《开卡协议》"
         >
           <Image

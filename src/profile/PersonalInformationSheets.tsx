@@ -66,7 +66,7 @@ export function FigureSheet({
               onPress={() => onChoose(url)}
               accessibilityRole="button"
               accessibilityLabel={`形象${index + 1}`}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
             >
               <View>
                 <Image source={{ uri: url }} style={styles.figure} />
@@ -101,7 +101,7 @@ export function ConstellationSheet({
               onPress={() => onChoose(name)}
               accessibilityRole="button"
               accessibilityLabel={name}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
             >
               <Image source={{ uri: constellationPictureUrl(index + 1, chosen) }} style={styles.sign} />
               <Text style={[styles.signName, chosen && styles.chosenText]}>{name}</Text>
@@ -132,7 +132,7 @@ function MbtiEntry({
       onPress={() => onChoose(type.code)}
       accessibilityRole="button"
       accessibilityLabel={`${type.code} ${type.title}`}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
     >
       {side === 'right' && dot}
       <View style={styles.mbtiTexts}>

@@ -52,8 +52,10 @@ function CentreButton(_props: BottomTabBarButtonProps) {
   const navigation = useNavigation();
   return (
     <View style={styles.centreSlot}>
+      {/* It sits in the tab bar's tab list, so it is announced as a tab that is never selected. */}
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="tab"
+        aria-selected={false}
         accessibilityLabel="开门"
         onPress={() => {
           log.debug('centre entry pressed');
