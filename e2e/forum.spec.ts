@@ -58,8 +58,10 @@ test('forum: page a category to its end, like, post with two photos, comment, re
   await expect(page.getByLabel('删除第2张照片')).toBeVisible();
   await snapshot(page, 'forum-editor');
   await page.getByLabel('发布').click();
-  await expect(page.getByText(body)).toBeVisible();
-  await expect(page.getByLabel('查看图片2').first()).toBeVisible();
+  // At the top of the list (rows are recycled, so their order in the page says nothing).
+  const newest = page.getByLabel(/的帖子$/).filter({ hasText: body });
+  await expect(newest.getByLabel('查看图片2')).toBeVisible();
+  expect((await newest.boundingBox())?.y).toBeLessThan(150);
   await snapshot(page, 'forum-new-post');
 
   // Its page: a comment, then a reply to that comment.

@@ -110,6 +110,8 @@ export default function TieBa() {
         <FlashList
           data={state.posts}
           keyExtractor={(post, index) => post.uuid || String(index)}
+          // A reload from page 1 shows the newest posts at the top instead of keeping the old rows in view.
+          maintainVisibleContentPosition={{ disabled: true }}
           renderItem={({ item }) => (
             <PostRow
               post={item}
