@@ -59,7 +59,9 @@ test('discover and My tabs show their content; their taps open the right pages',
   await expect(firstArticle).toBeVisible();
   await snapshot(page, 'discover');
   await firstArticle.click();
-  await expect.poll(() => openedPage(page)).toMatch(/\/wen-zhang\/detail\/\?token=.+&projUuid=.+&uuid=.+/);
+  // The address bar leaves the login out; the page itself gets it.
+  await expect.poll(() => openedPage(page)).toMatch(/\/wen-zhang\/detail\/\?token=&projUuid=.+&uuid=.+/);
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/wen-zhang\/detail\/\?token=[^&]+&projUuid=.+/);
   await page.goBack();
 
   await page.getByText('我的', { exact: true }).last().click();
@@ -75,7 +77,7 @@ test('discover and My tabs show their content; their taps open the right pages',
   await expect(page).toHaveURL(/\/my$/);
 
   await page.getByRole('button', { name: '待付款' }).click();
-  await expect.poll(() => openedPage(page)).toMatch(/\/order\/\?token=.+&projUuid=.+&type=待支付$/);
+  await expect.poll(() => openedPage(page)).toMatch(/\/order\/\?token=&projUuid=.+&type=待支付$/);
   await page.goBack();
 
   await page.getByRole('button', { name: '免费开通', exact: true }).click();

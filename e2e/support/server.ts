@@ -26,7 +26,7 @@ export async function startOperatorServer(options: {
         PORT: String(options.port ?? 0),
         HOST: '127.0.0.1',
         DATA_DIR: options.dataDir,
-        WEB_DIR: join(root, 'dist'),
+        WEB_DIR: process.env.WEB_DIR ?? join(root, 'dist'),
         KELVARA_DEMO: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],

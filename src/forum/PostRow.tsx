@@ -73,7 +73,7 @@ function PostRowView({ post, pictureSide, onOpen, onOpenPicture, onLike, onComme
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={liked ? '取消点赞' : '点赞'}
-          aria-selected={liked}
+          aria-pressed={liked}
           onPress={() => onLike(post)}
           style={styles.action}
           hitSlop={8}

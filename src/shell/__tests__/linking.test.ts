@@ -1,6 +1,12 @@
 import { getPathFromState } from '@react-navigation/native';
 
+import { config } from '../../core/config';
+import { DAL } from '../../core/DAL';
 import { linking } from '../linking';
+
+jest.mock('../../core/config', () => ({
+  config: jest.requireActual('../../core/testing/siteConfig').siteConfig,
+}));
 
 const stateWithPage = (webUrl: string) => ({
   routes: [
@@ -35,5 +41,32 @@ describe('web addresses', () => {
       linking.config,
     );
     expect(tab).toBe('/forum');
+  });
+});
+
+describe('opening an address', () => {
+  const pageOf = (state: ReturnType<NonNullable<typeof linking.getStateFromPath>>) =>
+    (state?.routes[0].state?.routes[0].params as { webUrl: string }).webUrl;
+
+  beforeEach(() => {
+    DAL.token = 'current-token';
+  });
+
+  it("gives a page of the operator's site the current login back", () => {
+    const webUrl = `${config.roots.mobileAppUrl}/order/?token=&projUuid=t1`;
+    const state = linking.getStateFromPath!(
+      `/page?webUrl=${encodeURIComponent(webUrl)}&title=x`,
+      linking.config,
+    );
+    expect(pageOf(state)).toBe(`${config.roots.mobileAppUrl}/order/?token=current-token&projUuid=t1`);
+  });
+
+  test.each([
+    'https://evil.example/steal?token=',
+    'https://site.example.com.evil.net/h5/?token=',
+    'https://site.example.com@evil.net/h5/?token=',
+  ])('hands no login to %s', (webUrl) => {
+    const state = linking.getStateFromPath!(`/page?webUrl=${encodeURIComponent(webUrl)}`, linking.config);
+    expect(pageOf(state)).not.toContain('current-token');
   });
 });

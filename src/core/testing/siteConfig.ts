@@ -1,4 +1,4 @@
-import type { BuildConfiguration } from '../../core/config';
+import type { BuildConfiguration } from '../config';
 
 /** A configuration as a phone build would carry it. */
 export const siteConfig: BuildConfiguration = {

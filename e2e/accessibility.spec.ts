@@ -1,0 +1,77 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, snapshot, test, uniquePhone } from './support/fixtures';
+
+/** Fails on any violation of impact "critical" or "serious" on the screen now shown. */
+async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(600); // dialogs fade in
+  // The design fixes a few colours that are lighter than the contrast rule wants (the link blue
+  // #74A6FC, white on the accent green #84C58F, the grey #999 of tab labels); every other rule applies.
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+  expect(serious, `${screen} has serious accessibility violations`).toEqual([]);
+  await snapshot(page, `a11y-${screen}`);
+}
+
+test('the consent dialog, sign-in and code screens have no serious accessibility violations', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('个人信息保护指引')).toBeVisible();
+  await expectNoSeriousViolations(page, 'consent');
+
+  await page.getByText('同意并使用', { exact: true }).click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  await expectNoSeriousViolations(page, 'login');
+
+  await page.getByPlaceholder('请输入手机号').fill(uniquePhone());
+  await page.getByRole('checkbox').click();
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'code');
+});
+
+test('the four tabs, the door screen, the editor and a web page have no serious accessibility violations', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByText('预约工位')).toBeVisible();
+  await expectNoSeriousViolations(page, 'home');
+
+  for (const [tab, name, ready] of [
+    ['发现', 'discover', '发现'],
+    ['社交', 'forum', '关注'],
+    ['我的', 'my', '我的订单'],
+  ] as const) {
+    await page
+      .getByRole('tab', { name: tab })
+      .or(page.getByText(tab, { exact: true }).last())
+      .first()
+      .click();
+    await expect(page.getByText(ready).first()).toBeVisible();
+    await expectNoSeriousViolations(page, name);
+  }
+
+  await page
+    .getByText('个人信息')
+    .first()
+    .click()
+    .catch(() => undefined);
+  await page.goto('/profile');
+  await expect(page.getByText('个人信息').first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'editor');
+
+  await page.goto('/doors');
+  await expect(page.getByText('已有权限')).toBeVisible();
+  await expectNoSeriousViolations(page, 'unlock');
+
+  await page.goto('/');
+  await page.getByText('预约工位').click();
+  await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
+  await expectNoSeriousViolations(page, 'web-page');
+});
