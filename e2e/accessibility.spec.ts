@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, snapshot, test, uniquePhone } from './support/fixtures';
@@ -48,20 +48,11 @@ test('the four tabs, the door screen, the editor and a web page have no serious 
     ['社交', 'forum', '关注'],
     ['我的', 'my', '我的订单'],
   ] as const) {
-    await page
-      .getByRole('tab', { name: tab })
-      .or(page.getByText(tab, { exact: true }).last())
-      .first()
-      .click();
+    await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByText(ready).first()).toBeVisible();
     await expectNoSeriousViolations(page, name);
   }
 
-  await page
-    .getByText('个人信息')
-    .first()
-    .click()
-    .catch(() => undefined);
   await page.goto('/profile');
   await expect(page.getByText('个人信息').first()).toBeVisible();
   await expectNoSeriousViolations(page, 'editor');
