@@ -18,7 +18,20 @@ export interface BridgeActions {
 
 type Message = Record<string, unknown>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : String(value ?? ''));
+const isText = (value: unknown): value is string => typeof value === 'string';
+const optionalText = (value: unknown): string | undefined =>
+  value === undefined ? '' : isText(value) ? value : undefined;
+const coordinate = (value: unknown): number | undefined => {
+  const number =
+    typeof value === 'number' ? value : isText(value) && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : undefined;
+};
+const pictureList = (value: unknown): boolean =>
+  isText(value) || (Array.isArray(value) && value.every(isText));
+const pictureIndex = (value: unknown): boolean =>
+  value === undefined ||
+  (typeof value === 'number' && Number.isInteger(value) && value >= 0) ||
+  isText(value);
 
 function decode(data: string): Message | undefined {
   try {
@@ -31,29 +44,36 @@ function decode(data: string): Message | undefined {
   }
 }
 
-const HANDLERS: Record<string, (message: Message, actions: BridgeActions) => void> = {
-  updateTitle: (m, actions) => actions.setTitle(text(m.title)),
-  order: (m) => {
-    paymentState.currentOrderUuid = text(m.orderUuid);
+// Each handler acts only when the members it reads have their expected types; anything else is dropped.
+const HANDLERS: Record<string, (message: Message, actions: BridgeActions) => boolean> = {
+  updateTitle: ({ title }, actions) => isText(title) && (actions.setTitle(title), true),
+  order: ({ orderUuid }) => isText(orderUuid) && ((paymentState.currentOrderUuid = orderUuid), true),
+  huiFuTieBa: ({ title, tieBaUuid }, actions) =>
+    isText(title) && isText(tieBaUuid) && (actions.openEditor(title, tieBaUuid), true),
+  huiFuPingLun: ({ title, tieBaUuid, userUuid, pingLunUuid }, actions) =>
+    isText(title) &&
+    isText(tieBaUuid) &&
+    isText(userUuid) &&
+    isText(pingLunUuid) &&
+    (actions.openEditor(title, `tieba-pinglun-huifu=${tieBaUuid},${userUuid},${pingLunUuid}`), true),
+  isTieBa: ({ userUuid, follow }, actions) =>
+    isText(userUuid) &&
+    (follow === undefined || typeof follow === 'boolean') &&
+    (actions.setPostAuthor(userUuid, follow === true), true),
+  showCard: ({ userUuid }, actions) =>
+    isText(userUuid) && userUuid !== '' && (actions.showCard(userUuid), true),
+  showImage: ({ params, index }, actions) =>
+    pictureList(params) && pictureIndex(index) && (actions.showImages(params, index), true),
+  openMap: (m, actions) => {
+    const lng = coordinate(m.lng);
+    const lat = coordinate(m.lat);
+    const [mapType, title, content, address] = [m.mapType, m.title, m.content, m.address].map(optionalText);
+    if (lng === undefined || lat === undefined) return false;
+    if (mapType === undefined || title === undefined || content === undefined || address === undefined)
+      return false;
+    actions.openMap({ mapType, lng, lat, title, content, address });
+    return true;
   },
-  huiFuTieBa: (m, actions) => actions.openEditor(text(m.title), text(m.tieBaUuid)),
-  huiFuPingLun: (m, actions) =>
-    actions.openEditor(
-      text(m.title),
-      `tieba-pinglun-huifu=${text(m.tieBaUuid)},${text(m.userUuid)},${text(m.pingLunUuid)}`,
-    ),
-  isTieBa: (m, actions) => actions.setPostAuthor(text(m.userUuid), m.follow === true),
-  showCard: (m, actions) => actions.showCard(text(m.userUuid)),
-  showImage: (m, actions) => actions.showImages(m.params, m.index),
-  openMap: (m, actions) =>
-    actions.openMap({
-      mapType: text(m.mapType),
-      lng: Number(m.lng),
-      lat: Number(m.lat),
-      title: text(m.title),
-      content: text(m.content),
-      address: text(m.address),
-    }),
 };
 
 /**
@@ -74,11 +94,11 @@ export function handleBridgeMessage(
     log.debug('message dropped: not a JSON object', message.data);
     return;
   }
-  const type = text(decoded.type);
+  const type = isText(decoded.type) ? decoded.type : '';
   if (!Object.hasOwn(HANDLERS, type)) return;
-  log.debug('page message', type);
   try {
-    HANDLERS[type](decoded, actions);
+    if (HANDLERS[type](decoded, actions)) log.debug('page message', type);
+    else log.debug('message dropped: members of the wrong type', type);
   } catch (failure) {
     log.debug('message failed', type, String(failure));
   }
