@@ -1,4 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { Buttom } from '../profile/Buttom';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,8 +7,6 @@ import { notice } from '../platform/notice';
 import { codeProblem } from './loginChecks';
 import { requestCode, showReplyMessage, signIn } from './signIn';
 import { useCountdown } from './useCountdown';
-
-const GREEN = '#84C58F';
 
 /** Sign-in, second step: the texted code, with a resend after the countdown. */
 export default function Code() {
@@ -73,9 +72,11 @@ export default function Code() {
           <Text style={styles.resendText}>{countdown.label}</Text>
         </Pressable>
       </View>
-      <Pressable style={styles.button} onPress={login} accessibilityRole="button" accessibilityLabel="登录">
-        <Text style={styles.buttonText}>登录</Text>
-      </Pressable>
+      <View style={styles.button}>
+        <Buttom onPress={login} textStyle={styles.buttonText}>
+          登录
+        </Buttom>
+      </View>
     </Pressable>
   );
 }
@@ -108,13 +109,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   resendText: { fontSize: 13, color: '#8a8a8a' },
-  button: {
-    marginTop: 40,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 17 },
+  button: { marginTop: 40 },
+  buttonText: { fontSize: 17 },
 });

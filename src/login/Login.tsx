@@ -4,11 +4,10 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { config } from '../core/config';
 import { notice } from '../platform/notice';
+import { ACCENT_GREEN, Buttom } from '../profile/Buttom';
 import { goToPage } from '../shell/routes';
 import { phoneFormProblem } from './loginChecks';
 import { requestCode, showReplyMessage } from './signIn';
-
-const GREEN = '#84C58F';
 
 const TERMS = {
   agreement: { webUrl: `${config.roots.mobileAppUrl}/website/agreement/`, title: '用户协议' },
@@ -57,14 +56,11 @@ export default function Login() {
           accessibilityLabel="手机号"
         />
       </View>
-      <Pressable
-        style={styles.button}
-        onPress={() => void goCode()}
-        accessibilityRole="button"
-        accessibilityLabel="获取验证码"
-      >
-        <Text style={styles.buttonText}>获取验证码</Text>
-      </Pressable>
+      <View style={styles.button}>
+        <Buttom onPress={() => void goCode()} textStyle={styles.buttonText}>
+          获取验证码
+        </Buttom>
+      </View>
       <Text style={styles.hint}>未注册手机号验证通过将自动注册</Text>
       <View style={styles.terms}>
         <Pressable
@@ -117,15 +113,8 @@ const styles = StyleSheet.create({
   arrow: { width: 10, height: 10, marginLeft: 4 },
   divider: { width: 1, height: 18, backgroundColor: '#d8d8d8', marginHorizontal: 12 },
   input: { flex: 1, fontSize: 16, paddingVertical: 6, color: '#31353E' },
-  button: {
-    marginTop: 40,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 17 },
+  button: { marginTop: 40 },
+  buttonText: { fontSize: 17 },
   hint: { marginTop: 14, textAlign: 'center', fontSize: 13, color: '#8a8a8a' },
   terms: {
     position: 'absolute',
@@ -138,5 +127,5 @@ const styles = StyleSheet.create({
   },
   check: { width: 16, height: 16, marginRight: 6 },
   termsText: { fontSize: 12, color: '#8a8a8a' },
-  link: { fontSize: 12, color: GREEN },
+  link: { fontSize: 12, color: ACCENT_GREEN },
 });
