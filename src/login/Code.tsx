@@ -1,9 +1,9 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
-import { Buttom } from '../profile/Buttom';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { notice } from '../platform/notice';
+import { Buttom } from '../profile/Buttom';
 import { codeProblem } from './loginChecks';
 import { requestCode, showReplyMessage, signIn } from './signIn';
 import { useCountdown } from './useCountdown';
