@@ -91,7 +91,9 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
     return fail(1, '设备权限已过期', { code: LOCK_CODE.expired });
   });
 
-  apiRoute(app, ctx, '/push/bind', { schema: pushBind, auth: 'public' }, (input) => {
+  // A device may be bound only by the member whose number it is bound to.
+  apiRoute(app, ctx, '/push/bind', { schema: pushBind, auth: 'member' }, (input, member) => {
+    if (member.phone !== input.account) return fail(ERR.badInput, '只能绑定本人的手机号');
     ctx.push.bind(input.deviceId, input.account);
     return ok({}, '绑定成功');
   });

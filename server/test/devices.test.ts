@@ -64,15 +64,18 @@ describe('push', () => {
     const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
     const author = await server.signIn('13100000010');
     const commenter = await server.signIn('13100000011');
-    const bind = (deviceId: string, account: string) =>
+    const bind = (deviceId: string, account: string, token: string | null) =>
       fetch(`${address}/push/bind`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ deviceId, account }),
+        body: JSON.stringify({ deviceId, account, access_token: token }),
       }).then((r) => r.json());
-    assert.equal((await bind('device-a', '13100000011')).err, 0);
-    assert.equal((await bind('device-a', '13100000010')).err, 0);
-    assert.equal((await bind('', '13100000010')).err, 2);
+    assert.equal((await bind('device-a', '13100000011', commenter.token)).err, 0);
+    assert.equal((await bind('device-a', '13100000010', author.token)).err, 0);
+    assert.equal((await bind('', '13100000010', author.token)).err, 2);
+    // nobody binds a device to another member's number, or without a login
+    assert.equal((await bind('device-b', '13100000010', commenter.token)).err, 2);
+    assert.equal((await bind('device-b', '13100000010', null)).err, 1);
 
     const controller = new AbortController();
     const stream = await fetch(`${address}/push/stream?deviceId=device-a`, { signal: controller.signal });

@@ -1,6 +1,7 @@
 import { config } from '../../core/config';
 import { deviceInfo } from '../device';
 import { log } from '../log';
+import { keyValueStore } from '../storage';
 import { PUSH_SUCCESS, type PushClient, type PushHandler, type PushResult } from './types';
 
 // A browser has no push service: the operator server binds this browser to an account and streams
@@ -55,9 +56,11 @@ export const pushClient = {
       const response = await fetch(`${config.roots.apiRootPath}/push/bind`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ deviceId, account }),
+        // The server binds a device only for the member whose login comes with the request.
+        body: JSON.stringify({ deviceId, account, access_token: await keyValueStore.getItem('token') }),
       });
-      if (!response.ok) return { code: String(response.status) };
+      const reply = (await response.json()) as { err?: number };
+      if (reply.err !== 0) return { code: String(reply.err) };
       await openStream();
       return done;
     } catch (failure) {
