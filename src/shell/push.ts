@@ -8,6 +8,14 @@ import { PUSH_SUCCESS, pushClient } from '../platform/push';
 const isAndroid = (): boolean => Platform.OS === 'android';
 const isIOS = (): boolean => Platform.OS === 'ios';
 
+// The set-up runs again on every login change; handing the client the same handlers each time
+// leaves one registration, because a client ignores a handler it already holds.
+const logDeviceToken = (payload: unknown) => log.debug('device token registered', payload);
+const logDeviceTokenFailure = (payload: unknown) => log.debug('device token registration failed', payload);
+const logNotification = (payload: unknown) => log.debug('notification', payload);
+const logNotificationInApp = (payload: unknown) => log.debug('notification while in front', payload);
+const logMessage = (payload: unknown) => log.debug('push message', payload);
+
 export const COMMENT_CHANNEL = {
   id: '评论通知',
   name: '评论通知',
@@ -44,21 +52,21 @@ export function createAndroidChannel(): void {
 
 export function addRegisterDeviceTokenSuccessCallback(): void {
   if (!isIOS()) return;
-  pushClient.onDeviceTokenRegistered((payload) => log.debug('device token registered', payload));
+  pushClient.onDeviceTokenRegistered(logDeviceToken);
 }
 
 export function addRegisterDeviceTokenFailedCallback(): void {
   if (!isIOS()) return;
-  pushClient.onDeviceTokenFailed((payload) => log.debug('device token registration failed', payload));
+  pushClient.onDeviceTokenFailed(logDeviceTokenFailure);
 }
 
 export function addNotificationCallback(): void {
-  pushClient.onNotification((payload) => log.debug('notification', payload));
+  pushClient.onNotification(logNotification);
 }
 
 export function addNotificationReceivedInApp(): void {
   if (!isAndroid()) return;
-  pushClient.onNotificationInApp((payload) => log.debug('notification while in front', payload));
+  pushClient.onNotificationInApp(logNotificationInApp);
 }
 
 export function getDeviceId(): void {
@@ -90,7 +98,7 @@ export function unbindAccount(): void {
 }
 
 export function addMessageCallback(): void {
-  pushClient.onMessage((payload) => log.debug('push message', payload));
+  pushClient.onMessage(logMessage);
 }
 
 export function setNotificationInGroup(): void {

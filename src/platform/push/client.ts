@@ -24,9 +24,19 @@ async function call(name: string, ...args: unknown[]): Promise<PushResult> {
   }
 }
 
+const subscribed = new Map<string, Set<PushHandler>>();
+
+// A handler that is already subscribed to an event is not subscribed again.
 const on = (event: string) => (handler: PushHandler) => {
-  if (events) events.addListener(event, handler);
-  else log.debug('push: no native push module linked; handler for', event, 'not registered');
+  if (!events) {
+    log.debug('push: no native push module linked; handler for', event, 'not registered');
+    return;
+  }
+  const handlers = subscribed.get(event) ?? new Set<PushHandler>();
+  subscribed.set(event, handlers);
+  if (handlers.has(handler)) return;
+  handlers.add(handler);
+  events.addListener(event, handler);
 };
 
 /** The native push module when one is linked; without it each operation only logs. */

@@ -20,7 +20,8 @@ async function openStream(): Promise<void> {
   stream = new EventSource(
     `${config.roots.apiRootPath}/push/stream?deviceId=${encodeURIComponent(deviceId)}`,
   );
-  stream.onmessage = (event) => {
+  // The server sends each notification as an event named "notification".
+  stream.addEventListener('notification', (event) => {
     let notification: unknown = event.data;
     try {
       notification = JSON.parse(String(event.data));
@@ -28,7 +29,7 @@ async function openStream(): Promise<void> {
       // a notification that is not JSON is handed on as its text
     }
     for (const handler of notificationHandlers) handler(notification);
-  };
+  });
 }
 
 const done: PushResult = { code: PUSH_SUCCESS };

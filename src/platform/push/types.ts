@@ -15,7 +15,7 @@ export interface PushChannel {
 
 export type PushHandler = (payload: unknown) => void;
 
-/** The mobile push service's client, as far as the app uses it. */
+/** The mobile push service's client, as far as the app uses it. Handlers it already holds are not added twice. */
 export interface PushClient {
   start(appKey?: string, appSecret?: string): Promise<PushResult>;
   initThirdPush(): Promise<PushResult>;
