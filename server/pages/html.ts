@@ -50,7 +50,7 @@ a{color:#3a8f4a}
 .btn{display:inline-block;border:0;border-radius:20px;padding:8px 18px;font-size:15px;background:#84C58F;color:#fff;text-decoration:none;cursor:pointer}
 .btn.ghost{background:#fff;color:#3a8f4a;border:1px solid #84C58F}
 .btn.block{display:block;width:100%;text-align:center;padding:12px}
-.avatar{width:40px;height:40px;border-radius:20px;object-fit:cover;background:#e8f3ea;border:0;padding:0}
+.avatar{display:inline-block;width:40px;height:40px;border-radius:20px;object-fit:cover;background:#e8f3ea;border:0;padding:0}
 .pics{display:grid;grid-template-columns:repeat(3,1fr);gap:4px;margin-top:8px}
 .pics button{padding:0;border:0;background:none}
 .pics img{width:100%;aspect-ratio:1;object-fit:cover;border-radius:6px;display:block}
