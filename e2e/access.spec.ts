@@ -44,7 +44,7 @@ test('doors: a desk booked and paid on the desk page adds a door', async ({ page
   await frame.getByText('提交预约', { exact: true }).click();
   await frame.getByText(/去支付/).click();
   await expect(frame.getByText('微信支付 · 模拟环境')).toBeVisible();
-  await frame.getByText('模拟支付成功').evaluate((button: HTMLElement) => button.click());
+  await frame.getByText('模拟支付成功').click();
   await page.getByText('已支付', { exact: true }).click();
   await expect(page.getByText('支付成功')).toBeVisible();
 

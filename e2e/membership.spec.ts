@@ -17,16 +17,9 @@ async function startPayment(page: Page, packageName: string, price: string): Pro
   await expect(page.frameLocator('iframe').first().getByText('微信支付 · 模拟环境')).toBeVisible();
 }
 
-/**
- * Chooses an outcome on the sandbox pay page. The payment prompt already lies over the page, so the
- * sandbox's button is pressed from inside the frame.
- */
+/** Chooses an outcome on the sandbox pay page; the check page and the payment prompt follow. */
 async function answerSandbox(page: Page, outcome: '模拟支付成功' | '模拟支付失败'): Promise<void> {
-  await page
-    .frameLocator('iframe')
-    .first()
-    .getByText(outcome)
-    .evaluate((button: HTMLElement) => button.click());
+  await page.frameLocator('iframe').first().getByText(outcome).click();
 }
 
 test('membership: the package list from its home tile, the carousel, a paid order and a cancelled one', async ({
@@ -56,8 +49,8 @@ test('membership: the package list from its home tile, the carousel, a paid orde
   await expect(page.getByText('图书馆月卡会员').last()).toBeVisible();
   await snapshot(page, 'membership-paid');
 
-  await page.goBack();
-  await page.goBack();
+  // The pay page's own history lies in the browser's history too: go home directly.
+  await page.goto('/');
   await startPayment(page, '体验月卡', '1');
   await answerSandbox(page, '模拟支付失败');
   await page.getByText('已支付', { exact: true }).click();

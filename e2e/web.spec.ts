@@ -74,6 +74,8 @@ test('an app-started payment raises the prompt and checks its order', async ({ p
   });
   const checks = page.waitForRequest((request) => request.url().endsWith('/api/query_order_state'));
   await openWebPage(page, String(order.mweb_url), '支付', { orderUuid: String(order.orderUuid) });
+  await expect(page.getByText('是否已支付')).toHaveCount(0);
+  await page.frameLocator('iframe').first().getByText('模拟支付失败').click();
   await expect(page.getByText('是否已支付')).toBeVisible();
   await snapshot(page, 'web-pay-prompt');
   await page.getByText('未支付', { exact: true }).click();

@@ -4,7 +4,7 @@ import { ERR, fail, firstIssue, LOGIN_EXPIRED, ok } from '../api';
 import { DESK_AREAS, DESK_SLOTS, HOTEL, ROOMS } from '../catalogue';
 import { memberByToken, originOf, type Context } from '../context';
 import { createOrder } from '../orders';
-import { checkPageAddress } from '../routes/payment';
+import { payPageAddress } from '../routes/payment';
 import { html, message, sendPage, yuan } from './html';
 import { readQuery, viewer } from './query';
 import { badQuery, loginExpired } from './site';
@@ -256,7 +256,7 @@ export function registerBookingPages(app: FastifyInstance, ctx: Context): void {
       {
         orderUuid: order.uuid,
         amount: yuan(order.amount),
-        checkUrl: checkPageAddress(originOf(request), order.prepay_id),
+        checkUrl: payPageAddress(originOf(request), order.prepay_id),
       },
       '预约已提交，支付后生效',
     );

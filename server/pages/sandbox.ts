@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ERR, fail, firstIssue, ok } from '../api';
-import type { Context } from '../context';
+import { type Context, originOf } from '../context';
 import { findOrderByPrepayId, recordPayment } from '../orders';
+import { checkPageAddress } from '../routes/payment';
 import { html, sendPage, yuan } from './html';
 
 const prepayId = z.string({ error: '缺少支付单号' }).regex(/^wx[0-9a-f]{32}$/, { error: '支付单号不正确' });
@@ -13,7 +14,7 @@ const outcome = z.object({
 
 export const weixinAddress = (id: string) => `weixin://wap/pay?prepay_id=${id}`;
 
-// Records the chosen outcome, then hands over to WeChat as the real check page does.
+// Records the chosen outcome, then goes on to the check page.
 const SANDBOX_SCRIPT = `
 var box=document.getElementById('pay');
 var status=document.getElementById('status');
@@ -34,8 +35,39 @@ box.addEventListener('click',function(e){
 });
 `;
 
+// The check page hands over to the WeChat app at once, as the real one does.
+const HAND_OVER_SCRIPT = `
+var next=document.getElementById('handover').getAttribute('data-next');
+setTimeout(function(){location.href=next;},300);
+`;
+
 export function registerSandbox(app: FastifyInstance, ctx: Context): void {
   app.get('/cgi-bin/mmpayweb-bin/checkmweb', (request, reply) => {
+    const id = prepayId.safeParse((request.query as Record<string, unknown>).prepay_id);
+    const order = id.success ? findOrderByPrepayId(ctx, id.data) : undefined;
+    if (!order) {
+      return sendPage(
+        reply,
+        { title: '微信支付', body: html`<div class="notice">支付单不存在或已失效。</div>` },
+        404,
+      );
+    }
+    return sendPage(reply, {
+      title: '微信支付',
+      script: HAND_OVER_SCRIPT,
+      body: html`<div
+        class="card"
+        style="text-align:center"
+        id="handover"
+        data-next="${weixinAddress(order.prepay_id)}"
+      >
+        <div class="muted">微信支付 · 模拟环境</div>
+        <p>正在打开微信…</p>
+      </div>`,
+    });
+  });
+
+  app.get('/cgi-bin/mmpayweb-bin/pay', (request, reply) => {
     const id = prepayId.safeParse((request.query as Record<string, unknown>).prepay_id);
     const order = id.success ? findOrderByPrepayId(ctx, id.data) : undefined;
     if (!order) {
@@ -72,6 +104,6 @@ export function registerSandbox(app: FastifyInstance, ctx: Context): void {
     if (!order) return fail(ERR.notFound, '支付单不存在或已失效');
     const after = recordPayment(ctx, order, parsed.data.outcome === 'paid');
     const msg = after.state === 'paid' ? '支付成功，正在返回…' : '支付未完成，正在返回…';
-    return ok({ state: after.state, next: weixinAddress(order.prepay_id) }, msg);
+    return ok({ state: after.state, next: checkPageAddress(originOf(request), order.prepay_id) }, msg);
   });
 }

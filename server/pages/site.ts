@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { checkPageAddress } from '../routes/payment';
+import { payPageAddress } from '../routes/payment';
 import { articlePage, type ArticleRow } from '../routes/content';
 import { displayName, originOf, type Context, type UserRow } from '../context';
 import { findPost, hasBlocked, isFollowing, postCounts, postTime, type CommentRow } from '../forum';
@@ -113,7 +113,7 @@ function orderCard(ctx: Context, origin: string, order: OrderRow): SafeHtml {
           class="btn"
           type="button"
           data-message="${message({ type: 'order', orderUuid: order.uuid })}"
-          data-then-href="${checkPageAddress(origin, order.prepay_id)}"
+          data-then-href="${payPageAddress(origin, order.prepay_id)}"
         >
           去支付
         </button>`

@@ -32,8 +32,16 @@ const orderQuery = z.object({
     .max(64, { error: '订单不正确' }),
 });
 
+/** WeChat Pay's check page, which hands over to the WeChat app at once. */
 export const checkPageAddress = (origin: string, prepayId: string) =>
   `${origin}/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=${encodeURIComponent(prepayId)}&package=${encodeURIComponent('Sign=WXPay')}`;
+
+/**
+ * The pay address handed out with an order: the sandbox's stand-in for what the WeChat app shows,
+ * where the member chooses the outcome before the check page hands over, as in the real flow.
+ */
+export const payPageAddress = (origin: string, prepayId: string) =>
+  `${origin}/cgi-bin/mmpayweb-bin/pay?prepay_id=${encodeURIComponent(prepayId)}`;
 
 export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void {
   apiRoute(
@@ -78,7 +86,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
         commodityUuid: commodity.uuid,
       });
       return ok(
-        { mweb_url: checkPageAddress(originOf(request), order.prepay_id), orderUuid: order.uuid },
+        { mweb_url: payPageAddress(originOf(request), order.prepay_id), orderUuid: order.uuid },
         '下单成功',
       );
     },

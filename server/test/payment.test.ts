@@ -56,7 +56,7 @@ describe('order and sandbox', () => {
   test('a unified order answers the check page of the new order and its key', async () => {
     const reply = await order();
     assert.equal(reply.err, 0);
-    assert.match(reply.mweb_url, /\/cgi-bin\/mmpayweb-bin\/checkmweb\?prepay_id=wx[0-9a-f]{32}/);
+    assert.match(reply.mweb_url, /\/cgi-bin\/mmpayweb-bin\/pay\?prepay_id=wx[0-9a-f]{32}/);
     assert.equal(typeof reply.orderUuid, 'string');
     const page = await server.get(new URL(reply.mweb_url).pathname + new URL(reply.mweb_url).search);
     assert.equal(page.status, 200);
@@ -79,13 +79,16 @@ describe('order and sandbox', () => {
     assert.notEqual(before.msg, 'SUCCESS');
 
     const failed = await simulate(prepayOf(mweb_url), 'failed');
-    assert.match(failed.json().next, /^weixin:\/\//);
+    const check = new URL(failed.json().next);
+    assert.equal(check.pathname, '/cgi-bin/mmpayweb-bin/checkmweb');
+    const checkPage = await server.get(check.pathname + check.search);
+    assert.match(checkPage.body, /data-next="weixin:\/\/wap\/pay\?prepay_id=wx[0-9a-f]{32}"/);
     const afterFailure = await state(orderUuid);
     assert.deepEqual([afterFailure.err, afterFailure.msg], [0, 'PAYERROR']);
 
     const paid = await simulate(prepayOf(mweb_url), 'paid');
     assert.equal(paid.json().err, 0);
-    assert.match(paid.json().next, /^weixin:\/\//);
+    assert.match(paid.json().next, /\/cgi-bin\/mmpayweb-bin\/checkmweb\?prepay_id=/);
     assert.deepEqual([(await state(orderUuid)).err, (await state(orderUuid)).msg], [0, 'SUCCESS']);
 
     await simulate(prepayOf(mweb_url), 'failed');
