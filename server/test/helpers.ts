@@ -11,6 +11,7 @@ export const TENANT = '5f3c2a1e-8b7d-4c6a-9e2f-1a2b3c4d5e6f';
 export interface Reply {
   err: number;
   msg: string;
+  // Replies carry path-specific payloads; tests read them field by field and assert as they go.
   [field: string]: any;
 }
 
