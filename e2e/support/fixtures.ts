@@ -1,7 +1,9 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Page, expect, test as base } from '@playwright/test';
+import { type ConsoleMessage, type Page, expect, test as base } from '@playwright/test';
+
+import { SERVER_LOG } from './global-setup';
 
 export { expect };
 
@@ -18,14 +20,103 @@ export function uniquePhone(): string {
   return `139${String(nextNumber % 100).padStart(2, '0')}${suffix}`;
 }
 
-/** Every line the browser logs during a test, for the check that no secret reaches the console. */
+/** The stored keys that hold a member's login token and lock-kit credentials. */
+const SECRET_KEYS = ['token', 'sdkToken', 'sdkAESKey', 'sdkPrivateKey'] as const;
+
+/** What the running test has seen: console lines of its pages, and the secrets and SMS codes it used. */
+interface Watch {
+  lines: string[];
+  args: string[];
+  pending: Promise<void>[];
+  pages: WeakSet<Page>;
+  secrets: Map<string, string>;
+  codes: Set<string>;
+}
+
+// A worker runs one test at a time, so the running test's watch can live here for the helpers to reach.
+let watch: Watch | null = null;
+
+function record(message: ConsoleMessage, into: Watch): void {
+  into.lines.push(message.text());
+  // The text shortens long strings and nested records, so the arguments are also kept in full.
+  into.pending.push(
+    Promise.all(message.args().map((arg) => arg.jsonValue()))
+      .then((values) => void into.args.push(JSON.stringify(values)))
+      .catch(() => undefined),
+  );
+}
+
+/** Collects the console of a page (a second member's, say) for the running test's check. */
+export function watchConsole(page: Page): void {
+  const into = watch;
+  if (!into || into.pages.has(page)) return;
+  into.pages.add(page);
+  page.on('console', (message) => record(message, into));
+  page.on('pageerror', (error) => into.lines.push(`pageerror: ${error.message}`));
+}
+
+/** Notes the login token and lock-kit credentials a page holds, while it is open. */
+async function noteStoredSecrets(page: Page): Promise<void> {
+  if (!watch || page.isClosed()) return;
+  const into = watch;
+  const stored = await page
+    .evaluate((keys) => keys.map((key) => [key, localStorage.getItem(key) ?? ''] as const), [...SECRET_KEYS])
+    .catch(() => []);
+  for (const [key, value] of stored) if (value) into.secrets.set(value, key);
+}
+
+/** The lines that name a secret, with the secret itself left out of the report. */
+function leaksIn(where: string, text: string, secrets: Map<string, string>): string[] {
+  const found: string[] = [];
+  for (const [value, name] of secrets) {
+    const pattern = /^\d+$/.test(value) ? new RegExp(`(?<!\\d)${value}(?!\\d)`) : null;
+    for (const line of text.split('\n'))
+      if (pattern ? pattern.test(line) : line.includes(value))
+        found.push(`${where} holds the ${name}: ${line.split(value).join(`<${name}>`).slice(0, 200)}`);
+  }
+  return found;
+}
+
+// The demo server hands each SMS code over in one log line of this form; that line is the SMS.
+const SMS_DELIVERY = /^\[demo\] SMS code for \d+: \d+$/;
+
+/**
+ * Every line the browser logs during a test. After each test, the login tokens, lock-kit credentials
+ * and SMS codes the test used must appear neither there nor in the server's log.
+ */
 export const test = base.extend<{ consoleLines: string[] }>({
-  consoleLines: async ({ page }, provide) => {
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
-    page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
-    await provide(lines);
-  },
+  consoleLines: [
+    async ({ page }, provide) => {
+      const current: Watch = {
+        lines: [],
+        args: [],
+        pending: [],
+        pages: new WeakSet(),
+        secrets: new Map(),
+        codes: new Set(),
+      };
+      watch = current;
+      watchConsole(page);
+      await provide(current.lines);
+
+      await noteStoredSecrets(page);
+      await Promise.all(current.pending);
+      watch = null;
+      const secrets = new Map(current.secrets);
+      for (const code of current.codes) secrets.set(code, 'SMS code');
+      const serverLog = existsSync(SERVER_LOG)
+        ? readFileSync(SERVER_LOG, 'utf8')
+            .split('\n')
+            .filter((line) => !SMS_DELIVERY.test(line))
+            .join('\n')
+        : '';
+      expect([
+        ...leaksIn('the browser console', [...current.lines, ...current.args].join('\n'), secrets),
+        ...leaksIn('the server log', serverLog, secrets),
+      ]).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Writes a screenshot of the current screen to e2e/screenshots/<name>.png for people to look at. */
@@ -47,6 +138,7 @@ export async function smsCode(page: Page, phone: string): Promise<string> {
   const response = await page.request.get(new URL(`/dev/sms-outbox?phone=${phone}`, page.url()).href);
   const body = (await response.json()) as { code?: string };
   if (!body.code) throw new Error(`no code recorded for ${phone}`);
+  watch?.codes.add(body.code);
   return body.code;
 }
 
@@ -56,14 +148,7 @@ export async function smsCode(page: Page, phone: string): Promise<string> {
  * Returns the number.
  */
 export async function signIn(page: Page, phone = uniquePhone()): Promise<string> {
-  return (await signInWithCode(page, phone)).phone;
-}
-
-/** `signIn`, also handing back the SMS code that was used. */
-export async function signInWithCode(
-  page: Page,
-  phone = uniquePhone(),
-): Promise<{ phone: string; code: string }> {
+  watchConsole(page);
   if (page.url() === 'about:blank') await page.goto('/');
   const consent = page.getByText('个人信息保护指引');
   await expect(consent.or(page.getByPlaceholder('请输入手机号'))).toBeVisible();
@@ -72,9 +157,11 @@ export async function signInWithCode(
   await page.getByRole('checkbox').click();
   await page.getByText('获取验证码', { exact: true }).click();
   await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
-  const code = await smsCode(page, phone);
-  await page.getByRole('textbox').fill(code);
+  await page.getByRole('textbox').fill(await smsCode(page, phone));
   await page.getByText('登录', { exact: true }).click();
   await expect(page.getByText('首页', { exact: true })).toBeVisible({ timeout: 15_000 });
-  return { phone, code };
+  // The lock-kit credentials are stored just after the switch to the main screens.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('sdkPrivateKey'))).toBeTruthy();
+  await noteStoredSecrets(page);
+  return phone;
 }
