@@ -51,6 +51,23 @@ test('home tab: greeting, three banner slides, tiles, identity card, the feed pa
   await snapshot(page, 'home-feed-end');
 });
 
+test('home tiles: a web page tile opens its page; a tile without a page says 敬请期待', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: '社区活动' }).click();
+  await expect(page.getByText('敬请期待')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '预约住宿' }).click();
+  await expect.poll(() => openedPage(page)).toMatch(/\/h5\/hotel\/\?token=&projUuid=.+&wuyeUuid=.+&time=\d+$/);
+  const hotel = page.frameLocator('iframe');
+  await expect(hotel.getByRole('heading', { name: 'Kelvara 青年社区 · 滨江店' })).toBeVisible();
+  await expect(hotel.getByText('提交预订', { exact: true })).toBeVisible();
+  await snapshot(page, 'web-page');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('button', { name: '预约住宿' })).toBeVisible();
+});
+
 test('discover and My tabs show their content; their taps open the right pages', async ({ page }) => {
   await signIn(page);
   await page.getByText('发现', { exact: true }).last().click();
@@ -61,7 +78,14 @@ test('discover and My tabs show their content; their taps open the right pages',
   await firstArticle.click();
   // The address bar leaves the login out; the page itself gets it.
   await expect.poll(() => openedPage(page)).toMatch(/\/wen-zhang\/detail\/\?token=&projUuid=.+&uuid=.+/);
-  await expect(page.locator('iframe')).toHaveAttribute('src', /\/wen-zhang\/detail\/\?token=[^&]+&projUuid=.+/);
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    /\/wen-zhang\/detail\/\?token=[^&]+&projUuid=.+/,
+  );
+  await expect(
+    page.frameLocator('iframe').getByRole('heading', { name: '社区新人指南：入住第一周你需要知道的事' }),
+  ).toBeVisible();
+  await snapshot(page, 'article');
   await page.goBack();
 
   await page.getByText('我的', { exact: true }).last().click();
