@@ -58,7 +58,9 @@ test('home tiles: a web page tile opens its page; a tile without a page says 敬
   await expect(page.locator('iframe')).toHaveCount(0);
 
   await page.getByRole('button', { name: '预约住宿' }).click();
-  await expect.poll(() => openedPage(page)).toMatch(/\/h5\/hotel\/\?token=&projUuid=.+&wuyeUuid=.+&time=\d+$/);
+  await expect
+    .poll(() => openedPage(page))
+    .toMatch(/\/h5\/hotel\/\?token=&projUuid=.+&wuyeUuid=.+&time=\d+$/);
   const hotel = page.frameLocator('iframe');
   await expect(hotel.getByRole('heading', { name: 'Kelvara 青年社区 · 滨江店' })).toBeVisible();
   await expect(hotel.getByText('提交预订', { exact: true })).toBeVisible();
