@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, signIn, snapshot, test } from './support/fixtures';
+import { api, expect, signIn, signInElsewhere, snapshot, test } from './support/fixtures';
 
 const photo = (name: string) => ({
   name,
@@ -86,4 +86,69 @@ test('forum: page a category to its end, like, post with two photos, comment, re
   await snapshot(page, 'forum-pictures');
   await page.getByLabel('图片 2/2').click();
   await expect(post.getByText(body)).toBeVisible();
+});
+
+test('forum: a like survives a reload; the author’s card follows and unfollows; blocking the author hides their posts', async ({
+  page,
+  browser,
+}) => {
+  // The author: another member with two posts of their own in the first category.
+  const author = await signInElsewhere(browser);
+  const [category] = (await api(author.page, '/api/tieba/app_find_tieba_type_list')).data as {
+    uuid: string;
+    type: string;
+  }[];
+  const stamp = Date.now();
+  const bodies = [`周六一起去江边跑步吗 ${stamp}`, `求推荐附近的理发店 ${stamp}`];
+  for (const zhuti of bodies)
+    expect(
+      (await api(author.page, '/api/tieba/add_tieba', { typeUuid: category.uuid, zhuti, tupianUrl: '' })).err,
+    ).toBe(0);
+  await author.page.context().close();
+
+  await signIn(page);
+  await page.getByText('社交', { exact: true }).last().click();
+  const postOf = (body: string) => page.getByRole('button', { name: /的帖子$/ }).filter({ hasText: body });
+  const actionsOf = (body: string) => page.getByText(body).locator('xpath=../..');
+  await expect(postOf(bodies[0])).toBeVisible();
+
+  // A like, and the same count after a reload.
+  const likes = actionsOf(bodies[0]);
+  await likes.getByLabel('点赞', { exact: true }).click();
+  await expect(likes.getByLabel('取消点赞')).toHaveText('1');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: category.type })).toHaveAttribute('aria-selected', 'true');
+  await expect(actionsOf(bodies[0]).getByLabel('取消点赞')).toHaveText('1');
+
+  // Follow from the author's card on the post page; the following tab then holds their posts.
+  await postOf(bodies[0]).click();
+  const postPage = page.frameLocator('iframe');
+  await expect(postPage.getByText(bodies[0])).toBeVisible();
+  await postPage.locator('[data-message*="showCard"]').first().click();
+  await page.getByRole('button', { name: '关注', exact: true }).click();
+  await expect(page.getByText('关注成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: '关注', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '关注' }).click();
+  await expect(postOf(bodies[1])).toBeVisible();
+  await snapshot(page, 'forum-following');
+
+  // Unfollow from the same card.
+  await postOf(bodies[1]).click();
+  await expect(postPage.getByText(bodies[1])).toBeVisible();
+  await postPage.locator('[data-message*="showCard"]').first().click();
+  await page.getByRole('button', { name: '取消关注' }).click();
+  await expect(page.getByText('取消关注成功')).toBeVisible();
+  await postPage.locator('[data-message*="showCard"]').first().click();
+  await expect(page.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+
+  // Block the author: back on the forum tab, none of their posts is left.
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByText('屏蔽用户', { exact: true }).click();
+  await expect(page.getByText('屏蔽成功')).toBeVisible();
+  await expect(page).toHaveURL(/\/forum/);
+  await page.getByRole('tab', { name: category.type }).click();
+  await expect(page.getByRole('button', { name: /的帖子$/ }).first()).toBeVisible();
+  for (const body of bodies) await expect(postOf(body)).toHaveCount(0);
 });

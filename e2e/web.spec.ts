@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { agreeToConsent, expect, signIn, snapshot, test } from './support/fixtures';
+import { agreeToConsent, api, expect, signIn, snapshot, test } from './support/fixtures';
 
 const token = (page: Page) => page.evaluate(() => localStorage.getItem('token') ?? '');
-
-async function api(page: Page, path: string, fields: Record<string, unknown>) {
-  const reply = await page.request.post(path, { data: { access_token: await token(page), ...fields } });
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 /** Opens the in-app web page at an address, as any screen of the app does. */
 async function openWebPage(page: Page, webUrl: string, title: string, extra: Record<string, string> = {}) {

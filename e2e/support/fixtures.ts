@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type ConsoleMessage, type Page, expect, test as base } from '@playwright/test';
+import { type Browser, type ConsoleMessage, type Page, expect, test as base } from '@playwright/test';
 
 import { SERVER_LOG } from './global-setup';
 
@@ -164,4 +164,20 @@ export async function signIn(page: Page, phone = uniquePhone()): Promise<string>
   await expect.poll(() => page.evaluate(() => localStorage.getItem('sdkPrivateKey'))).toBeTruthy();
   await noteStoredSecrets(page);
   return phone;
+}
+
+/** Signs in a second member with a fresh number in a browser of their own (close its context after use). */
+export async function signInElsewhere(browser: Browser): Promise<{ page: Page; phone: string }> {
+  const page = await (await browser.newContext()).newPage();
+  return { page, phone: await signIn(page) };
+}
+
+/** A server call with the login a page holds, for setting up what a journey needs. */
+export async function api(page: Page, path: string, fields: Record<string, unknown> = {}) {
+  const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
+  const reply = await page.request.post(new URL(path, page.url()).href, {
+    data: { access_token: token, ...fields },
+  });
+  // Replies differ from call to call; each journey reads the members it needs.
+  return (await reply.json()) as Record<string, unknown> & { err: number; data?: unknown };
 }
