@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, snapshot, test } from './support/fixtures';
+import { api, expect, signIn, signInElsewhere, snapshot, test } from './support/fixtures';
 
 async function memberUuid(page: Page): Promise<string> {
   const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
@@ -70,4 +70,58 @@ test('privacy settings: the rows, a display switch through its sheet, the person
   await page.reload();
   await expect(page.getByLabel('联系电话显示 显示')).toBeVisible();
   await expect(page.getByLabel('个性化内容推荐 已开启')).toBeVisible();
+});
+
+test('privacy settings: the display switches change what another member sees on this member’s card', async ({
+  page,
+  browser,
+}) => {
+  const phone = await signIn(page);
+  const email = `wanfeng${Date.now()}@example.com`;
+  const saved = await api(page, '/api/v2/update_user_info', {
+    nickName: '晚风',
+    sex: '女',
+    address: '中国华南',
+    profileImg: '',
+    contactNumber: phone,
+    email,
+  });
+  expect(saved.err).toBe(0);
+  const [category] = (await api(page, '/api/tieba/app_find_tieba_type_list')).data as { uuid: string }[];
+  const body = `谁有多余的快递箱 ${Date.now()}`;
+  expect(
+    (await api(page, '/api/tieba/add_tieba', { typeUuid: category.uuid, zhuti: body, tupianUrl: '' })).err,
+  ).toBe(0);
+
+  // Another member opens this member's card from the post page.
+  const other = (await signInElsewhere(browser)).page;
+  await other.getByText('社交', { exact: true }).last().click();
+  await other.getByRole('button', { name: '晚风的帖子' }).filter({ hasText: body }).click();
+  await expect(other.frameLocator('iframe').getByText(body)).toBeVisible();
+  const cardSays = async (contact: string, mail: string) => {
+    await other.frameLocator('iframe').getByRole('button', { name: '查看晚风的身份卡' }).first().click();
+    await expect(other.getByText(`联系方式：${contact}`, { exact: true })).toBeVisible();
+    await expect(other.getByText(`邮箱：${mail}`, { exact: true })).toBeVisible();
+  };
+  // A hidden value never leaves the server, so the card shows its placeholder instead.
+  const masked = { contact: '1888888', mail: '1888888@163.com' };
+  await cardSays(masked.contact, masked.mail);
+  await other.getByRole('button', { name: '关闭' }).click();
+
+  const choose = async (row: '联系电话显示' | '邮箱显示', from: string, to: '显示' | '隐藏') => {
+    await page.getByLabel(`${row} ${from}`).click();
+    // The sheet lies over the page, after the rows' own status texts.
+    await page.getByText(to, { exact: true }).last().click();
+    await expect(page.getByLabel(`${row} ${to}`)).toBeVisible();
+  };
+  await page.goto('/settings/privacy');
+  await choose('联系电话显示', '隐藏', '显示');
+  await choose('邮箱显示', '隐藏', '显示');
+  await cardSays(phone, email);
+  await snapshot(other, 'web-member-card-shown');
+  await other.getByRole('button', { name: '关闭' }).click();
+
+  await choose('联系电话显示', '显示', '隐藏');
+  await cardSays(masked.contact, email);
+  await other.context().close();
 });
