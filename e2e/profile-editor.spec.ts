@@ -1,6 +1,6 @@
 import { expect, signIn, snapshot, test } from './support/fixtures';
 
-test('profile editor: the checks, a figure and a sign kept after 取消, a save the identity card shows', async ({
+test('profile editor: every row, the checks, a figure and a sign kept after 取消, a save the identity card shows', async ({
   page,
 }) => {
   await signIn(page);
@@ -13,6 +13,7 @@ test('profile editor: the checks, a figure and a sign kept after 取消, a save 
 
   await page.getByLabel(/^性别/).click();
   await page.getByText('确定', { exact: true }).last().click();
+  await expect(page.getByLabel('性别 男')).toBeVisible();
   await page.getByLabel(/^活动区域/).click();
   await page.getByText('确定', { exact: true }).last().click();
   await expect(page.getByLabel('活动区域 中国东北')).toBeVisible();
@@ -24,6 +25,20 @@ test('profile editor: the checks, a figure and a sign kept after 取消, a save 
   await page.getByLabel('狮子座').click();
   await page.getByLabel('取消').click();
   await expect(page.getByLabel('星座 狮子座')).toBeVisible();
+  await expect(page.getByRole('button', { name: '选择形象' }).locator('img').first()).toHaveAttribute(
+    'src',
+    /\/avatar\/figure-3\.png$/,
+  );
+
+  await page.getByLabel(/^年龄/).click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(page.getByLabel('年龄 10+')).toBeVisible();
+  await page.getByLabel('职业').fill('插画师');
+  await page.getByLabel(/^MBTI/).click();
+  await page.getByLabel('INFJ 提倡者型人格').click();
+  await page.getByLabel('确定', { exact: true }).click();
+  await expect(page.getByLabel('MBTI INFJ')).toBeVisible();
+  await page.getByLabel('邮箱').fill('linjian@example.com');
 
   await page.getByLabel('联系电话').fill('1380000111');
   await page.getByLabel('保存').click();
@@ -34,6 +49,48 @@ test('profile editor: the checks, a figure and a sign kept after 取消, a save 
   await snapshot(page, 'profile-saved');
 
   await page.goto('/my');
-  await expect(page.getByText('林间小屋').first()).toBeVisible();
+  for (const line of [
+    '林间小屋',
+    '活动区域：中国东北',
+    '联系方式：138****1111',
+    '邮箱：lin****@example.com',
+    '男 10+',
+    '插画师',
+    '狮子座',
+    'INFJ',
+  ])
+    await expect(page.getByText(line, { exact: true }).first()).toBeVisible();
+  await expect(page.locator('img[src$="/avatar/figure-3.png"]').first()).toBeVisible();
   await snapshot(page, 'profile-on-card');
+});
+
+test('avatar picker: the chosen avatar goes to the editor, which saves it with the profile', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: '头像设置' }).click();
+  await expect(page.getByText('点击头像可更换照片')).toBeVisible();
+  await expect(page.getByLabel('当前头像').locator('img')).toHaveAttribute('src', /\/avatar\/avatar1\.png$/);
+  await page.getByLabel('头像3').click();
+  await expect(page.getByLabel('当前头像').locator('img')).toHaveAttribute('src', /\/avatar\/avatar3\.png$/);
+  await snapshot(page, 'avatar-picker');
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('button', { name: '选择形象' }).locator('img').first()).toHaveAttribute(
+    'src',
+    /\/avatar\/avatar3\.png$/,
+  );
+  await snapshot(page, 'editor');
+  await page.getByLabel('昵称').fill('小鹿');
+  await page.getByLabel(/^性别/).click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await page.getByLabel(/^活动区域/).click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await page.getByLabel('联系电话').fill('13800002222');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+
+  await page.goto('/my');
+  await expect(page.getByText('小鹿', { exact: true }).first()).toBeVisible();
+  await expect(page.locator('img[src$="/avatar/avatar3.png"]').first()).toBeVisible();
 });
