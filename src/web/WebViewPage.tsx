@@ -87,11 +87,13 @@ export default function WebViewPage() {
 
   const blockAuthor = useCallback(async () => {
     if (!(await blockMember(latest.current.postAuthor))) return;
-    navigation.navigate('MyBottomTabNavigator', {
-      screen: 'TieBa',
-      params: { refreshData: true },
-      merge: true,
-    });
+    // Back to the tab bar beneath this page rather than a second one over it, so the forum tab keeps
+    // its selected category and only reloads.
+    navigation.navigate(
+      'MyBottomTabNavigator',
+      { screen: 'TieBa', params: { refreshData: true }, merge: true },
+      { pop: true },
+    );
   }, [navigation]);
 
   useLayoutEffect(() => {
