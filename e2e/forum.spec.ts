@@ -143,11 +143,15 @@ test('forum: a like survives a reload; the author’s card follows and unfollows
   await expect(page.getByRole('button', { name: '关注', exact: true })).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();
 
-  // Block the author: back on the forum tab, none of their posts is left.
+  // Block the author: back on the forum tab as it was left (the post page closed), none of their posts
+  // is left. The feed's reload clears the notices, so "屏蔽成功" may already be gone.
+  const blocked = page.waitForResponse((response) => response.url().endsWith('/api/tieba/addBlockUserReq'));
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByText('屏蔽用户', { exact: true }).click();
-  await expect(page.getByText('屏蔽成功')).toBeVisible();
+  expect(((await (await blocked).json()) as { err: number }).err).toBe(0);
   await expect(page).toHaveURL(/\/forum/);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '关注' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: category.type }).click();
   await expect(page.getByRole('button', { name: /的帖子$/ }).first()).toBeVisible();
   for (const body of bodies) await expect(postOf(body)).toHaveCount(0);
