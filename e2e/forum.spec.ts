@@ -92,12 +92,15 @@ test('forum: a like survives a reload; the author’s card follows and unfollows
   page,
   browser,
 }) => {
-  // The author: another member with two posts of their own in the first category.
+  // The author: another member with two posts of their own, in a category that the other journeys
+  // leave alone.
   const author = await signInElsewhere(browser);
-  const [category] = (await api(author.page, '/api/tieba/app_find_tieba_type_list')).data as {
-    uuid: string;
-    type: string;
-  }[];
+  const category = (
+    (await api(author.page, '/api/tieba/app_find_tieba_type_list')).data as {
+      uuid: string;
+      type: string;
+    }[]
+  )[2];
   const stamp = Date.now();
   const bodies = [`周六一起去江边跑步吗 ${stamp}`, `求推荐附近的理发店 ${stamp}`];
   for (const zhuti of bodies)
@@ -108,6 +111,7 @@ test('forum: a like survives a reload; the author’s card follows and unfollows
 
   await signIn(page);
   await page.getByText('社交', { exact: true }).last().click();
+  await page.getByRole('tab', { name: category.type }).click();
   const postOf = (body: string) => page.getByRole('button', { name: /的帖子$/ }).filter({ hasText: body });
   const actionsOf = (body: string) => page.getByText(body).locator('xpath=../..');
   await expect(postOf(bodies[0])).toBeVisible();
@@ -117,7 +121,7 @@ test('forum: a like survives a reload; the author’s card follows and unfollows
   await likes.getByLabel('点赞', { exact: true }).click();
   await expect(likes.getByLabel('取消点赞')).toHaveText('1');
   await page.reload();
-  await expect(page.getByRole('tab', { name: category.type })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: category.type }).click();
   await expect(actionsOf(bodies[0]).getByLabel('取消点赞')).toHaveText('1');
 
   // Follow from the author's card on the post page; the following tab then holds their posts.

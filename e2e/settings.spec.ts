@@ -87,7 +87,10 @@ test('privacy settings: the display switches change what another member sees on 
     email,
   });
   expect(saved.err).toBe(0);
-  const [category] = (await api(page, '/api/tieba/app_find_tieba_type_list')).data as { uuid: string }[];
+  // A category that the other journeys leave alone.
+  const category = (
+    (await api(page, '/api/tieba/app_find_tieba_type_list')).data as { uuid: string; type: string }[]
+  )[3];
   const body = `谁有多余的快递箱 ${Date.now()}`;
   expect(
     (await api(page, '/api/tieba/add_tieba', { typeUuid: category.uuid, zhuti: body, tupianUrl: '' })).err,
@@ -96,6 +99,7 @@ test('privacy settings: the display switches change what another member sees on 
   // Another member opens this member's card from the post page.
   const other = (await signInElsewhere(browser)).page;
   await other.getByText('社交', { exact: true }).last().click();
+  await other.getByRole('tab', { name: category.type }).click();
   await other.getByRole('button', { name: '晚风的帖子' }).filter({ hasText: body }).click();
   await expect(other.frameLocator('iframe').getByText(body)).toBeVisible();
   const cardSays = async (contact: string, mail: string) => {
