@@ -1,5 +1,4 @@
-import Modal from '@ant-design/react-native/lib/modal';
-
+import { whenKitHostReady } from './kit/host';
 import type { SystemAlerts } from './dialogs.types';
 
 export type { DialogButton, SystemAlerts } from './dialogs.types';
@@ -7,12 +6,13 @@ export type { DialogButton, SystemAlerts } from './dialogs.types';
 // react-native-web's Alert shows nothing: the kit's modal alert stands in for the system alert.
 // It closes only through its buttons (the back handler answers "handled").
 export const systemAlerts = {
-  alert: (title, message, buttons) => {
-    Modal.alert(
-      title,
-      message,
-      buttons.map((button) => ({ text: button.text, onPress: button.onPress })),
-      () => true,
-    );
-  },
+  alert: (title, message, buttons) =>
+    whenKitHostReady(({ Modal }) =>
+      Modal.alert(
+        title,
+        message,
+        buttons.map((button) => ({ text: button.text, onPress: button.onPress })),
+        () => true,
+      ),
+    ),
 } satisfies SystemAlerts;

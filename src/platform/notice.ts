@@ -1,20 +1,41 @@
-import Toast from '@ant-design/react-native/lib/toast';
+import { dropWaitingForKitHost, whenKitHostReady } from './kit/host';
 
 // Brief notices never block the page (the kit's mask is off). A loading notice stays until removed.
 const NO_MASK = false;
 
+// Loading notices are known by handles of their own: one asked for before the kit's host is on
+// screen has no kit key yet, and removing it then means it never shows.
+let nextHandle = 1;
+const waitingHandles = new Set<number>();
+const kitKeys = new Map<number, number>();
+
 export const notice = {
-  info: (text: string): void => {
-    Toast.info(text, Toast.SHORT, undefined, NO_MASK);
-  },
-  success: (text: string): void => {
-    Toast.success(text, Toast.SHORT, undefined, NO_MASK);
-  },
-  fail: (text: string): void => {
-    Toast.fail(text, Toast.SHORT, undefined, NO_MASK);
-  },
+  info: (text: string): void =>
+    whenKitHostReady(({ Toast }) => void Toast.info(text, Toast.SHORT, undefined, NO_MASK)),
+  success: (text: string): void =>
+    whenKitHostReady(({ Toast }) => void Toast.success(text, Toast.SHORT, undefined, NO_MASK)),
+  fail: (text: string): void =>
+    whenKitHostReady(({ Toast }) => void Toast.fail(text, Toast.SHORT, undefined, NO_MASK)),
   /** Shows a loading notice with no time limit; returns the handle for `remove`. */
-  loading: (text: string): number => Toast.loading(text, 0, undefined, NO_MASK),
-  remove: (handle: number): void => Toast.remove(handle),
-  removeAll: (): void => Toast.removeAll(),
+  loading: (text: string): number => {
+    const handle = nextHandle++;
+    waitingHandles.add(handle);
+    whenKitHostReady(({ Toast }) => {
+      if (waitingHandles.delete(handle)) kitKeys.set(handle, Toast.loading(text, 0, undefined, NO_MASK));
+    });
+    return handle;
+  },
+  remove: (handle: number): void => {
+    waitingHandles.delete(handle);
+    const key = kitKeys.get(handle);
+    if (key === undefined) return;
+    kitKeys.delete(handle);
+    whenKitHostReady(({ Toast }) => Toast.remove(key));
+  },
+  removeAll: (): void => {
+    waitingHandles.clear();
+    kitKeys.clear();
+    dropWaitingForKitHost();
+    whenKitHostReady(({ Toast }) => Toast.removeAll());
+  },
 };

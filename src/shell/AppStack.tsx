@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BottomNavigator } from './BottomNavigator';
 import { coloredHeader, mainHeader, titleFromParams } from './headerOptions';
-import { screenLayout } from './ScreenSuspense';
 import * as screens from './screens';
 
 const Stack = createNativeStackNavigator();
@@ -10,7 +9,7 @@ const Stack = createNativeStackNavigator();
 /** The main stack: the tab bar first, every other signed-in screen pushed above it. */
 export function AppStack() {
   return (
-    <Stack.Navigator screenOptions={mainHeader} screenLayout={screenLayout}>
+    <Stack.Navigator screenOptions={mainHeader}>
       <Stack.Screen
         name="MyBottomTabNavigator"
         component={BottomNavigator}

@@ -4,28 +4,47 @@ import {
   useFocusEffect,
   useNavigation,
 } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { config } from '../core/config';
-import { exitApp } from '../platform/appExit';
-import { KitModal } from '../platform/kit/Modal';
 import { keyValueStore } from '../platform/storage';
 import { agreeToTerms } from './consent';
+import { ConsentDialog, type ConsentPage } from './ConsentDialog';
 import { goToPage } from './routes';
 
-const EM = '\u2003\u2003';
-const PRIVACY = { url: `${config.roots.mobileAppUrl}/website/privacy/`, title: '隐私政策' };
-const AGREEMENT = { url: `${config.roots.mobileAppUrl}/website/agreement/`, title: '用户协议' };
-
-/** The consent screen: an empty page with the privacy dialog floating over it. */
-export default function AuthLoadingScreen() {
+/**
+ * The consent screen: an empty page with the privacy dialog floating over it. `firstPage` is a terms
+ * page the member chose in the dialog before the screens' code had come: it opens right away.
+ */
+export default function AuthLoadingScreen({ firstPage }: { firstPage?: ConsentPage }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { height } = useWindowDimensions();
   const [dialogVisible, setDialogVisible] = useState(false);
+  const pageToOpen = useRef(firstPage);
+
+  const goAgreement = useCallback(
+    (page: ConsentPage) => {
+      setDialogVisible(false);
+      goToPage(navigation, 'WebViewPage', {
+        webUrl: page.url,
+        needLogin: false,
+        headerVisible: false,
+        isShare: false,
+        title: page.title,
+      });
+    },
+    [navigation],
+  );
 
   useFocusEffect(
     useCallback(() => {
+      const page = pageToOpen.current;
+      if (page) {
+        pageToOpen.current = undefined;
+        // The web build's container records its first address after the screens' effects; opening
+        // the page after that gives the consent screen a history entry of its own to come back to.
+        const opening = setTimeout(() => goAgreement(page), 0);
+        return () => clearTimeout(opening);
+      }
       let active = true;
       void keyValueStore.getItem('showPrivacy').then((value) => {
         if (active && value !== 'true') setDialogVisible(true);
@@ -33,61 +52,19 @@ export default function AuthLoadingScreen() {
       return () => {
         active = false;
       };
-    }, []),
-  );
-
-  const goAgreement = (page: { url: string; title: string }) => {
-    setDialogVisible(false);
-    goToPage(navigation, 'WebViewPage', {
-      webUrl: page.url,
-      needLogin: false,
-      headerVisible: false,
-      isShare: false,
-      title: page.title,
-    });
-  };
-
-  const link = (label: string, page: { url: string; title: string }) => (
-    <Text style={styles.link} accessibilityRole="link" onPress={() => goAgreement(page)}>
-      {label}
-    </Text>
+    }, [goAgreement]),
   );
 
   return (
     <View style={styles.page}>
       {dialogVisible && (
-        <KitModal
-          transparent
-          visible
-          maskClosable={false}
-          title="个人信息保护指引"
-          footer={[
-            { text: '现在退出', onPress: exitApp },
-            {
-              text: '同意并使用',
-              onPress: () => {
-                setDialogVisible(false);
-                agreeToTerms();
-              },
-            },
-          ]}
-        >
-          <ScrollView style={{ maxHeight: height / 2.4 }} showsVerticalScrollIndicator={false}>
-            <Text style={styles.body}>
-              {EM}
-              欢迎您访问“Kelvara”软件！温馨提醒您：Kelvara在向用户提供服务的同时，也非常重视用户的信息安全与隐私保护。
-            </Text>
-            <Text style={styles.body}>
-              {EM}当您访问本软件前，请仔细阅读{link('《隐私权限政策》', PRIVACY)}和{' '}
-              {link('《服务条款》', AGREEMENT)}
-              ，了解我们对您的信息的处理规则及申请权限目的。 如您同意{link(
-                '《隐私权限政策》',
-                PRIVACY,
-              )}和 {link('《服务条款》', AGREEMENT)}，请点击“继续使用”，开始使用我们的产品和服务。
-            </Text>
-          </ScrollView>
-          <View style={styles.spacing} />
-        </KitModal>
+        <ConsentDialog
+          onOpenPage={goAgreement}
+          onAgree={() => {
+            setDialogVisible(false);
+            agreeToTerms();
+          }}
+        />
       )}
     </View>
   );
@@ -95,7 +72,4 @@ export default function AuthLoadingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  body: { fontSize: 14, lineHeight: 20, color: '#333' },
-  link: { color: '#74A6FC' },
-  spacing: { height: 12 },
 });

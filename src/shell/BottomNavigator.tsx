@@ -12,7 +12,6 @@ import {
 
 import { log } from '../platform/log';
 import { goToPage } from './routes';
-import { screenLayout } from './ScreenSuspense';
 import * as screens from './screens';
 
 const Tab = createBottomTabNavigator();
@@ -75,7 +74,6 @@ export function BottomNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: '#84C58F',

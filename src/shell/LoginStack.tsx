@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { screenLayout } from './ScreenSuspense';
 import * as screens from './screens';
 
 const Stack = createNativeStackNavigator();
@@ -8,7 +7,7 @@ const Stack = createNativeStackNavigator();
 /** The sign-in stack shows no header on any screen; a terms page is left with the system back. */
 export function LoginStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Login" component={screens.Login} options={{ title: '登陆' }} />
       <Stack.Screen name="Code" component={screens.Code} options={{ title: '验证码' }} />
       <Stack.Screen name="WebViewPage" component={screens.WebViewPage} />

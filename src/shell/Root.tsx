@@ -1,28 +1,53 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { DAL, LOGIN_STATUS_CHANGED } from '../core/DAL';
 import { appEvents } from '../platform/events';
-import { KitProvider } from '../platform/kit/Provider';
 import { log } from '../platform/log';
-import { AppStack } from './AppStack';
-import AuthLoadingScreen from './AutoLoading';
-import { checkStoredLogin, hasConsent, runConsentActions } from './consent';
-import { linking } from './linking';
-import { LoginStack } from './LoginStack';
+import { agreeToTerms, checkStoredLogin, hasConsent, runConsentActions } from './consent';
+import { ConsentDialog, type ConsentPage } from './ConsentDialog';
+import { lazyScreen } from './lazyScreen';
 import { initPush } from './push';
-import { screenLayout } from './ScreenSuspense';
-import * as screens from './screens';
+import { rootNavigatorCode } from './rootNavigatorCode';
 import { Spinner } from './Spinner';
-import { titleFromParams } from './headerOptions';
 
-const RootStack = createNativeStackNavigator();
+// The first screen (the spinner, then the consent dialog or a stack) needs none of the navigation, the
+// control kit or the screens: they come in one piece after it, started as soon as the consent check
+// knows that a stack will show.
+const RootNavigator = lazyScreen(rootNavigatorCode.load);
+
+// With consent stored, a stack will show: its code is fetched while the spinner is being drawn, and
+// runs once the spinner is on screen.
+void hasConsent().then((given) => {
+  if (given) rootNavigatorCode.fetch().catch(() => undefined);
+});
 
 interface RootFlags {
   loggedIn: boolean;
   consentPending: boolean;
   ready: boolean;
+}
+
+/** The consent dialog of the first start, shown before the navigator's code has come. */
+function FirstConsent({ onOpenPage }: { onOpenPage: (page: ConsentPage) => void }) {
+  const [dialogVisible, setDialogVisible] = useState(true);
+  // After "同意并使用", the spinner shows until the stack's code has come.
+  if (!dialogVisible) return <Spinner />;
+  return (
+    <View style={styles.page}>
+      <ConsentDialog
+        onOpenPage={(page) => {
+          setDialogVisible(false);
+          onOpenPage(page);
+        }}
+        onAgree={() => {
+          setDialogVisible(false);
+          void RootNavigator.preload();
+          agreeToTerms();
+        }}
+      />
+    </View>
+  );
 }
 
 /** Chooses the tree: spinner, consent, the sign-in stack `Auth` or the main stack `App`. */
@@ -32,6 +57,7 @@ export function App() {
     consentPending: false,
     ready: false,
   }));
+  const [firstPage, setFirstPage] = useState<ConsentPage | undefined>(undefined);
 
   useEffect(() => {
     let mounted = true;
@@ -44,9 +70,12 @@ export function App() {
         update({ consentPending: true, ready: true });
         return;
       }
-      update({ consentPending: false });
+      const navigatorLoaded = RootNavigator.preload();
       await runConsentActions();
-      update({ loggedIn: await checkStoredLogin(), ready: true });
+      const loggedIn = await checkStoredLogin();
+      // The tree changes once the navigator can show its first screen at once.
+      await navigatorLoaded;
+      update({ consentPending: false, loggedIn, ready: true });
     };
 
     const subscription = appEvents.addListener(LOGIN_STATUS_CHANGED, (payload) => {
@@ -62,37 +91,15 @@ export function App() {
     };
   }, []);
 
+  if (!flags.ready) return <Spinner />;
+  if (flags.consentPending && !firstPage) return <FirstConsent onOpenPage={setFirstPage} />;
   return (
-    <KitProvider>
-      {flags.ready ? (
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Kelvara' }}>
-          <RootStack.Navigator
-            screenOptions={{ headerShown: flags.consentPending }}
-            screenLayout={screenLayout}
-          >
-            {flags.consentPending ? (
-              <>
-                <RootStack.Screen
-                  name="AutoLoading"
-                  component={AuthLoadingScreen}
-                  options={{ headerShown: false }}
-                />
-                <RootStack.Screen
-                  name="WebViewPage"
-                  component={screens.WebViewPage}
-                  options={titleFromParams}
-                />
-              </>
-            ) : flags.loggedIn ? (
-              <RootStack.Screen name="App" component={AppStack} />
-            ) : (
-              <RootStack.Screen name="Auth" component={LoginStack} />
-            )}
-          </RootStack.Navigator>
-        </NavigationContainer>
-      ) : (
-        <Spinner />
-      )}
-    </KitProvider>
+    <Suspense fallback={<Spinner />}>
+      <RootNavigator loggedIn={flags.loggedIn} consentPending={flags.consentPending} firstPage={firstPage} />
+    </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+});

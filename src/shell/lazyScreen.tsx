@@ -2,33 +2,64 @@ import { type ComponentType, lazy, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NETWORK_FAILURE_NOTICE } from '../core/Api';
-import { notice } from '../platform/notice';
+import { Spinner } from './Spinner';
 
-type Screen = ComponentType<object>;
-type ScreenModule = { default: Screen };
+type ScreenModule<Props> = { default: ComponentType<Props> };
 
-/**
- * A screen whose code loads on first use. When its code cannot be fetched (the web build with the
- * server gone), the screen says so and offers to try again instead of taking the whole app down.
- */
-export function lazyScreen(load: () => Promise<ScreenModule>): Screen {
-  return lazy(() =>
-    load().catch(() => {
-      notice.fail(NETWORK_FAILURE_NOTICE);
-      return { default: retryingScreen(load) };
-    }),
-  );
+/** A component whose code loads on first use, with `preload` to load it ahead of that. */
+export interface LazyScreen<Props extends object> {
+  (props: Props): React.JSX.Element;
+  /** Loads the code; completes (never fails) once it is loaded or could not be. */
+  preload(): Promise<void>;
 }
 
-function retryingScreen(load: () => Promise<ScreenModule>): Screen {
-  return function ScreenNotLoaded(props: object) {
-    const [Loaded, setLoaded] = useState<Screen | undefined>(undefined);
+/**
+ * A screen (or a tree of screens) whose code loads on first use; it suspends until then. Code that was
+ * loaded ahead (`preload`) renders at once, with no loading screen in between. When its code cannot be
+ * fetched (the web build with the server gone), the screen says so and offers to try again instead of
+ * taking the whole app down.
+ */
+export function lazyScreen<Props extends object>(
+  load: () => Promise<ScreenModule<Props>>,
+): LazyScreen<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  const loadOnce = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Suspending = lazy(() => loadOnce().catch(() => ({ default: retryingScreen(loadOnce) })));
+  function Screen(props: Props) {
+    // Decided once per mounted screen, so a screen never changes its element type under its state.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+  }
+  Screen.preload = () =>
+    loaded
+      ? Promise.resolve()
+      : loadOnce().then(
+          () => undefined,
+          () => undefined,
+        );
+  return Screen;
+}
+
+function retryingScreen<Props extends object>(
+  load: () => Promise<ScreenModule<Props>>,
+): ComponentType<Props> {
+  return function ScreenNotLoaded(props: Props) {
+    const [Loaded, setLoaded] = useState<ComponentType<Props> | undefined>(undefined);
+    const [retrying, setRetrying] = useState(false);
     if (Loaded) return <Loaded {...props} />;
-    const retry = () =>
+    // The kit's notices come with this very code, so the page itself says what happens.
+    if (retrying) return <Spinner />;
+    const retry = () => {
+      setRetrying(true);
       load().then(
         (module) => setLoaded(() => module.default),
-        () => notice.fail(NETWORK_FAILURE_NOTICE),
+        () => setRetrying(false),
       );
+    };
     return (
       <View style={styles.page}>
         <Text style={styles.message}>{NETWORK_FAILURE_NOTICE}</Text>

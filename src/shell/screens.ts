@@ -1,21 +1,47 @@
-import { lazyScreen } from './lazyScreen';
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when the screen first shows */
+import { screenOnFirstUse } from './screenOnFirstUse';
 
-// Every screen but the consent screen loads on first use, so the first screen's code stays small.
-export const Login = lazyScreen(() => import('../login/Login'));
-export const Code = lazyScreen(() => import('../login/Code'));
-export const Home = lazyScreen(() => import('../home/Home'));
-export const FaXian = lazyScreen(() => import('../home/FaXian'));
-export const WebViewPage = lazyScreen(() => import('../web/WebViewPage'));
-export const TieBa = lazyScreen(() => import('../forum/TieBa'));
-export const BianJi = lazyScreen(() => import('../forum/BianJi'));
-export const ImageShow = lazyScreen(() => import('../forum/ImageShow'));
-export const PackageList = lazyScreen(() => import('../membership/PackageList'));
-export const PackageInfo = lazyScreen(() => import('../membership/PackageInfo'));
-export const VipDetails = lazyScreen(() => import('../membership/VipDetails'));
-export const My = lazyScreen(() => import('../profile/My'));
-export const Setting = lazyScreen(() => import('../profile/Setting'));
-export const SecurityCenter = lazyScreen(() => import('../profile/SecurityCenter'));
-export const PrivacySettings = lazyScreen(() => import('../profile/PrivacySettings'));
-export const PersonalInformation = lazyScreen(() => import('../profile/PersonalInformation'));
-export const AvatarSetting = lazyScreen(() => import('../profile/AvatarSetting'));
-export const Unlock = lazyScreen(() => import('../access/Unlock'));
+// The screens come in one piece with the navigators (RootNavigator), after the first screen: the web build
+// puts every module that two lazily loaded chunks share into a chunk that the page loads at once, so
+// screens in chunks of their own would bring the navigation and the kit back to the first screen. In
+// that piece, a screen's module (and what only it uses) runs when the screen first shows.
+export const Login = screenOnFirstUse(() => require('../login/Login') as typeof import('../login/Login'));
+export const Code = screenOnFirstUse(() => require('../login/Code') as typeof import('../login/Code'));
+export const Home = screenOnFirstUse(() => require('../home/Home') as typeof import('../home/Home'));
+export const FaXian = screenOnFirstUse(() => require('../home/FaXian') as typeof import('../home/FaXian'));
+export const WebViewPage = screenOnFirstUse(
+  () => require('../web/WebViewPage') as typeof import('../web/WebViewPage'),
+);
+export const TieBa = screenOnFirstUse(() => require('../forum/TieBa') as typeof import('../forum/TieBa'));
+export const BianJi = screenOnFirstUse(() => require('../forum/BianJi') as typeof import('../forum/BianJi'));
+export const ImageShow = screenOnFirstUse(
+  () => require('../forum/ImageShow') as typeof import('../forum/ImageShow'),
+);
+export const PackageList = screenOnFirstUse(
+  () => require('../membership/PackageList') as typeof import('../membership/PackageList'),
+);
+export const PackageInfo = screenOnFirstUse(
+  () => require('../membership/PackageInfo') as typeof import('../membership/PackageInfo'),
+);
+export const VipDetails = screenOnFirstUse(
+  () => require('../membership/VipDetails') as typeof import('../membership/VipDetails'),
+);
+export const My = screenOnFirstUse(() => require('../profile/My') as typeof import('../profile/My'));
+export const Setting = screenOnFirstUse(
+  () => require('../profile/Setting') as typeof import('../profile/Setting'),
+);
+export const SecurityCenter = screenOnFirstUse(
+  () => require('../profile/SecurityCenter') as typeof import('../profile/SecurityCenter'),
+);
+export const PrivacySettings = screenOnFirstUse(
+  () => require('../profile/PrivacySettings') as typeof import('../profile/PrivacySettings'),
+);
+export const PersonalInformation = screenOnFirstUse(
+  () => require('../profile/PersonalInformation') as typeof import('../profile/PersonalInformation'),
+);
+export const AvatarSetting = screenOnFirstUse(
+  () => require('../profile/AvatarSetting') as typeof import('../profile/AvatarSetting'),
+);
+export const Unlock = screenOnFirstUse(
+  () => require('../access/Unlock') as typeof import('../access/Unlock'),
+);

@@ -1,12 +1,17 @@
+import Modal from '@ant-design/react-native/lib/modal';
 import Provider from '@ant-design/react-native/lib/provider';
-import type { ReactNode } from 'react';
+import Toast from '@ant-design/react-native/lib/toast';
+import { type ReactNode, useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { kitHostMounted } from './host';
 import { useKitIconFonts } from './iconFonts';
 
 /** The control kit's provider, which hosts brief notices and modal dialogs, inside the gesture root. */
 export function KitProvider({ children }: { children: ReactNode }) {
   useKitIconFonts();
+  // The provider's host listens from its own mount on, which comes before this effect.
+  useEffect(() => kitHostMounted({ Toast, Modal }), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <Provider>{children}</Provider>

@@ -1,11 +1,16 @@
+import Modal from '@ant-design/react-native/lib/modal';
 import Provider from '@ant-design/react-native/lib/provider';
-import type { ReactNode } from 'react';
+import Toast from '@ant-design/react-native/lib/toast';
+import { type ReactNode, useEffect } from 'react';
 
+import { kitHostMounted } from './host';
 import { useKitIconFonts } from './iconFonts';
 import type { KitProvider as NativeKitProvider } from './Provider';
 
 // The browser needs no gesture root view, and leaving it out keeps gesture-handler out of the first chunk.
 export const KitProvider = (({ children }: { children: ReactNode }) => {
   useKitIconFonts();
+  // The provider's host listens from its own mount on, which comes before this effect.
+  useEffect(() => kitHostMounted({ Toast, Modal }), []);
   return <Provider>{children}</Provider>;
 }) satisfies typeof NativeKitProvider;

@@ -1,0 +1,76 @@
+import type Modal from '@ant-design/react-native/lib/modal';
+import type Toast from '@ant-design/react-native/lib/toast';
+
+type Kit = { Toast: typeof Toast; Modal: typeof Modal };
+
+// Each test gets fresh modules: the host is mounted once per app.
+function loadNotices() {
+  let modules: { notice: typeof import('../notice').notice; host: typeof import('../kit/host') } | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    modules = { notice: require('../notice').notice, host: require('../kit/host') };
+  });
+  return modules!;
+}
+
+function fakeKit() {
+  let nextKey = 100;
+  const toast = {
+    SHORT: 3,
+    info: jest.fn(() => nextKey++),
+    success: jest.fn(() => nextKey++),
+    fail: jest.fn(() => nextKey++),
+    loading: jest.fn(() => nextKey++),
+    remove: jest.fn(),
+    removeAll: jest.fn(),
+  };
+  return { toast, kit: { Toast: toast, Modal: { alert: jest.fn() } } as unknown as Kit };
+}
+
+describe('brief notices and the kit host', () => {
+  it('shows notices asked for before the host in their order once it is mounted, and at once after', () => {
+    const { notice, host } = loadNotices();
+    const { toast, kit } = fakeKit();
+    notice.fail('网络异常，请稍后重试');
+    notice.info('登录过期，请重新登录');
+    expect(toast.fail).not.toHaveBeenCalled();
+
+    host.kitHostMounted(kit);
+    expect(toast.fail).toHaveBeenCalledWith('网络异常，请稍后重试', 3, undefined, false);
+    expect(toast.info).toHaveBeenCalledWith('登录过期，请重新登录', 3, undefined, false);
+    expect(toast.fail.mock.invocationCallOrder[0]).toBeLessThan(toast.info.mock.invocationCallOrder[0]);
+
+    notice.success('保存成功');
+    expect(toast.success).toHaveBeenCalledWith('保存成功', 3, undefined, false);
+  });
+
+  it('never shows a loading notice removed before the host came, and removes a shown one by its kit key', () => {
+    const { notice, host } = loadNotices();
+    const { toast, kit } = fakeKit();
+    const early = notice.loading('加载中');
+    const kept = notice.loading('提交中');
+    notice.remove(early);
+
+    host.kitHostMounted(kit);
+    expect(toast.loading).toHaveBeenCalledTimes(1);
+    expect(toast.loading).toHaveBeenCalledWith('提交中', 0, undefined, false);
+
+    notice.remove(kept);
+    expect(toast.remove).toHaveBeenCalledWith(toast.loading.mock.results[0].value);
+    notice.remove(kept);
+    expect(toast.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops everything still waiting on remove all', () => {
+    const { notice, host } = loadNotices();
+    const { toast, kit } = fakeKit();
+    notice.info('稍后');
+    notice.loading('加载中');
+    notice.removeAll();
+
+    host.kitHostMounted(kit);
+    expect(toast.info).not.toHaveBeenCalled();
+    expect(toast.loading).not.toHaveBeenCalled();
+    expect(toast.removeAll).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,51 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { KitProvider } from '../platform/kit/Provider';
+import { AppStack } from './AppStack';
+import AuthLoadingScreen from './AutoLoading';
+import type { ConsentPage } from './ConsentDialog';
+import { titleFromParams } from './headerOptions';
+import { linking } from './linking';
+import { LoginStack } from './LoginStack';
+import * as screens from './screens';
+
+const RootStack = createNativeStackNavigator();
+
+export interface RootTree {
+  loggedIn: boolean;
+  consentPending: boolean;
+  /** A terms page chosen in the consent dialog before this code had come. */
+  firstPage?: ConsentPage;
+}
+
+/**
+ * The root navigator in the kit's provider: the consent tree, the sign-in stack `Auth` or the main
+ * stack `App`. It comes, with every screen, after the first screen has shown.
+ */
+export default function RootNavigator({ loggedIn, consentPending, firstPage }: RootTree) {
+  return (
+    <KitProvider>
+      <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Kelvara' }}>
+        <RootStack.Navigator screenOptions={{ headerShown: consentPending }}>
+          {consentPending ? (
+            <>
+              <RootStack.Screen name="AutoLoading" options={{ headerShown: false }}>
+                {() => <AuthLoadingScreen firstPage={firstPage} />}
+              </RootStack.Screen>
+              <RootStack.Screen
+                name="WebViewPage"
+                component={screens.WebViewPage}
+                options={titleFromParams}
+              />
+            </>
+          ) : loggedIn ? (
+            <RootStack.Screen name="App" component={AppStack} />
+          ) : (
+            <RootStack.Screen name="Auth" component={LoginStack} />
+          )}
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </KitProvider>
+  );
+}

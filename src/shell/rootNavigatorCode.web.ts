@@ -1,0 +1,20 @@
+import type { RootNavigatorCode } from './rootNavigatorCode';
+
+// The browser fetches the navigator, the control kit and every screen as one chunk of their own.
+const fetchChunk = () => import('./rootNavigatorModule');
+
+let chunk: ReturnType<typeof fetchChunk> | undefined;
+
+/** The chunk, fetched once; a failed fetch is tried again on the next call. */
+const fetchCode = () => {
+  chunk ??= fetchChunk().catch((failure: unknown) => {
+    chunk = undefined;
+    throw failure;
+  });
+  return chunk;
+};
+
+export const rootNavigatorCode = {
+  fetch: () => fetchCode().then(() => undefined),
+  load: () => fetchCode().then((fetched) => fetched.runRootNavigator()),
+} satisfies RootNavigatorCode;
