@@ -37,7 +37,8 @@ test('doors: the five demo doors with their validity and the outcome of each', a
 test('doors: a desk booked and paid on the desk page adds a door', async ({ page }) => {
   await signIn(page);
   await openDoors(page);
-  await page.getByLabel('预约工位', { exact: true }).click();
+  // The home tab beneath the door screen has a tile of the same name.
+  await page.getByLabel('预约工位', { exact: true }).filter({ visible: true }).click();
   const frame = page.frameLocator('iframe').first();
   await expect(frame.getByText('预约工位', { exact: true })).toBeVisible();
   await frame.locator('input[name=area]').first().check();
