@@ -31,14 +31,14 @@ interface RootFlags {
 /** The consent dialog of the first start, shown before the navigator's code has come. */
 function FirstConsent({ onOpenPage }: { onOpenPage: (page: ConsentPage) => void }) {
   const [dialogVisible, setDialogVisible] = useState(true);
-  // After "同意并使用", the spinner shows until the stack's code has come.
+  // After a link or "同意并使用", the spinner shows until the navigator's code has come.
   if (!dialogVisible) return <Spinner />;
   return (
     <View style={styles.page}>
       <ConsentDialog
         onOpenPage={(page) => {
           setDialogVisible(false);
-          onOpenPage(page);
+          void RootNavigator.preload().then(() => onOpenPage(page));
         }}
         onAgree={() => {
           setDialogVisible(false);
