@@ -53,7 +53,7 @@ test('home tab: greeting, three banner slides, tiles, identity card, the feed pa
 
 test('home tiles: a web page tile opens its page; a tile without a page says 敬请期待', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('button', { name: '社区活动' }).click();
+  await page.getByRole('button', { name: '社区活动', exact: true }).click();
   await expect(page.getByText('敬请期待')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 
