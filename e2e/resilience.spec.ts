@@ -35,6 +35,8 @@ test.describe('a server that goes away', () => {
   test('each failed call says so, the app stays usable, and after a restart it loads again with nothing lost', async ({
     page,
   }) => {
+    // Stopping and starting a server of its own takes longer than a journey on the shared one.
+    test.setTimeout(180_000);
     await page.goto(server.url);
     await signIn(page);
     await expect(page.getByText('预约工位')).toBeVisible();
