@@ -41,17 +41,20 @@ var next=document.getElementById('handover').getAttribute('data-next');
 setTimeout(function(){location.href=next;},300);
 `;
 
+const UNKNOWN_ORDER_PAGE = {
+  title: '微信支付',
+  body: html`<div class="notice">支付单不存在或已失效。</div>`,
+};
+
 export function registerSandbox(app: FastifyInstance, ctx: Context): void {
+  const orderOfQuery = (query: unknown) => {
+    const id = prepayId.safeParse((query as Record<string, unknown>).prepay_id);
+    return id.success ? findOrderByPrepayId(ctx, id.data) : undefined;
+  };
+
   app.get('/cgi-bin/mmpayweb-bin/checkmweb', (request, reply) => {
-    const id = prepayId.safeParse((request.query as Record<string, unknown>).prepay_id);
-    const order = id.success ? findOrderByPrepayId(ctx, id.data) : undefined;
-    if (!order) {
-      return sendPage(
-        reply,
-        { title: '微信支付', body: html`<div class="notice">支付单不存在或已失效。</div>` },
-        404,
-      );
-    }
+    const order = orderOfQuery(request.query);
+    if (!order) return sendPage(reply, UNKNOWN_ORDER_PAGE, 404);
     return sendPage(reply, {
       title: '微信支付',
       script: HAND_OVER_SCRIPT,
@@ -68,15 +71,8 @@ export function registerSandbox(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/cgi-bin/mmpayweb-bin/pay', (request, reply) => {
-    const id = prepayId.safeParse((request.query as Record<string, unknown>).prepay_id);
-    const order = id.success ? findOrderByPrepayId(ctx, id.data) : undefined;
-    if (!order) {
-      return sendPage(
-        reply,
-        { title: '微信支付', body: html`<div class="notice">支付单不存在或已失效。</div>` },
-        404,
-      );
-    }
+    const order = orderOfQuery(request.query);
+    if (!order) return sendPage(reply, UNKNOWN_ORDER_PAGE, 404);
     const paid = order.state === 'paid';
     return sendPage(reply, {
       title: '微信支付',
