@@ -34,16 +34,7 @@ jest.mock('../../platform/lock', () => ({
     },
   },
 }));
-jest.mock('../../platform/notice', () => ({
-  notice: {
-    info: jest.fn(),
-    success: jest.fn(),
-    fail: jest.fn(),
-    loading: jest.fn(),
-    remove: jest.fn(),
-    removeAll: jest.fn(),
-  },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 jest.mock('../../platform/kit/prompt', () => ({ promptText: jest.fn() }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

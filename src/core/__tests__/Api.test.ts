@@ -6,16 +6,7 @@ import { notice } from '../../platform/notice';
 import { Api, EXPIRED_LOGIN_NOTICE, NETWORK_FAILURE_NOTICE } from '../Api';
 import { DAL } from '../DAL';
 
-jest.mock('../../platform/notice', () => ({
-  notice: {
-    info: jest.fn(),
-    success: jest.fn(),
-    fail: jest.fn(),
-    loading: jest.fn(),
-    remove: jest.fn(),
-    removeAll: jest.fn(),
-  },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } }));
 jest.mock('../../platform/http', () => ({
   sendHttp: jest.requireActual('../testing/nodeHttp').sendHttpWithNode,

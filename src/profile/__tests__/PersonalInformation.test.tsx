@@ -15,16 +15,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('../../platform/notice', () => ({
-  notice: {
-    info: jest.fn(),
-    success: jest.fn(),
-    fail: jest.fn(),
-    loading: jest.fn(() => 1),
-    remove: jest.fn(),
-    removeAll: jest.fn(),
-  },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const root = config.roots.pictureUrl;
 

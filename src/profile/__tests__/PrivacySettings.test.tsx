@@ -14,16 +14,7 @@ jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => () => void) => require('react').useEffect(effect, [effect]),
 }));
 jest.mock('../../platform/kit/ActionSheet', () => ({ showActionSheet: jest.fn() }));
-jest.mock('../../platform/notice', () => ({
-  notice: {
-    info: jest.fn(),
-    success: jest.fn(),
-    fail: jest.fn(),
-    loading: jest.fn(() => 1),
-    remove: jest.fn(),
-    removeAll: jest.fn(),
-  },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const chooseInSheet = async (index: number) => {
   const [, onChoose] = (showActionSheet as jest.Mock).mock.calls.at(-1);

@@ -16,16 +16,7 @@ import {
   writePersonalized,
 } from '../privacyRows';
 
-jest.mock('../../platform/notice', () => ({
-  notice: {
-    info: jest.fn(),
-    success: jest.fn(),
-    fail: jest.fn(),
-    loading: jest.fn(() => 1),
-    remove: jest.fn(),
-    removeAll: jest.fn(),
-  },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const statuses = (
