@@ -21,7 +21,9 @@ describe('sendHttp', () => {
   });
 
   it('hands back the status and text of any reply', async () => {
-    global.fetch = jest.fn(async () => new Response('<html>502</html>', { status: 502 })) as unknown as typeof fetch;
+    global.fetch = jest.fn(
+      async () => new Response('<html>502</html>', { status: 502 }),
+    ) as unknown as typeof fetch;
     await expect(sendHttp({ method: 'GET', url: 'http://127.0.0.1/', timeoutMs: 1000 })).resolves.toEqual({
       status: 502,
       text: '<html>502</html>',

@@ -8,7 +8,9 @@ import { getConfig } from '../../profile/configCalls';
 import { paymentState } from '../paymentState';
 import WebViewPage from '../WebViewPage';
 
-jest.mock('../../core/config', () => ({ config: jest.requireActual('../../core/testing/siteConfig').siteConfig }));
+jest.mock('../../core/config', () => ({
+  config: jest.requireActual('../../core/testing/siteConfig').siteConfig,
+}));
 jest.mock('../../core/accountCalls');
 jest.mock('../../profile/configCalls', () => ({
   getConfig: jest.fn(),

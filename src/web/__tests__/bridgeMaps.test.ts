@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 import { urlOpener } from '../../platform/linking';
 import { type MapPlace, gaoDeToBaidu, mapLinks, openMap } from '../bridgeMaps';
 
-jest.mock('../../core/config', () => ({ config: jest.requireActual('../../core/testing/siteConfig').siteConfig }));
+jest.mock('../../core/config', () => ({
+  config: jest.requireActual('../../core/testing/siteConfig').siteConfig,
+}));
 jest.mock('../../platform/linking', () => ({ urlOpener: { open: jest.fn(), canOpen: jest.fn() } }));
 
 const place = (mapType: string): MapPlace => ({

@@ -1,7 +1,9 @@
 import { paymentState } from '../paymentState';
 import { decideLoad, moreMenuEntries, navigationStateEffects, orderPageAfterCheck } from '../webPagePolicy';
 
-jest.mock('../../core/config', () => ({ config: jest.requireActual('../../core/testing/siteConfig').siteConfig }));
+jest.mock('../../core/config', () => ({
+  config: jest.requireActual('../../core/testing/siteConfig').siteConfig,
+}));
 
 const CHECK = 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=p1';
 
