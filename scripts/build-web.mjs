@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const output = join(root, 'dist', 'index.html');
-const sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'assets'];
+const sources = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'assets'];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;

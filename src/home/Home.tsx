@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { evaluateApp } from '../access/LockModel';
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
+import { useAfterFirstPaint } from '../platform/frames';
 import { SafeAreaView } from '../platform/safeArea';
 import { IdCard } from '../profile/IdCard';
 import { goToPage } from '../shell/routes';
@@ -42,9 +43,23 @@ function SectionTitle({ title, onMore }: { title: string; onMore?: () => void })
   );
 }
 
+function GreetingRow() {
+  const greeting = useGreeting();
+  return (
+    <View style={styles.greetingRow}>
+      <Text style={styles.greeting}>{`${greeting}好!`}</Text>
+      <View style={styles.community}>
+        <Image source={ADDRESS_PIN} style={styles.pin} />
+        <Text style={styles.communityName}>{COMMUNITY_NAME}</Text>
+      </View>
+    </View>
+  );
+}
+
 export default function Home() {
   const navigation = useNavigation();
-  const greeting = useGreeting();
+  // The greeting comes in the first frame; the banners, grid, card and feed in the next.
+  const contentShown = useAfterFirstPaint();
   const [refreshing, setRefreshing] = useState(false);
   const getDataRef = useRef<(() => Promise<void>) | undefined>(undefined);
 
@@ -68,15 +83,19 @@ export default function Home() {
     setRefreshing(false);
   }, []);
 
+  if (!contentShown) {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <View style={styles.content}>
+          <GreetingRow />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
   const header = (
     <View>
-      <View style={styles.greetingRow}>
-        <Text style={styles.greeting}>{`${greeting}好!`}</Text>
-        <View style={styles.community}>
-          <Image source={ADDRESS_PIN} style={styles.pin} />
-          <Text style={styles.communityName}>{COMMUNITY_NAME}</Text>
-        </View>
-      </View>
+      <GreetingRow />
       <Banner />
       <SectionTitle title="会员服务" />
       <AppModel parentId={HOME_GRID_GROUP} />
