@@ -341,7 +341,8 @@ async function main() {
       `| forum DOM nodes, page 1 → page 30 | ${fmt(figures.forumDomNodes.page1)} → ${fmt(figures.forumDomNodes.page30)} | | ${fmt(figures.forumDomNodes.page30 / figures.forumDomNodes.page1)} |`,
       `| forum JS heap (MB), page 1 → page 30 | ${fmt(figures.forumHeapMB.page1)} → ${fmt(figures.forumHeapMB.page30)} | | ${fmt(figures.forumHeapMB.page30 / figures.forumHeapMB.page1)} |`,
       `| forum pages loaded | ${fmt(figures.forumPagesLoaded)} | | |`,
-      `| longest task while scrolling (ms) | ${fmt(figures.longestScrollTaskMs)} | | |`,
+      // The browser reports only tasks of 50 ms or more.
+      `| longest task while scrolling (ms) | ${figures.longestScrollTaskMs > 0 ? fmt(figures.longestScrollTaskMs) : 'none over 50'} | | |`,
       '',
       ...targets.map(({ target, met }) => `- ${met ? 'met' : 'MISSED'}: ${target}`),
     ];
