@@ -16,7 +16,9 @@ beforeEach(() => {
     frameCallbacks.set(nextId, callback);
     return nextId++;
   });
-  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => frameCallbacks.delete(id));
+  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
+    frameCallbacks.delete(id as number);
+  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
