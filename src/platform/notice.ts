@@ -1,4 +1,4 @@
-import { dropWaitingForKitHost, whenKitHostReady } from './kit/host';
+import { dropWaitingForKitHost, type KitHostCalls, whenKitHostReady } from './kit/host';
 
 // Brief notices never block the page (the kit's mask is off). A loading notice stays until removed.
 const NO_MASK = false;
@@ -9,13 +9,22 @@ let nextHandle = 1;
 const waitingHandles = new Set<number>();
 const kitKeys = new Map<number, number>();
 
+// A brief notice takes the place of the one still showing, so two are never drawn over each other.
+// Loading notices stay until they are removed.
+let shownBriefKey: number | undefined;
+
+function showBrief(show: (calls: KitHostCalls) => number): void {
+  whenKitHostReady((calls) => {
+    if (shownBriefKey !== undefined) calls.Toast.remove(shownBriefKey);
+    shownBriefKey = show(calls);
+  });
+}
+
 export const notice = {
-  info: (text: string): void =>
-    whenKitHostReady(({ Toast }) => void Toast.info(text, Toast.SHORT, undefined, NO_MASK)),
+  info: (text: string): void => showBrief(({ Toast }) => Toast.info(text, Toast.SHORT, undefined, NO_MASK)),
   success: (text: string): void =>
-    whenKitHostReady(({ Toast }) => void Toast.success(text, Toast.SHORT, undefined, NO_MASK)),
-  fail: (text: string): void =>
-    whenKitHostReady(({ Toast }) => void Toast.fail(text, Toast.SHORT, undefined, NO_MASK)),
+    showBrief(({ Toast }) => Toast.success(text, Toast.SHORT, undefined, NO_MASK)),
+  fail: (text: string): void => showBrief(({ Toast }) => Toast.fail(text, Toast.SHORT, undefined, NO_MASK)),
   /** Shows a loading notice with no time limit; returns the handle for `remove`. */
   loading: (text: string): number => {
     const handle = nextHandle++;
@@ -35,6 +44,7 @@ export const notice = {
   removeAll: (): void => {
     waitingHandles.clear();
     kitKeys.clear();
+    shownBriefKey = undefined;
     dropWaitingForKitHost();
     whenKitHostReady(({ Toast }) => Toast.removeAll());
   },

@@ -61,6 +61,22 @@ describe('brief notices and the kit host', () => {
     expect(toast.remove).toHaveBeenCalledTimes(1);
   });
 
+  it('puts a brief notice in the place of the one still showing, and leaves loading notices alone', () => {
+    const { notice, host } = loadNotices();
+    const { toast, kit } = fakeKit();
+    host.kitHostMounted(kit);
+    const loading = notice.loading('登录中');
+    notice.fail('验证码错误');
+    expect(toast.remove).not.toHaveBeenCalled();
+
+    notice.success('登录成功');
+    expect(toast.remove).toHaveBeenCalledTimes(1);
+    expect(toast.remove).toHaveBeenCalledWith(toast.fail.mock.results[0].value);
+
+    notice.remove(loading);
+    expect(toast.remove).toHaveBeenLastCalledWith(toast.loading.mock.results[0].value);
+  });
+
   it('drops everything still waiting on remove all', () => {
     const { notice, host } = loadNotices();
     const { toast, kit } = fakeKit();
