@@ -2,13 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, signIn, snapshot, test } from './support/fixtures';
+import { expect, signIn, snapshot, test, watchApiCalls } from './support/fixtures';
 import { type OperatorServer, startOperatorServer } from './support/server';
 
 test('expired login: the server ends the token; the next call shows the notice and the sign-in screen', async ({
   page,
 }) => {
+  const calls = watchApiCalls(page);
   const phone = await signIn(page);
+  // The home tab's calls start after its first frame: they end before the login does.
+  await calls.settled();
   const ended = await page.request.post('/dev/end-logins', { data: { phone } });
   expect((await ended.json()).err).toBe(0);
 

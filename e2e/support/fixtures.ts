@@ -1,7 +1,14 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, type ConsoleMessage, type Page, expect, test as base } from '@playwright/test';
+import {
+  type Browser,
+  type ConsoleMessage,
+  type Page,
+  type Request,
+  expect,
+  test as base,
+} from '@playwright/test';
 
 import { SERVER_LOG } from './global-setup';
 
@@ -170,6 +177,25 @@ export async function signIn(page: Page, phone = uniquePhone()): Promise<string>
 export async function signInElsewhere(browser: Browser): Promise<{ page: Page; phone: string }> {
   const page = await (await browser.newContext()).newPage();
   return { page, phone: await signIn(page) };
+}
+
+/** Counts the page's API calls under way; `settled` waits until none has been for half a second. */
+export function watchApiCalls(page: Page): { settled: () => Promise<void> } {
+  let underWay = 0;
+  let changedAt = Date.now();
+  const isApiCall = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+  const change = (step: number) => (request: Request) => {
+    if (!isApiCall(request)) return;
+    underWay += step;
+    changedAt = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return {
+    settled: () =>
+      expect.poll(() => underWay === 0 && Date.now() - changedAt >= 500, { timeout: 15_000 }).toBe(true),
+  };
 }
 
 /** A server call with the login a page holds, for setting up what a journey needs. */
