@@ -51,11 +51,34 @@ test('forum: page a category to its end, like, post with two photos, comment, re
   const body = `楼下的花开了 ${Date.now()}`;
   await page.getByLabel('发帖子').click();
   await page.getByPlaceholder('来吧，请尽情发挥吧...').fill(body);
+  // The second photo is larger than 1024 on one side: it is scaled down before it is sent.
+  const large = await (await page.request.get('/pictures/vip/vip.png')).body();
+  const uploads: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url().endsWith('/api/picture/upload_qiniu_two'))
+      uploads.push(((await response.json()) as { url: string }).url);
+  });
   const chooser = page.waitForEvent('filechooser');
   await page.getByLabel('添加照片').click();
   await page.getByText('相册', { exact: true }).click();
-  await (await chooser).setFiles([photo('one.png'), photo('two.png')]);
+  await (
+    await chooser
+  ).setFiles([photo('one.png'), { name: 'two.png', mimeType: 'image/png', buffer: large }]);
   await expect(page.getByLabel('删除第2张照片')).toBeVisible();
+  await expect.poll(() => uploads.length).toBe(2);
+  const sizes = await page.evaluate(
+    (addresses) =>
+      Promise.all(
+        addresses.map(async (address) => {
+          const picture = new Image();
+          picture.src = address;
+          await picture.decode();
+          return `${picture.naturalWidth}×${picture.naturalHeight}`;
+        }),
+      ),
+    uploads.map((url) => `/pictures/${url}`),
+  );
+  expect(sizes).toContain('405×1024');
   await snapshot(page, 'forum-editor');
   await page.getByLabel('发布').click();
   // At the top of the list (rows are recycled, so their order in the page says nothing).

@@ -6,6 +6,7 @@ import { cameraAllowed } from './cameraPermission';
 import { MAX_PHOTOS } from './editorSession';
 
 export const PHOTO_QUALITY = 0.75;
+export const PHOTO_MAX_SIDE = 1024;
 export const ALL_PLACES_TAKEN = `最多只能上传${MAX_PHOTOS}张照片`;
 
 const TAKE_PHOTO = 0;
@@ -14,10 +15,16 @@ const CANCEL = 2;
 
 async function photosFrom(choice: number, freePlaces: number): Promise<PickedPhoto[]> {
   if (choice === TAKE_PHOTO) {
-    return (await cameraAllowed()) ? imagePicker.takePhoto({ quality: PHOTO_QUALITY }) : [];
+    return (await cameraAllowed())
+      ? imagePicker.takePhoto({ quality: PHOTO_QUALITY, maxSide: PHOTO_MAX_SIDE })
+      : [];
   }
   if (choice === FROM_ALBUM)
-    return imagePicker.pickFromLibrary({ quality: PHOTO_QUALITY, limit: freePlaces });
+    return imagePicker.pickFromLibrary({
+      quality: PHOTO_QUALITY,
+      maxSide: PHOTO_MAX_SIDE,
+      limit: freePlaces,
+    });
   return [];
 }
 

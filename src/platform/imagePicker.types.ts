@@ -6,15 +6,22 @@ export interface PickedPhoto {
   fileName?: string;
   /** The picked file itself; only the browser hands it out. */
   file?: Blob;
+  /** Its type ("image/jpeg"), when the picker reports it. */
+  mimeType?: string;
+  /** Its size in pixels, when the picker reports it. */
+  width?: number;
+  height?: number;
 }
 
 export interface PickOptions {
   /** JPEG quality from 0 to 1. */
   quality: number;
+  /** No side of a photo is longer than this many pixels: larger ones are scaled down. */
+  maxSide: number;
 }
 
 export interface ImagePicker {
-  /** One photo from the camera; none when the member cancels. */
+  /** One photo from the camera; none when the member cancels. Photos come scaled to `maxSide`. */
   takePhoto(options: PickOptions): Promise<PickedPhoto[]>;
   /** Up to `limit` photos from the album in one go; none when the member cancels. */
   pickFromLibrary(options: PickOptions & { limit: number }): Promise<PickedPhoto[]>;

@@ -1,20 +1,23 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { ImagePicker } from './imagePicker.types';
+import type { ImagePicker, PickOptions } from './imagePicker.types';
 import { photosOf } from './imagePickerResult';
 
 export type { ImagePicker, PickedPhoto, PickOptions } from './imagePicker.types';
 
-const chooseFiles = async (limit: number) =>
+const chooseFiles = async (limit: number, options: PickOptions) => {
+  const result = await launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: limit > 1,
+  });
   // The browser's file chooser knows no selection limit: the photos past it are left out.
-  photosOf(
-    await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: limit > 1 }),
-  ).slice(0, limit);
+  return photosOf(result.canceled ? result : { ...result, assets: result.assets.slice(0, limit) }, options);
+};
 
 export const imagePicker = {
   // A desktop browser has no camera to open: the file chooser stands in for it.
-  takePhoto: () => chooseFiles(1),
-  pickFromLibrary: ({ limit }) => chooseFiles(limit),
+  takePhoto: (options) => chooseFiles(1, options),
+  pickFromLibrary: ({ limit, ...options }) => chooseFiles(limit, options),
   appendPhoto: (form, field, photo, fileName, partType) => {
     if (!photo.file) throw new Error('the browser handed out no file for the photo');
     form.append(field, new Blob([photo.file], { type: partType }), fileName);
