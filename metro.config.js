@@ -9,14 +9,20 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// On the web, packages that require 'react-native' as a whole (Babel turns that into
-// react-native-web's index) get its parts one by one as they read them, instead of the index, which
-// runs every part at once.
-const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
-const reactNativeWebParts = path.join(__dirname, 'src/platform/reactNativeWeb.js');
+// On the web, react-native-web's index runs every one of its parts the first time anything is read
+// from it, and its Animated runs the animated lists (and the virtualized list beneath them) as soon as
+// anything animates. Whatever requires either gets a stand-in that runs each part when it is first
+// read. (Babel turns a package's require of 'react-native' as a whole into one of the index; the
+// app's own code imports the parts it uses directly.)
+const WEB_STAND_INS = new Map([
+  ['react-native', 'src/platform/reactNativeWeb.js'],
+  ['react-native-web', 'src/platform/reactNativeWeb.js'],
+  ['react-native-web/dist/index', 'src/platform/reactNativeWeb.js'],
+  ['react-native-web/dist/exports/Animated', 'src/platform/animatedWeb.js'],
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName)
-    ? { type: 'sourceFile', filePath: reactNativeWebParts }
+  platform === 'web' && WEB_STAND_INS.has(moduleName)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, WEB_STAND_INS.get(moduleName)) }
     : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -5,13 +5,21 @@ import { type ReactNode, useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { kitHostMounted } from './host';
-import { useKitIconFonts } from './iconFonts';
+import { afterNextPaint } from '../frames';
+import { loadKitIconFonts } from './iconFonts';
 
 /** The control kit's provider, which hosts brief notices and modal dialogs, inside the gesture root. */
 export function KitProvider({ children }: { children: ReactNode }) {
-  useKitIconFonts();
-  // The provider's host listens from its own mount on, which comes before this effect.
-  useEffect(() => kitHostMounted({ Toast, Modal }), []);
+  // The provider's host listens from its own mount on, which comes before this effect. The kit's
+  // calls and its fonts wait for the first frame: a notice asked for before then waits for the host.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        loadKitIconFonts();
+        kitHostMounted({ Toast, Modal });
+      }),
+    [],
+  );
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <Provider>{children}</Provider>
