@@ -1,4 +1,10 @@
-import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import {
   Image,
@@ -10,6 +16,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useAfterFirstPaint } from '../platform/frames';
 import { log } from '../platform/log';
 import { goToPage } from './routes';
 import * as screens from './screens';
@@ -70,53 +77,47 @@ function CentreButton(_props: BottomTabBarButtonProps) {
 
 const NothingHere = () => null;
 
+const tabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: '#84C58F',
+  tabBarInactiveTintColor: '#999',
+  tabBarStyle: {
+    borderTopWidth: 0,
+    backgroundColor: Platform.OS === 'ios' ? 'transparent' : '#F8F8F8',
+    elevation: 0,
+  },
+  tabBarBackground: () => <TabBarBackground />,
+};
+
+const tabOptions = {
+  Home: { tabBarLabel: '首页', tabBarIcon: tabIcon('Home') },
+  FaXian: { tabBarLabel: '发现', tabBarIcon: tabIcon('FaXian') },
+  centre: { tabBarLabel: () => null, tabBarButton: (props) => <CentreButton {...props} /> },
+  TieBa: { tabBarLabel: '社交', tabBarIcon: tabIcon('TieBa') },
+  My: { tabBarLabel: '我的', tabBarIcon: tabIcon('My') },
+} satisfies Record<string, BottomTabNavigationOptions>;
+
 export function BottomNavigator() {
+  // The bar comes in the second frame, with the home tab's content: the first shows its greeting.
+  const barShown = useAfterFirstPaint();
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: '#84C58F',
-        tabBarInactiveTintColor: '#999',
-        tabBarStyle: styles.bar,
-        tabBarBackground: () => <TabBarBackground />,
-      }}
+      screenOptions={screenOptions}
+      tabBar={barShown ? tabBar : NothingHere}
     >
-      <Tab.Screen
-        name="Home"
-        component={screens.Home}
-        options={{ tabBarLabel: '首页', tabBarIcon: tabIcon('Home') }}
-      />
-      <Tab.Screen
-        name="FaXian"
-        component={screens.FaXian}
-        options={{ tabBarLabel: '发现', tabBarIcon: tabIcon('FaXian') }}
-      />
-      <Tab.Screen
-        name="开始"
-        component={NothingHere}
-        options={{ tabBarLabel: () => null, tabBarButton: (props) => <CentreButton {...props} /> }}
-      />
-      <Tab.Screen
-        name="TieBa"
-        component={screens.TieBa}
-        options={{ tabBarLabel: '社交', tabBarIcon: tabIcon('TieBa') }}
-      />
-      <Tab.Screen
-        name="My"
-        component={screens.My}
-        options={{ tabBarLabel: '我的', tabBarIcon: tabIcon('My') }}
-      />
+      <Tab.Screen name="Home" component={screens.Home} options={tabOptions.Home} />
+      <Tab.Screen name="FaXian" component={screens.FaXian} options={tabOptions.FaXian} />
+      <Tab.Screen name="开始" component={NothingHere} options={tabOptions.centre} />
+      <Tab.Screen name="TieBa" component={screens.TieBa} options={tabOptions.TieBa} />
+      <Tab.Screen name="My" component={screens.My} options={tabOptions.My} />
     </Tab.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    borderTopWidth: 0,
-    backgroundColor: Platform.OS === 'ios' ? 'transparent' : '#F8F8F8',
-    elevation: 0,
-  },
   background: { position: 'absolute', left: 0, bottom: 0 },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   centreSlot: { flex: 1, alignItems: 'center' },

@@ -37,6 +37,27 @@ describe('afterNextPaint', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it('runs the work asked for before one frame in one task, so its state changes render together', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    afterNextPaint(first);
+    afterNextPaint(second);
+    drawFrame();
+    expect(jest.getTimerCount()).toBe(1);
+    jest.runOnlyPendingTimers();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+
+    // Work asked for later waits for a frame of its own.
+    const later = jest.fn();
+    afterNextPaint(later);
+    jest.runAllTimers();
+    expect(later).not.toHaveBeenCalled();
+    drawFrame();
+    jest.runAllTimers();
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['before the frame', () => undefined],
     ['between the frame and the task', drawFrame],
