@@ -42,7 +42,7 @@ test('doors: a desk booked and paid on the desk page adds a door', async ({ page
   const frame = page.frameLocator('iframe').first();
   await expect(frame.getByText('预约工位', { exact: true })).toBeVisible();
   await frame.locator('input[name=area]').first().check();
-  // Tomorrow: today's first time slot may already be over.
+  // A later day, so that the time of day does not matter.
   await frame.locator('select[name=date]').selectOption({ index: 1 });
   await frame.getByText('提交预约', { exact: true }).click();
   await frame.getByText(/去支付/).click();

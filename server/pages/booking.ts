@@ -58,6 +58,11 @@ function dayOffset(now: number, text: string): number | null {
   return Math.round((day.getTime() - today.getTime()) / DAY);
 }
 
+/** The first of today's time slots that has not ended yet; -1 once the last one has. */
+export function firstOpenSlot(now: number): number {
+  return DESK_SLOTS.findIndex((slot) => new Date(now).setHours(slot.end, 0, 0, 0) > now);
+}
+
 function dateOptions(now: number, days: number): string[] {
   return Array.from({ length: days }, (_, i) => {
     const d = new Date(now);
@@ -104,6 +109,9 @@ export function registerBookingPages(app: FastifyInstance, ctx: Context): void {
     const query = readQuery(request);
     if (!query) return badQuery(reply);
     if (!viewer(ctx, query)) return loginExpired(reply);
+    // Today is offered while one of its time slots is still open, and the first open one is chosen.
+    const openSlot = firstOpenSlot(ctx.now());
+    const deskDates = dateOptions(ctx.now(), DESK_DAYS).slice(openSlot === -1 ? 1 : 0);
     return sendPage(reply, {
       title: '工位预约',
       script: BOOKING_SCRIPT,
@@ -126,11 +134,14 @@ export function registerBookingPages(app: FastifyInstance, ctx: Context): void {
           </div>
           <label for="date">日期</label>
           <select id="date" name="date">
-            ${dateOptions(ctx.now(), DESK_DAYS).map((d) => html`<option value="${d}">${d}</option>`)}
+            ${deskDates.map((d) => html`<option value="${d}">${d}</option>`)}
           </select>
           <label for="slot">时段</label>
           <select id="slot" name="slot">
-            ${DESK_SLOTS.map((slot) => html`<option value="${slot.id}">${slot.name}</option>`)}
+            ${DESK_SLOTS.map((slot, i) => {
+              const chosen = i === Math.max(openSlot, 0) ? html`selected` : '';
+              return html`<option value="${slot.id}" ${chosen}>${slot.name}</option>`;
+            })}
           </select>
           <p class="muted">支付成功后，工位区的门禁权限会出现在“我的权限”中，有效期为所选时段。</p>
           <button class="btn block" type="submit">提交预约</button>

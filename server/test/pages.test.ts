@@ -178,3 +178,32 @@ describe('other pages', () => {
     assert.equal((await server.post('/api/v2/get_user_info', {}, author.token)).data.badgeNum, 0);
   });
 });
+
+describe('desk booking page', () => {
+  const at = (hours: number, minutes = 0) => new Date(2025, 4, 12, hours, minutes).getTime();
+  const deskPage = async (now: number) => {
+    const before = server.clock.now;
+    server.clock.now = now;
+    try {
+      return (await server.get(`/h5/meeting-room/?token=${reader.token}&projUuid=x`)).body;
+    } finally {
+      server.clock.now = before;
+    }
+  };
+  const dates = (body: string) => [...body.matchAll(/<option value="(\d{4}-\d\d-\d\d)"/g)].map((m) => m[1]);
+  const chosenSlot = (body: string) => /<option value="(\w+)" selected>/.exec(body)?.[1];
+
+  for (const [time, slot, firstDate] of [
+    [at(8), 'morning', '2025-05-12'],
+    [at(11, 59), 'morning', '2025-05-12'],
+    [at(12), 'afternoon', '2025-05-12'],
+    [at(21, 30), 'evening', '2025-05-12'],
+    [at(22), 'morning', '2025-05-13'],
+  ] as const) {
+    test(`at ${new Date(time).toTimeString().slice(0, 5)} offers ${firstDate} first and chooses the ${slot} slot`, async () => {
+      const body = await deskPage(time);
+      assert.equal(dates(body)[0], firstDate);
+      assert.equal(chosenSlot(body), slot);
+    });
+  }
+});
