@@ -59,7 +59,7 @@ function dayOffset(now: number, text: string): number | null {
 }
 
 /** The first of today's time slots that has not ended yet; -1 once the last one has. */
-export function firstOpenSlot(now: number): number {
+function firstOpenSlot(now: number): number {
   return DESK_SLOTS.findIndex((slot) => new Date(now).setHours(slot.end, 0, 0, 0) > now);
 }
 

@@ -21,7 +21,7 @@ export interface PickOptions {
 }
 
 export interface ImagePicker {
-  /** One photo from the camera; none when the member cancels. Photos come scaled to `maxSide`. */
+  /** One photo from the camera; none when the member cancels. */
   takePhoto(options: PickOptions): Promise<PickedPhoto[]>;
   /** Up to `limit` photos from the album in one go; none when the member cancels. */
   pickFromLibrary(options: PickOptions & { limit: number }): Promise<PickedPhoto[]>;

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 
 import type { PickedPhoto, PickOptions } from './imagePicker.types';
 import { log } from './log';
@@ -24,16 +24,18 @@ export function fittedSize(
  */
 export async function fitPhoto(photo: PickedPhoto, { maxSide, quality }: PickOptions): Promise<PickedPhoto> {
   try {
-    const context = ImageManipulator.manipulate(photo.uri);
+    // The photo is opened for drawing only when its size is unknown or too large.
+    let context: ImageManipulatorContext | undefined;
+    const opened = () => (context ??= ImageManipulator.manipulate(photo.uri));
     const size =
       photo.width && photo.height
         ? { width: photo.width, height: photo.height }
-        : await context.renderAsync();
+        : await opened().renderAsync();
     const fitted = fittedSize(size.width, size.height, maxSide);
     if (!fitted) return photo;
     const png = photo.mimeType === 'image/png';
     const saved = await (
-      await context.resize(fitted).renderAsync()
+      await opened().resize(fitted).renderAsync()
     ).saveAsync(png ? { format: SaveFormat.PNG } : { compress: quality, format: SaveFormat.JPEG });
     return {
       uri: saved.uri,

@@ -1,7 +1,5 @@
 import {
-  BottomTabBar,
   type BottomTabBarButtonProps,
-  type BottomTabBarProps,
   type BottomTabNavigationOptions,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
@@ -77,8 +75,6 @@ function CentreButton(_props: BottomTabBarButtonProps) {
 
 const NothingHere = () => null;
 
-const tabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
-
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: '#84C58F',
@@ -106,7 +102,8 @@ export function BottomNavigator() {
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={screenOptions}
-      tabBar={barShown ? tabBar : NothingHere}
+      // Without a tabBar of its own the navigator draws its standard bar.
+      tabBar={barShown ? undefined : NothingHere}
     >
       <Tab.Screen name="Home" component={screens.Home} options={tabOptions.Home} />
       <Tab.Screen name="FaXian" component={screens.FaXian} options={tabOptions.FaXian} />
