@@ -1,13 +1,24 @@
-// Builds the web export into dist/ when it is missing or older than the app's sources.
+// Builds the web export into dist/ when it is missing or older than the app's sources, with a
+// brotli and a gzip copy of each text file.
 //   node scripts/build-web.mjs [--force]
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './compress-web.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const output = join(root, 'dist', 'index.html');
-const sources = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'assets'];
+const sources = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'assets',
+  'scripts/compress-web.mjs',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -29,6 +40,7 @@ export function buildWebIfStale({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
+  precompress(join(root, 'dist'));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url))

@@ -1,7 +1,5 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { ERR, fail } from './api';
 import type { Context } from './context';
@@ -20,6 +18,7 @@ import { registerPaymentRoutes } from './routes/payment';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload';
 import { seedDemoData } from './seed';
 import { readSettings, type Settings } from './settings';
+import { registerWebExport } from './web-export';
 
 export interface ServerOptions extends Partial<Settings> {
   /** The clock, in milliseconds since the epoch; tests move it. */
@@ -94,15 +93,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .send('<!doctype html><meta charset="utf-8"><title>企业微信</title><p>企业微信</p>'),
   );
 
-  const indexFile = path.join(settings.webDir, 'index.html');
-  if (fs.existsSync(indexFile)) {
-    app.register(fastifyStatic, { root: settings.webDir, index: 'index.html' });
-  }
+  const sendApp = registerWebExport(app, settings.webDir);
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/';
     if (request.method === 'GET' && !isServerPath(url)) {
-      if (fs.existsSync(indexFile))
-        return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+      if (sendApp) return sendApp(reply);
       return reply
         .code(503)
         .type('text/html; charset=utf-8')
