@@ -1,5 +1,6 @@
 import type { Subscription } from '../platform/events';
-import { type LockEventName, lockModule } from '../platform/lock';
+import { lockKit } from '../core/lockKit';
+import type { LockEventName } from '../platform/lock';
 import { log } from '../platform/log';
 
 export type LockEventPayload = Record<string, unknown>;
@@ -10,21 +11,21 @@ const slots = new Map<LockEventName, Subscription>();
 
 function listen(event: LockEventName, handler: Handler): void {
   slots.get(event)?.remove();
-  slots.set(event, lockModule.addListener(event, handler));
+  slots.set(event, lockKit.addListener(event, handler));
 }
 
 export const initSDK = (sdkToken: string, sdkAESKey: string, sdkPrivateKey: string): void => {
   log.debug('lock: initSDK');
-  lockModule.initSDK(sdkToken, sdkAESKey, sdkPrivateKey);
+  lockKit.initSDK(sdkToken, sdkAESKey, sdkPrivateKey);
 };
-export const unInitSDK = (): void => lockModule.unInitSDK();
-export const getDeviceList = (): void => lockModule.getDeviceList();
-export const unlockDevice = (deviceId: string): void => lockModule.unlockDevice(deviceId);
-export const disconnect = (): void => lockModule.disconnect();
-export const addDevice = (name: string, deviceId: string): void => lockModule.addDevice(name, deviceId);
-export const evaluateApp = (): void => lockModule.evaluateApp();
-export const stopAddScan = (): void => lockModule.stopAddScan();
-export const foundAddDevice = (): void => lockModule.foundAddDevice();
+export const unInitSDK = (): void => lockKit.unInitSDK();
+export const getDeviceList = (): void => lockKit.getDeviceList();
+export const unlockDevice = (deviceId: string): void => lockKit.unlockDevice(deviceId);
+export const disconnect = (): void => lockKit.disconnect();
+export const addDevice = (name: string, deviceId: string): void => lockKit.addDevice(name, deviceId);
+export const evaluateApp = (): void => lockKit.evaluateApp();
+export const stopAddScan = (): void => lockKit.stopAddScan();
+export const foundAddDevice = (): void => lockKit.foundAddDevice();
 
 export const initSDKSucceedListener = (handler: Handler): void => listen('unlockInitSucceeded', handler);
 export const initSDKFailedListener = (handler: Handler): void => listen('unlockInitFail', handler);

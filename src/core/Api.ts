@@ -3,7 +3,6 @@ import { sendHttp } from '../platform/http';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { config } from './config';
-import { DAL } from './DAL';
 
 /** The reply envelope. Some replies carry their payload fields at the top level. */
 export interface Reply {
@@ -23,25 +22,20 @@ const NETWORK_FAILURE: Reply = { err: -1 };
 const isRecord = (value: unknown): value is Reply =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The fields that every request carries, read from the app state when the request is built. */
-export function commonFields(): Fields {
-  const tenant = DAL.wuyeUuid;
-  return {
-    appVersion: DAL.appVersion,
-    phoneBrand: DAL.phoneBrand,
-    phoneModel: DAL.phoneModel,
-    phonePlatform: DAL.phonePlatform,
-    phoneSystem: DAL.phoneSystem,
-    app: DAL.appType,
-    phoneId: DAL.phoneId,
-    // An absent token goes out as JSON null.
-    access_token: DAL.token ?? null,
-    wuyeUuid: tenant,
-    projUuid: tenant,
-    wyUuid: tenant,
-    wuYeUuid: tenant,
-    wy_uuid: tenant,
-  };
+/** What the request client needs of the app state: the fields every request carries, and the log-out. */
+export interface ApiSession {
+  /** Read when each request is built. */
+  commonFields(): Fields;
+  /** The login has ended (expired or refused): log the member out. */
+  loginEnded(): void;
+}
+
+// Until the app state registers itself, requests carry no common fields.
+let session: ApiSession = { commonFields: () => ({}), loginEnded: () => undefined };
+
+/** The app state hands itself to the request client once, when it is created. */
+export function registerApiSession(next: ApiSession): void {
+  session = next;
 }
 
 /** The one server client: JSON by POST under the API root, with the common fields and the reply policy. */
@@ -68,7 +62,7 @@ export class Api {
 
   /** Completes, always, with a reply; failures come back as {err: -1}. */
   async Post(path: string, fields: Fields = {}): Promise<Reply> {
-    const body = { ...fields, ...commonFields() };
+    const body = { ...fields, ...session.commonFields() };
     try {
       const response = await sendHttp({
         method: 'POST',
@@ -103,7 +97,7 @@ export class Api {
     }
     if (reply.err === 1) {
       notice.info(EXPIRED_LOGIN_NOTICE);
-      DAL.logOut();
+      session.loginEnded();
     }
     completion?.(reply);
   }
@@ -112,11 +106,11 @@ export class Api {
 function applyReplyPolicy(reply: Reply): void {
   if (reply.err === 1) {
     notice.info(EXPIRED_LOGIN_NOTICE);
-    DAL.logOut();
+    session.loginEnded();
   } else if (reply.err === 403) {
     systemAlerts.alert('提示', typeof reply.msg === 'string' ? reply.msg : '', [{ text: '知道了' }], {
       cancelable: false,
     });
-    DAL.logOut();
+    session.loginEnded();
   }
 }

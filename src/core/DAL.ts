@@ -1,11 +1,11 @@
-import { initSDK, unInitSDK } from '../access/LockModel';
 import { deviceInfo } from '../platform/device';
 import { appEvents } from '../platform/events';
 import { log } from '../platform/log';
 import { type KeyValueBackend, keyValueStore } from '../platform/storage';
 import * as account from './accountCalls';
-import type { Reply } from './Api';
+import { type Fields, registerApiSession, type Reply } from './Api';
 import { config } from './config';
+import { lockKit } from './lockKit';
 import { maskFields, maskSecret } from './mask';
 import { UserInfo, userInfoFrom } from './UserInfo';
 
@@ -55,16 +55,24 @@ export class AppStateStore {
   sdkAESKey = '';
   sdkPrivateKey = '';
   userInfo: UserInfo | undefined;
+  /** Settles once every stored value has been read and applied (a failed read keeps its initial value). */
+  readonly ready: Promise<void>;
 
   constructor(private readonly store: KeyValueBackend = keyValueStore) {
     log.debug('DAL created');
-    this.loadStoredState();
+    this.ready = this.loadStoredState();
   }
 
   /** One read per stored key, in this order; each value is applied when its read completes. */
-  private loadStoredState(): void {
+  private loadStoredState(): Promise<void> {
+    const reads: Promise<void>[] = [];
     const read = (key: string, apply: (value: string | null) => void): void => {
-      this.store.getItem(key).then(apply, (failure) => log.debug('store read failed', key, String(failure)));
+      reads.push(
+        this.store
+          .getItem(key)
+          .then(apply)
+          .catch((failure) => log.debug('store read failed', key, String(failure))),
+      );
     };
     read('userId', (value) => {
       this.userId = value ?? undefined;
@@ -102,6 +110,28 @@ export class AppStateStore {
         if (value) this[key] = value;
       });
     }
+    return Promise.all(reads).then(() => undefined);
+  }
+
+  /** The fields that every request carries, read when the request is built. */
+  commonFields(): Fields {
+    const tenant = this.wuyeUuid;
+    return {
+      appVersion: this.appVersion,
+      phoneBrand: this.phoneBrand,
+      phoneModel: this.phoneModel,
+      phonePlatform: this.phonePlatform,
+      phoneSystem: this.phoneSystem,
+      app: this.appType,
+      phoneId: this.phoneId,
+      // An absent token goes out as JSON null.
+      access_token: this.token ?? null,
+      wuyeUuid: tenant,
+      projUuid: tenant,
+      wyUuid: tenant,
+      wuYeUuid: tenant,
+      wy_uuid: tenant,
+    };
   }
 
   isLogin(): boolean {
@@ -135,7 +165,7 @@ export class AppStateStore {
     log.debug('sdkLogin reply', maskFields(reply, ['sdkToken', 'sdkAESKey', 'sdkPrivateKey']));
     if (reply.err === 0) {
       await this.setSDKInfo(text(reply.sdkToken), text(reply.sdkAESKey), text(reply.sdkPrivateKey));
-      initSDK(this.sdkToken, this.sdkAESKey, this.sdkPrivateKey);
+      lockKit.initSDK(this.sdkToken, this.sdkAESKey, this.sdkPrivateKey);
     }
     return reply;
   }
@@ -168,7 +198,7 @@ export class AppStateStore {
     this.token = '';
     this.setWuye('', '');
     this.setAlias = false;
-    unInitSDK();
+    lockKit.unInitSDK();
     this.eventEmitter.emit(LOGIN_STATUS_CHANGED, {});
   }
 
@@ -234,3 +264,4 @@ export class AppStateStore {
 
 /** The one shared instance, created when this module is first loaded. */
 export const DAL = new AppStateStore();
+registerApiSession({ commonFields: () => DAL.commonFields(), loginEnded: () => DAL.logOut() });

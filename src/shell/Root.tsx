@@ -66,6 +66,7 @@ export function App() {
     };
 
     const showPrivacyModel = async () => {
+      await DAL.ready;
       if (!(await hasConsent())) {
         update({ consentPending: true, ready: true });
         return;

@@ -2,7 +2,9 @@ import { Platform } from 'react-native';
 
 import { config } from '../core/config';
 import { log } from '../platform/log';
-import { PUSH_SUCCESS, pushClient } from '../platform/push';
+import { createPushClient, PUSH_SUCCESS } from '../platform/push';
+
+const pushClient = createPushClient({ serverRoot: () => config.roots.apiRootPath });
 
 // Each operation makes its own platform test, so callers call every one on both platforms.
 const isAndroid = (): boolean => Platform.OS === 'android';

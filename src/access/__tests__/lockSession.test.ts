@@ -15,8 +15,8 @@ const mockLock = {
   },
 };
 
-jest.mock('../../platform/lock', () => ({
-  lockModule: {
+jest.mock('../../core/lockKit', () => ({
+  lockKit: {
     initSDK: jest.fn(),
     unInitSDK: jest.fn(),
     getDeviceList: jest.fn(),
@@ -38,7 +38,7 @@ jest.mock('../../platform/notice', () => jest.requireActual('../../platform/test
 jest.mock('../../platform/kit/prompt', () => ({ promptText: jest.fn() }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { lockModule } = require('../../platform/lock') as { lockModule: Record<string, jest.Mock> };
+const { lockKit: lockModule } = require('../../core/lockKit') as { lockKit: Record<string, jest.Mock> };
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();

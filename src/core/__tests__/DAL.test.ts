@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import * as LockModel from '../../access/LockModel';
 import { appEvents } from '../../platform/events';
 import { keyValueStore } from '../../platform/storage';
 import * as account from '../accountCalls';
 import { config } from '../config';
 import { AppStateStore, LOGIN_STATUS_CHANGED } from '../DAL';
+import { lockKit } from '../lockKit';
 
 jest.mock('../accountCalls');
-jest.mock('../../access/LockModel');
+jest.mock('../lockKit', () => ({ lockKit: { initSDK: jest.fn(), unInitSDK: jest.fn() } }));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -39,7 +39,7 @@ describe('the app state store', () => {
     await first.loadServerData();
 
     const restarted = new AppStateStore();
-    await keyValueStore.getItem('userId'); // queued after the creation reads
+    await restarted.ready;
     expect(restarted.isLogin()).toBe(true);
     expect(restarted).toMatchObject({
       userId: '13800000000',
@@ -74,7 +74,7 @@ describe('the app state store', () => {
     store.logOut();
     expect(store.isLogin()).toBe(false);
     expect(store.wuyeUuid).toBe(config.defaultTenant);
-    expect(LockModel.unInitSDK).toHaveBeenCalled();
+    expect(lockKit.unInitSDK).toHaveBeenCalled();
     expect(events).toEqual([{}]);
     await settle();
     await keyValueStore.getItem('token');
@@ -88,16 +88,31 @@ describe('the app state store', () => {
     await keyValueStore.setItem('userInfo', '{not json');
     await keyValueStore.setItem('gx_devices', 'nope');
     const store = new AppStateStore();
-    await keyValueStore.getItem('userId');
+    await store.ready;
     expect(store.wuyeUuid).toBe(config.defaultTenant);
     expect(store.userInfo).toBeUndefined();
     expect(store.userDevices).toEqual([]);
   });
 
+  it('is ready once every read has settled, a failed read keeping its initial value', async () => {
+    await keyValueStore.setItem('wuyeName', '滨江店');
+    await keyValueStore.setItem('token', 'token-abc');
+    const backend = {
+      getItem: (key: string) =>
+        key === 'token' ? Promise.reject(new Error('locked')) : keyValueStore.getItem(key),
+      setItem: (key: string, value: string) => keyValueStore.setItem(key, value),
+      clear: () => keyValueStore.clear(),
+    };
+    const store = new AppStateStore(backend);
+    await expect(store.ready).resolves.toBeUndefined();
+    expect(store.wuyeName).toBe('滨江店');
+    expect(store.token).toBe('');
+  });
+
   it('is signed out before the stored token is read and when none is stored', async () => {
     const store = new AppStateStore();
     expect(store.isLogin()).toBe(false);
-    await keyValueStore.getItem('userId');
+    await store.ready;
     expect(store.token).toBeUndefined();
     expect(store.isLogin()).toBe(false);
   });
@@ -137,7 +152,7 @@ describe('the app state store', () => {
       .mockResolvedValue({ err: 0, sdkToken: 't2', sdkAESKey: 'a2', sdkPrivateKey: 'p2' });
     const store = new AppStateStore();
     await store.sdkLogin();
-    expect(LockModel.initSDK).toHaveBeenCalledWith('t2', 'a2', 'p2');
+    expect(lockKit.initSDK).toHaveBeenCalledWith('t2', 'a2', 'p2');
     expect(await keyValueStore.getItem('sdkToken')).toBe('t2');
   });
 });

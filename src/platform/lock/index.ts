@@ -1,11 +1,10 @@
 import { DeviceEventEmitter, NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
-import { config } from '../../core/config';
-import { createSubstituteLockModule } from './substitute';
+import { createSubstituteLockModule, type SubstituteLockOptions } from './substitute';
 import type { LockModule, LockModuleOperations } from './types';
 
 export type { LockEventName, LockModule, LockModuleOperations } from './types';
-export { createSubstituteLockModule } from './substitute';
+export { createSubstituteLockModule, type SubstituteLockOptions } from './substitute';
 
 const native = NativeModules.LockModel as LockModuleOperations | undefined;
 
@@ -30,6 +29,5 @@ function nativeLockModule(module: LockModuleOperations): LockModule {
 }
 
 /** The native lock module where one is linked, otherwise the substitute that asks the operator server. */
-export const lockModule: LockModule = native
-  ? nativeLockModule(native)
-  : createSubstituteLockModule({ serverRoot: () => config.roots.apiRootPath });
+export const createLockModule = (substitute: SubstituteLockOptions): LockModule =>
+  native ? nativeLockModule(native) : createSubstituteLockModule(substitute);

@@ -1,7 +1,7 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import { log } from '../log';
-import type { PushClient, PushHandler, PushResult } from './types';
+import type { PushClient, PushClientOptions, PushHandler, PushResult } from './types';
 
 type NativePush = Record<string, ((...args: unknown[]) => Promise<unknown>) | undefined>;
 
@@ -40,7 +40,7 @@ const on = (event: string) => (handler: PushHandler) => {
 };
 
 /** The native push module when one is linked; without it each operation only logs. */
-export const pushClient = {
+const nativeClient = {
   start: (appKey?: string, appSecret?: string) =>
     appKey ? call('initPushSdk', appKey, appSecret) : call('initPushSdk'),
   initThirdPush: () => call('initThirdPush'),
@@ -64,3 +64,6 @@ export const pushClient = {
     void call('jumpToAndroidNotificationSettings');
   },
 } satisfies PushClient;
+
+// The native service needs no server of the app's own.
+export const createPushClient = (_options: PushClientOptions): PushClient => nativeClient;

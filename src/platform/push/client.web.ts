@@ -1,8 +1,13 @@
-import { config } from '../../core/config';
 import { deviceInfo } from '../device';
 import { log } from '../log';
 import { keyValueStore } from '../storage';
-import { PUSH_SUCCESS, type PushClient, type PushHandler, type PushResult } from './types';
+import {
+  PUSH_SUCCESS,
+  type PushClient,
+  type PushClientOptions,
+  type PushHandler,
+  type PushResult,
+} from './types';
 
 // A browser has no push service: the operator server binds this browser to an account and streams
 // its notifications to the page (POST /push/bind, GET /push/stream).
@@ -12,13 +17,13 @@ let streamDeviceId = '';
 
 const browserDeviceId = async (): Promise<string> => (await deviceInfo.describe()).deviceId;
 
-async function openStream(): Promise<void> {
+async function openStream(serverRoot: string): Promise<void> {
   const deviceId = await browserDeviceId();
   if (stream && streamDeviceId === deviceId) return;
   stream?.close();
   streamDeviceId = deviceId;
   stream = new EventSource(
-    `${config.roots.apiRootPath}/push/stream?deviceId=${encodeURIComponent(deviceId)}`,
+    `${serverRoot}/push/stream?deviceId=${encodeURIComponent(deviceId)}`,
   );
   // The server sends each notification as an event named "notification".
   stream.addEventListener('notification', (event) => {
@@ -35,7 +40,7 @@ async function openStream(): Promise<void> {
 const done: PushResult = { code: PUSH_SUCCESS };
 const nothingToDo = async (): Promise<PushResult> => done;
 
-export const pushClient = {
+export const createPushClient = ({ serverRoot }: PushClientOptions): PushClient => ({
   start: nothingToDo,
   initThirdPush: nothingToDo,
   createChannel: nothingToDo,
@@ -54,7 +59,7 @@ export const pushClient = {
   bindAccount: async (account) => {
     try {
       const deviceId = await browserDeviceId();
-      const response = await fetch(`${config.roots.apiRootPath}/push/bind`, {
+      const response = await fetch(`${serverRoot()}/push/bind`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         // The server binds a device only for the member whose login comes with the request.
@@ -62,7 +67,7 @@ export const pushClient = {
       });
       const reply = (await response.json()) as { err?: number };
       if (reply.err !== 0) return { code: String(reply.err) };
-      await openStream();
+      await openStream(serverRoot());
       return done;
     } catch (failure) {
       log.debug('push: binding failed', String(failure));
@@ -73,4 +78,4 @@ export const pushClient = {
   setNotificationInGroup: nothingToDo,
   isNotificationEnabled: async () => stream !== undefined,
   openNotificationSettings: () => undefined,
-} satisfies PushClient;
+});

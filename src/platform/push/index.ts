@@ -1,3 +1,3 @@
-export { pushClient } from './client';
+export { createPushClient } from './client';
 export { PUSH_SUCCESS } from './types';
-export type { PushChannel, PushClient, PushHandler, PushResult } from './types';
+export type { PushChannel, PushClient, PushClientOptions, PushHandler, PushResult } from './types';

@@ -15,6 +15,11 @@ export interface PushChannel {
 
 export type PushHandler = (payload: unknown) => void;
 
+export interface PushClientOptions {
+  /** The operator server's root, where a browser binds itself and streams its notifications. */
+  serverRoot: () => string;
+}
+
 /** The mobile push service's client, as far as the app uses it. Handlers it already holds are not added twice. */
 export interface PushClient {
   start(appKey?: string, appSecret?: string): Promise<PushResult>;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { pushClient } from '../../platform/push';
+import { createPushClient, type PushClient } from '../../platform/push';
 import * as push from '../push';
 
 jest.mock('../../platform/push', () => {
@@ -23,7 +23,7 @@ jest.mock('../../platform/push', () => {
     isNotificationEnabled: jest.fn(() => Promise.resolve(true)),
     openNotificationSettings: jest.fn(),
   };
-  return { pushClient: client, PUSH_SUCCESS: '10000' };
+  return { createPushClient: () => client, PUSH_SUCCESS: '10000' };
 });
 
 const originalOS = Platform.OS;
@@ -35,7 +35,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const client = jest.mocked(pushClient);
+const client = jest.mocked(createPushClient({ serverRoot: () => '' }) as jest.Mocked<PushClient>);
 
 function runStartSequence() {
   push.initPush();
