@@ -1,5 +1,6 @@
 // npm run bench: builds the app's web export and a blank Expo app of the same SDK, serves both,
 // and measures them in headless Chromium with 4x CPU throttling (median of RUNS cold loads each).
+// The blank app is served as the operator server serves the app's export: its brotli copies.
 // Prints one table with the ratio app / blank and whether each target is met, and writes it to
 // bench/results/latest.json.
 import { execSync, spawn } from 'node:child_process';
@@ -22,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import { precompress } from '../scripts/compress-web.mjs';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -42,6 +44,7 @@ function build() {
     cwd: join(root, 'bench/blank'),
     stdio: 'inherit',
   });
+  precompress(join(root, 'bench/blank/dist'));
 }
 
 const TYPES = {
@@ -60,7 +63,12 @@ function serveStatic(dir) {
     let file = join(dir, path);
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
       file = join(dir, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+    if (/\bbr\b/.test(request.headers['accept-encoding'] ?? '') && existsSync(`${file}.br`)) {
+      headers['Content-Encoding'] = 'br';
+      file = `${file}.br`;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) =>
@@ -163,29 +171,35 @@ async function withPage(browser, prepare, measure) {
   }
 }
 
-/** Cold load until a text shows: time, JS bytes fetched by then, blocking time of the start. */
+/** Cold load until a text shows: time, JS fetched before it showed, blocking time of the start. */
 async function coldStart(browser, url, matcher, prepare) {
   return withPage(browser, prepare, async (page) => {
-    const scripts = [];
+    const bodies = new Map();
     page.on('response', (response) => {
-      if (response.url().endsWith('.js')) scripts.push(response.body().then((body) => body));
+      if (response.url().endsWith('.js')) bodies.set(response.url(), response.body());
     });
     await page.goto(url);
-    const visibleAt = await (
+    const { visibleMs, scripts } = await (
       await page.waitForFunction(
-        ({ source, flags }) =>
-          new RegExp(source, flags).test(document.body.innerText) ? performance.now() : false,
+        ({ source, flags }) => {
+          if (!new RegExp(source, flags).test(document.body.innerText)) return false;
+          const now = performance.now();
+          const loaded = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= now);
+          return { visibleMs: now, scripts: loaded.map((entry) => entry.name) };
+        },
         { source: matcher.source, flags: matcher.flags },
         { polling: 'raf', timeout: 60_000 },
       )
     ).jsonValue();
-    const bodies = await Promise.all(scripts);
+    const loaded = await Promise.all(scripts.map((name) => bodies.get(name)));
     await page.waitForTimeout(1000);
     const tasks = await page.evaluate(() => window.__longTasks);
     return {
-      visibleMs: visibleAt,
-      jsRaw: bodies.reduce((sum, body) => sum + body.length, 0),
-      jsGzip: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
+      visibleMs,
+      jsRaw: loaded.reduce((sum, body) => sum + body.length, 0),
+      jsGzip: loaded.reduce((sum, body) => sum + gzipSync(body).length, 0),
       blockingMs: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
     };
   });
@@ -281,6 +295,14 @@ async function main() {
         blank: m(runs.blank, (r) => r.jsGzip) / 1024,
       },
       jsRawKB: { app: m(runs.consent, (r) => r.jsRaw) / 1024, blank: m(runs.blank, (r) => r.jsRaw) / 1024 },
+      signedInJsGzipKB: {
+        app: m(runs.home, (r) => r.jsGzip) / 1024,
+        blank: m(runs.blank, (r) => r.jsGzip) / 1024,
+      },
+      signedInJsRawKB: {
+        app: m(runs.home, (r) => r.jsRaw) / 1024,
+        blank: m(runs.blank, (r) => r.jsRaw) / 1024,
+      },
       consentVisibleMs: {
         app: m(runs.consent, (r) => r.visibleMs),
         blank: m(runs.blank, (r) => r.visibleMs),
@@ -288,6 +310,10 @@ async function main() {
       signedInHomeMs: { app: m(runs.home, (r) => r.visibleMs), blank: m(runs.blank, (r) => r.visibleMs) },
       startBlockingMs: {
         app: m(runs.consent, (r) => r.blockingMs),
+        blank: m(runs.blank, (r) => r.blockingMs),
+      },
+      signedInBlockingMs: {
+        app: m(runs.home, (r) => r.blockingMs),
         blank: m(runs.blank, (r) => r.blockingMs),
       },
       forumDomNodes: {
@@ -301,34 +327,46 @@ async function main() {
       forumPagesLoaded: m(runs.forum, (r) => r.pagesLoaded),
       longestScrollTaskMs: m(runs.forum, (r) => r.longestScrollTaskMs),
     };
+    const within = (figure, ratio) => figure.app <= ratio * figure.blank;
     const targets = [
-      ['JS gzip ≤ 3× blank', figures.jsGzipKB.app <= 3 * figures.jsGzipKB.blank],
-      [
-        'consent dialog ≤ 1.5× blank text',
-        figures.consentVisibleMs.app <= 1.5 * figures.consentVisibleMs.blank,
-      ],
-      [
-        'signed-in greeting ≤ 2.5× blank text',
-        figures.signedInHomeMs.app <= 2.5 * figures.signedInHomeMs.blank,
-      ],
+      ['JS gzip to the first screen ≤ 3× blank', within(figures.jsGzipKB, 3)],
+      ['JS gzip before the signed-in greeting ≤ 2× blank', within(figures.signedInJsGzipKB, 2)],
+      ['consent dialog ≤ 1.25× blank text', within(figures.consentVisibleMs, 1.25)],
+      ['signed-in greeting ≤ 1.5× blank text', within(figures.signedInHomeMs, 1.5)],
+      ['signed-in start-up blocking time ≤ 1.3× blank', within(figures.signedInBlockingMs, 1.3)],
       [
         'DOM nodes after 300 posts ≤ 2× after 10',
         figures.forumDomNodes.page30 <= 2 * figures.forumDomNodes.page1,
       ],
       ['no task over 200 ms while scrolling', figures.longestScrollTaskMs <= 200],
-      ['start-up blocking time < 200 ms', figures.startBlockingMs.app < 200],
+      ['first start-up blocking time < 200 ms', figures.startBlockingMs.app < 200],
     ].map(([target, met]) => ({ target, met }));
 
     const rows = [
       ['JS to first screen, gzip (KB)', figures.jsGzipKB.app, figures.jsGzipKB.blank],
       ['JS to first screen, raw (KB)', figures.jsRawKB.app, figures.jsRawKB.blank],
       [
+        'JS before the signed-in greeting, gzip (KB)',
+        figures.signedInJsGzipKB.app,
+        figures.signedInJsGzipKB.blank,
+      ],
+      [
+        'JS before the signed-in greeting, raw (KB)',
+        figures.signedInJsRawKB.app,
+        figures.signedInJsRawKB.blank,
+      ],
+      [
         'consent title / blank text visible (ms)',
         figures.consentVisibleMs.app,
         figures.consentVisibleMs.blank,
       ],
       ['signed-in home greeting visible (ms)', figures.signedInHomeMs.app, figures.signedInHomeMs.blank],
-      ['start-up total blocking time (ms)', figures.startBlockingMs.app, figures.startBlockingMs.blank],
+      ['first start total blocking time (ms)', figures.startBlockingMs.app, figures.startBlockingMs.blank],
+      [
+        'signed-in start total blocking time (ms)',
+        figures.signedInBlockingMs.app,
+        figures.signedInBlockingMs.blank,
+      ],
     ];
     const fmt = (value) => (Number.isFinite(value) ? value.toFixed(value < 10 ? 2 : 0) : '—');
     const lines = [
