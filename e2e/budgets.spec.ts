@@ -37,7 +37,8 @@ async function scriptsBeforeText(page: Page, text: RegExp): Promise<{ gzip: numb
       { polling: 'raf', timeout: 30_000 },
     )
   ).jsonValue();
-  const loaded = await Promise.all(names.map((name) => bodies.get(name)!));
+  // waitForFunction returns once the function answers something other than false.
+  const loaded = await Promise.all((names as string[]).map((name) => bodies.get(name)!));
   expect(loaded.length).toBeGreaterThan(0);
   const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
   return {
