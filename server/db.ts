@@ -210,6 +210,21 @@ const migrations: string[] = [
   );
   INSERT INTO id_numbers (next) VALUES (100000001);
   `,
+  `
+  CREATE TABLE rate_events (
+    bucket TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    detail TEXT NOT NULL DEFAULT '',
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX rate_events_subject ON rate_events(bucket, subject, at);
+  CREATE INDEX rate_events_at ON rate_events(at);
+
+  CREATE TABLE used_signs (
+    sign TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function openDatabase(dataDir: string): DB {

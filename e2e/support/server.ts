@@ -28,6 +28,11 @@ export async function startOperatorServer(options: {
         DATA_DIR: options.dataDir,
         WEB_DIR: process.env.WEB_DIR ?? join(root, 'dist'),
         KELVARA_DEMO: '1',
+        // Every journey signs in from this one address: the limits are raised to the whole suite's needs.
+        KELVARA_CODE_NUMBERS_PER_CLIENT: '10000',
+        KELVARA_WRONG_CODES_PER_CLIENT: '10000',
+        KELVARA_CODES_PER_NUMBER_PER_DAY: '10000',
+        KELVARA_CODES_PER_TEN_MINUTES: '10000',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

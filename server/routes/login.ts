@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { apiRoute, ERR, fail, ok } from '../api';
 import { sha256, type Context } from '../context';
 import { findMemberByPhone, issueLockCredentials, issueLoginToken, registerMember } from '../members';
+import { DAY, eventCount, eventDetails, recordEvent, TEN_MINUTES } from '../rates';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_AFTER_MS = 60 * 1000;
@@ -45,77 +46,116 @@ interface CodeRow {
 }
 
 export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
-  apiRoute(app, ctx, '/api/user/get_login_code', { schema: codeRequest, auth: 'public' }, (input) => {
-    const now = ctx.now();
-    if (Math.abs(now - input.timestamp) > SIGN_WINDOW_MS) {
-      return fail(ERR.refused, '请求已过期，请检查手机时间后重试');
-    }
-    if (
-      !sameText(
-        input.sign.toLowerCase(),
-        expectedSign(ctx.settings.signSecret, input.timestamp, input.user_id),
-      )
-    ) {
-      return fail(ERR.refused, '请求签名不正确');
-    }
-    const last = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as
-      CodeRow | undefined;
-    if (last && now - last.sent_at < RESEND_AFTER_MS) {
-      const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
-      return fail(ERR.refused, `验证码发送太频繁，请${wait}秒后再试`);
-    }
-    if (!ctx.settings.demo) {
-      // Outside demo mode there is no SMS gateway to hand the code to.
-      return fail(ERR.unavailable, '短信服务暂不可用，请稍后再试');
-    }
-    const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
-    const salt = crypto.randomBytes(16).toString('hex');
-    ctx.db
-      .prepare(
-        `INSERT INTO sms_codes (phone, salt, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)
+  const { settings } = ctx;
+
+  apiRoute(
+    app,
+    ctx,
+    '/api/user/get_login_code',
+    { schema: codeRequest, auth: 'public' },
+    (input, _m, request) => {
+      const now = ctx.now();
+      const client = request.ip;
+      if (Math.abs(now - input.timestamp) > SIGN_WINDOW_MS) {
+        return fail(ERR.refused, '请求已过期，请检查手机时间后重试');
+      }
+      if (
+        !sameText(
+          input.sign.toLowerCase(),
+          expectedSign(ctx.settings.signSecret, input.timestamp, input.user_id),
+        )
+      ) {
+        return fail(ERR.refused, '请求签名不正确');
+      }
+      // A signed request is taken once: replaying it must not send another code.
+      ctx.db.prepare('DELETE FROM used_signs WHERE expires_at <= ?').run(now);
+      const fresh = ctx.db
+        .prepare('INSERT OR IGNORE INTO used_signs (sign, expires_at) VALUES (?, ?)')
+        .run(input.sign.toLowerCase(), input.timestamp + SIGN_WINDOW_MS);
+      if (fresh.changes === 0) return fail(ERR.refused, '请求已使用过，请重新获取验证码');
+      const last = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as
+        CodeRow | undefined;
+      if (last && now - last.sent_at < RESEND_AFTER_MS) {
+        const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
+        return fail(ERR.refused, `验证码发送太频繁，请${wait}秒后再试`);
+      }
+      if (eventCount(ctx, 'code', input.user_id, DAY) >= settings.codesPerNumberPerDay) {
+        return fail(ERR.refused, '该号码今天获取验证码的次数已达上限，请明天再试');
+      }
+      const numbers = eventDetails(ctx, 'code-client', client, TEN_MINUTES);
+      if (!numbers.has(input.user_id) && numbers.size >= settings.codeNumbersPerClient) {
+        return fail(ERR.refused, '获取验证码的号码过多，请10分钟后再试');
+      }
+      if (eventCount(ctx, 'code-all', '', TEN_MINUTES) >= settings.codesPerTenMinutes) {
+        return fail(ERR.unavailable, '短信发送繁忙，请稍后再试');
+      }
+      if (!ctx.settings.demo) {
+        // Outside demo mode there is no SMS gateway to hand the code to.
+        return fail(ERR.unavailable, '短信服务暂不可用，请稍后再试');
+      }
+      const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
+      const salt = crypto.randomBytes(16).toString('hex');
+      ctx.db
+        .prepare(
+          `INSERT INTO sms_codes (phone, salt, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)
          ON CONFLICT(phone) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
            sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0`,
-      )
-      .run(input.user_id, salt, codeHash(salt, code), now, now + CODE_TTL_MS);
-    ctx.smsOutbox.set(input.user_id, code);
-    ctx.log(`[demo] SMS code for ${input.user_id}: ${code}`);
-    return ok({}, '验证码已发送');
-  });
+        )
+        .run(input.user_id, salt, codeHash(salt, code), now, now + CODE_TTL_MS);
+      recordEvent(ctx, 'code', input.user_id);
+      recordEvent(ctx, 'code-client', client, input.user_id);
+      recordEvent(ctx, 'code-all', '');
+      ctx.smsOutbox.set(input.user_id, code);
+      ctx.log(`[demo] SMS code for ${input.user_id}: ${code}`);
+      return ok({}, '验证码已发送');
+    },
+  );
 
-  apiRoute(app, ctx, '/api/user/get_token_by_vcode', { schema: signIn, auth: 'public' }, (input) => {
-    const now = ctx.now();
-    const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as
-      CodeRow | undefined;
-    if (!row || row.expires_at <= now) return fail(ERR.refused, '验证码已失效，请重新获取');
-    if (row.wrong_tries >= MAX_WRONG_TRIES) return fail(ERR.refused, '验证码错误次数过多，请重新获取');
-    if (!sameText(codeHash(row.salt, input.code), row.code_hash)) {
-      const tries = row.wrong_tries + 1;
-      ctx.db.prepare('UPDATE sms_codes SET wrong_tries = ? WHERE phone = ?').run(tries, input.user_id);
-      return tries >= MAX_WRONG_TRIES
-        ? fail(ERR.refused, '验证码错误次数过多，请重新获取')
-        : fail(ERR.refused, `验证码错误，还可以再试${MAX_WRONG_TRIES - tries}次`);
-    }
-    const signedIn = ctx.db.transaction(() => {
-      // The code is spent; keeping sent_at lets the resend limit go on counting from it.
-      ctx.db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(input.user_id);
-      const member = findMemberByPhone(ctx, input.user_id) ?? registerMember(ctx, input.user_id);
-      return {
-        member,
-        token: issueLoginToken(ctx, member.uuid),
-        lock: issueLockCredentials(ctx, member.uuid),
-      };
-    })();
-    ctx.smsOutbox.delete(input.user_id);
-    return ok(
-      {
-        token: signedIn.token,
-        userUuid: signedIn.member.uuid,
-        ...signedIn.lock,
-        data: { userUuid: signedIn.member.uuid, loginId: input.user_id },
-      },
-      '登录成功',
-    );
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/user/get_token_by_vcode',
+    { schema: signIn, auth: 'public' },
+    (input, _m, request) => {
+      const now = ctx.now();
+      // Wrong codes count per client over all numbers, so guessing across many numbers runs out as fast as on one.
+      if (eventCount(ctx, 'wrong-code', request.ip, TEN_MINUTES) >= settings.wrongCodesPerClient) {
+        return fail(ERR.refused, '验证码错误次数过多，请10分钟后再试');
+      }
+      const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as
+        CodeRow | undefined;
+      if (!row || row.expires_at <= now) return fail(ERR.refused, '验证码已失效，请重新获取');
+      if (row.wrong_tries >= MAX_WRONG_TRIES) return fail(ERR.refused, '验证码错误次数过多，请重新获取');
+      if (!sameText(codeHash(row.salt, input.code), row.code_hash)) {
+        const tries = row.wrong_tries + 1;
+        ctx.db.prepare('UPDATE sms_codes SET wrong_tries = ? WHERE phone = ?').run(tries, input.user_id);
+        recordEvent(ctx, 'wrong-code', request.ip, input.user_id);
+        return tries >= MAX_WRONG_TRIES
+          ? fail(ERR.refused, '验证码错误次数过多，请重新获取')
+          : fail(ERR.refused, `验证码错误，还可以再试${MAX_WRONG_TRIES - tries}次`);
+      }
+      const signedIn = ctx.db.transaction(() => {
+        // The code is spent; keeping sent_at lets the resend limit go on counting from it.
+        ctx.db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(input.user_id);
+        const member = findMemberByPhone(ctx, input.user_id) ?? registerMember(ctx, input.user_id);
+        return {
+          member,
+          token: issueLoginToken(ctx, member.uuid),
+          lock: issueLockCredentials(ctx, member.uuid),
+        };
+      })();
+      ctx.smsOutbox.delete(input.user_id);
+      return ok(
+        {
+          token: signedIn.token,
+          userUuid: signedIn.member.uuid,
+          ...signedIn.lock,
+          data: { userUuid: signedIn.member.uuid, loginId: input.user_id },
+        },
+        '登录成功',
+      );
+    },
+  );
 
   if (ctx.settings.demo) {
     app.get('/dev/sms-outbox', async (request, reply) => {

@@ -21,6 +21,8 @@ before(async () => {
     dataDir,
     webDir: path.join(dataDir, 'no-web-export'),
     demo: true,
+    // Every member signs in from this one address.
+    codeNumbersPerClient: MEMBERS + 1,
     log: () => undefined,
   });
 });

@@ -59,6 +59,11 @@ export function testServer(options: ServerOptions = {}): TestServer {
     demo: true,
     signSecret: DEFAULT_SIGN_SECRET,
     versionReview: false,
+    // The sign-in limits are raised so that a test may sign in many members; the limit tests set their own.
+    codeNumbersPerClient: 1000,
+    wrongCodesPerClient: 1000,
+    codesPerNumberPerDay: 1000,
+    codesPerTenMinutes: 1000,
     now: () => clock.now,
     log: (line) => logLines.push(line),
     ...options,
