@@ -100,7 +100,8 @@ export function notifyMember(
   kind: 'comment' | 'reply',
   text: string,
 ): void {
-  if (recipientUuid === from.uuid) return;
+  // Blocking silences the blocked member: no interaction, no badge, no push.
+  if (recipientUuid === from.uuid || hasBlocked(ctx, recipientUuid, from.uuid)) return;
   const recipient = findMember(ctx, recipientUuid);
   if (!recipient) return;
   const now = ctx.now();

@@ -140,7 +140,8 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
       .get(input.uuid, post.uuid) as CommentRow | undefined;
     if (!target) return fail(ERR.notFound, '评论不存在或已删除');
     if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
-    const replyTo = (input.useruuid && findMember(ctx, input.useruuid)?.uuid) || target.author_uuid;
+    // A reply goes to the one who wrote the comment; `useruuid` names nobody else.
+    const replyTo = target.author_uuid;
     const reply = db.transaction(() => {
       const row = addComment(ctx, {
         post_uuid: post.uuid,

@@ -150,6 +150,64 @@ describe('comments, replies and notifications', () => {
     assert.equal(after.huifu, 2);
   });
 
+  test('a blocked member reaches nobody who blocked them; a reply reaches only the comment author', async () => {
+    const author = await server.signIn('13400000012');
+    const pest = await server.signIn('13400000013');
+    const bystander = await server.signIn('13400000014');
+    const badge = async (token: string) =>
+      (await server.post('/api/v2/get_user_info', {}, token)).data.badgeNum as number;
+    await server.post(
+      '/api/tieba/add_tieba',
+      { typeUuid: categories[3].uuid, zhuti: '安静的帖子', tupianUrl: '' },
+      author.token,
+    );
+    const [post] = (await list(categories[3].uuid, 1, author.token)).data;
+    const own = await server.post(
+      '/api/pinglun/add_pinglun',
+      { overallUuid: post.uuid, pinglunNeirong: '楼主自己', tupianUrl: '' },
+      author.token,
+    );
+    await server.post('/api/tieba/addBlockUserReq', { userUuid: pest.userUuid }, author.token);
+    const before = await badge(author.token);
+    const sends: [string, object][] = [
+      ['/api/pinglun/add_pinglun', { overallUuid: post.uuid, pinglunNeirong: '打扰', tupianUrl: '' }],
+      [
+        '/api/pinglun/huifu_pinglun',
+        {
+          overallUuid: post.uuid,
+          useruuid: author.userUuid,
+          uuid: own.data.uuid,
+          pinglunNeirong: '又来',
+          tupianUrl: '',
+        },
+      ],
+    ];
+    for (const [url, body] of sends) assert.equal((await server.post(url, body, pest.token)).err, 0);
+    assert.equal(await badge(author.token), before);
+
+    // The reply names the bystander, who wrote nothing here: only the comment's author hears of it.
+    const bystanderBefore = await badge(bystander.token);
+    const pestComment = await server.post(
+      '/api/pinglun/add_pinglun',
+      { overallUuid: post.uuid, pinglunNeirong: '我的评论', tupianUrl: '' },
+      pest.token,
+    );
+    const misdirected = await server.post(
+      '/api/pinglun/huifu_pinglun',
+      {
+        overallUuid: post.uuid,
+        useruuid: bystander.userUuid,
+        uuid: pestComment.data.uuid,
+        pinglunNeirong: '回复',
+        tupianUrl: '',
+      },
+      author.token,
+    );
+    assert.equal(misdirected.err, 0);
+    assert.equal(await badge(bystander.token), bystanderBefore);
+    assert.equal(await badge(pest.token), 1);
+  });
+
   test('a reply to a comment of another post, or to a missing comment, is refused', async () => {
     const [a, b] = (await list(categories[0].uuid)).data;
     const comment = await server.post(
