@@ -54,7 +54,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
   seedDemoData(ctx);
 
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    // A path with bad percent-encoding never reaches a route; it gets the envelope like every other refusal.
+    frameworkErrors: (_error, _request, reply) => {
+      reply.code(400).send(fail(ERR.badInput, '请求地址不正确'));
+    },
+  });
   // Requests are JSON or, for the upload, multipart; plain text would only reach the handlers as a string.
   app.removeContentTypeParser('text/plain');
   app.register(fastifyMultipart, {
@@ -68,8 +75,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(415).send(fail(ERR.badInput, '请求内容应为 JSON'));
     }
-    if (status >= 400 && status < 500)
-      return reply.code(status).send(fail(ERR.badInput, '请求内容不是有效的 JSON'));
+    if (status === 403) return reply.code(403).send(fail(ERR.refused, '没有权限访问该地址'));
+    if (status === 404) return reply.code(404).send(fail(ERR.notFound, '请求的地址不存在'));
+    if (status === 400 && (error.code?.startsWith('FST_ERR_CTP') || error instanceof SyntaxError))
+      return reply.code(400).send(fail(ERR.badInput, '请求内容不是有效的 JSON'));
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(ERR.badInput, '请求不正确'));
     // Request bodies may carry tokens: only the error's own text is logged.
     log(`error: ${error.message}`);
     return reply.code(500).send(fail(ERR.unavailable, '服务器开小差了，请稍后再试'));

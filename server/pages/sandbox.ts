@@ -94,7 +94,9 @@ export function registerSandbox(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/cgi-bin/mmpayweb-bin/simulate', async (request) => {
-    const parsed = outcome.safeParse(request.body ?? {});
+    const body = request.body ?? {};
+    if (typeof body !== 'object' || Array.isArray(body)) return fail(ERR.badInput, '请求内容应为 JSON 对象');
+    const parsed = outcome.safeParse(body);
     if (!parsed.success) return fail(ERR.badInput, firstIssue(parsed.error));
     const order = findOrderByPrepayId(ctx, parsed.data.prepay_id);
     if (!order) return fail(ERR.notFound, '支付单不存在或已失效');

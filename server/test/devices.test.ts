@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { testServer, type Reply, type TestServer } from './helpers';
 
@@ -132,6 +135,35 @@ describe('request handling', () => {
     assert.equal(text.statusCode, 415);
     assert.equal(text.json().err, 2);
     assert.equal((await raw('[1,2]')).json().err, 2);
+  });
+
+  test('bad percent-encoding, a refused static path and a sandbox array body get a Chinese envelope', async () => {
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvara-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    const withWeb = testServer({ webDir });
+    try {
+      const cases: [string, 'GET' | 'POST', string, unknown, number][] = [
+        ['an API path with bad percent-encoding', 'POST', '/api/user/%E0%A4%A', {}, 400],
+        ['a sandbox path with bad percent-encoding', 'GET', '/cgi-bin/mmpayweb-bin/%ff', undefined, 400],
+        ['a static path the file server refuses', 'GET', '/a/..%5c..%5cb', undefined, 403],
+        ['an array body to the sandbox', 'POST', '/cgi-bin/mmpayweb-bin/simulate', [1, 2], 200],
+      ];
+      for (const [name, method, url, payload, status] of cases) {
+        const response = await withWeb.app.inject({
+          method,
+          url,
+          ...(payload === undefined ? {} : { payload: payload as object }),
+        });
+        assert.equal(response.statusCode, status, name);
+        const reply = response.json();
+        assert.deepEqual(Object.keys(reply).sort(), ['err', 'msg'], name);
+        assert.ok(reply.err > 1, name);
+        assert.match(reply.msg, /^[\u4e00-\u9fff，、 A-Z]+$/, `${name}: ${reply.msg}`);
+      }
+    } finally {
+      await withWeb.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
   });
 
   test('an unknown API path answers an envelope; an unknown page path falls back to the web app', async () => {
