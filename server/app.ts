@@ -1,6 +1,6 @@
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { ERR, fail } from './api';
 import type { Context } from './context';
 import { openDatabase } from './db';
@@ -58,7 +58,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logger: false,
     bodyLimit: 256 * 1024,
     // A path with bad percent-encoding never reaches a route; it gets the envelope like every other refusal.
-    frameworkErrors: (_error, _request, reply) => {
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
       reply.code(400).send(fail(ERR.badInput, '请求地址不正确'));
     },
   });
