@@ -20,4 +20,13 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     actionTimeout: 10_000,
   },
+  projects: [
+    { name: 'mouse' },
+    // The journeys where a member types and sends, once more on a phone's touch screen.
+    {
+      name: 'touch',
+      testMatch: ['shell.spec.ts', 'forum.spec.ts'],
+      use: { hasTouch: true, isMobile: true },
+    },
+  ],
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import {
   type Browser,
   type ConsoleMessage,
+  type Locator,
   type Page,
   type Request,
   expect,
@@ -149,6 +150,69 @@ export async function smsCode(page: Page, phone: string): Promise<string> {
   return body.code;
 }
 
+/** Whether the page runs with a touch screen (a context made with `hasTouch`). */
+export async function isTouch(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
+}
+
+/** Presses what a member sees: a tap on a touch screen, a click with a mouse. */
+export async function press(target: Locator): Promise<void> {
+  if (await isTouch(target.page())) await target.tap();
+  else await target.click();
+}
+
+/**
+ * Presses a button that sends twice in quick succession, as an impatient member does: two taps on a
+ * touch screen, a double click with a mouse.
+ */
+export async function pressTwice(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the button to press is not on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const page = target.page();
+  if (await isTouch(page)) {
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  } else {
+    await page.mouse.dblclick(x, y);
+  }
+}
+
+/**
+ * Types into a field as a member does: a press on the field, then the keys. The keys go where the
+ * focus is, so a field that loses the focus right after the press gets nothing. Text already in the
+ * field is selected and deleted first.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await press(field);
+  await expect(field).toBeFocused();
+  const keyboard = field.page().keyboard;
+  if ((await field.inputValue()) !== '') {
+    await keyboard.press('ControlOrMeta+A');
+    await keyboard.press('Backspace');
+  }
+  await keyboard.type(text);
+}
+
+/** Counts the page's requests to an API path from now on. */
+export function countRequests(page: Page, path: string): { count: () => number } {
+  let seen = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) seen += 1;
+  });
+  return { count: () => seen };
+}
+
+/** Makes the next request to an API path fail as if the server could not be reached. */
+export async function refuseOnce(page: Page, path: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => route.abort('connectionrefused'),
+    { times: 1 },
+  );
+}
+
 /**
  * Signs in with a fresh number through the sign-in screens (agreeing to the consent when it is asked)
  * and waits for the home tab.
@@ -159,13 +223,13 @@ export async function signIn(page: Page, phone = uniquePhone()): Promise<string>
   if (page.url() === 'about:blank') await page.goto('/');
   const consent = page.getByText('个人信息保护指引');
   await expect(consent.or(page.getByPlaceholder('请输入手机号'))).toBeVisible();
-  if (await consent.isVisible()) await page.getByText('同意并使用', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('checkbox').click();
-  await page.getByText('获取验证码', { exact: true }).click();
+  if (await consent.isVisible()) await press(page.getByText('同意并使用', { exact: true }));
+  await typeInto(page.getByPlaceholder('请输入手机号'), phone);
+  await press(page.getByRole('checkbox'));
+  await press(page.getByText('获取验证码', { exact: true }));
   await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
-  await page.getByRole('textbox').fill(await smsCode(page, phone));
-  await page.getByText('登录', { exact: true }).click();
+  await typeInto(page.getByRole('textbox'), await smsCode(page, phone));
+  await press(page.getByText('登录', { exact: true }));
   await expect(page.getByText('首页', { exact: true })).toBeVisible({ timeout: 15_000 });
   // The lock-kit credentials are stored just after the switch to the main screens.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('sdkPrivateKey'))).toBeTruthy();

@@ -22,7 +22,6 @@ export default function BianJi() {
     text: '',
     files: [],
     pictureText: '',
-    publishing: false,
   });
   const [session] = useState(() => {
     const { params, onGoBack } = readParams(route.params);

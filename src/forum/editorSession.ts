@@ -1,4 +1,5 @@
 import type { Reply } from '../core/Api';
+import { oneAtATime } from '../core/oneAtATime';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import type { PickedPhoto } from '../platform/imagePicker';
@@ -9,6 +10,10 @@ import { uploadPicture } from './pictureUpload';
 /** The most photos one text carries. */
 export const MAX_PHOTOS = 9;
 export const NOTHING_TO_PUBLISH = '请输入内容或上传照片';
+
+/** Said when a pick holds more photos than there are free places. */
+export const photosLeftOutNotice = (added: number): string =>
+  `已添加${added}张照片，最多只能上传${MAX_PHOTOS}张照片`;
 
 export interface AttachedPhoto {
   /** The photo's local address. */
@@ -21,7 +26,6 @@ export interface EditorState {
   text: string;
   files: AttachedPhoto[];
   pictureText: string;
-  publishing: boolean;
 }
 
 export const pictureTextOf = (files: AttachedPhoto[]): string => files.map((file) => file.source).join(',');
@@ -38,7 +42,7 @@ export interface EditorExits {
  * the order the replies arrive) and the publish of the mode.
  */
 export class EditorSession {
-  private state: EditorState = { text: '', files: [], pictureText: '', publishing: false };
+  private state: EditorState = { text: '', files: [], pictureText: '' };
   private uploadsRunning = 0;
 
   constructor(
@@ -61,19 +65,23 @@ export class EditorSession {
   /** A closed tile: every entry with that local address goes, the picture text follows the rest. */
   setFiles = (files: AttachedPhoto[]): void => this.update({ files, pictureText: pictureTextOf(files) });
 
-  /** Uploads the photos side by side; each attaches when its own reply arrives. */
+  /**
+   * Uploads the photos that fit in the free places side by side; each attaches when its own reply
+   * arrives. The first reply ends the "上传中" notice.
+   */
   attach(photos: PickedPhoto[]): Promise<void> {
-    return Promise.all(photos.slice(0, this.freePlaces).map((photo) => this.upload(photo))).then(
-      () => undefined,
-    );
+    const fitting = photos.slice(0, this.freePlaces);
+    if (fitting.length < photos.length) notice.info(photosLeftOutNotice(fitting.length));
+    if (fitting.length === 0) return Promise.resolve();
+    const uploading = notice.loading('上传中');
+    return Promise.all(fitting.map((photo) => this.upload(photo, uploading))).then(() => undefined);
   }
 
-  private async upload(photo: PickedPhoto): Promise<void> {
+  private async upload(photo: PickedPhoto, uploading: number): Promise<void> {
     this.uploadsRunning += 1;
-    notice.loading('上传中');
     try {
       const result = await uploadPicture(photo);
-      notice.removeAll();
+      notice.remove(uploading);
       if (result.stored) {
         const files = [...this.state.files, { url: photo.uri, source: result.url }];
         this.update({ files, pictureText: pictureTextOf(files) });
@@ -81,7 +89,7 @@ export class EditorSession {
         notice.info(result.msg);
       }
     } catch (failure) {
-      notice.removeAll();
+      notice.remove(uploading);
       log.debug('photo upload failed', String(failure));
     } finally {
       this.uploadsRunning -= 1;
@@ -89,20 +97,14 @@ export class EditorSession {
   }
 
   /** Sends the text and the photos uploaded so far; a tap while a publish is under way sends nothing. */
-  async publish(): Promise<void> {
-    const { text, pictureText, publishing } = this.state;
-    if (publishing) return;
+  publish = oneAtATime(async (): Promise<void> => {
+    const { text, pictureText } = this.state;
     if (text === '' && pictureText === '') {
       notice.info(NOTHING_TO_PUBLISH);
       return;
     }
-    this.update({ publishing: true });
-    try {
-      await this.send(text, pictureText);
-    } finally {
-      this.update({ publishing: false });
-    }
-  }
+    await this.send(text, pictureText);
+  });
 
   private async send(text: string, pictureText: string): Promise<void> {
     const { mode, exits } = this;
@@ -115,7 +117,8 @@ export class EditorSession {
       exits.onGoBack?.();
       return;
     }
-    notice.loading('发布中');
+    // Only the loading notice goes: the request client's network notice must stay in sight.
+    const publishing = notice.loading('发布中');
     reply =
       mode.kind === 'post'
         ? await addTieBa(mode.categoryKey, text, pictureText)
@@ -126,7 +129,7 @@ export class EditorSession {
             pinglunNeirong: text,
             tupianUrl: pictureText,
           });
-    notice.removeAll();
+    notice.remove(publishing);
     if (reply.err !== 0) return this.refused(reply);
     notice.success(mode.kind === 'post' ? '发布成功' : '发表成功');
     exits.onGoBack?.();

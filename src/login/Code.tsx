@@ -1,7 +1,9 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useOneAtATime } from '../core/oneAtATime';
+import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
 import { Buttom } from '../profile/Buttom';
 import { codeProblem } from './loginChecks';
@@ -21,24 +23,24 @@ export default function Code() {
     start();
   }, [start]);
 
-  const getVerificationCode = async () => {
+  const getVerificationCode = useOneAtATime(async () => {
     const reply = await requestCode(phone);
     if (reply.err === 0) notice.success('发送短信成功');
     else showReplyMessage(reply);
     start();
-  };
+  });
 
-  const login = () => {
+  const login = useOneAtATime(async () => {
     const problem = codeProblem(code);
     if (problem) {
       notice.info(problem);
       return;
     }
-    void signIn(phone, code);
-  };
+    await signIn(phone, code);
+  });
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.page}>
       <Pressable
         style={styles.back}
         onPress={() => navigation.goBack()}
@@ -73,11 +75,11 @@ export default function Code() {
         </Pressable>
       </View>
       <View style={styles.button}>
-        <Buttom onPress={login} textStyle={styles.buttonText}>
+        <Buttom onPress={() => void login()} textStyle={styles.buttonText}>
           登录
         </Buttom>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,8 +1,10 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../core/config';
+import { useOneAtATime } from '../core/oneAtATime';
+import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
 import { ACCENT_GREEN, Buttom } from '../profile/Buttom';
 import { goToPage } from '../shell/routes';
@@ -24,7 +26,7 @@ export default function Login() {
     goToPage(navigation, 'WebViewPage', { ...page, needLogin: false, headerVisible: false, isShare: false });
   };
 
-  const goCode = async () => {
+  const goCode = useOneAtATime(async () => {
     const problem = phoneFormProblem(phone, agreed);
     if (problem) {
       notice.info(problem);
@@ -33,10 +35,10 @@ export default function Login() {
     const reply = await requestCode(phone);
     if (reply.err === 0) goToPage(navigation, 'Code', { phone });
     else showReplyMessage(reply);
-  };
+  });
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.page}>
       <Text style={styles.title} accessibilityRole="header">
         登录/注册
       </Text>
@@ -93,7 +95,7 @@ export default function Login() {
           隐私条款
         </Text>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useOneAtATime } from '../core/oneAtATime';
 import { type Commodity, commoditiesFrom } from './commodity';
 import { getCommodityList } from './membershipCalls';
 import {
@@ -30,7 +31,6 @@ export function usePackageList(): Commodity[] {
 export function usePackageInfo(uuid: string | undefined, openPayPage: (params: WebViewPageParams) => void) {
   const [selection, setSelection] = useState<PackageSelection>(blankSelection);
   const [agreed, setAgreed] = useState(false);
-  const ordering = useRef(false);
 
   useEffect(() => {
     let open = true;
@@ -48,17 +48,13 @@ export function usePackageInfo(uuid: string | undefined, openPayPage: (params: W
   );
   const toggleAgreed = useCallback(() => setAgreed((value) => !value), []);
 
-  const buy = useCallback(async () => {
-    // A second tap while an order is being placed would place a second order.
-    if (ordering.current) return;
-    ordering.current = true;
-    try {
+  // A second tap while an order is being placed would place a second order.
+  const buy = useOneAtATime(
+    useCallback(async () => {
       const params = await placeOrder(agreed, selection.selected);
       if (params) openPayPage(params);
-    } finally {
-      ordering.current = false;
-    }
-  }, [agreed, selection.selected, openPayPage]);
+    }, [agreed, selection.selected, openPayPage]),
+  );
 
   return { ...selection, agreed, choosePage, toggleAgreed, buy };
 }

@@ -23,7 +23,10 @@ export interface PickOptions {
 export interface ImagePicker {
   /** One photo from the camera; none when the member cancels. */
   takePhoto(options: PickOptions): Promise<PickedPhoto[]>;
-  /** Up to `limit` photos from the album in one go; none when the member cancels. */
+  /**
+   * Photos from the album in one go, up to `limit` where the system's picker holds the member to it
+   * (a browser's file chooser cannot); none when the member cancels.
+   */
   pickFromLibrary(options: PickOptions & { limit: number }): Promise<PickedPhoto[]>;
   /** Adds the photo to a multipart form as the file part `field`. */
   appendPhoto(form: FormData, field: string, photo: PickedPhoto, fileName: string, partType: string): void;

@@ -10,8 +10,8 @@ const chooseFiles = async (limit: number, options: PickOptions) => {
     mediaTypes: ['images'],
     allowsMultipleSelection: limit > 1,
   });
-  // The browser's file chooser knows no selection limit: the photos past it are left out.
-  return photosOf(result.canceled ? result : { ...result, assets: result.assets.slice(0, limit) }, options);
+  // The browser's file chooser knows no selection limit: the caller keeps what fits and says so.
+  return photosOf(result, options);
 };
 
 export const imagePicker = {

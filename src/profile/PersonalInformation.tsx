@@ -2,7 +2,6 @@ import { useRoute } from '@react-navigation/native';
 import { type ReactNode, useState } from 'react';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -10,11 +9,11 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native';
 
 import { DAL } from '../core/DAL';
+import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { Picker } from '../platform/kit/Picker';
 import { SafeAreaView } from '../platform/safeArea';
 import { Buttom } from './Buttom';
@@ -137,7 +136,7 @@ export default function PersonalInformation() {
         behavior="height"
         keyboardVerticalOffset={Platform.OS === 'android' ? 200 : 120}
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.screen}>
           <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
             <View style={styles.list}>
               <Pressable
@@ -213,7 +212,7 @@ export default function PersonalInformation() {
               />
             </View>
           </ScrollView>
-        </TouchableWithoutFeedback>
+        </KeyboardDismissArea>
         <View style={styles.bottom}>
           <Buttom onPress={() => void saveProfile(values)}>保存</Buttom>
         </View>

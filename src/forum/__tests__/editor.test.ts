@@ -2,15 +2,19 @@ import { DAL } from '../../core/DAL';
 import { sendHttp } from '../../platform/http';
 import { notice } from '../../platform/notice';
 import { editorModeFrom } from '../editorMode';
-import { EditorSession, type EditorState, NOTHING_TO_PUBLISH, pictureTextOf } from '../editorSession';
+import {
+  EditorSession,
+  type EditorState,
+  NOTHING_TO_PUBLISH,
+  photosLeftOutNotice,
+  pictureTextOf,
+} from '../editorSession';
 import { addPingLun, addTieBa, huiFuPingLun } from '../forumCalls';
 import { FALLBACK_FILE_NAME, UPLOAD_PATH, uploadForm } from '../pictureUpload';
 
 jest.mock('../forumCalls', () => ({ addTieBa: jest.fn(), addPingLun: jest.fn(), huiFuPingLun: jest.fn() }));
 jest.mock('../../platform/http', () => ({ sendHttp: jest.fn() }));
-jest.mock('../../platform/notice', () => ({
-  notice: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 /** The parts appended while the form is built, as [name, value] pairs. */
 const partsOf = (build: () => FormData): unknown[][] => {
@@ -100,6 +104,23 @@ describe('publish', () => {
     expect(addTieBa).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['a new post', 'tieba=T1', addTieBa],
+    ['a reply', 'tieba-pinglun-huifu=P,U,C', huiFuPingLun],
+    ['a comment', 'P1', addPingLun],
+  ])('%s that cannot reach the server leaves the network notice in sight and the text in place', async (_name, params, call) => {
+    jest.mocked(call).mockResolvedValueOnce({ err: -1 });
+    jest.mocked(notice.loading).mockReturnValueOnce(7);
+    open(params);
+    session.setText('没网');
+    await session.publish();
+    expect(notice.removeAll).not.toHaveBeenCalled();
+    if (jest.mocked(notice.loading).mock.calls.length > 0) expect(notice.remove).toHaveBeenCalledWith(7);
+    expect(notice.info).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    expect(session.current.text).toBe('没网');
+  });
+
   test('a refused publish keeps the text and photos, shows the reason and may be tried again', async () => {
     jest.mocked(addTieBa).mockResolvedValueOnce({ err: 2, msg: '请先选择一个帖子分类再发帖' });
     open('tieba=关注');
@@ -107,7 +128,7 @@ describe('publish', () => {
     await session.publish();
     expect(notice.info).toHaveBeenCalledWith('请先选择一个帖子分类再发帖');
     expect(close).not.toHaveBeenCalled();
-    expect(session.current).toMatchObject({ text: '再试', publishing: false });
+    expect(session.current).toMatchObject({ text: '再试' });
     await session.publish();
     expect(addTieBa).toHaveBeenCalledTimes(2);
   });
@@ -163,7 +184,7 @@ describe('photos', () => {
     await attached;
     expect(session.current.files).toEqual([]);
     expect(notice.info).not.toHaveBeenCalled();
-    expect(notice.removeAll).toHaveBeenCalled();
+    expect(notice.remove).toHaveBeenCalledWith(jest.mocked(notice.loading).mock.results[0].value);
   });
 
   test('an album pick beyond the free places uploads only what fits in nine', async () => {
@@ -174,6 +195,18 @@ describe('photos', () => {
     replies.forEach((reply, i) => reply(`{"err":0,"url":"up/n${i}"}`));
     await attached;
     expect(session.current.files).toHaveLength(9);
+    expect(notice.info).toHaveBeenCalledWith(photosLeftOutNotice(2));
+  });
+
+  test('a pick that fits says nothing about places; one with no free place uploads nothing', async () => {
+    const attached = session.attach([{ uri: 'a' }]);
+    replies[0]('{"err":0,"url":"up/a"}');
+    await attached;
+    expect(notice.info).not.toHaveBeenCalled();
+    session.setFiles(Array.from({ length: 9 }, (_, i) => ({ url: `file:///${i}`, source: `up/${i}` })));
+    await session.attach([{ uri: 'b' }]);
+    expect(sendHttp).toHaveBeenCalledTimes(1);
+    expect(notice.info).toHaveBeenCalledWith(photosLeftOutNotice(0));
   });
 
   test.each([
