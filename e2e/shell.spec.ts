@@ -1,4 +1,17 @@
-import { agreeToConsent, expect, smsCode, snapshot, test, uniquePhone } from './support/fixtures';
+import {
+  agreeToConsent,
+  countRequests,
+  expect,
+  press,
+  pressTwice,
+  refuseOnce,
+  slowOnce,
+  smsCode,
+  snapshot,
+  test,
+  typeInto,
+  uniquePhone,
+} from './support/fixtures';
 
 test('first start: spinner, consent dialog, a terms page and back, agree, sign-in screen; consent survives a restart', async ({
   page,
@@ -21,38 +34,67 @@ test('first start: spinner, consent dialog, a terms page and back, agree, sign-i
   await expect(page.getByText('个人信息保护指引')).toHaveCount(0);
 });
 
-test('sign-in: the three input notices, the code from the outbox, a wrong code, the home tab; a restart keeps the member signed in', async ({
+test('sign-in as a member types and taps: the input notices, a lost connection, double taps that send once, a wrong code, the home tab; a restart keeps the member signed in', async ({
   page,
 }) => {
   await agreeToConsent(page);
-  await page.getByText('获取验证码', { exact: true }).click();
+  const codeRequests = countRequests(page, '/api/user/get_login_code');
+  const signIns = countRequests(page, '/api/user/get_token_by_vcode');
+  const number = page.getByPlaceholder('请输入手机号');
+  const getCode = page.getByText('获取验证码', { exact: true });
+
+  await press(getCode);
   await expect(page.getByText('请输入手机号', { exact: true }).last()).toBeVisible();
-  await page.getByPlaceholder('请输入手机号').fill('1380000');
-  await page.getByText('获取验证码', { exact: true }).click();
+  await typeInto(number, '1380000');
+  await press(getCode);
   await expect(page.getByText('请输入正确手机号')).toBeVisible();
   const phone = uniquePhone();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码', { exact: true }).click();
+  await typeInto(number, phone);
+  await expect(number).toHaveValue(phone);
+  // A press beside the field puts the keyboard away.
+  await press(page.getByText('登录即享受低价'));
+  await expect(number).not.toBeFocused();
+  await press(getCode);
   await expect(page.getByText('请阅读并同意以下协议')).toBeVisible();
   await snapshot(page, 'login');
+  expect(codeRequests.count()).toBe(0);
 
-  await page.getByRole('checkbox').click();
-  await page.getByText('获取验证码', { exact: true }).click();
+  await press(page.getByRole('checkbox'));
+  await refuseOnce(page, '/api/user/get_login_code');
+  await press(getCode);
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(page.getByText('登录/注册')).toBeVisible();
+
+  await slowOnce(page, '/api/user/get_login_code', 600);
+  await pressTwice(getCode);
   await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
   await expect(page.getByText(`验证码已发送到 +86 ${phone}`)).toBeVisible();
   await expect(page.getByText('59s后重发')).toBeVisible();
+  expect(codeRequests.count()).toBe(2);
+  await expect(page.getByText('验证码发送太频繁，请60秒后再试')).toHaveCount(0);
   await snapshot(page, 'code');
 
+  const codeField = page.getByRole('textbox');
+  const signInButton = page.getByText('登录', { exact: true });
   const code = await smsCode(page, phone);
   const wrongCode = String((Number(code) + 1) % 10_000).padStart(4, '0');
-  await page.getByRole('textbox').fill(wrongCode);
-  await page.getByText('登录', { exact: true }).click();
+  await typeInto(codeField, wrongCode);
+  await press(signInButton);
   await expect(page.getByText('验证码错误，还可以再试4次')).toBeVisible();
   await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
 
-  await page.getByRole('textbox').fill(code);
-  await page.getByText('登录', { exact: true }).click();
+  await typeInto(codeField, code);
+  await expect(codeField).toHaveValue(code);
+  await refuseOnce(page, '/api/user/get_token_by_vcode');
+  await press(signInButton);
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
+
+  await slowOnce(page, '/api/user/get_token_by_vcode', 800);
+  await pressTwice(signInButton);
   await expect(page.getByText('首页', { exact: true })).toBeVisible();
+  expect(signIns.count()).toBe(3);
+  await expect(page.getByText('验证码已失效，请重新获取')).toHaveCount(0);
   await snapshot(page, 'home');
 
   await page.reload();

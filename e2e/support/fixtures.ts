@@ -138,7 +138,7 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 export async function agreeToConsent(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('个人信息保护指引')).toBeVisible();
-  await page.getByText('同意并使用', { exact: true }).click();
+  await press(page.getByText('同意并使用', { exact: true }));
 }
 
 /** The demo SMS code the server recorded for a number. */
@@ -209,6 +209,18 @@ export async function refuseOnce(page: Page, path: string): Promise<void> {
   await page.route(
     (url) => url.pathname === path,
     (route) => route.abort('connectionrefused'),
+    { times: 1 },
+  );
+}
+
+/** Holds the next request to an API path back for a while before it goes out, as a slow server would. */
+export async function slowOnce(page: Page, path: string, delayMs: number): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await route.continue();
+    },
     { times: 1 },
   );
 }
