@@ -1,36 +1,22 @@
-import { useMemo, useState } from 'react';
-
-/** Whether a guarded action is under way; one record is shared by every wrapper of that action. */
-export interface RunningFlag {
-  running: boolean;
-}
-
 /**
- * Wraps an action that sends something so that a call while an earlier one is still under way does
- * nothing: a second tap on a button that sends sends nothing more.
+ * A guard for an action that sends something: a run while an earlier one is still under way does
+ * nothing, so a second tap on a button that sends sends nothing more. A screen keeps one guard per
+ * button for as long as it lives (`useState(() => new OneAtATime())`).
  */
-export function oneAtATime<Args extends unknown[]>(
-  action: (...args: Args) => Promise<unknown>,
-  flag: RunningFlag = { running: false },
-): (...args: Args) => Promise<void> {
-  return async (...args: Args) => {
-    if (flag.running) return;
-    flag.running = true;
+export class OneAtATime {
+  private running = false;
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  async run(action: () => Promise<unknown>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
     try {
-      await action(...args);
+      await action();
     } finally {
-      flag.running = false;
+      this.running = false;
     }
-  };
-}
-
-/**
- * `oneAtATime` for a screen: the flag lives as long as the screen, so the guard holds across renders
- * that hand in a new `action`.
- */
-export function useOneAtATime<Args extends unknown[]>(
-  action: (...args: Args) => Promise<unknown>,
-): (...args: Args) => Promise<void> {
-  const [flag] = useState<RunningFlag>(() => ({ running: false }));
-  return useMemo(() => oneAtATime(action, flag), [action, flag]);
+  }
 }

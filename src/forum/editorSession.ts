@@ -1,5 +1,5 @@
 import type { Reply } from '../core/Api';
-import { oneAtATime } from '../core/oneAtATime';
+import { OneAtATime } from '../core/oneAtATime';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import type { PickedPhoto } from '../platform/imagePicker';
@@ -44,6 +44,7 @@ export interface EditorExits {
 export class EditorSession {
   private state: EditorState = { text: '', files: [], pictureText: '' };
   private uploadsRunning = 0;
+  private readonly publishing = new OneAtATime();
 
   constructor(
     private readonly mode: EditorMode,
@@ -97,14 +98,16 @@ export class EditorSession {
   }
 
   /** Sends the text and the photos uploaded so far; a tap while a publish is under way sends nothing. */
-  publish = oneAtATime(async (): Promise<void> => {
-    const { text, pictureText } = this.state;
-    if (text === '' && pictureText === '') {
-      notice.info(NOTHING_TO_PUBLISH);
-      return;
-    }
-    await this.send(text, pictureText);
-  });
+  publish(): Promise<void> {
+    return this.publishing.run(async () => {
+      const { text, pictureText } = this.state;
+      if (text === '' && pictureText === '') {
+        notice.info(NOTHING_TO_PUBLISH);
+        return;
+      }
+      await this.send(text, pictureText);
+    });
+  }
 
   private async send(text: string, pictureText: string): Promise<void> {
     const { mode, exits } = this;

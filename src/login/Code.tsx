@@ -2,7 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useOneAtATime } from '../core/oneAtATime';
+import { OneAtATime } from '../core/oneAtATime';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
 import { Buttom } from '../profile/Buttom';
@@ -23,21 +23,24 @@ export default function Code() {
     start();
   }, [start]);
 
-  const getVerificationCode = useOneAtATime(async () => {
+  const [sendingCode] = useState(() => new OneAtATime());
+  const [signingIn] = useState(() => new OneAtATime());
+
+  const getVerificationCode = async () => {
     const reply = await requestCode(phone);
     if (reply.err === 0) notice.success('发送短信成功');
     else showReplyMessage(reply);
     start();
-  });
+  };
 
-  const login = useOneAtATime(async () => {
+  const login = async () => {
     const problem = codeProblem(code);
     if (problem) {
       notice.info(problem);
       return;
     }
     await signIn(phone, code);
-  });
+  };
 
   return (
     <KeyboardDismissArea style={styles.page}>
@@ -66,7 +69,7 @@ export default function Code() {
         <Pressable
           style={styles.resend}
           disabled={countdown.disabled}
-          onPress={() => void getVerificationCode()}
+          onPress={() => void sendingCode.run(getVerificationCode)}
           accessibilityRole="button"
           accessibilityLabel={countdown.label}
           aria-disabled={countdown.disabled}
@@ -75,7 +78,7 @@ export default function Code() {
         </Pressable>
       </View>
       <View style={styles.button}>
-        <Buttom onPress={() => void login()} textStyle={styles.buttonText}>
+        <Buttom onPress={() => void signingIn.run(login)} textStyle={styles.buttonText}>
           登录
         </Buttom>
       </View>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../core/config';
-import { useOneAtATime } from '../core/oneAtATime';
+import { OneAtATime } from '../core/oneAtATime';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
 import { ACCENT_GREEN, Buttom } from '../profile/Buttom';
@@ -26,7 +26,9 @@ export default function Login() {
     goToPage(navigation, 'WebViewPage', { ...page, needLogin: false, headerVisible: false, isShare: false });
   };
 
-  const goCode = useOneAtATime(async () => {
+  const [sendingCode] = useState(() => new OneAtATime());
+
+  const goCode = async () => {
     const problem = phoneFormProblem(phone, agreed);
     if (problem) {
       notice.info(problem);
@@ -35,7 +37,7 @@ export default function Login() {
     const reply = await requestCode(phone);
     if (reply.err === 0) goToPage(navigation, 'Code', { phone });
     else showReplyMessage(reply);
-  });
+  };
 
   return (
     <KeyboardDismissArea style={styles.page}>
@@ -59,7 +61,7 @@ export default function Login() {
         />
       </View>
       <View style={styles.button}>
-        <Buttom onPress={() => void goCode()} textStyle={styles.buttonText}>
+        <Buttom onPress={() => void sendingCode.run(goCode)} textStyle={styles.buttonText}>
           获取验证码
         </Buttom>
       </View>

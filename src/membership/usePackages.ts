@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useOneAtATime } from '../core/oneAtATime';
+import { OneAtATime } from '../core/oneAtATime';
 import { type Commodity, commoditiesFrom } from './commodity';
 import { getCommodityList } from './membershipCalls';
 import {
@@ -49,11 +49,14 @@ export function usePackageInfo(uuid: string | undefined, openPayPage: (params: W
   const toggleAgreed = useCallback(() => setAgreed((value) => !value), []);
 
   // A second tap while an order is being placed would place a second order.
-  const buy = useOneAtATime(
-    useCallback(async () => {
-      const params = await placeOrder(agreed, selection.selected);
-      if (params) openPayPage(params);
-    }, [agreed, selection.selected, openPayPage]),
+  const [ordering] = useState(() => new OneAtATime());
+  const buy = useCallback(
+    () =>
+      ordering.run(async () => {
+        const params = await placeOrder(agreed, selection.selected);
+        if (params) openPayPage(params);
+      }),
+    [ordering, agreed, selection.selected, openPayPage],
   );
 
   return { ...selection, agreed, choosePage, toggleAgreed, buy };

@@ -1,4 +1,4 @@
-import { oneAtATime } from '../oneAtATime';
+import { OneAtATime } from '../oneAtATime';
 
 const deferred = () => {
   let resolve!: () => void;
@@ -10,17 +10,20 @@ const deferred = () => {
   return { promise, resolve, reject };
 };
 
-test('a call while one is under way does nothing; the next call after it ends runs', async () => {
+test('a run while one is under way does nothing; the next run after it ends goes ahead', async () => {
   const waits = [deferred(), deferred()];
-  const action = jest.fn((index: number) => waits[index].promise);
-  const send = oneAtATime(action);
+  const sent: number[] = [];
+  const guard = new OneAtATime();
+  const send = (index: number) => guard.run(() => (sent.push(index), waits[index].promise));
   const first = send(0);
   await send(1);
-  expect(action).toHaveBeenCalledTimes(1);
+  expect(sent).toEqual([0]);
+  expect(guard.busy).toBe(true);
   waits[0].resolve();
   await first;
+  expect(guard.busy).toBe(false);
   const second = send(1);
-  expect(action).toHaveBeenLastCalledWith(1);
+  expect(sent).toEqual([0, 1]);
   waits[1].resolve();
   await second;
 });
@@ -28,22 +31,10 @@ test('a call while one is under way does nothing; the next call after it ends ru
 test('a failing action frees the guard and its failure reaches the caller', async () => {
   const wait = deferred();
   const action = jest.fn().mockReturnValueOnce(wait.promise).mockResolvedValue(undefined);
-  const send = oneAtATime(action);
-  const first = send();
+  const guard = new OneAtATime();
+  const first = guard.run(action);
   wait.reject(new Error('lost'));
   await expect(first).rejects.toThrow('lost');
-  await send();
+  await guard.run(action);
   expect(action).toHaveBeenCalledTimes(2);
-});
-
-test('wrappers that share a flag guard each other, as a screen’s renders do', async () => {
-  const wait = deferred();
-  const flag = { running: false };
-  const action = jest.fn(() => wait.promise);
-  const first = oneAtATime(action, flag)();
-  await oneAtATime(action, flag)();
-  expect(action).toHaveBeenCalledTimes(1);
-  wait.resolve();
-  await first;
-  expect(flag.running).toBe(false);
 });
