@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 // Work asked for before the same frame runs in one task, so the state changes it makes are drawn
 // together in one render.
@@ -28,9 +28,12 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
-/** False for a component's first frame, true once that frame has been drawn. */
+/**
+ * False for a component's first frame, true once that frame has been drawn. What comes with the
+ * change renders in slices between which the browser may handle input and draw.
+ */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
   return painted;
 }
