@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, signIn, snapshot, test, watchApiCalls } from './support/fixtures';
+import { expect, press, signIn, snapshot, test, watchApiCalls } from './support/fixtures';
 import { type OperatorServer, startOperatorServer } from './support/server';
 
 test('expired login: the server ends the token; the next call shows the notice and the sign-in screen', async ({
@@ -19,6 +19,39 @@ test('expired login: the server ends the token; the next call shows the notice a
   await expect(page.getByText('登录过期，请重新登录').first()).toBeVisible();
   await expect(page.getByText('登录/注册')).toBeVisible();
   await expect(page.getByText('个人信息保护指引')).toHaveCount(0);
+});
+
+test('a refused login: the My tab’s calls are refused at once; one alert says why, and nothing after it says the login expired', async ({
+  page,
+}) => {
+  const calls = watchApiCalls(page);
+  await signIn(page);
+  await calls.settled();
+  const REFUSAL = '您的账号已被停用';
+  await page.route(
+    (url) => url.pathname === '/api/v2/get_user_info',
+    (route) => route.fulfill({ json: { err: 403, msg: REFUSAL } }),
+  );
+  const sentWithoutLogin: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith('/api/') || request.method() !== 'POST') return;
+    const token = (request.postDataJSON() as { access_token?: unknown }).access_token;
+    if (!token) sentWithoutLogin.push(path);
+  });
+
+  await press(page.getByText('我的', { exact: true }));
+  await expect(page.getByText(REFUSAL)).toBeVisible();
+  await calls.settled();
+  await expect(page.getByText(REFUSAL)).toHaveCount(1);
+  await expect(page.getByText('提示', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('登录过期，请重新登录')).toHaveCount(0);
+  expect(sentWithoutLogin).toEqual([]);
+  await snapshot(page, 'refused-login');
+
+  await press(page.getByText('知道了', { exact: true }));
+  await expect(page.getByText(REFUSAL)).toHaveCount(0);
+  await expect(page.getByText('登录/注册')).toBeVisible();
 });
 
 test.describe('a server that goes away', () => {

@@ -18,20 +18,33 @@ export const EXPIRED_LOGIN_NOTICE = '登录过期，请重新登录';
 export const NETWORK_FAILURE_NOTICE = '网络异常，请稍后重试';
 
 const NETWORK_FAILURE: Reply = { err: -1 };
+// What a caller gets for a call whose login ended while it was under way: the member has been told
+// why the login ended, so nothing more is said, and the reply itself (whose refusal or expiry would
+// end the login once more and cover the first message) is dropped.
+const LOGIN_ENDED_MEANWHILE: Reply = { err: -1 };
 
 const isRecord = (value: unknown): value is Reply =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** What the request client needs of the app state: the fields every request carries, and the log-out. */
+/**
+ * What the request client needs of the app state: the fields every request carries, the log-out, and
+ * which login is current.
+ */
 export interface ApiSession {
   /** Read when each request is built. */
   commonFields(): Fields;
   /** The login has ended (expired or refused): log the member out. */
   loginEnded(): void;
+  /** Changes at every sign-in and log-out. */
+  loginGeneration(): number;
 }
 
 // Until the app state registers itself, requests carry no common fields.
-let session: ApiSession = { commonFields: () => ({}), loginEnded: () => undefined };
+let session: ApiSession = {
+  commonFields: () => ({}),
+  loginEnded: () => undefined,
+  loginGeneration: () => 0,
+};
 
 /** The app state hands itself to the request client once, when it is created. */
 export function registerApiSession(next: ApiSession): void {
@@ -62,6 +75,7 @@ export class Api {
 
   /** Completes, always, with a reply; failures come back as {err: -1}. */
   async Post(path: string, fields: Fields = {}): Promise<Reply> {
+    const generation = session.loginGeneration();
     const body = { ...fields, ...session.commonFields() };
     try {
       const response = await sendHttp({
@@ -71,6 +85,10 @@ export class Api {
         body: JSON.stringify(body),
         timeoutMs: this.timeoutMs,
       });
+      if (session.loginGeneration() !== generation) {
+        log.debug('reply dropped: the login changed while it was under way', path);
+        return { ...LOGIN_ENDED_MEANWHILE };
+      }
       const reply: unknown = JSON.parse(response.text);
       if (!isRecord(reply)) throw new Error(`reply of ${path} is not a record`);
       applyReplyPolicy(reply);
@@ -78,6 +96,7 @@ export class Api {
       return reply;
     } catch (failure) {
       log.debug('request failed', path, String(failure));
+      if (session.loginGeneration() !== generation) return { ...LOGIN_ENDED_MEANWHILE };
       notice.fail(NETWORK_FAILURE_NOTICE);
       return { ...NETWORK_FAILURE };
     }

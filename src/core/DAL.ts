@@ -55,6 +55,8 @@ export class AppStateStore {
   sdkAESKey = '';
   sdkPrivateKey = '';
   userInfo: UserInfo | undefined;
+  /** Counts sign-ins and log-outs: a reply to a call made under an earlier login is not acted on. */
+  private loginChanges = 0;
   /** Settles once every stored value has been read and applied (a failed read keeps its initial value). */
   readonly ready: Promise<void>;
 
@@ -139,7 +141,12 @@ export class AppStateStore {
     return typeof this.token === 'string' && this.token !== '';
   }
 
+  get loginGeneration(): number {
+    return this.loginChanges;
+  }
+
   async setUserState(userId: string, token: string): Promise<void> {
+    this.loginChanges += 1;
     this.userId = userId;
     this.token = token;
     this.userInfo = new UserInfo();
@@ -187,6 +194,7 @@ export class AppStateStore {
   /** Clears every stored key but the consent flag and announces the change. */
   logOut(): void {
     log.debug('logOut');
+    this.loginChanges += 1;
     this.store.getItem('showPrivacy').then(
       (consent) => {
         void this.store.clear();
@@ -264,4 +272,8 @@ export class AppStateStore {
 
 /** The one shared instance, created when this module is first loaded. */
 export const DAL = new AppStateStore();
-registerApiSession({ commonFields: () => DAL.commonFields(), loginEnded: () => DAL.logOut() });
+registerApiSession({
+  commonFields: () => DAL.commonFields(),
+  loginEnded: () => DAL.logOut(),
+  loginGeneration: () => DAL.loginGeneration,
+});

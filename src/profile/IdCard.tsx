@@ -76,7 +76,7 @@ export function IdCard() {
       let shown = true;
       void (async () => {
         const fresh = await refreshOwnCard();
-        if (!shown) return;
+        if (!shown || !fresh) return;
         setRecord(fresh);
         const flag = await loadReviewFlag();
         if (shown) setReviewing((current) => flag ?? current);

@@ -12,10 +12,14 @@ export async function loadReviewFlag(): Promise<boolean | undefined> {
   return reviewFlagFrom(await getConfig());
 }
 
-/** Reloads the signed-in member, then hands over the current record; a failed reload keeps the old one. */
-export async function refreshOwnCard(): Promise<CardRecord> {
+/**
+ * Reloads the signed-in member, then hands over the current record; a failed reload keeps the old one.
+ * `undefined` when the reload ended the login (a refusal or an expired login): the card's work stops.
+ */
+export async function refreshOwnCard(): Promise<CardRecord | undefined> {
+  const login = DAL.loginGeneration;
   await DAL.loadServerData();
-  return ownCardRecord();
+  return DAL.loginGeneration === login ? ownCardRecord() : undefined;
 }
 
 /** Loads another member's record with a loading notice; a failed call gives `undefined`. */

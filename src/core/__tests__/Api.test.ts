@@ -106,6 +106,50 @@ describe('reply policy', () => {
   });
 });
 
+describe('a login that ends while calls are under way', () => {
+  beforeEach(() => jest.mocked(DAL.logOut).mockRestore());
+
+  it('three refused calls of one login give one alert and one log-out; the later replies are dropped', async () => {
+    canned = { status: 200, body: '{"err":403,"msg":"账号已冻结"}' };
+    const logOut = jest.spyOn(DAL, 'logOut');
+    const replies = await Promise.all([1, 2, 3].map(() => Api.init().Post('/api/v2/get_user_info', {})));
+    expect(replies.filter((reply) => reply.err === 403)).toHaveLength(1);
+    expect(replies.filter((reply) => reply.err === -1)).toHaveLength(2);
+    expect(systemAlerts.alert).toHaveBeenCalledTimes(1);
+    expect(logOut).toHaveBeenCalledTimes(1);
+    expect(notice.info).not.toHaveBeenCalled();
+    expect(notice.fail).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    case                   | canned
+    ${'an expired login'}  | ${{ status: 200, body: '{"err":1}' }}
+    ${'a success'}         | ${{ status: 200, body: '{"err":0,"data":{"uuid":"t"}}' }}
+    ${'a lost connection'} | ${{ status: 200, body: '', behaviour: 'reset' }}
+  `('$case arriving after a log-out is dropped without a word', async ({ canned: next }) => {
+    canned = next;
+    const logOut = jest.spyOn(DAL, 'logOut');
+    const call = Api.init().Post('/api/tuwen/findWenZhangType', {});
+    DAL.logOut();
+    await expect(call).resolves.toEqual({ err: -1 });
+    expect(logOut).toHaveBeenCalledTimes(1);
+    expect(notice.info).not.toHaveBeenCalled();
+    expect(notice.fail).not.toHaveBeenCalled();
+  });
+
+  it('a call made after the log-out goes out and is handled as usual', async () => {
+    DAL.logOut();
+    canned = { status: 200, body: '{"err":0,"msg":"发送成功"}' };
+    await expect(Api.init().Post('/api/user/get_login_code', {})).resolves.toEqual({
+      err: 0,
+      msg: '发送成功',
+    });
+    canned = { status: 200, body: '{"err":1}' };
+    await Api.init().Post('/api/x', {});
+    expect(notice.info).toHaveBeenCalledWith(EXPIRED_LOGIN_NOTICE);
+  });
+});
+
 describe('replies that go wrong on the way', () => {
   const bigData = 'x'.repeat(5 * 1024 * 1024);
 
