@@ -1,35 +1,42 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
+import type { AppStackParamList } from '../shell/routes';
 import { editorModeFrom } from './editorMode';
+import { editorReturn } from './editorReturn';
 import { EditorSession, type EditorState } from './editorSession';
 import { choosePhotos } from './photoSource';
 import { PictureGrid } from './PictureGrid';
 
-const readParams = (params: object | undefined) => {
-  const record = (params ?? {}) as Record<string, unknown>;
-  return {
-    params: typeof record.params === 'string' ? record.params : '',
-    onGoBack: typeof record.onGoBack === 'function' ? (record.onGoBack as () => void) : undefined,
-  };
-};
-
 export default function BianJi() {
   const navigation = useNavigation();
-  const route = useRoute();
+  const route = useRoute<RouteProp<AppStackParamList, 'BianJi'>>();
   const [state, setState] = useState<EditorState>({
     text: '',
     files: [],
     pictureText: '',
   });
   const [session] = useState(() => {
-    const { params, onGoBack } = readParams(route.params);
-    return new EditorSession(
-      editorModeFrom(params),
-      { onGoBack, close: () => navigation.goBack() },
-      setState,
-    );
+    const mode = editorModeFrom(route.params.params);
+    const close = () => {
+      const stack = navigation.getState();
+      const beneath = stack
+        ? stack.routes[stack.routes.findIndex((r) => r.key === route.key) - 1]
+        : undefined;
+      const answer = editorReturn(mode, beneath);
+      if (answer.to === 'page') {
+        navigation.dispatch({ ...CommonActions.setParams({ replied: Date.now() }), source: answer.key });
+        navigation.goBack();
+      } else {
+        navigation.navigate(
+          'MyBottomTabNavigator',
+          { screen: 'TieBa', params: answer.params },
+          { pop: true },
+        );
+      }
+    };
+    return new EditorSession(mode, { close }, setState);
   });
 
   useLayoutEffect(() => {

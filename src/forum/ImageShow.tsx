@@ -1,30 +1,24 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { showActionSheet } from '../platform/kit/ActionSheet';
 import { mediaLibrary } from '../platform/mediaLibrary';
-import { pictureAddress } from './forumPost';
+import type { AppStackParamList } from '../shell/routes';
+import { pictureAddress, picturePaths } from './forumPost';
 import { firstIndex } from './galleryGestures';
 import { ZoomableGallery } from './ZoomableGallery';
 
 const SAVE = 0;
 
-/** The picture addresses of the launch parameters: picture root + each path. */
-export const pictureAddressesFrom = (params: unknown): string[] =>
-  Array.isArray(params)
-    ? params.filter((path): path is string => typeof path === 'string').map(pictureAddress)
-    : [];
+/** The picture addresses of the launch parameter (paths joined by ","): picture root + each path. */
+export const pictureAddressesFrom = (params: string): string[] => picturePaths(params).map(pictureAddress);
 
 export default function ImageShow() {
   const navigation = useNavigation();
-  const route = useRoute();
-  const [urls] = useState(() =>
-    pictureAddressesFrom((route.params as { params?: unknown } | undefined)?.params),
-  );
-  const [initialIndex] = useState(() =>
-    firstIndex((route.params as { data?: unknown } | undefined)?.data, urls.length),
-  );
+  const { params } = useRoute<RouteProp<AppStackParamList, 'ImageShow'>>();
+  const [urls] = useState(() => pictureAddressesFrom(params.params));
+  const [initialIndex] = useState(() => firstIndex(params.data, urls.length));
 
   const offerSave = (url: string) =>
     showActionSheet({ options: ['保存到本地', '取消'], cancelButtonIndex: 1 }, (choice) => {

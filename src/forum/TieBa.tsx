@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import {
   Image,
@@ -14,8 +14,8 @@ import {
 import { DAL } from '../core/DAL';
 import { FlashList } from '../platform/FlashList';
 import { SafeAreaView } from '../platform/safeArea';
-import { goToPage } from '../shell/routes';
-import { footerText, type ForumPost, picturePaths, postPageAddress } from './forumPost';
+import { goToPage, type TabParamList } from '../shell/routes';
+import { footerText, type ForumPost, postPageAddress } from './forumPost';
 import { PostRow } from './PostRow';
 import { useForumFeed } from './useForumFeed';
 
@@ -25,7 +25,7 @@ const NEW_POST_ICON = require('../images/forum-new-post.png');
 
 export default function TieBa() {
   const navigation = useNavigation();
-  const route = useRoute();
+  const route = useRoute<RouteProp<TabParamList, 'TieBa'>>();
   const { state, feed } = useForumFeed(route.params);
   const { width } = useWindowDimensions();
   const pictureSide = (width - 75) / 3;
@@ -37,7 +37,6 @@ export default function TieBa() {
         needLogin: false,
         title: '详情',
         headerVisible: false,
-        data: { isSelf: post.isSelf, type: 'tieba', uuid: post.uuid },
       });
       void feed.markRead(post);
     },
@@ -46,7 +45,7 @@ export default function TieBa() {
 
   const openPicture = useCallback(
     (post: ForumPost, index: number) =>
-      goToPage(navigation, 'ImageShow', { params: picturePaths(post.tupianUrl), data: index }),
+      goToPage(navigation, 'ImageShow', { params: post.tupianUrl, data: index }),
     [navigation],
   );
 
@@ -56,22 +55,17 @@ export default function TieBa() {
     (post: ForumPost) => {
       if (!DAL.isLogin()) {
         // Only the sign-in stack holds this route; the main stack shows only while a member is signed in.
-        navigation.navigate('Login' as never);
+        goToPage(navigation, 'Login');
         return;
       }
-      goToPage(navigation, 'BianJi', { params: post.uuid, title: '评论', onGoBack: feed.reloadQuietly });
+      goToPage(navigation, 'BianJi', { params: post.uuid, title: '评论' });
     },
-    [navigation, feed],
+    [navigation],
   );
 
-  const newPost = () => {
-    const key = feed.current.selectedKey;
-    goToPage(navigation, 'BianJi', {
-      params: `tieba=${key}`,
-      title: '发帖子',
-      onGoBack: () => void feed.reloadCategory(key),
-    });
-  };
+  // The editor answers with new route parameters for this tab, which reload the list.
+  const newPost = () =>
+    goToPage(navigation, 'BianJi', { params: `tieba=${feed.current.selectedKey}`, title: '发帖子' });
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>

@@ -31,9 +31,7 @@ export interface EditorState {
 export const pictureTextOf = (files: AttachedPhoto[]): string => files.map((file) => file.source).join(',');
 
 export interface EditorExits {
-  /** The opener's follow-up after a successful publish. */
-  onGoBack?: () => void;
-  /** Back to the previous screen. */
+  /** After a successful publish: hands the result back to the screen that asked and closes. */
   close: () => void;
 }
 
@@ -45,6 +43,8 @@ export class EditorSession {
   private state: EditorState = { text: '', files: [], pictureText: '' };
   private uploadsRunning = 0;
   private readonly publishing = new OneAtATime();
+  /** Set once a text went out: the visit is over, and a tap before the screen has gone sends nothing. */
+  private sent = false;
 
   constructor(
     private readonly mode: EditorMode,
@@ -97,10 +97,14 @@ export class EditorSession {
     }
   }
 
-  /** Sends the text and the photos uploaded so far; a tap while a publish is under way sends nothing. */
+  /**
+   * Sends the text and the photos uploaded so far; a tap while a publish is under way, or after one
+   * went out, sends nothing.
+   */
   publish(): Promise<void> {
     return this.publishing.run(async () => {
       const { text, pictureText } = this.state;
+      if (this.sent) return;
       if (text === '' && pictureText === '') {
         notice.info(NOTHING_TO_PUBLISH);
         return;
@@ -115,9 +119,9 @@ export class EditorSession {
     if (mode.kind === 'comment') {
       reply = await addPingLun(mode.postKey, text, pictureText);
       if (reply.err !== 0) return this.refused(reply);
+      this.sent = true;
       notice.success('发布成功');
       exits.close();
-      exits.onGoBack?.();
       return;
     }
     // Only the loading notice goes: the request client's network notice must stay in sight.
@@ -134,8 +138,8 @@ export class EditorSession {
           });
     notice.remove(publishing);
     if (reply.err !== 0) return this.refused(reply);
+    this.sent = true;
     notice.success(mode.kind === 'post' ? '发布成功' : '发表成功');
-    exits.onGoBack?.();
     exits.close();
   }
 

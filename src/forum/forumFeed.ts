@@ -75,9 +75,13 @@ export class ForumFeed {
     return key ? this.reloadSelected() : Promise.resolve();
   }
 
-  /** The route parameters changed (a member was blocked from a post page). */
-  paramsChanged(): Promise<void> {
-    return this.state.selectedKey ? this.reloadSelected() : Promise.resolve();
+  /**
+   * The route parameters changed (a member was blocked from a post page, a text was sent from the
+   * editor): page 1 again; `quiet` (after a comment) leaves out the loading notice.
+   */
+  paramsChanged(quiet = false): Promise<void> {
+    if (!this.state.selectedKey) return Promise.resolve();
+    return quiet ? this.loadFirstPage(this.state.selectedKey, false) : this.reloadSelected();
   }
 
   /** Pull-down. */
@@ -110,13 +114,6 @@ export class ForumFeed {
     });
     void dianZan(post.uuid);
   }
-
-  /** After a comment was sent: page 1 again, without the notice. */
-  reloadQuietly = (): Promise<void> => this.loadFirstPage(this.state.selectedKey, false);
-
-  /** After a new post was sent: page 1 of the category it was written in, with the notice. */
-  reloadCategory = (key: string): Promise<void> =>
-    key === this.state.selectedKey ? this.loadFirstPage(key, true) : Promise.resolve();
 
   private reloadSelected(): Promise<void> {
     this.update({ footerHidden: true });

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
+import type { TieBaParams } from '../shell/routes';
 import { type FeedState, ForumFeed, initialFeedState } from './forumFeed';
 
 /** Holds the forum feed for the tab: categories on first show, page 1 again on each change of `routeParams`. */
-export function useForumFeed(routeParams: unknown) {
+export function useForumFeed(routeParams: TieBaParams | undefined) {
   const [state, setState] = useState<FeedState>(initialFeedState);
   const [feed] = useState(() => new ForumFeed(setState));
   useEffect(() => {
@@ -13,7 +14,7 @@ export function useForumFeed(routeParams: unknown) {
   useEffect(() => {
     if (shownParams.current === routeParams) return;
     shownParams.current = routeParams;
-    void feed.paramsChanged();
+    void feed.paramsChanged(routeParams?.quiet === true);
   }, [feed, routeParams]);
   return { state, feed };
 }

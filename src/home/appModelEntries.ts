@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { notice } from '../platform/notice';
-import { goToPage, type WebViewPageParams } from '../shell/routes';
+import { goToPage, isParamlessRoute, type ParamlessRoute, type WebViewPageParams } from '../shell/routes';
 import { getAppModel } from './contentCalls';
 
 /** One server-configured entry: a banner slide or a service-grid entry. */
@@ -45,7 +45,7 @@ export async function loadAppModel(parentId: number): Promise<AppModelItem[] | u
 
 export type EntryTarget =
   | { kind: 'page'; params: WebViewPageParams }
-  | { kind: 'route'; routeName: string }
+  | { kind: 'route'; routeName: ParamlessRoute }
   | { kind: 'notice'; text: string };
 
 const pageParams = (webUrl: string, title: string): WebViewPageParams => ({
@@ -71,7 +71,8 @@ export function gridEntryTarget(item: AppModelItem, now: number = Date.now()): E
       ? { kind: 'page', params: pageParams(configuredPageAddress(item.url1, now), item.modulName) }
       : { kind: 'notice', text: COMING_SOON };
   }
-  if (item.url === 'XcxPage') return { kind: 'route', routeName: item.url1 };
+  // The server may name a tab or a main-stack screen that opens without parameters.
+  if (item.url === 'XcxPage' && isParamlessRoute(item.url1)) return { kind: 'route', routeName: item.url1 };
   return { kind: 'notice', text: COMING_SOON };
 }
 

@@ -1,4 +1,4 @@
-import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,15 +6,15 @@ import { OneAtATime } from '../core/oneAtATime';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
 import { Buttom } from '../profile/Buttom';
+import type { LoginStackParamList } from '../shell/routes';
 import { codeProblem } from './loginChecks';
 import { requestCode, showReplyMessage, signIn } from './signIn';
 import { useCountdown } from './useCountdown';
 
 /** Sign-in, second step: the texted code, with a resend after the countdown. */
 export default function Code() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = useRoute().params as { phone?: unknown } | undefined;
-  const phone = typeof params?.phone === 'string' ? params.phone : '';
+  const navigation = useNavigation();
+  const { phone } = useRoute<RouteProp<LoginStackParamList, 'Code'>>().params;
   const [code, setCode] = useState('');
   const countdown = useCountdown();
   const { start } = countdown;

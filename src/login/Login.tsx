@@ -1,4 +1,4 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -18,7 +18,7 @@ const TERMS = {
 
 /** Sign-in, first step: the number and the agreement to the terms. */
 export default function Login() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [phone, setPhone] = useState('');
   const [agreed, setAgreed] = useState(false);
 

@@ -1,10 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Carousel } from '../platform/kit/Carousel';
 import { Buttom } from '../profile/Buttom';
-import { goToPage, type WebViewPageParams } from '../shell/routes';
+import { type AppStackParamList, goToPage, type WebViewPageParams } from '../shell/routes';
 import { usePackageInfo } from './usePackages';
 
 const RULES =
@@ -19,9 +19,7 @@ const RULES =
 
 export default function PackageInfo() {
   const navigation = useNavigation();
-  const route = useRoute();
-  const params = route.params as Record<string, unknown> | undefined;
-  const uuid = typeof params?.uuid === 'string' ? params.uuid : undefined;
+  const { uuid } = useRoute<RouteProp<AppStackParamList, 'PackageInfo'>>().params;
   const openPayPage = useCallback(
     (payPage: WebViewPageParams) => goToPage(navigation, 'WebViewPage', payPage),
     [navigation],

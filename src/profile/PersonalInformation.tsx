@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ReactNode, useState } from 'react';
 import {
   Image,
@@ -16,6 +16,7 @@ import { DAL } from '../core/DAL';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { Picker } from '../platform/kit/Picker';
 import { SafeAreaView } from '../platform/safeArea';
+import type { AppStackParamList } from '../shell/routes';
 import { Buttom } from './Buttom';
 import { ConstellationSheet, FigureSheet, MbtiSheet } from './PersonalInformationSheets';
 import {
@@ -113,8 +114,7 @@ function InputRow({
 const Divider = () => <View style={styles.divider} />;
 
 export default function PersonalInformation() {
-  const route = useRoute();
-  const params = route.params as Record<string, unknown> | undefined;
+  const { params } = useRoute<RouteProp<AppStackParamList, 'PersonalInformation'>>();
   const [values, setValues] = useState<ProfileValues>(() => loadProfile(DAL.userInfo, params));
   const [loadedFor, setLoadedFor] = useState(params);
   const [panel, setPanel] = useState<Panel | undefined>();

@@ -6,6 +6,7 @@ import { UserInfo } from '../core/UserInfo';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { keyValueStore } from '../platform/storage';
+import type { PersonalInformationParams } from '../shell/routes';
 
 export const SEXES = ['男', '女'];
 export const AGE_BANDS = ['10+', '20+', '30+', '40+', '50+', '60+'];
@@ -100,7 +101,7 @@ export const CONTACT_NUMBER_LENGTH = 11;
  */
 export function loadProfile(
   record: UserInfo | undefined,
-  params: Record<string, unknown> | undefined,
+  params: Partial<PersonalInformationParams> | undefined,
 ): ProfileValues {
   const figureSource = params ? params.avatarUri : record?.profileImg;
   const values: ProfileValues = {

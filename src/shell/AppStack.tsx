@@ -2,9 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BottomNavigator } from './BottomNavigator';
 import { coloredHeader, mainHeader, titleFromParams } from './headerOptions';
+import type { AppStackParamList } from './routes';
 import * as screens from './screens';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AppStackParamList>();
 
 /** The main stack: the tab bar first, every other signed-in screen pushed above it. */
 export function AppStack() {

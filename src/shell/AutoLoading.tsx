@@ -1,9 +1,4 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,7 +12,7 @@ import { goToPage } from './routes';
  * page the member chose in the dialog before the screens' code had come: it opens right away.
  */
 export default function AuthLoadingScreen({ firstPage }: { firstPage?: ConsentPage }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [dialogVisible, setDialogVisible] = useState(false);
   const pageToOpen = useRef(firstPage);
 

@@ -16,10 +16,10 @@ import {
 
 import { useAfterFirstPaint } from '../platform/frames';
 import { log } from '../platform/log';
-import { goToPage } from './routes';
+import { goToPage, type TabParamList } from './routes';
 import * as screens from './screens';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 const ICON_SIZE = 32;
 const CENTRE_SIZE = 70;

@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { LoginStackParamList } from './routes';
 import * as screens from './screens';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<LoginStackParamList>();
 
 /** The sign-in stack shows no header on any screen; a terms page is left with the system back. */
 export function LoginStack() {

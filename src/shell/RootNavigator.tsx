@@ -8,9 +8,10 @@ import type { ConsentPage } from './ConsentDialog';
 import { titleFromParams } from './headerOptions';
 import { linking } from './linking';
 import { LoginStack } from './LoginStack';
+import type { RootParamList } from './routes';
 import * as screens from './screens';
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<RootParamList>();
 
 export interface RootTree {
   loggedIn: boolean;

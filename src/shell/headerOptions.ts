@@ -18,7 +18,10 @@ export const coloredHeader = (backgroundColor: string, tint?: string): NativeSta
 });
 
 /** `WebViewPage` and `BianJi` take their title from the `title` launch parameter. */
-export const titleFromParams = ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => {
-  const title = (route.params as { title?: unknown } | undefined)?.title;
-  return { title: typeof title === 'string' ? title : '' };
-};
+export const titleFromParams = ({
+  route,
+}: {
+  route: { params: { title: string } };
+}): NativeStackNavigationOptions => ({
+  title: route.params.title,
+});

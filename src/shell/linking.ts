@@ -1,20 +1,25 @@
-import {
-  type LinkingOptions,
-  type ParamListBase,
-  getPathFromState,
-  getStateFromPath,
-} from '@react-navigation/native';
+import { type LinkingOptions, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { pageOrigin } from '../platform/buildConfig';
+import { orderListAddress } from '../web/webPagePolicy';
+import type { RootParamList } from './routes';
 
-const linkingConfig = {
+// Parameters that are not texts get their type back when they are read from an address.
+const flag = (value: string): boolean => value === 'true';
+const pageParse = { needLogin: flag, headerVisible: flag, isShare: flag, replied: Number };
+const webViewPage = (path: string) => ({ path, parse: pageParse });
+
+const linkingConfig: LinkingOptions<RootParamList>['config'] = {
   screens: {
     AutoLoading: 'welcome',
-    WebViewPage: 'welcome/page',
+    WebViewPage: webViewPage('welcome/page'),
     App: {
       path: '',
+      // A screen opened from an address (a reload, a typed or shared address) has the tabs beneath
+      // it, so its back arrow leads somewhere.
+      initialRouteName: 'MyBottomTabNavigator',
       screens: {
         MyBottomTabNavigator: {
           path: '',
@@ -22,15 +27,15 @@ const linkingConfig = {
             Home: '',
             FaXian: 'discover',
             开始: 'start',
-            TieBa: 'forum',
+            TieBa: { path: 'forum', parse: { refreshData: flag, quiet: flag } },
             My: 'my',
           },
         },
         Setting: 'settings',
         PersonalInformation: 'profile',
         AvatarSetting: 'profile/avatar',
-        WebViewPage: 'page',
-        ImageShow: 'pictures-view',
+        WebViewPage: webViewPage('page'),
+        ImageShow: { path: 'pictures-view', parse: { data: Number } },
         PackageInfo: 'membership/package',
         PackageList: 'membership',
         VipDetails: 'membership/benefits',
@@ -42,10 +47,11 @@ const linkingConfig = {
     },
     Auth: {
       path: 'auth',
+      initialRouteName: 'Login',
       screens: {
         Login: 'login',
         Code: 'code',
-        WebViewPage: 'page',
+        WebViewPage: webViewPage('page'),
       },
     },
   },
@@ -65,18 +71,18 @@ const onMobileSite = (url: string): boolean => {
   }
 };
 
+const hasWebUrl = (params: object | undefined): params is { webUrl: string } =>
+  params !== undefined && 'webUrl' in params && typeof params.webUrl === 'string';
+
 /** Rewrites the `webUrl` launch parameter of every route in a navigation state. */
 function mapWebUrls<State extends NavigationState>(state: State, rewrite: (webUrl: string) => string): State {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const params = route.params as Record<string, unknown> | undefined;
+      const { params } = route;
       return {
         ...route,
-        params:
-          params && typeof params.webUrl === 'string'
-            ? { ...params, webUrl: rewrite(params.webUrl) }
-            : params,
+        params: hasWebUrl(params) ? { ...params, webUrl: rewrite(params.webUrl) } : params,
         state: route.state ? mapWebUrls(route.state as NavigationState, rewrite) : route.state,
       };
     }),
@@ -93,13 +99,59 @@ export const withLoginTokens = <State extends NavigationState>(state: State, tok
     onMobileSite(webUrl) ? webUrl.replace(EMPTY_LOGIN_IN_QUERY, `$1${token}`) : webUrl,
   );
 
+// The texts a screen cannot open without; a route read from an address that lacks one is left out, so
+// the screen beneath shows instead.
+const REQUIRED_TEXTS: Record<string, string[]> = {
+  WebViewPage: ['webUrl'],
+  BianJi: ['params'],
+  ImageShow: ['params'],
+  PackageInfo: ['uuid'],
+  Code: ['phone'],
+};
+const TITLED = new Set(['WebViewPage', 'BianJi']);
+
+type AddressRoute = { name: string; params?: object; state?: AddressState };
+type AddressState = { routes: AddressRoute[]; index?: number };
+
+const textIn = (params: object | undefined, name: string): boolean =>
+  params !== undefined && typeof Object.getOwnPropertyDescriptor(params, name)?.value === 'string';
+
+/**
+ * What an address may open. A pay page opened from an address (a reload, Back or Forward, a shared
+ * address) would pay or place its order again: the member's order list, signed in, shows instead.
+ */
+function openable(route: AddressRoute, token: string): AddressRoute | undefined {
+  if ((REQUIRED_TEXTS[route.name] ?? []).some((name) => !textIn(route.params, name))) return undefined;
+  if (route.name === 'WebViewPage' && textIn(route.params, 'orderUuid'))
+    return { name: route.name, params: { webUrl: orderListAddress(token, DAL.wuyeUuid), title: '我的订单' } };
+  if (TITLED.has(route.name) && !textIn(route.params, 'title'))
+    return { ...route, params: { ...route.params, title: '' } };
+  return route;
+}
+
+/** The routes of an address state that can open; a stack left with none is left out as well. */
+export function openableState<State extends AddressState>(state: State, token: string): State | undefined {
+  const routes = state.routes.flatMap((route) => {
+    const kept = openable(route, token);
+    if (!kept) return [];
+    if (!kept.state) return [kept];
+    const inner = openableState(kept.state, token);
+    return inner ? [{ ...kept, state: inner }] : [];
+  });
+  if (routes.length === 0) return undefined;
+  return { ...state, routes, ...(state.index === undefined ? {} : { index: routes.length - 1 }) };
+}
+
 /** Every screen gets an address on the web, so the browser's Back works inside the app. */
-export const linking: LinkingOptions<ParamListBase> = {
+export const linking: LinkingOptions<RootParamList> = {
   prefixes: [pageOrigin() ?? 'kvr://', 'kvr://', 'myapp://'],
-  config: linkingConfig as LinkingOptions<ParamListBase>['config'],
+  config: linkingConfig,
   getPathFromState: (state, options) => getPathFromState(withoutLoginTokens(state), options),
   getStateFromPath: (path, options) => {
-    const state = getStateFromPath(path, options);
-    return state && DAL.token ? (withLoginTokens(state as NavigationState, DAL.token) as typeof state) : state;
+    const read = getStateFromPath(path, options);
+    const state = read && openableState(read, DAL.token ?? '');
+    return state && DAL.token
+      ? (withLoginTokens(state as NavigationState, DAL.token) as typeof state)
+      : state;
   },
 };

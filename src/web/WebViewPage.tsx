@@ -1,4 +1,4 @@
-import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import {
   type WebPageState,
 } from '../platform/webview/WebView';
 import { getConfig, reviewFlagFrom } from '../profile/configCalls';
-import { goToPage } from '../shell/routes';
+import { goToPage, type PageParamList } from '../shell/routes';
 import { type BridgeActions, handleBridgeMessage } from './bridge';
 import { openMap } from './bridgeMaps';
 import { BRIDGE_SCRIPT } from './bridgeScript';
@@ -26,8 +26,6 @@ import { decideLoad, navigationStateEffects, orderPageAfterCheck } from './webPa
 const WEWORK_STEP_BACK_MS = 500;
 const REFERER = { referer: config.roots.mobileAppUrl };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 interface PageFlags {
   canGoBack: boolean;
   forumPage: boolean;
@@ -38,10 +36,10 @@ interface PageFlags {
 
 /** The in-app web page: header with back and more, load policy, payment check and page bridge. */
 export default function WebViewPage() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const params = useRoute().params as Record<string, unknown> | undefined;
-  const webUrl = text(params?.webUrl);
-  const orderUuid = text(params?.orderUuid);
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<PageParamList, 'WebViewPage'>>();
+  const { webUrl, replied } = params;
+  const orderUuid = params.orderUuid ?? '';
   const openedWithOrder = orderUuid !== '';
 
   const webView = useRef<InAppWebViewHandle>(null);
@@ -77,6 +75,14 @@ export default function WebViewPage() {
     // Opening steps run once, when the page is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The editor opened from this page hands its success back as a new `replied`: the page shows the text.
+  const repliedShown = useRef(replied);
+  useEffect(() => {
+    if (repliedShown.current === replied) return;
+    repliedShown.current = replied;
+    webView.current?.reload();
+  }, [replied]);
 
   const goBack = useCallback(() => {
     if (latest.current.canGoBack) webView.current?.goBack();
@@ -155,12 +161,7 @@ export default function WebViewPage() {
 
   const bridgeActions: BridgeActions = {
     setTitle: (title) => navigation.setParams({ title }),
-    openEditor: (title, editorParams) =>
-      goToPage(navigation, 'BianJi', {
-        title,
-        params: editorParams,
-        onGoBack: () => webView.current?.reload(),
-      }),
+    openEditor: (title, editorParams) => goToPage(navigation, 'BianJi', { title, params: editorParams }),
     setPostAuthor: (postAuthor, follow) => update({ postAuthor, follow, forumPage: true }),
     showCard: setCardMember,
     showImages: (pictures, index) => goToPage(navigation, 'ImageShow', { params: pictures, data: index }),

@@ -12,7 +12,8 @@ export interface BridgeActions {
   openEditor(title: string, params: string): void;
   setPostAuthor(userUuid: string, follow: boolean): void;
   showCard(userUuid: string): void;
-  showImages(params: unknown, index: unknown): void;
+  /** Opens the viewer: picture paths joined by ",", and the one shown first. */
+  showImages(pictures: string, index: number): void;
   openMap(place: MapPlace): void;
 }
 
@@ -26,12 +27,15 @@ const coordinate = (value: unknown): number | undefined => {
     typeof value === 'number' ? value : isText(value) && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : undefined;
 };
-const pictureList = (value: unknown): boolean =>
-  isText(value) || (Array.isArray(value) && value.every(isText));
-const pictureIndex = (value: unknown): boolean =>
-  value === undefined ||
-  (typeof value === 'number' && Number.isInteger(value) && value >= 0) ||
-  isText(value);
+// Pictures come as one text of paths joined by "," or as a list of paths; they travel on as the text.
+const pictureText = (value: unknown): string | undefined =>
+  isText(value) ? value : Array.isArray(value) && value.every(isText) ? value.join(',') : undefined;
+// A position that is not a whole number opens the first picture.
+const pictureIndex = (value: unknown): number | undefined => {
+  if (value !== undefined && typeof value !== 'number' && !isText(value)) return undefined;
+  const index = Number(value);
+  return Number.isInteger(index) && index >= 0 ? index : 0;
+};
 
 function decode(data: string): Message | undefined {
   try {
@@ -62,8 +66,13 @@ const HANDLERS: Record<string, (message: Message, actions: BridgeActions) => boo
     (actions.setPostAuthor(userUuid, follow === true), true),
   showCard: ({ userUuid }, actions) =>
     isText(userUuid) && userUuid !== '' && (actions.showCard(userUuid), true),
-  showImage: ({ params, index }, actions) =>
-    pictureList(params) && pictureIndex(index) && (actions.showImages(params, index), true),
+  showImage: ({ params, index }, actions) => {
+    const pictures = pictureText(params);
+    const first = pictureIndex(index);
+    if (pictures === undefined || first === undefined) return false;
+    actions.showImages(pictures, first);
+    return true;
+  },
   openMap: (m, actions) => {
     const lng = coordinate(m.lng);
     const lat = coordinate(m.lat);

@@ -33,7 +33,14 @@ export function navigationStateEffects(url: string, isAndroid: boolean): Navigat
 
 const AWAITING_PAYMENT = encodeURIComponent('待支付');
 
-/** The order page to show after the pay-result check; a page opened for an order loads nothing. */
+/** The member's order list on the mobile site, signed in; `type` chooses the unpaid ones. */
+export const orderListAddress = (token: string, tenant: string, type?: string): string =>
+  `${config.roots.mobileAppUrl}/order/?token=${token}&projUuid=${tenant}${type ? `&type=${type}` : ''}`;
+
+/**
+ * The order page to show after the pay-result check: all orders after a payment, the unpaid ones
+ * otherwise, both with the login (the page asks for it). A page opened for an order loads nothing.
+ */
 export function orderPageAfterCheck(
   paid: boolean,
   openedWithOrder: boolean,
@@ -41,8 +48,7 @@ export function orderPageAfterCheck(
   tenant: string,
 ): string | undefined {
   if (openedWithOrder) return undefined;
-  const orders = `${config.roots.mobileAppUrl}/order/`;
-  return paid ? orders : `${orders}?token=${token}&projUuid=${tenant}&type=${AWAITING_PAYMENT}`;
+  return orderListAddress(token, tenant, paid ? undefined : AWAITING_PAYMENT);
 }
 
 export const REPORT = '举报内容';

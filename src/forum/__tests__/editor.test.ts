@@ -40,10 +40,9 @@ describe('modes', () => {
 
 describe('publish', () => {
   const close = jest.fn();
-  const onGoBack = jest.fn();
   let session: EditorSession;
   const open = (params: string) => {
-    session = new EditorSession(editorModeFrom(params), { close, onGoBack }, () => undefined);
+    session = new EditorSession(editorModeFrom(params), { close }, () => undefined);
     return session;
   };
 
@@ -64,8 +63,7 @@ describe('publish', () => {
       tupianUrl: '',
     });
     expect(notice.success).toHaveBeenCalledWith('发表成功');
-    expect(onGoBack).toHaveBeenCalled();
-    expect(close).toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -78,7 +76,7 @@ describe('publish', () => {
     expectCall();
     expect(notice.success).toHaveBeenCalledWith('发布成功');
     expect(jest.mocked(notice.loading).mock.calls.length > 0).toBe(withLoadingNotice);
-    expect(onGoBack).toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   test('text made of blanks counts as content', async () => {
@@ -120,6 +118,19 @@ describe('publish', () => {
     expect(close).not.toHaveBeenCalled();
     expect(session.current.text).toBe('没网');
   });
+
+  test.each(['tieba=T1', 'P1', 'tieba-pinglun-huifu=P,U,C'])(
+    '%s: a tap after the text went out sends nothing more',
+    async (params) => {
+      open(params);
+      session.setText('一次');
+      await session.publish();
+      await session.publish();
+      const calls = [addTieBa, addPingLun, huiFuPingLun].map((call) => jest.mocked(call).mock.calls.length);
+      expect(calls.reduce((sum, count) => sum + count, 0)).toBe(1);
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a refused publish keeps the text and photos, shows the reason and may be tried again', async () => {
     jest.mocked(addTieBa).mockResolvedValueOnce({ err: 2, msg: '请先选择一个帖子分类再发帖' });

@@ -1,5 +1,6 @@
 import type { Reply } from '../../core/Api';
 import { DAL } from '../../core/DAL';
+import { notice } from '../../platform/notice';
 import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from '../forumCalls';
 import { type FeedState, ForumFeed } from '../forumFeed';
 import { footerText } from '../forumPost';
@@ -178,4 +179,15 @@ test('a change of route parameters reloads page 1 of the selected tab, with noth
   await feed.paramsChanged();
   expect(list).toHaveBeenLastCalledWith('T1', 'tenant-1', 1, 10);
   expect(shownUuids(latest())).toEqual(['1-1', '1-2']);
+});
+
+test.each([
+  ['a block', false, 1],
+  ['a comment sent quietly', true, 0],
+])('after %s the reload shows %i loading notices', async (_name, quiet, notices) => {
+  await feed.loadCategories();
+  jest.mocked(notice.loading).mockClear();
+  await feed.paramsChanged(quiet);
+  expect(list).toHaveBeenLastCalledWith('T1', 'tenant-1', 1, 10);
+  expect(notice.loading).toHaveBeenCalledTimes(notices);
 });

@@ -32,7 +32,7 @@ test('nine photos hide the add tile; closing one brings it back', () => {
 });
 
 test('the viewer opens on the picture that `data` names and closes on a tap', () => {
-  mockParams = { params: ['a.jpg', 'b.jpg', 'c.jpg'], data: 2 };
+  mockParams = { params: 'a.jpg,b.jpg,c.jpg', data: 2 };
   render(<ImageShow />);
   const gallery = screen.getByLabelText('图片 3/3');
   expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: `${config.roots.pictureUrl}c.jpg` });
@@ -44,7 +44,7 @@ test.each([
   ['beyond the list', 5],
   ['not a number', 'x'],
 ])('a first index %s opens the first picture', (_name, data) => {
-  mockParams = { params: ['a.jpg', 'b.jpg'], data };
+  mockParams = { params: 'a.jpg,b.jpg', data };
   render(<ImageShow />);
   expect(screen.getByLabelText('图片 1/2')).toBeTruthy();
 });

@@ -53,6 +53,8 @@ describe('a tap on a grid entry', () => {
     ],
     ['a web page without an address', entry('WebViewPage', ''), soon],
     ['a screen', entry('XcxPage', 'PackageList'), { kind: 'route', routeName: 'PackageList' }],
+    ['a screen that needs parameters', entry('XcxPage', 'PackageInfo'), soon],
+    ['a name that is no screen', entry('XcxPage', 'Nowhere'), soon],
     ['an article', entry('WenZhang', 'article-9'), soon],
     ['an unknown kind', entry('MiniProgram', 'x'), soon],
   ])('%s', (_, item, target) => {

@@ -45,8 +45,10 @@ describe('web addresses', () => {
 });
 
 describe('opening an address', () => {
-  const pageOf = (state: ReturnType<NonNullable<typeof linking.getStateFromPath>>) =>
-    (state?.routes[0].state?.routes[0].params as { webUrl: string }).webUrl;
+  const pageOf = (state: ReturnType<NonNullable<typeof linking.getStateFromPath>>) => {
+    const params = state?.routes[0].state?.routes.find((route) => route.name === 'WebViewPage')?.params;
+    return params && 'webUrl' in params ? params.webUrl : undefined;
+  };
 
   beforeEach(() => {
     DAL.token = 'current-token';
@@ -68,5 +70,111 @@ describe('opening an address', () => {
   ])('hands no login to %s', (webUrl) => {
     const state = linking.getStateFromPath!(`/page?webUrl=${encodeURIComponent(webUrl)}`, linking.config);
     expect(pageOf(state)).not.toContain('current-token');
+  });
+});
+
+describe('an address opened on a pushed screen', () => {
+  const stackOf = (path: string) => linking.getStateFromPath!(path, linking.config)?.routes[0];
+
+  test.each([
+    '/doors',
+    '/profile',
+    '/membership/benefits',
+    '/membership/package?uuid=p1',
+    '/forum/edit?title=x&params=tieba%3DT1',
+  ])('%s has the tabs beneath it', (path) => {
+    const app = stackOf(path);
+    expect(app?.name).toBe('App');
+    expect(app?.state?.routes.map((route) => route.name)[0]).toBe('MyBottomTabNavigator');
+    expect(app?.state?.routes).toHaveLength(2);
+  });
+
+  it('the code screen has the number screen beneath it', () => {
+    expect(stackOf('/auth/code?phone=13900000000')?.state?.routes.map((route) => route.name)).toEqual([
+      'Login',
+      'Code',
+    ]);
+  });
+});
+
+describe('route parameters survive an address', () => {
+  const main = (name: string, params: object) => ({
+    routes: [{ name: 'App', state: { routes: [{ name: 'MyBottomTabNavigator' }, { name, params }] } }],
+  });
+  const tab = (params: object) => ({
+    routes: [
+      {
+        name: 'App',
+        state: { routes: [{ name: 'MyBottomTabNavigator', state: { routes: [{ name: 'TieBa', params }] } }] },
+      },
+    ],
+  });
+  const leaf = (state: ReturnType<NonNullable<typeof linking.getStateFromPath>>): object | undefined => {
+    let route = state?.routes.at(-1);
+    while (route?.state) route = route.state.routes.at(-1);
+    return route?.params;
+  };
+
+  beforeEach(() => {
+    DAL.token = undefined;
+  });
+
+  test.each([
+    ['the editor', main('BianJi', { title: '发帖子', params: 'tieba=T1' })],
+    ['the viewer', main('ImageShow', { params: 'up/a.jpg,up/b.jpg', data: 1 })],
+    [
+      'a web page',
+      main('WebViewPage', {
+        webUrl: 'https://site.example/h5/order/?projUuid=t1',
+        title: '我的订单',
+        needLogin: false,
+        headerVisible: false,
+        isShare: false,
+        replied: 1766000000000,
+      }),
+    ],
+    ['the package page', main('PackageInfo', { uuid: 'p1' })],
+    ['the forum tab after a comment', tab({ refreshData: true, quiet: true })],
+  ])('%s: the same parameters come back, and the address holds no record or code', (_name, state) => {
+    const path = linking.getPathFromState!(state, linking.config);
+    expect(decodeURIComponent(path)).not.toMatch(/\[object Object\]|=>|function/);
+    expect(leaf(linking.getStateFromPath!(path, linking.config))).toEqual(leaf(state));
+  });
+});
+
+describe('an address that cannot open its screen as it stands', () => {
+  const top = (path: string) => {
+    const app = linking.getStateFromPath!(path, linking.config)?.routes[0];
+    const route = app?.state?.routes.at(-1);
+    return { name: route?.name, params: route?.params };
+  };
+
+  beforeEach(() => {
+    DAL.token = 'current-token';
+    DAL.wuyeUuid = 't1';
+  });
+
+  test.each([
+    ['a package page without its package', '/membership/package', { name: 'MyBottomTabNavigator' }],
+    ['a web page without an address', '/page?title=x', { name: 'MyBottomTabNavigator' }],
+    ['a viewer without pictures', '/pictures-view?data=1', { name: 'MyBottomTabNavigator' }],
+    [
+      'an editor without a title',
+      '/forum/edit?params=P1',
+      { name: 'BianJi', params: { params: 'P1', title: '' } },
+    ],
+    [
+      'a pay page',
+      `/page?webUrl=${encodeURIComponent('https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=p1')}&title=支付&orderUuid=o1`,
+      {
+        name: 'WebViewPage',
+        params: {
+          webUrl: `${config.roots.mobileAppUrl}/order/?token=current-token&projUuid=t1`,
+          title: '我的订单',
+        },
+      },
+    ],
+  ])('%s opens what it can', (_name, path, expected) => {
+    expect(top(path)).toEqual({ params: undefined, ...expected });
   });
 });

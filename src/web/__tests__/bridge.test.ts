@@ -69,12 +69,20 @@ describe('message types', () => {
     expect(send({ type: 'showCard', userUuid: 'u5' }).showCard).toHaveBeenCalledWith('u5');
   });
 
-  test('showImage opens the viewer with the pictures and the first index', () => {
-    expect(send({ type: 'showImage', params: ['a.png', 'b.png'], index: 1 }).showImages).toHaveBeenCalledWith(
-      ['a.png', 'b.png'],
-      1,
-    );
-  });
+  test.each([
+    ['a list', ['a.png', 'b.png'], 1, 1],
+    ['a text', 'a.png,b.png', '1', 1],
+    ['no position', 'a.png,b.png', undefined, 0],
+    ['a position that is not a number', ['a.png', 'b.png'], 'x', 0],
+  ])(
+    'showImage with %s opens the viewer on paths joined by "," at a numeric position',
+    (_name, params, index, first) => {
+      expect(send({ type: 'showImage', params, index }).showImages).toHaveBeenCalledWith(
+        'a.png,b.png',
+        first,
+      );
+    },
+  );
 
   test('openMap passes the place on', () => {
     const page = send({

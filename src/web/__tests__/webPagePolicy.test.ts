@@ -78,7 +78,7 @@ describe('navigation states', () => {
 
 describe('order page after the pay-result check', () => {
   test.each([
-    [true, false, 'https://site.example.com/h5/order/'],
+    [true, false, 'https://site.example.com/h5/order/?token=tok&projUuid=t1'],
     [
       false,
       false,

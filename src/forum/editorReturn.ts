@@ -1,0 +1,27 @@
+import type { TieBaParams } from '../shell/routes';
+import type { EditorMode } from './editorMode';
+
+/** Where the editor goes once its text went out, and what it hands back there. */
+export type EditorReturn =
+  /** The forum tab, which reloads its list on the new parameters. */
+  | { to: 'forum'; params: TieBaParams }
+  /** The web page beneath, which reloads when its `replied` parameter changes. */
+  | { to: 'page'; key: string };
+
+interface RouteBeneath {
+  name: string;
+  key: string;
+}
+
+/**
+ * The answer goes to the screen that asked, the one beneath the editor. A new post always lands on the
+ * forum, also when the editor was opened from an address and the forum never asked; a comment answers
+ * the web page that asked for it, or else the forum.
+ */
+export function editorReturn(mode: EditorMode, beneath: RouteBeneath | undefined): EditorReturn {
+  if (mode.kind !== 'post' && beneath?.name === 'WebViewPage') return { to: 'page', key: beneath.key };
+  return {
+    to: 'forum',
+    params: mode.kind === 'post' ? { refreshData: true } : { refreshData: true, quiet: true },
+  };
+}
