@@ -59,16 +59,14 @@ test('a forum post page names its title and its author, and the member card foll
 
 test('an app-started payment raises the prompt and checks its order', async ({ page }) => {
   await signIn(page);
-  const list = await api(page, '/api/v2/commodity/getCommodityList', { type: 'kvg' });
-  const items = (Array.isArray(list.data) ? list.data : (list.list as unknown[])) as Record<string, string>[];
-  const order = await api(page, '/api/wxpay_unifiedorder', {
-    kind: 'app',
-    commodityUuid: items[0].uuid ?? items[0].commodityUuid,
-    trade_type: 'MWEB',
-    special: 'vip',
-  });
+  // The pay page opens only from the package screen: an address never opens one.
+  await page.getByText('会员套餐', { exact: true }).first().click();
+  await page.getByText('体验月卡', { exact: true }).first().click();
+  await page.getByLabel('我已阅读并同意《开卡协议》').last().click();
+  const placed = page.waitForResponse((response) => response.url().endsWith('/api/wxpay_unifiedorder'));
+  await page.locator('[aria-label$="立即购买"]').last().click();
+  const order = (await (await placed).json()) as { orderUuid: string };
   const checks = page.waitForRequest((request) => request.url().endsWith('/api/query_order_state'));
-  await openWebPage(page, String(order.mweb_url), '支付', { orderUuid: String(order.orderUuid) });
   await expect(page.getByText('是否已支付')).toHaveCount(0);
   await page.frameLocator('iframe').first().getByText('模拟支付失败').click();
   await expect(page.getByText('是否已支付')).toBeVisible();
