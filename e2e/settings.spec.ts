@@ -9,10 +9,17 @@ async function memberUuid(page: Page): Promise<string> {
   return data.uuid;
 }
 
-test('settings: log-out asks first and leads to the sign-in screen without the consent dialog', async ({
+test('settings: log-out asks first and leads to the sign-in screen without the consent dialog; the browser keeps its identifier', async ({
   page,
 }) => {
+  const phoneIds: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/user/get_login_code')
+      phoneIds.push((request.postDataJSON() as { phoneId?: unknown }).phoneId);
+  });
   await signIn(page);
+  const deviceId = await page.evaluate(() => localStorage.getItem('kelvara.deviceId'));
+  expect(deviceId).toBeTruthy();
   await page.goto('/settings');
   await expect(page.getByText('关于Kelvara  1.0.5(300)')).toBeVisible();
   await snapshot(page, 'settings');
@@ -26,6 +33,13 @@ test('settings: log-out asks first and leads to the sign-in screen without the c
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   await expect(page.getByText('个人信息保护指引')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('kelvara.deviceId'))).toBe(deviceId);
+
+  // Signed in again after a restart, the browser is the same device.
+  await page.reload();
+  await signIn(page);
+  expect(phoneIds).toEqual([deviceId, deviceId]);
 });
 
 test('security center: a closed account leads to sign-in and the number comes back as a new member', async ({

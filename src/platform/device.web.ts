@@ -1,11 +1,13 @@
 import { manifestVersion } from './buildConfig';
+import { BROWSER_KEY_PREFIX } from './storage/browserKeys';
 import type { DeviceInfo } from './device.types';
 
 export type { DeviceDescription, DeviceInfo } from './device.types';
 
-const DEVICE_ID_KEY = 'kelvara.deviceId';
+const DEVICE_ID_KEY = `${BROWSER_KEY_PREFIX}deviceId`;
 
-// A browser has no device identifier: the first visit makes one and the page keeps it.
+// A browser has no device identifier: the first visit makes one and the page keeps it, through
+// log-outs too.
 function browserId(): string {
   try {
     let id = window.localStorage.getItem(DEVICE_ID_KEY);
