@@ -2,6 +2,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import type { WriteStream } from 'node:fs';
 import { join } from 'node:path';
 
+import { operatorServerCommand } from '../../scripts/operator-server.cjs';
+
 export const root = join(__dirname, '..', '..');
 
 export interface OperatorServer {
@@ -16,27 +18,24 @@ export async function startOperatorServer(options: {
   port?: number;
   log?: WriteStream;
 }): Promise<OperatorServer> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(options.port ?? 0),
-        HOST: '127.0.0.1',
-        DATA_DIR: options.dataDir,
-        WEB_DIR: process.env.WEB_DIR ?? join(root, 'dist'),
-        KELVARA_DEMO: '1',
-        // Every journey signs in from this one address: the limits are raised to the whole suite's needs.
-        KELVARA_CODE_NUMBERS_PER_CLIENT: '10000',
-        KELVARA_WRONG_CODES_PER_CLIENT: '10000',
-        KELVARA_CODES_PER_NUMBER_PER_DAY: '10000',
-        KELVARA_CODES_PER_TEN_MINUTES: '10000',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  const { command, args, cwd } = operatorServerCommand();
+  const child: ChildProcess = spawn(command, args, {
+    cwd,
+    env: {
+      ...process.env,
+      PORT: String(options.port ?? 0),
+      HOST: '127.0.0.1',
+      DATA_DIR: options.dataDir,
+      WEB_DIR: process.env.WEB_DIR ?? join(root, 'dist'),
+      KELVARA_DEMO: '1',
+      // Every journey signs in from this one address: the limits are raised to the whole suite's needs.
+      KELVARA_CODE_NUMBERS_PER_CLIENT: '10000',
+      KELVARA_WRONG_CODES_PER_CLIENT: '10000',
+      KELVARA_CODES_PER_NUMBER_PER_DAY: '10000',
+      KELVARA_CODES_PER_TEN_MINUTES: '10000',
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   if (options.log) {
     child.stdout?.pipe(options.log, { end: false });
     child.stderr?.pipe(options.log, { end: false });

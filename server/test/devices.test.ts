@@ -72,7 +72,7 @@ describe('push', () => {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ deviceId, account, access_token: token }),
-      }).then((r) => r.json());
+      }).then((r) => r.json() as Promise<{ err: number }>);
     assert.equal((await bind('device-a', '13100000011', commenter.token)).err, 0);
     assert.equal((await bind('device-a', '13100000010', author.token)).err, 0);
     assert.equal((await bind('', '13100000010', author.token)).err, 2);
