@@ -12,7 +12,14 @@ const BACKGROUNDS = {
 };
 const RIGHT_ARROW = require('../images/right.png');
 
-function CardLayout({ record, form, reviewing }: { record: CardRecord; form: CardForm; reviewing: boolean }) {
+interface CardLayoutProps {
+  record: CardRecord;
+  form: CardForm;
+  reviewing: boolean;
+  onLeave?: () => void;
+}
+
+function CardLayout({ record, form, reviewing, onLeave }: CardLayoutProps) {
   const navigation = useNavigation();
   const { width: windowWidth } = useWindowDimensions();
   const width = windowWidth - 20;
@@ -54,7 +61,10 @@ function CardLayout({ record, form, reviewing }: { record: CardRecord; form: Car
           accessibilityRole="link"
           accessibilityLabel="成为Kelvara"
           style={styles.invitation}
-          onPress={() => goToPage(navigation, 'PersonalInformation')}
+          onPress={() => {
+            onLeave?.();
+            goToPage(navigation, 'PersonalInformation');
+          }}
         >
           <Text style={styles.invitationText}>成为Kelvara</Text>
           <Image source={RIGHT_ARROW} style={styles.arrow} />
@@ -92,6 +102,8 @@ export function IdCard() {
 export interface IdCardByUuidProps {
   /** The user identifier of the member to show; the card loads again when it changes. */
   userUuid: string;
+  /** Called when the card's link opens another screen: a card shown over a page closes first. */
+  onLeave?: () => void;
 }
 
 /**
@@ -99,7 +111,7 @@ export interface IdCardByUuidProps {
  * Until the record arrives, and when loading fails, it shows the placeholders. Must be rendered
  * inside a navigator's screen: its "成为Kelvara" link opens `PersonalInformation`.
  */
-export function IdCardByUuid({ userUuid }: IdCardByUuidProps) {
+export function IdCardByUuid({ userUuid, onLeave }: IdCardByUuidProps) {
   const [record, setRecord] = useState<CardRecord>({});
   const [reviewing, setReviewing] = useState(true);
   useEffect(() => {
@@ -115,7 +127,7 @@ export function IdCardByUuid({ userUuid }: IdCardByUuidProps) {
       shown = false;
     };
   }, [userUuid]);
-  return <CardLayout record={record} form="other" reviewing={reviewing} />;
+  return <CardLayout record={record} form="other" reviewing={reviewing} onLeave={onLeave} />;
 }
 
 const styles = StyleSheet.create({
@@ -127,9 +139,11 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 14, justifyContent: 'center' },
   nickName: { fontSize: 16, fontWeight: 'bold', color: '#222', marginBottom: 4 },
   detail: { fontSize: 11, color: '#444', lineHeight: 17, minHeight: 17 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', marginTop: 6 },
   tag: {
     fontSize: 10,
+    // A line of its own height: a Latin-only tag would otherwise take its font's shorter line and sit high.
+    lineHeight: 14,
     color: '#666',
     backgroundColor: '#eeeeee',
     borderRadius: 8,

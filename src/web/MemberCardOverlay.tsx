@@ -25,7 +25,7 @@ export function MemberCardOverlay({ userUuid, follow, onFollow, onClose }: Membe
           >
             <Image source={require('../images/colse.png')} style={styles.closeIcon} />
           </Pressable>
-          <IdCardByUuid userUuid={userUuid} />
+          <IdCardByUuid userUuid={userUuid} onLeave={onClose} />
         </View>
         <Pressable
           style={[styles.follow, follow ? styles.following : styles.notFollowing]}

@@ -5,6 +5,7 @@ import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { notice } from '../../platform/notice';
 import { getConfig } from '../configCalls';
+import { MemberCardOverlay } from '../../web/MemberCardOverlay';
 import { IdCard, IdCardByUuid } from '../IdCard';
 
 const mockNavigate = jest.fn();
@@ -50,6 +51,17 @@ describe('IdCardByUuid', () => {
     expect(screen.getByTestId('idCard-idCard-bg')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
     expect(mockNavigate).toHaveBeenCalledWith('PersonalInformation', undefined);
+  });
+
+  it('shown over a page, closes before its link opens the profile editor beneath it', async () => {
+    jest.mocked(account.getUserInfoByUuid).mockResolvedValue({ err: 0, data: { nickName: '阿青' } });
+    const onClose = jest.fn();
+    render(<MemberCardOverlay userUuid="member-9" follow={false} onFollow={jest.fn()} onClose={onClose} />);
+    await settle();
+    fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(mockNavigate).toHaveBeenCalledWith('PersonalInformation', undefined);
+    expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(mockNavigate.mock.invocationCallOrder[0]);
   });
 
   it('keeps the placeholders and the review flag on when both calls fail', async () => {
