@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Carousel } from '../platform/kit/Carousel';
 import {
@@ -12,11 +12,22 @@ import {
 } from './appModelEntries';
 
 export const BANNER_HEIGHT = 205;
+// The frame a phone shows: 205 high, 370 wide (a 390-point window less the page's margins).
+const PHONE_FRAME_WIDTH = 370;
+
+/**
+ * The banner's height for a frame width: 205 on phones; wider frames keep the phone's proportion, so
+ * that the picture is cropped alike and its lower part stays inside the frame.
+ */
+export const bannerHeight = (frameWidth: number): number =>
+  Math.max(BANNER_HEIGHT, Math.round((frameWidth * BANNER_HEIGHT) / PHONE_FRAME_WIDTH));
 
 /** The home banner: loaded once when first shown; autoplays and wraps from the last slide to the first. */
 export function Banner() {
   const navigation = useNavigation();
   const [slides, setSlides] = useState<AppModelItem[]>([]);
+  const { width } = useWindowDimensions();
+  const frame = { height: bannerHeight(width - 20) };
   useEffect(() => {
     let shown = true;
     void loadAppModel(BANNER_GROUP).then((loaded) => {
@@ -27,18 +38,18 @@ export function Banner() {
     };
   }, []);
   return (
-    <View style={styles.frame}>
+    <View style={frame}>
       {slides.length > 0 ? (
-        <Carousel autoplay infinite dots style={styles.frame}>
+        <Carousel autoplay infinite dots style={frame}>
           {slides.map((slide, index) => (
             <Pressable
               key={slide.id || String(index)}
               accessibilityRole="button"
               accessibilityLabel={slide.modulName || '横幅'}
-              style={styles.slide}
+              style={frame}
               onPress={() => openEntryTarget(navigation, bannerSlideTarget(slide))}
             >
-              <Image source={{ uri: slide.icon }} style={styles.picture} resizeMode="cover" />
+              <Image source={{ uri: slide.icon }} style={[styles.picture, frame]} resizeMode="cover" />
             </Pressable>
           ))}
         </Carousel>
@@ -48,7 +59,5 @@ export function Banner() {
 }
 
 const styles = StyleSheet.create({
-  frame: { height: BANNER_HEIGHT },
-  slide: { height: BANNER_HEIGHT },
-  picture: { width: '100%', height: BANNER_HEIGHT, borderRadius: 10 },
+  picture: { width: '100%', borderRadius: 10 },
 });

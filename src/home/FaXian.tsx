@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaView } from '../platform/safeArea';
+import { LIST_END_SPACE } from '../shell/tabBarSize';
 import { DISCOVER_TYPE } from './articleFeed';
 import { WenZhangList } from './WenZhangList';
 
@@ -14,7 +15,7 @@ export default function FaXian() {
         </Text>
       </View>
       <View style={styles.feed}>
-        <WenZhangList typeUuid={DISCOVER_TYPE} />
+        <WenZhangList typeUuid={DISCOVER_TYPE} contentStyle={styles.feedEnd} />
       </View>
     </SafeAreaView>
   );
@@ -24,5 +25,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   titleBar: { height: 45, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#222' },
-  feed: { flex: 1, margin: 15 },
+  feed: { flex: 1, marginHorizontal: 15, marginTop: 15 },
+  // The feed's margin below becomes room at its end, clear of the raised centre entry.
+  feedEnd: { paddingBottom: LIST_END_SPACE },
 });

@@ -9,6 +9,7 @@ import { useAfterFirstPaint } from '../platform/frames';
 import { SafeAreaView } from '../platform/safeArea';
 import { IdCard } from '../profile/IdCard';
 import { goToPage } from '../shell/routes';
+import { LIST_END_SPACE } from '../shell/tabBarSize';
 import { AppModel } from './AppModel';
 import { HOME_GRID_GROUP } from './appModelEntries';
 import { DISCOVER_TYPE } from './articleFeed';
@@ -133,7 +134,7 @@ export default function Home() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingHorizontal: 10, paddingBottom: 10 },
+  content: { paddingHorizontal: 10, paddingBottom: LIST_END_SPACE },
   greetingRow: {
     flexDirection: 'row',
     alignItems: 'center',

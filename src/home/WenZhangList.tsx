@@ -28,7 +28,7 @@ function ArticleCard({ article, column }: { article: Article; column: number }) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={article.wenzhangBiaoti || '详情'}
-      style={[styles.card, column === 1 && styles.rightCard]}
+      style={[styles.card, column === 0 ? styles.leftCard : styles.rightCard]}
       onPress={() =>
         goToPage(navigation, 'WebViewPage', {
           webUrl: articlePageAddress(article.uuid),
@@ -87,7 +87,9 @@ export function WenZhangList({ typeUuid, header, onGetData, pageRefresh, content
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', marginBottom: 10 },
-  rightCard: { marginLeft: 10 },
+  // The 10-point gap between the columns is split between them, so both are as wide.
+  leftCard: { marginRight: 5 },
+  rightCard: { marginLeft: 5 },
   picture: { width: '100%', height: 200, backgroundColor: '#eee' },
   textBlock: { height: 84, padding: 8, justifyContent: 'space-between' },
   title: { fontSize: 14, color: '#222', lineHeight: 20 },

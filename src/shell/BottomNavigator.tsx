@@ -16,14 +16,23 @@ import {
 
 import { useAfterFirstPaint } from '../platform/frames';
 import { log } from '../platform/log';
+import { useSafeAreaInsets } from '../platform/safeArea';
 import { goToPage, type TabParamList } from './routes';
 import * as screens from './screens';
+import { CENTRE_RISE } from './tabBarSize';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const ICON_SIZE = 32;
 const CENTRE_SIZE = 70;
-const CENTRE_RISE = 44;
+const LABEL_LINE = 16;
+// Padding 5 above the icon, the 32-point icon, a label line of 16 for 10-point Chinese text, 7 below.
+export const BAR_HEIGHT = 60;
+// The flat top edge of bottom-bg.png lies 22/76 of its height below its top; above it only the hump rises.
+const FLAT_EDGE = 22 / 76;
+
+/** The background picture's height: its flat edge on the bar's top edge, whatever the window's width. */
+export const backgroundHeight = (barHeight: number): number => barHeight / (1 - FLAT_EDGE);
 
 const icons = {
   Home: [require('../images/index-1.png'), require('../images/index.png')],
@@ -40,12 +49,12 @@ function tabIcon(tab: keyof typeof icons) {
   };
 }
 
-function TabBarBackground() {
+function TabBarBackground({ barHeight }: { barHeight: number }) {
   const { width } = useWindowDimensions();
   return (
     <Image
       source={require('../images/bottom-bg.png')}
-      style={[styles.background, { width, height: (width * 152) / 750 }]}
+      style={[styles.background, { width, height: backgroundHeight(barHeight) }]}
       resizeMode="stretch"
     />
   );
@@ -75,16 +84,23 @@ function CentreButton(_props: BottomTabBarButtonProps) {
 
 const NothingHere = () => null;
 
-const screenOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarActiveTintColor: '#84C58F',
-  tabBarInactiveTintColor: '#999',
-  tabBarStyle: {
-    borderTopWidth: 0,
-    backgroundColor: Platform.OS === 'ios' ? 'transparent' : '#F8F8F8',
-    elevation: 0,
-  },
-  tabBarBackground: () => <TabBarBackground />,
+const screenOptions = (bottomInset: number): BottomTabNavigationOptions => {
+  const barHeight = BAR_HEIGHT + bottomInset;
+  return {
+    headerShown: false,
+    tabBarActiveTintColor: '#84C58F',
+    tabBarInactiveTintColor: '#999',
+    tabBarStyle: {
+      height: barHeight,
+      borderTopWidth: 0,
+      backgroundColor: Platform.OS === 'ios' ? 'transparent' : '#F8F8F8',
+      elevation: 0,
+    },
+    // The navigator's icon box is 28 high, made for 24-point icons; these are 32.
+    tabBarIconStyle: { width: ICON_SIZE, height: ICON_SIZE },
+    tabBarLabelStyle: { lineHeight: LABEL_LINE },
+    tabBarBackground: () => <TabBarBackground barHeight={barHeight} />,
+  };
 };
 
 const tabOptions = {
@@ -98,10 +114,11 @@ const tabOptions = {
 export function BottomNavigator() {
   // The bar comes in the second frame, with the home tab's content: the first shows its greeting.
   const barShown = useAfterFirstPaint();
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={screenOptions}
+      screenOptions={screenOptions(bottom)}
       // Without a tabBar of its own the navigator draws its standard bar.
       tabBar={barShown ? undefined : NothingHere}
     >

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, snapshot, test } from './support/fixtures';
+import { coveredControls, scrollToEnd, textCutOff, textUncovered, WIDTHS } from './support/layout';
+
+const HEIGHTS = { 320: 640, 390: 844, 768: 1024 } as const;
+
+/** Nothing cut off, no control covered; a screenshot for people to look at. */
+async function expectWhole(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const width = page.viewportSize()?.width;
+  await snapshot(page, `layout-${screen}-${width}`);
+  expect(await textCutOff(page), `text cut off on ${screen}`).toEqual([]);
+  expect(await coveredControls(page), `controls covered on ${screen}`).toEqual([]);
+}
+
+/** Boxes of the service tiles with these names, in the order named (a banner slide may share a name). */
+const tileBoxes = (page: Page, labels: string[]) =>
+  page.evaluate(
+    (names) =>
+      names.map((name) => {
+        const tile = [...document.querySelectorAll(`[aria-label="${name}"]`)]
+          .map((element) => element.getBoundingClientRect())
+          .find((box) => box.height > 0 && box.height < 100)!;
+        return { left: tile.left, right: tile.right };
+      }),
+    labels,
+  );
+
+/** The home tab's own measures: tiles, banner, card tags, article columns, the tab bar's picture. */
+async function expectHomeMeasures(page: Page, width: number): Promise<void> {
+  const tiles = await tileBoxes(page, ['预约工位', '预约住宿', '会员套餐']);
+  expect(tiles[0].left, 'the first tile keeps the page margin').toBeGreaterThanOrEqual(10);
+  expect(tiles[2].right, 'the last tile keeps the page margin').toBeLessThanOrEqual(width - 10);
+  expect(tiles[1].left, 'tiles do not overlap').toBeGreaterThanOrEqual(tiles[0].right);
+  expect(tiles[2].left, 'tiles do not overlap').toBeGreaterThanOrEqual(tiles[1].right);
+
+  const measures = await page.evaluate(() => {
+    const shown = (element: Element) => element.getBoundingClientRect().width > 0;
+    const slide = document.querySelector('[aria-label="欢迎入住 Kelvara"]')!;
+    const frame = slide.getBoundingClientRect();
+    const picture = slide.querySelector('img')!.getBoundingClientRect();
+    // Each tag's glyphs against its pill, by the distance of their vertical centres.
+    const tags = [...document.querySelectorAll('div, span')]
+      .filter(
+        (element) => /^(女 00后|欧洲|模特|双鱼座|ENIP)$/.test(element.textContent ?? '') && shown(element),
+      )
+      .filter((element) => element.children.length === 0)
+      .map((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const glyphs = range.getBoundingClientRect();
+        const pill = element.getBoundingClientRect();
+        const offset = glyphs.top + glyphs.height / 2 - (pill.top + pill.height / 2);
+        return { tag: element.textContent, offset: Math.round(offset * 10) / 10, height: pill.height };
+      });
+    const background = [...document.querySelectorAll('img')].find((img) => img.src.includes('bottom-bg'))!;
+    const centre = document.querySelector('[aria-label="开门"]')!.getBoundingClientRect();
+    return {
+      pictureInFrame: picture.top >= frame.top - 0.5 && picture.bottom <= frame.bottom + 0.5,
+      tags,
+      backgroundTop: background.getBoundingClientRect().top,
+      centreTop: centre.top,
+    };
+  });
+  expect(measures.pictureInFrame, 'the banner picture stays in its frame').toBe(true);
+  expect(measures.tags.length).toBeGreaterThan(0);
+  for (const tag of measures.tags) {
+    expect(Math.abs(tag.offset), `"${tag.tag}" sits centred in its pill`).toBeLessThanOrEqual(1);
+    expect(tag.height, `"${tag.tag}" is as high as the other pills`).toBe(measures.tags[0].height);
+  }
+  expect(
+    measures.backgroundTop,
+    'the tab bar picture rises no higher than the centre entry',
+  ).toBeGreaterThanOrEqual(measures.centreTop);
+
+  const cards = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"]')]
+      .filter((card) => card.getBoundingClientRect().height > 250 && card.querySelector('img'))
+      .slice(0, 2)
+      .map((card) => card.getBoundingClientRect().width),
+  );
+  expect(cards).toHaveLength(2);
+  expect(Math.abs(cards[0] - cards[1]), 'the two article columns are as wide').toBeLessThanOrEqual(0.5);
+}
+
+for (const width of WIDTHS) {
+  test(`the main screens are whole at ${width} points wide, at the top and at the end of their lists`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize({ width, height: HEIGHTS[width] });
+    await signIn(page);
+    await expect(page.getByText('预约工位')).toBeVisible();
+    await expect(page.getByText('登录成功')).toBeHidden();
+    await expectWhole(page, 'home');
+    await expectHomeMeasures(page, width);
+    const listMiddle = { x: width / 2, y: HEIGHTS[width] / 2 };
+    await scrollToEnd(page, listMiddle.x, listMiddle.y);
+    await expectWhole(page, 'home-end');
+
+    await page.getByRole('tab', { name: '发现' }).click();
+    await expect(page.getByRole('heading', { name: '发现' })).toBeVisible();
+    await expectWhole(page, 'discover');
+    await scrollToEnd(page, listMiddle.x, listMiddle.y);
+    await expectWhole(page, 'discover-end');
+
+    await page.getByRole('tab', { name: '社交' }).click();
+    await expect(page.getByText('关注').first()).toBeVisible();
+    await expectWhole(page, 'forum');
+    await scrollToEnd(page, listMiddle.x, listMiddle.y);
+    await expect(page.getByText('已经没有数据啦')).toBeVisible();
+    expect(await textUncovered(page, '已经没有数据啦'), 'the end of the forum is in view').toBe(true);
+    await expectWhole(page, 'forum-end');
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('我的订单').first()).toBeVisible();
+    await expectWhole(page, 'my');
+
+    await page.getByRole('tab', { name: '社交' }).click();
+    await page.getByLabel('发帖子').click();
+    await expect(page.getByLabel('发布')).toBeVisible();
+    await expectWhole(page, 'editor');
+
+    await page.goto('/profile');
+    await expect(page.getByText('个人信息').first()).toBeVisible();
+    await expectWhole(page, 'profile');
+
+    await page.goto('/doors');
+    await expect(page.getByText('已有权限')).toBeVisible();
+    await expectWhole(page, 'unlock');
+
+    await page.goto('/');
+    await page.getByText('会员套餐', { exact: true }).first().click();
+    await page.getByText('体验月卡', { exact: true }).first().click();
+    await expect(page.locator('[aria-label$="立即购买"]').last()).toBeVisible();
+    await expectWhole(page, 'package');
+
+    await page.goto('/');
+    await page.getByText('预约工位').click();
+    await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
+    await expectWhole(page, 'web-page');
+  });
+}
