@@ -1,5 +1,5 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import {
   Image,
   Pressable,
@@ -15,18 +15,25 @@ import { DAL } from '../core/DAL';
 import { FlashList } from '../platform/FlashList';
 import { SafeAreaView } from '../platform/safeArea';
 import { goToPage, type TabParamList } from '../shell/routes';
+import { LIST_END_SPACE } from '../shell/tabBarSize';
 import { footerText, type ForumPost, postPageAddress } from './forumPost';
 import { PostRow } from './PostRow';
 import { useForumFeed } from './useForumFeed';
 
 const ACCENT = '#84C58F';
 const LIST_SIDE = 15;
+const NEW_POST_SIZE = 55;
+const NEW_POST_MARGIN = 20;
+// The last row and the footer scroll clear of the floating new-post button and of the raised centre entry.
+const LIST_END = Math.max(NEW_POST_MARGIN + NEW_POST_SIZE, LIST_END_SPACE) + 10;
 const NEW_POST_ICON = require('../images/forum-new-post.png');
 
 export default function TieBa() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<TabParamList, 'TieBa'>>();
   const { state, feed } = useForumFeed(route.params);
+  const focused = useIsFocused();
+  useEffect(() => feed.setCovered(!focused), [feed, focused]);
   const { width } = useWindowDimensions();
   const pictureSide = (width - 75) / 3;
 
@@ -100,6 +107,19 @@ export default function TieBa() {
           );
         })}
       </ScrollView>
+      {state.categoriesFailure ? (
+        <View style={styles.failure} accessibilityRole="alert">
+          <Text style={styles.failureText}>{state.categoriesFailure}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="重试"
+            onPress={() => void feed.loadCategories()}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>重试</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <View style={styles.list}>
         <FlashList
           data={state.posts}
@@ -121,6 +141,7 @@ export default function TieBa() {
           }
           onEndReached={() => void feed.endReached()}
           onEndReachedThreshold={0.4}
+          contentContainerStyle={styles.listEnd}
           ListFooterComponent={
             state.footerHidden ? null : (
               <Text style={styles.footer}>{footerText(state.currentPage, state.pageCount)}</Text>
@@ -153,7 +174,26 @@ const styles = StyleSheet.create({
   tabBar: { height: 2, width: 24, marginTop: 6, backgroundColor: 'transparent' },
   selectedTabBar: { backgroundColor: ACCENT },
   list: { flex: 1, paddingHorizontal: LIST_SIDE },
+  listEnd: { paddingBottom: LIST_END },
+  failure: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: LIST_SIDE },
+  failureText: { fontSize: 14, color: '#666', textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 28,
+    height: 36,
+    borderRadius: 18,
+    justifyContent: 'center',
+    backgroundColor: ACCENT,
+  },
+  retryText: { fontSize: 15, color: '#fff' },
   footer: { textAlign: 'center', color: '#999', fontSize: 13, paddingVertical: 15 },
-  newPost: { position: 'absolute', right: 20, bottom: 20, width: 55, height: 55, borderRadius: 27.5 },
-  newPostIcon: { width: 55, height: 55 },
+  newPost: {
+    position: 'absolute',
+    right: NEW_POST_MARGIN,
+    bottom: NEW_POST_MARGIN,
+    width: NEW_POST_SIZE,
+    height: NEW_POST_SIZE,
+    borderRadius: NEW_POST_SIZE / 2,
+  },
+  newPostIcon: { width: NEW_POST_SIZE, height: NEW_POST_SIZE },
 });

@@ -1,7 +1,9 @@
+import { NETWORK_FAILURE_NOTICE, type Reply } from '../core/Api';
 import { DAL } from '../core/DAL';
 import { notice } from '../platform/notice';
 import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from './forumCalls';
 import {
+  appendPage,
   categoriesFrom,
   type FeedTab,
   type ForumCategory,
@@ -13,6 +15,7 @@ import {
 
 export const PAGE_SIZE = 10;
 const LOADING = '加载中';
+const LOAD_FAILED = '加载失败';
 
 export interface FeedState {
   categories: ForumCategory[];
@@ -23,6 +26,8 @@ export interface FeedState {
   refreshing: boolean;
   currentPage: number;
   pageCount: number;
+  /** Why the categories could not be loaded; empty while they are loaded or on their way. */
+  categoriesFailure: string;
 }
 
 export const initialFeedState = (): FeedState => ({
@@ -34,7 +39,15 @@ export const initialFeedState = (): FeedState => ({
   refreshing: false,
   currentPage: 1,
   pageCount: 1,
+  categoriesFailure: '',
 });
+
+const failureText = (reply: Reply): string =>
+  typeof reply.msg === 'string' && reply.msg
+    ? reply.msg
+    : reply.err === -1
+      ? NETWORK_FAILURE_NOTICE
+      : LOAD_FAILED;
 
 const pageCountOf = (value: unknown): number => {
   const parsed = typeof value === 'number' ? value : Number(value);
@@ -50,6 +63,8 @@ export class ForumFeed {
   private state: FeedState = initialFeedState();
   private generation = 0;
   private nextPageLoading = false;
+  private categoriesLoading = false;
+  private covered = false;
 
   constructor(private readonly onChange: (state: FeedState) => void) {}
 
@@ -57,15 +72,30 @@ export class ForumFeed {
     return this.state;
   }
 
-  /** First showing: the categories, then the first category's posts. */
+  /**
+   * First showing, and the retry after a failure: the categories, then the first category's posts.
+   * A failure stays on the screen with its reason, where the notice alone would be removed at once.
+   */
   async loadCategories(): Promise<void> {
+    if (this.categoriesLoading) return;
+    this.categoriesLoading = true;
+    this.update({ categoriesFailure: '' });
     notice.loading(LOADING);
     const reply = await getTieBaTypeList();
     notice.removeAll();
-    if (reply.err !== 0) return;
+    this.categoriesLoading = false;
+    if (reply.err !== 0) {
+      this.update({ categoriesFailure: failureText(reply) });
+      return;
+    }
     const categories = categoriesFrom(reply.data);
     this.update({ categories, tabs: tabsFrom(categories) });
     if (categories.length > 0) await this.select(categories[0].uuid);
+  }
+
+  /** A post, picture or the editor lies over the forum: the list beneath loads no further pages. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
   }
 
   /** A tab tap; choosing the tab already selected changes nothing. */
@@ -93,7 +123,7 @@ export class ForumFeed {
   /** The end of the list came near: the next page while pages remain. */
   endReached(): Promise<void> {
     const { currentPage, pageCount, selectedKey } = this.state;
-    if (this.nextPageLoading || currentPage >= pageCount) return Promise.resolve();
+    if (this.covered || this.nextPageLoading || currentPage >= pageCount) return Promise.resolve();
     this.nextPageLoading = true;
     this.update({ currentPage: currentPage + 1 });
     return this.load(selectedKey, false).finally(() => {
@@ -146,7 +176,7 @@ export class ForumFeed {
     if (reply.err === 0) {
       const posts = postsFrom(reply.data);
       changes.pageCount = pageCountOf(reply.page);
-      changes.posts = page === 1 ? posts : [...this.state.posts, ...posts];
+      changes.posts = page === 1 ? posts : appendPage(this.state.posts, posts);
     }
     this.update(changes);
   }

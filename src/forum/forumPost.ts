@@ -48,6 +48,15 @@ const entriesOf = (data: unknown): Entry[] =>
 export const categoriesFrom = (data: unknown): ForumCategory[] =>
   entriesOf(data).map((entry) => ({ uuid: text(entry.uuid), type: text(entry.type) }));
 
+/**
+ * A later page appended to the posts shown. Posts written meanwhile push older ones onto later pages,
+ * so a page may bring posts already listed: those keep their place and are not listed twice.
+ */
+export function appendPage(shown: ForumPost[], page: ForumPost[]): ForumPost[] {
+  const listed = new Set(shown.map((post) => post.uuid).filter(Boolean));
+  return [...shown, ...page.filter((post) => !post.uuid || !listed.has(post.uuid))];
+}
+
 export const postsFrom = (data: unknown): ForumPost[] =>
   entriesOf(data).map((entry) => ({
     uuid: text(entry.uuid),

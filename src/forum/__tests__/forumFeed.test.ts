@@ -191,3 +191,53 @@ test.each([
   expect(list).toHaveBeenLastCalledWith('T1', 'tenant-1', 1, 10);
   expect(notice.loading).toHaveBeenCalledTimes(notices);
 });
+
+describe('a failed first category load', () => {
+  test.each([
+    ['the network', { err: -1 }, '网络异常，请稍后重试'],
+    ['the server, with its reason', { err: 2, msg: '服务繁忙' }, '服务繁忙'],
+    ['the server, without a reason', { err: 2 }, '加载失败'],
+  ])('through %s says why; the retry loads the categories and the first one', async (_name, reply, text) => {
+    categories.mockResolvedValueOnce(reply);
+    await feed.loadCategories();
+    expect(latest().categoriesFailure).toBe(text);
+    expect(list).not.toHaveBeenCalled();
+
+    const retry = feed.loadCategories();
+    expect(latest().categoriesFailure).toBe('');
+    await retry;
+    expect(latest()).toMatchObject({ categoriesFailure: '', selectedKey: 'T1' });
+    expect(shownUuids(latest())).toEqual(['1-1', '1-2']);
+  });
+
+  test('a retry tapped twice asks once', async () => {
+    categories.mockResolvedValueOnce({ err: -1 });
+    await feed.loadCategories();
+    await Promise.all([feed.loadCategories(), feed.loadCategories()]);
+    expect(categories).toHaveBeenCalledTimes(2);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pages of a list that grows meanwhile', () => {
+  test('posts pushed onto the next page by new ones are not listed twice, in the order of the pages', async () => {
+    list
+      .mockResolvedValueOnce({ err: 0, page: 2, data: [{ uuid: 'a' }, { uuid: 'b' }, { uuid: 'c' }] })
+      // Two posts were written meanwhile: "b" and "c" now open page 2.
+      .mockResolvedValueOnce({ err: 0, page: 2, data: [{ uuid: 'b' }, { uuid: 'c' }, { uuid: 'd' }] });
+    await feed.loadCategories();
+    await feed.endReached();
+    expect(shownUuids(latest())).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  test('the covered list loads no further page; uncovered again, it does', async () => {
+    await feed.loadCategories();
+    feed.setCovered(true);
+    await feed.endReached();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(latest().currentPage).toBe(1);
+    feed.setCovered(false);
+    await feed.endReached();
+    expect(list.mock.calls.map((call) => call[2])).toEqual([1, 2]);
+  });
+});
