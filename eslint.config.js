@@ -17,8 +17,9 @@ const crossFeature = {
   forum: [],
   access: [],
 };
-// A feature sees the shell through its routes and `goToPage`; the sign-in binds the push account.
-const shellDoors = ['routes'];
+// A feature sees the shell through its routes and `goToPage`, and the tab bar's size for the room at
+// the end of a tab's list; the sign-in binds the push account.
+const shellDoors = ['routes', 'tabBarSize'];
 const shellDoorsOf = { login: ['push'] };
 
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
