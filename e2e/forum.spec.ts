@@ -101,13 +101,38 @@ test('forum: page a category to its end, like, post with two photos, comment, re
   await expect(post.getByText('谢谢你的评论')).toBeVisible();
   await snapshot(page, 'forum-post-page');
 
-  // Its pictures full-screen: the arrow key moves on, a tap closes.
+  // Its pictures full-screen: the arrow key moves on, a double tap zooms in about the tapped point and
+  // a second one back, "+" zooms, Escape closes; opened again, a tap closes.
   await post.getByLabel('查看帖子第1张图片').click();
   await expect(page.getByLabel('图片 1/2')).toBeVisible();
   await page.keyboard.press('ArrowRight');
-  await expect(page.getByLabel('图片 2/2')).toBeVisible();
+  const second = page.getByLabel('图片 2/2');
+  await expect(second).toBeVisible();
   await snapshot(page, 'forum-pictures');
-  await page.getByLabel('图片 2/2').click();
+  const shown = () =>
+    second.evaluate((gallery) => {
+      const { a, e, f } = new DOMMatrix(getComputedStyle(gallery.firstElementChild as Element).transform);
+      return { scale: Math.round(a * 100) / 100, x: Math.round(e), y: Math.round(f) };
+    });
+  const box = (await second.boundingBox())!;
+  const doubleTap = async (x: number, y: number) => {
+    if (test.info().project.name === 'touch') {
+      await page.touchscreen.tap(box.x + x, box.y + y);
+      await page.touchscreen.tap(box.x + x, box.y + y);
+    } else await second.dblclick({ position: { x, y } });
+  };
+  // A point 100 left of and 150 above the middle stays where it was: the picture moves by as much.
+  await doubleTap(box.width / 2 - 100, box.height / 2 - 150);
+  await expect.poll(shown).toEqual({ scale: 2, x: 100, y: 150 });
+  // The middle may still hold the notice of the reply just sent.
+  await doubleTap(box.width / 2 - 100, box.height / 2 - 150);
+  await expect.poll(shown).toEqual({ scale: 1, x: 0, y: 0 });
+  await page.keyboard.press('+');
+  await expect.poll(async () => (await shown()).scale).toBeGreaterThan(1);
+  await page.keyboard.press('Escape');
+  await expect(post.getByText(body)).toBeVisible();
+  await post.getByLabel('查看帖子第1张图片').click();
+  await page.getByLabel('图片 1/2').click({ position: { x: 60, y: 120 } });
   await expect(post.getByText(body)).toBeVisible();
 });
 

@@ -1,89 +1,208 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
 import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+  cancelAnimation,
+  Gesture,
+  GestureDetector,
+  scheduleOnRN,
+  type SharedValue,
+  UIAnimated,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from '../platform/gestures';
+import {
+  AT_REST,
+  clampTransform,
+  DOUBLE_TAP_MS,
+  doubleTapped,
+  LONG_PRESS_MS,
+  MIN_SCALE,
+  pinchedAbout,
+  type Point,
+  steppedIndex,
+  swipeStep,
+  type Transform,
+} from './galleryGestures';
+import type { ZoomableGalleryProps } from './ZoomableGallery.types';
 
-import { useGalleryInput } from '../platform/galleryInput';
-import { GalleryController } from './galleryController';
+export type { ZoomableGalleryProps } from './ZoomableGallery.types';
 
-export interface ZoomableGalleryProps {
-  urls: string[];
-  initialIndex: number;
-  onTap: () => void;
-  onLongPress: (url: string) => void;
+const SETTLE = { duration: 180 };
+
+function settle(value: SharedValue<number>, to: number, animate: boolean) {
+  'worklet';
+  value.set(animate ? withTiming(to, SETTLE) : to);
 }
 
-/** Pictures one at a time, with pinch (or wheel) zoom, swipes, a tap and a long press. */
+/**
+ * Pictures one at a time. A pinch zooms about the point between the fingers, a drag moves a zoomed
+ * picture, a drag at normal size swipes to the neighbour, a double tap zooms in or back, a tap closes
+ * and a long press offers to save. The gestures and the picture's movement run on the UI thread.
+ */
 export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: ZoomableGalleryProps) {
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
   const [loading, setLoading] = useState(true);
-  const container = useRef<View>(null);
-  const context = {
-    count: urls.length,
-    width,
-    height,
-    onTap,
-    onLongPress: (shown: number) => onLongPress(urls[shown]),
-    onIndexChange: (next: number) => {
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  // The picture as the current gesture found it, and where the fingers started.
+  const start = useSharedValue<Transform>(AT_REST);
+  const focalStart = useSharedValue<Point>({ x: 0, y: 0 });
+  const pinching = useSharedValue(false);
+
+  const step = (delta: number) => {
+    const next = steppedIndex(index, delta, urls.length);
+    if (next !== index) {
       setLoading(true);
       setIndex(next);
-    },
+    }
+    x.set(next === index ? withTiming(0, SETTLE) : 0);
+    y.set(0);
+    scale.set(1);
   };
-  const [gallery] = useState(() => new GalleryController(initialIndex, context));
-  useEffect(() => gallery.setContext(context));
+  const offerSave = () => onLongPress(urls[index]);
 
-  useGalleryInput(container, {
-    zoomBy: (factor) => gallery.zoomBy(factor),
-    previous: () => gallery.step(-1),
-    next: () => gallery.step(1),
-    close: onTap,
-  });
+  const show = (next: Transform, animate: boolean) => {
+    'worklet';
+    settle(scale, next.scale, animate);
+    settle(x, next.x, animate);
+    settle(y, next.y, animate);
+  };
+  const shown = (): Transform => {
+    'worklet';
+    return { scale: scale.get(), x: x.get(), y: y.get() };
+  };
+  const fromCentre = (event: { x: number; y: number }): Point => {
+    'worklet';
+    return { x: event.x - width / 2, y: event.y - height / 2 };
+  };
+  const begin = () => {
+    'worklet';
+    cancelAnimation(scale);
+    cancelAnimation(x);
+    cancelAnimation(y);
+    start.set(shown());
+  };
+
+  const pinch = Gesture.Pinch()
+    .withTestId('gallery-pinch')
+    .onStart((event) => {
+      begin();
+      pinching.set(true);
+      focalStart.set(fromCentre({ x: event.focalX, y: event.focalY }));
+    })
+    .onUpdate((event) => {
+      const focal = fromCentre({ x: event.focalX, y: event.focalY });
+      show(pinchedAbout(start.get(), focalStart.get(), focal, event.scale, width, height), false);
+    })
+    .onEnd(() => {
+      pinching.set(false);
+      if (scale.get() <= MIN_SCALE) show(AT_REST, true);
+    });
+
+  const pan = Gesture.Pan()
+    .withTestId('gallery-pan')
+    .averageTouches(true)
+    .onStart(() => {
+      if (!pinching.get()) begin();
+    })
+    .onUpdate((event) => {
+      if (pinching.get()) return;
+      if (start.get().scale > MIN_SCALE) {
+        const moved = {
+          ...start.get(),
+          x: start.get().x + event.translationX,
+          y: start.get().y + event.translationY,
+        };
+        show(clampTransform(moved, width, height), false);
+      } else {
+        // At normal size the picture follows the finger sideways until it lets go.
+        x.set(event.translationX);
+      }
+    })
+    .onEnd((event) => {
+      if (pinching.get() || start.get().scale > MIN_SCALE) return;
+      const delta = swipeStep(event.translationX);
+      if (delta === 0) settle(x, 0, true);
+      else scheduleOnRN(step, delta);
+    });
+
+  const doubleTap = Gesture.Tap()
+    .withTestId('gallery-double-tap')
+    .numberOfTaps(2)
+    .maxDelay(DOUBLE_TAP_MS)
+    .onEnd((event, success) => {
+      if (success) show(doubleTapped(shown(), fromCentre(event), width, height), true);
+    });
+  const tap = Gesture.Tap()
+    .withTestId('gallery-tap')
+    .onEnd((_event, success) => {
+      if (success) scheduleOnRN(onTap);
+    });
+  const longPress = Gesture.LongPress()
+    .withTestId('gallery-long-press')
+    .minDuration(LONG_PRESS_MS)
+    .onStart(() => {
+      scheduleOnRN(offerSave);
+    });
+  const gestures = Gesture.Race(
+    Gesture.Simultaneous(pinch, pan),
+    longPress,
+    // A single tap waits until a second one can no longer come.
+    Gesture.Exclusive(doubleTap, tap),
+  );
+
+  const pictureStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
+  }));
 
   const url = urls[index];
   return (
-    <View
-      ref={container}
-      style={styles.page}
-      accessible
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`图片 ${index + 1}/${urls.length}`}
-      accessibilityHint="轻点关闭，长按保存到本地"
-      onAccessibilityTap={onTap}
-      {...gallery.panHandlers}
-    >
-      <Animated.View
-        style={[
-          styles.picture,
-          { transform: [{ translateX: gallery.x }, { translateY: gallery.y }, { scale: gallery.scale }] },
+    <GestureDetector gesture={gestures}>
+      <View
+        style={styles.page}
+        accessible
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`图片 ${index + 1}/${urls.length}`}
+        accessibilityHint="轻点关闭，长按保存到本地"
+        accessibilityActions={[
+          { name: 'activate' },
+          { name: 'longpress' },
+          { name: 'increment', label: '下一张' },
+          { name: 'decrement', label: '上一张' },
         ]}
+        onAccessibilityAction={({ nativeEvent }) => {
+          if (nativeEvent.actionName === 'activate') onTap();
+          else if (nativeEvent.actionName === 'longpress') offerSave();
+          else step(nativeEvent.actionName === 'increment' ? 1 : -1);
+        }}
+        onAccessibilityTap={onTap}
       >
-        {url ? (
-          <Image
-            key={url}
-            source={{ uri: url }}
-            style={styles.picture}
-            resizeMode="contain"
-            onLoadStart={() => setLoading(true)}
-            onLoadEnd={() => setLoading(false)}
-          />
+        <UIAnimated.View style={[styles.picture, pictureStyle]}>
+          {url ? (
+            <Image
+              key={url}
+              source={{ uri: url }}
+              style={styles.picture}
+              resizeMode="contain"
+              onLoadStart={() => setLoading(true)}
+              onLoadEnd={() => setLoading(false)}
+            />
+          ) : null}
+        </UIAnimated.View>
+        {loading && url ? (
+          <ActivityIndicator style={styles.spinner} size="large" color="#fff" accessibilityLabel="加载中" />
         ) : null}
-      </Animated.View>
-      {loading && url ? (
-        <ActivityIndicator style={styles.spinner} size="large" color="#fff" accessibilityLabel="加载中" />
-      ) : null}
-      {urls.length > 1 && (
-        <Text style={styles.position}>
-          {index + 1}/{urls.length}
-        </Text>
-      )}
-    </View>
+        {urls.length > 1 && (
+          <Text style={styles.position}>
+            {index + 1}/{urls.length}
+          </Text>
+        )}
+      </View>
+    </GestureDetector>
   );
 }
 

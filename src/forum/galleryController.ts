@@ -1,20 +1,25 @@
-import { Animated, type GestureResponderHandlers, PanResponder } from 'react-native';
+import {
+  Animated,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  PanResponder,
+} from 'react-native';
 
 import {
-  clampPan,
-  clampScale,
+  AT_REST,
+  clampTransform,
+  DOUBLE_TAP_MS,
+  doubleTapped,
   LONG_PRESS_MS,
+  MIN_SCALE,
+  pinchedAbout,
+  type Point,
   steppedIndex,
   swipeStep,
   TAP_SLOP,
   touchDistance,
+  type Transform,
 } from './galleryGestures';
-
-interface Transform {
-  scale: number;
-  x: number;
-  y: number;
-}
 
 export interface GalleryContext {
   count: number;
@@ -25,11 +30,12 @@ export interface GalleryContext {
   onIndexChange: (index: number) => void;
 }
 
-const AT_REST: Transform = { scale: 1, x: 0, y: 0 };
+type Touch = { pageX: number; pageY: number };
 
 /**
- * The gestures of the gallery: a pinch zooms, a drag moves a zoomed picture, a drag at normal size
- * swipes to the neighbour, a touch that stays put is a tap or, held, a long press.
+ * The gestures of the browser's gallery: a pinch zooms about the fingers, a drag moves a zoomed
+ * picture, a drag at normal size swipes to the neighbour, a second tap soon after a first zooms in or
+ * back, a touch that stays put is a tap or, held, a long press.
  */
 export class GalleryController {
   readonly scale = new Animated.Value(1);
@@ -39,10 +45,13 @@ export class GalleryController {
 
   private shown: Transform = AT_REST;
   private start: Transform = AT_REST;
-  private pinchStart: { distance: number; scale: number } | undefined;
+  private pinchStart: { distance: number; focal: Point; shown: Transform } | undefined;
   private moved = false;
   private longPressed = false;
   private longPressTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A tap waiting to see whether a second one makes it a double tap. */
+  private pendingTap: { at: Point; timer: ReturnType<typeof setTimeout> } | undefined;
+  private touchStart: Point = { x: 0, y: 0 };
 
   constructor(
     private index: number,
@@ -52,7 +61,7 @@ export class GalleryController {
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => this.begin(),
+      onPanResponderGrant: (event) => this.begin(event),
       onPanResponderMove: (event, gesture) => this.move(event.nativeEvent.touches, gesture.dx, gesture.dy),
       onPanResponderRelease: (_event, gesture) => this.end(gesture.dx),
       onPanResponderTerminate: () => this.stopLongPress(),
@@ -63,8 +72,10 @@ export class GalleryController {
     this.context = context;
   }
 
+  /** Zooms by a factor about the middle of the picture as shown. */
   zoomBy(factor: number): void {
-    this.apply({ ...this.shown, scale: this.shown.scale * factor });
+    const middle = { x: this.shown.x, y: this.shown.y };
+    this.apply(pinchedAbout(this.shown, middle, middle, factor, this.context.width, this.context.height));
   }
 
   /** Moves by `delta` pictures (within the list) at normal size. */
@@ -76,41 +87,62 @@ export class GalleryController {
     this.context.onIndexChange(next);
   }
 
+  /** Drops what is still waiting (the gallery has closed). */
+  stop(): void {
+    this.stopLongPress();
+    clearTimeout(this.pendingTap?.timer);
+    this.pendingTap = undefined;
+  }
+
   private apply(next: Transform): void {
-    const scale = clampScale(next.scale);
-    this.shown = {
-      scale,
-      x: clampPan(next.x, this.context.width, scale),
-      y: clampPan(next.y, this.context.height, scale),
-    };
+    this.shown = clampTransform(next, this.context.width, this.context.height);
     this.scale.setValue(this.shown.scale);
     this.x.setValue(this.shown.x);
     this.y.setValue(this.shown.y);
   }
 
-  private begin(): void {
+  private fromCentre(touch: Touch): Point {
+    return { x: touch.pageX - this.context.width / 2, y: touch.pageY - this.context.height / 2 };
+  }
+
+  private begin(event: GestureResponderEvent): void {
     this.start = this.shown;
     this.pinchStart = undefined;
     this.moved = false;
     this.longPressed = false;
+    this.touchStart = this.fromCentre(event.nativeEvent);
     this.longPressTimer = setTimeout(() => {
       this.longPressed = true;
       this.context.onLongPress(this.index);
     }, LONG_PRESS_MS);
   }
 
-  private move(touches: readonly { pageX: number; pageY: number }[], dx: number, dy: number): void {
+  private move(touches: readonly Touch[], dx: number, dy: number): void {
     if (touches.length >= 2) {
       this.markMoved();
       const distance = touchDistance(touches[0], touches[1]);
-      if (!this.pinchStart) this.pinchStart = { distance, scale: this.shown.scale };
-      const { distance: startDistance, scale } = this.pinchStart;
-      this.apply({ ...this.shown, scale: (scale * distance) / Math.max(1, startDistance) });
+      const focal = this.fromCentre({
+        pageX: (touches[0].pageX + touches[1].pageX) / 2,
+        pageY: (touches[0].pageY + touches[1].pageY) / 2,
+      });
+      this.pinchStart ??= { distance, focal, shown: this.shown };
+      const begun = this.pinchStart;
+      this.apply(
+        pinchedAbout(
+          begun.shown,
+          begun.focal,
+          focal,
+          distance / Math.max(1, begun.distance),
+          this.context.width,
+          this.context.height,
+        ),
+      );
       return;
     }
     if (Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP) this.markMoved();
     if (this.pinchStart) return;
-    if (this.shown.scale > 1) this.apply({ ...this.start, x: this.start.x + dx, y: this.start.y + dy });
+    if (this.shown.scale > MIN_SCALE)
+      this.apply({ ...this.start, x: this.start.x + dx, y: this.start.y + dy });
     // At normal size the picture follows the finger sideways until it lets go.
     else this.x.setValue(dx);
   }
@@ -119,13 +151,34 @@ export class GalleryController {
     this.stopLongPress();
     if (this.longPressed) return;
     if (!this.moved) {
-      this.context.onTap();
+      this.tapped(this.touchStart);
       return;
     }
-    if (this.pinchStart || this.shown.scale > 1) return;
+    if (this.pinchStart || this.shown.scale > MIN_SCALE) {
+      if (this.shown.scale <= MIN_SCALE) this.apply(AT_REST);
+      return;
+    }
     const delta = swipeStep(dx);
     if (delta === 0) this.apply(AT_REST);
     else this.step(delta);
+  }
+
+  private tapped(at: Point): void {
+    const first = this.pendingTap;
+    if (first && Math.hypot(first.at.x - at.x, first.at.y - at.y) <= TAP_SLOP * 4) {
+      clearTimeout(first.timer);
+      this.pendingTap = undefined;
+      this.apply(doubleTapped(this.shown, at, this.context.width, this.context.height));
+      return;
+    }
+    clearTimeout(first?.timer);
+    this.pendingTap = {
+      at,
+      timer: setTimeout(() => {
+        this.pendingTap = undefined;
+        this.context.onTap();
+      }, DOUBLE_TAP_MS),
+    };
   }
 
   private markMoved(): void {
