@@ -9,7 +9,7 @@ export const SWIPE_DISTANCE = 60;
 export const TAP_SLOP = 8;
 export const LONG_PRESS_MS = 500;
 /** A second tap within this time (and near the first) is a double tap. */
-export const DOUBLE_TAP_MS = 280;
+export const DOUBLE_TAP_MS = 300;
 
 /** How a picture is shown: its zoom, and its offset (points) from the middle of the page. */
 export interface Transform {
