@@ -1,3 +1,6 @@
+import type { IncomingMessage } from 'node:http';
+import { Socket } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -17,7 +20,7 @@ import { registerLoginRoutes } from './routes/login';
 import { registerPaymentRoutes } from './routes/payment';
 import { MAX_UPLOAD_BYTES, registerUploadRoutes } from './routes/upload';
 import { seedDemoData } from './seed';
-import { readSettings, type Settings } from './settings';
+import { resolveSettings, type Settings } from './settings';
 import { registerWebExport } from './web-export';
 
 export interface ServerOptions extends Partial<Settings> {
@@ -25,7 +28,34 @@ export interface ServerOptions extends Partial<Settings> {
   now?: () => number;
   /** Where the server's few log lines go; standard output by default. */
   log?: (line: string) => void;
+  /** Connection time limits; tests shorten them. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** From the first byte of a request to the end of its headers. */
+  headersMs: number;
+  /** A connection that sends and receives nothing for this long is closed. */
+  idleMs: number;
+  /** An open connection waiting for its next request. */
+  keepAliveMs: number;
+  /** How often a request body in progress is checked, and how much it must have grown at each check. */
+  bodyCheckMs: number;
+  bodyMinBytes: number;
+  /** How often the server looks for requests whose headers took too long. */
+  checkEveryMs: number;
+}
+
+// A trickling or idle connection is closed within a minute; an upload that keeps sending (at least 1 KB/s on
+// average over each 20 s) may take as long as it needs.
+const TIMEOUTS: Timeouts = {
+  headersMs: 20_000,
+  idleMs: 45_000,
+  keepAliveMs: 10_000,
+  bodyCheckMs: 20_000,
+  bodyMinBytes: 20 * 1024,
+  checkEveryMs: 10_000,
+};
 
 // Paths that belong to the server itself; every other unknown GET is a deep link into the web app.
 const SERVER_PREFIXES = ['/api', '/h5', '/pictures', '/push', '/lock-sim', '/dev', '/cgi-bin'];
@@ -37,7 +67,8 @@ const isServerPath = (url: string) =>
 const KEEP_ALIVE_MS = 25000;
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const settings: Settings = { ...readSettings(), ...stripUndefined(options) };
+  const settings: Settings = resolveSettings(options);
+  const timeouts = { ...TIMEOUTS, ...options.timeouts };
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
   const db = openDatabase(settings.dataDir);
@@ -57,11 +88,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
     // A path with bad percent-encoding never reaches a route; it gets the envelope like every other refusal.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
       reply.code(400).send(fail(ERR.badInput, '请求地址不正确'));
     },
   });
+  app.server.headersTimeout = timeouts.headersMs;
+  // Read when the server starts listening; the type leaves it out.
+  (app.server as unknown as { connectionsCheckingInterval: number }).connectionsCheckingInterval =
+    timeouts.checkEveryMs;
+  app.addHook('onRequest', (request, _reply, done) => {
+    closeIfBodyStalls(request.raw, timeouts);
+    done();
+  });
+  app.decorate('publicOrigin', () => settings.publicOrigin ?? listeningOrigin(app, settings));
   // Requests are JSON or, for the upload, multipart; plain text would only reach the handlers as a string.
   app.removeContentTypeParser('text/plain');
   app.register(fastifyMultipart, {
@@ -132,18 +174,56 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   return app;
 }
 
-function stripUndefined<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The origin that absolute addresses in replies and pages are built from; never the request's Host. */
+    publicOrigin(): string;
+  }
+}
+
+/** A request body that stops growing closes its connection; one that keeps coming in, however slowly, goes on. */
+function closeIfBodyStalls(raw: IncomingMessage, timeouts: Timeouts): void {
+  const socket = raw.socket;
+  const hasBody = Number(raw.headers['content-length'] ?? 0) > 0 || raw.headers['transfer-encoding'] !== undefined;
+  if (!hasBody || raw.complete || !(socket instanceof Socket)) return;
+  let seen = socket.bytesRead;
+  const timer = setInterval(() => {
+    if (raw.complete || socket.destroyed) {
+      clearInterval(timer);
+      return;
+    }
+    if (socket.bytesRead - seen < timeouts.bodyMinBytes) {
+      clearInterval(timer);
+      socket.destroy();
+      return;
+    }
+    seen = socket.bytesRead;
+  }, timeouts.bodyCheckMs);
+  timer.unref();
+  raw.once('close', () => clearInterval(timer));
+}
+
+/** A wildcard address stands for every interface: a phone on the network reaches the first outside one. */
+function reachableHost(host: string): string {
+  if (host !== '0.0.0.0' && host !== '::' && host !== '') return host;
+  const outside = Object.values(os.networkInterfaces())
+    .flat()
+    .find((item) => item && item.family === 'IPv4' && !item.internal);
+  return outside?.address ?? '127.0.0.1';
+}
+
+function listeningOrigin(app: FastifyInstance, settings: Settings): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = reachableHost(settings.host);
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 export async function startServer(
   options: ServerOptions = {},
-): Promise<{ url: string; close(): Promise<void> }> {
-  const settings = { ...readSettings(), ...stripUndefined(options) };
+): Promise<{ url: string; demo: boolean; close(): Promise<void> }> {
+  const settings = resolveSettings(options);
   const app = buildServer(options);
   await app.listen({ port: settings.port, host: settings.host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
-  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  return { url: `http://${host}:${port}/`, close: () => app.close() };
+  return { url: `${app.publicOrigin()}/`, demo: settings.demo, close: () => app.close() };
 }

@@ -45,8 +45,9 @@ export const sha256 = (text: string): string => crypto.createHash('sha256').upda
 export const randomSecret = (bytes = 32): string => crypto.randomBytes(bytes).toString('base64url');
 export const newUuid = (): string => crypto.randomUUID();
 
+/** The configured public origin (the address the server listens on by default); the Host header is not trusted. */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin();
 }
 
 /** Pictures are stored as paths under the picture root; callers that want whole addresses get them here. */

@@ -6,6 +6,8 @@ export interface Settings {
   dataDir: string;
   webDir: string;
   demo: boolean;
+  /** Where members reach the server, "http://host:port" without a path; null: the address it listens on. */
+  publicOrigin: string | null;
   signSecret: string;
   versionReview: boolean;
   /** Numbers one client address may have codes sent to in ten minutes. */
@@ -32,17 +34,44 @@ function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return value;
 }
 
+/** Loopback addresses and names; the demo mode turns on by itself only there. */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
+}
+
+function demoFor(env: NodeJS.ProcessEnv, host: string): boolean {
+  return env.KELVARA_DEMO === '1' || (env.KELVARA_DEMO !== '0' && isLoopback(host));
+}
+
+function origin(raw: string | undefined): string | null {
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = new URL('invalid:');
+  }
+  if (!/^https?:$/.test(url.protocol) || url.origin !== raw.replace(/\/$/, '')) {
+    throw new Error(`KELVARA_PUBLIC_ORIGIN must be an address like http://192.168.1.20:8080, not "${raw}"`);
+  }
+  return url.origin;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${env.PORT}"`);
   }
+  const host = env.HOST || '127.0.0.1';
   return {
     port,
-    host: env.HOST || '127.0.0.1',
+    host,
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'data')),
     webDir: path.resolve(env.WEB_DIR || path.join(repoRoot, 'dist')),
-    demo: env.KELVARA_DEMO !== '0',
+    // On an address that other machines reach, the demo paths would let anyone sign in as any member.
+    demo: demoFor(env, host),
+    publicOrigin: origin(env.KELVARA_PUBLIC_ORIGIN),
     signSecret: env.KELVARA_SIGN_SECRET || DEFAULT_SIGN_SECRET,
     versionReview: env.KELVARA_VERSION_REVIEW === '1',
     codeNumbersPerClient: count(env, 'KELVARA_CODE_NUMBERS_PER_CLIENT', 5),
@@ -50,4 +79,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codesPerNumberPerDay: count(env, 'KELVARA_CODES_PER_NUMBER_PER_DAY', 10),
     codesPerTenMinutes: count(env, 'KELVARA_CODES_PER_TEN_MINUTES', 100),
   };
+}
+
+/** The settings from the environment with the caller's own on top; a host given without demo decides demo anew. */
+export function resolveSettings(overrides: Partial<Settings>, env: NodeJS.ProcessEnv = process.env): Settings {
+  const given = Object.fromEntries(
+    Object.entries(overrides).filter(([, value]) => value !== undefined),
+  ) as Partial<Settings>;
+  const settings = { ...readSettings(env), ...given };
+  if (given.host !== undefined && given.demo === undefined) settings.demo = demoFor(env, given.host);
+  return settings;
 }

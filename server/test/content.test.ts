@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testServer, type TestServer } from './helpers';
+import { commonFields, testServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -23,7 +23,7 @@ describe('app-model groups', () => {
       'XcxPage',
     ]);
     for (const item of data) {
-      assert.match(item.icon, /^http:\/\/localhost(:\d+)?\/pictures\//);
+      assert.match(item.icon, /^http:\/\/127\.0\.0\.1:\d+\/pictures\//);
       assert.ok(item.id !== undefined && item.modulName);
     }
   });
@@ -98,6 +98,53 @@ describe('configuration', () => {
       assert.equal((await review.post('/api/config/getConfig')).data.version_review, true);
     } finally {
       await review.close();
+    }
+  });
+});
+
+describe('absolute addresses', () => {
+  const withHost = (target: TestServer, url: string, body: object, member: string) =>
+    target.app
+      .inject({
+        method: 'POST',
+        url,
+        headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+        payload: { ...commonFields(member), ...body },
+      })
+      .then((response) => response.json());
+
+  test('come from the public origin, never from the Host header', async () => {
+    const configured = testServer({ publicOrigin: 'https://kelvara.example' });
+    try {
+      for (const [target, origin] of [
+        [server, server.app.publicOrigin()],
+        [configured, 'https://kelvara.example'],
+      ] as const) {
+        const member = target === server ? token : (await target.signIn('13500000002')).token;
+        const banner = await withHost(
+          target,
+          '/api/appModel/v2/get_model',
+          { parentId: 8209, showPage: true },
+          member,
+        );
+        const packages = await withHost(target, '/api/v2/commodity/getCommodityList', { type: 'kvg' }, member);
+        const order = await withHost(
+          target,
+          '/api/wxpay_unifiedorder',
+          { commodityUuid: packages.data[0].uuid, trade_type: 'MWEB' },
+          member,
+        );
+        const addresses = [
+          ...banner.data.map((item: { icon: string }) => item.icon),
+          ...packages.data.map((item: { imgUrl: string }) => item.imgUrl),
+          order.mweb_url,
+        ];
+        assert.ok(addresses.length > 3);
+        for (const address of addresses) assert.ok(address.startsWith(`${origin}/`), address);
+        assert.ok(!JSON.stringify([banner, packages, order]).includes('evil.example'));
+      }
+    } finally {
+      await configured.close();
     }
   });
 });

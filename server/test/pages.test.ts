@@ -130,7 +130,7 @@ describe('order page', () => {
     assert.ok(messages(unpaid.body).controls.some((m) => m.type === 'order' && m.orderUuid === orderUuid));
     assert.match(
       unpaid.body,
-      /data-then-href="http:\/\/localhost(:\d+)?\/cgi-bin\/mmpayweb-bin\/pay\?prepay_id=/,
+      /data-then-href="http:\/\/127\.0\.0\.1:\d+\/cgi-bin\/mmpayweb-bin\/pay\?prepay_id=/,
     );
 
     const toUse = await server.get(`/h5/order/?token=${reader.token}&type=${encodeURIComponent('待使用')}`);
