@@ -225,6 +225,15 @@ const migrations: string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE uploads (
+    path TEXT PRIMARY KEY,
+    user_uuid TEXT NOT NULL,
+    bytes INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads(user_uuid, created_at);
+  `,
 ];
 
 export function openDatabase(dataDir: string): DB {

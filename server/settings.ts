@@ -18,6 +18,10 @@ export interface Settings {
   codesPerNumberPerDay: number;
   /** Codes the server sends in ten minutes, over all clients. */
   codesPerTenMinutes: number;
+  /** Pictures one member may upload in an hour. */
+  uploadsPerHour: number;
+  /** Megabytes of uploads one member may keep. */
+  uploadMegabytesPerMember: number;
 }
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -78,6 +82,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     wrongCodesPerClient: count(env, 'KELVARA_WRONG_CODES_PER_CLIENT', 10),
     codesPerNumberPerDay: count(env, 'KELVARA_CODES_PER_NUMBER_PER_DAY', 10),
     codesPerTenMinutes: count(env, 'KELVARA_CODES_PER_TEN_MINUTES', 100),
+    uploadsPerHour: count(env, 'KELVARA_UPLOADS_PER_HOUR', 30),
+    uploadMegabytesPerMember: count(env, 'KELVARA_UPLOAD_MB_PER_MEMBER', 200),
   };
 }
 

@@ -33,6 +33,7 @@ export async function startOperatorServer(options: {
       KELVARA_WRONG_CODES_PER_CLIENT: '10000',
       KELVARA_CODES_PER_NUMBER_PER_DAY: '10000',
       KELVARA_CODES_PER_TEN_MINUTES: '10000',
+      KELVARA_UPLOADS_PER_HOUR: '10000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

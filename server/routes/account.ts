@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { apiRoute, ERR, fail, ok, text } from '../api';
 import { AGE_BANDS, CONSTELLATIONS, MBTI_TYPES, REGIONS, SEXES } from '../choices';
-import { DEFAULT_TENANT, type Context, type UserRow } from '../context';
+import { DEFAULT_TENANT, originOf, type Context, type UserRow } from '../context';
 import {
   closeAccount,
   findMember,
@@ -11,23 +11,38 @@ import {
   ownRecord,
   publicRecord,
 } from '../members';
+import { resolvePicture } from '../pictures';
 
 const choice = (label: string, options: string[]) =>
   z
     .string({ error: `${label}应为文字` })
     .refine((value) => value === '' || options.includes(value), { error: `${label}不在可选范围内` });
 
+// Control characters, direction overrides and isolates, and invisible spaces make look-alike names. Joiners stay:
+// emoji sequences need them.
+const HIDDEN_CHARACTERS = /[\p{Cc}\u061c\u200b\u200e\u200f\u2028-\u202e\u2060\u2066-\u2069\ufeff]/u;
+
+/**
+ * A figure is a picture of the picture root: given as its whole address under this server's picture root, or as
+ * its path there (a drawn picture or an upload). Anything else would make every reader contact another host.
+ */
+function figurePath(ctx: Context, origin: string, value: string): string | null {
+  if (value === '') return '';
+  const root = `${origin}/pictures/`;
+  const relative = value.startsWith(root) ? value.slice(root.length) : value;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(relative) || relative.startsWith('/')) return null;
+  if (!/^[A-Za-z0-9_-][A-Za-z0-9_./-]{0,199}$/.test(relative)) return null;
+  return resolvePicture(ctx.picturesDir, relative) ? relative : null;
+}
+
 const profileUpdate = z.object({
-  profileImg: z
-    .string({ error: '形象图片地址应为文字' })
-    .max(500, { error: '形象图片地址过长' })
-    .refine((value) => value === '' || /^https?:\/\/[^\s"'<>]+$/.test(value), { error: '形象图片地址不正确' })
-    .optional(),
+  profileImg: z.string({ error: '形象图片地址应为文字' }).max(500, { error: '形象图片地址过长' }).optional(),
   nickName: z
     .string({ error: '昵称应为文字' })
     .trim()
     .min(1, { error: '请填写昵称' })
     .max(30, { error: '昵称不能超过30个字' })
+    .refine((value) => !HIDDEN_CHARACTERS.test(value), { error: '昵称不能包含控制字符或不可见字符' })
     .optional(),
   sex: choice('性别', SEXES).optional(),
   age: choice('年龄', AGE_BANDS).optional(),
@@ -116,7 +131,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     '/api/v2/update_user_info',
     { schema: profileUpdate, auth: 'member' },
     (input, member, request) => {
-      const entries = Object.entries(input).filter(([, value]) => value !== undefined) as [
+      const fields = { ...input };
+      if (fields.profileImg !== undefined) {
+        const figure = figurePath(ctx, originOf(request), fields.profileImg);
+        if (figure === null) return fail(ERR.badInput, '形象图片只能选用图库中的图片或上传的照片');
+        fields.profileImg = figure;
+      }
+      const entries = Object.entries(fields).filter(([, value]) => value !== undefined) as [
         keyof typeof columns,
         string,
       ][];

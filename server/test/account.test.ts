@@ -72,6 +72,18 @@ describe('profile update', () => {
     assert.equal(partial.data.nickName, '小K', 'fields left out stay as they were');
   });
 
+  test('takes a figure by its path on the picture root and an emoji nickname with its joiners', async () => {
+    const { token } = await server.signIn('13600000011');
+    const reply = await server.post(
+      '/api/v2/update_user_info',
+      { profileImg: 'avatar/figure-5.png', nickName: '小K👩\u200d💻' },
+      token,
+    );
+    assert.equal(reply.err, 0, reply.msg);
+    assert.equal(reply.data.profileImg, `${server.app.publicOrigin()}/pictures/avatar/figure-5.png`);
+    assert.equal(reply.data.nickName, '小K👩\u200d💻');
+  });
+
   const refusals: [string, Record<string, unknown>, RegExp][] = [
     ['a nickname of 31 characters', { nickName: 'x'.repeat(31) }, /30/],
     ['a nickname of blanks', { nickName: '   ' }, /昵称/],
@@ -82,6 +94,17 @@ describe('profile update', () => {
     ['a ten-digit contact number', { contactNumber: '1371111222' }, /11位/],
     ['a malformed e-mail', { email: 'not-an-email' }, /邮箱/],
     ['a script address as figure', { profileImg: 'javascript:alert(1)' }, /形象/],
+    ['a nickname with a right-to-left override', { nickName: 'abc\u202egnp.exe' }, /控制字符/],
+    ['a nickname with a zero-width space', { nickName: '小\u200bK' }, /控制字符/],
+    ['a nickname with a NUL', { nickName: '小K\u0000' }, /控制字符/],
+    ['a figure on another host', { profileImg: 'https://tracker.example/pixel.png' }, /形象/],
+    [
+      'a figure on another host under the same path',
+      { profileImg: 'http://evil.example/pictures/avatar/figure-2.png' },
+      /形象/,
+    ],
+    ['a figure path that names no picture', { profileImg: 'avatar/none.png' }, /形象/],
+    ['a figure path that leaves the picture root', { profileImg: '../kelvara.db' }, /形象/],
     ['SQL-looking text as the sex', { sex: "男'; DROP TABLE users; --" }, /性别/],
   ];
   refusals.forEach(([name, fields, message], i) => {

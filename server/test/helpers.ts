@@ -64,6 +64,8 @@ export function testServer(options: ServerOptions = {}): TestServer {
     wrongCodesPerClient: 1000,
     codesPerNumberPerDay: 1000,
     codesPerTenMinutes: 1000,
+    uploadsPerHour: 1000,
+    uploadMegabytesPerMember: 1000,
     now: () => clock.now,
     log: (line) => logLines.push(line),
     ...options,

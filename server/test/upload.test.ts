@@ -6,8 +6,10 @@ import { Canvas } from '../png';
 import { testServer, type TestServer } from './helpers';
 
 let server: TestServer;
-before(() => {
+let token: string;
+before(async () => {
   server = testServer();
+  ({ token } = await server.signIn('13300000001'));
 });
 after(() => server.close());
 
@@ -30,14 +32,25 @@ function multipart(parts: { name: string; filename?: string; type?: string; body
   };
 }
 
-async function upload(body: Buffer | string, filename = 'a.jpg') {
+async function upload(
+  body: Buffer | string,
+  filename = 'a.jpg',
+  login: string | null = token,
+  target = server,
+) {
   const form = multipart([
     { name: 'file', filename, type: 'multipart/form-data', body },
     { name: 'wuye_uuid', body: '5f3c2a1e-8b7d-4c6a-9e2f-1a2b3c4d5e6f' },
+    ...(login === null ? [] : [{ name: 'access_token', body: login }]),
   ]);
-  const response = await server.app.inject({ method: 'POST', url: '/api/picture/upload_qiniu_two', ...form });
+  const response = await target.app.inject({ method: 'POST', url: '/api/picture/upload_qiniu_two', ...form });
   return response.json();
 }
+
+const uploadCount = (target: TestServer) => {
+  const dir = path.join(target.dataDir, 'pictures/uploads');
+  return fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
+};
 
 const png = new Canvas(4, 4, '#84c58f').encode();
 const images: [string, Buffer][] = [
@@ -78,18 +91,79 @@ describe('photo upload', () => {
   ];
   for (const [name, send, message] of refusals) {
     test(`refuses ${name} and stores nothing`, async () => {
-      const before = fs.existsSync(path.join(server.dataDir, 'pictures/uploads'))
-        ? fs.readdirSync(path.join(server.dataDir, 'pictures/uploads')).length
-        : 0;
+      const before = uploadCount(server);
       const reply = await send();
       assert.equal(reply.err, 2);
       assert.match(reply.msg, message);
-      const after = fs.existsSync(path.join(server.dataDir, 'pictures/uploads'))
-        ? fs.readdirSync(path.join(server.dataDir, 'pictures/uploads')).length
-        : 0;
-      assert.equal(after, before);
+      assert.equal(uploadCount(server), before);
     });
   }
+
+  test('refuses a photo without a valid login and stores nothing', async () => {
+    const before = uploadCount(server);
+    for (const login of [null, '', 'not-a-token']) {
+      const reply = await upload(png, 'a.png', login);
+      assert.equal(reply.err, 1, String(login));
+    }
+    assert.equal(uploadCount(server), before);
+  });
+});
+
+describe('upload quotas and clean-up', () => {
+  test('a member gets a bounded number of uploads an hour and a bounded total', async () => {
+    const limited = testServer({ uploadsPerHour: 2, uploadMegabytesPerMember: 1 });
+    try {
+      const { token: member } = await limited.signIn('13300000002');
+      const other = (await limited.signIn('13300000003')).token;
+      const send = (bytes: Buffer, login = member) => upload(bytes, 'a.png', login, limited);
+      assert.equal((await send(png)).err, 0);
+      assert.equal((await send(png)).err, 0);
+      const third = await send(png);
+      assert.equal(third.err, 4);
+      assert.match(third.msg, /每小时最多上传2张/);
+      assert.equal((await send(png, other)).err, 0, 'another member has an allowance of their own');
+      limited.clock.advance(3600 * 1000);
+      const big = Buffer.concat([png, Buffer.alloc(700 * 1024)]);
+      assert.equal((await send(big)).err, 0);
+      const over = await send(big);
+      assert.equal(over.err, 4);
+      assert.match(over.msg, /1MB上限/);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('a day on, uploads that no post, reply or figure uses are deleted; used ones stay', async () => {
+    const target = testServer();
+    try {
+      const { token: member } = await target.signIn('13300000004');
+      const [unused, inPost, inReply, figure] = await Promise.all(
+        Array.from({ length: 4 }, async () => (await upload(png, 'a.png', member, target)).url as string),
+      );
+      const [category] = (await target.post('/api/tieba/app_find_tieba_type_list', {}, member)).data;
+      await target.post(
+        '/api/tieba/add_tieba',
+        { typeUuid: category.uuid, zhuti: '图', tupianUrl: `post/post-1.png,${inPost}` },
+        member,
+      );
+      const [post] = (
+        await target.post('/api/tieba/find_tiezi_list', { typeUuid: category.uuid, page: 1, size: 1 }, member)
+      ).data;
+      await target.post(
+        '/api/pinglun/add_pinglun',
+        { overallUuid: post.uuid, pinglunNeirong: '', tupianUrl: inReply },
+        member,
+      );
+      await target.post('/api/v2/update_user_info', { profileImg: figure }, member);
+      const status = async (url: string) => (await target.get(`/pictures/${url}`)).status;
+      target.clock.advance(24 * 3600 * 1000 + 1);
+      const late = (await upload(png, 'a.png', member, target)).url as string;
+      assert.equal(await status(unused), 404);
+      for (const kept of [inPost, inReply, figure, late]) assert.equal(await status(kept), 200, kept);
+    } finally {
+      await target.close();
+    }
+  });
 });
 
 describe('picture root', () => {

@@ -154,6 +154,7 @@ describe('photos', () => {
     jest.clearAllMocks();
     replies.length = 0;
     DAL.wuyeUuid = 'tenant-1';
+    DAL.token = 'token-1';
     jest
       .mocked(sendHttp)
       .mockImplementation(
@@ -165,10 +166,11 @@ describe('photos', () => {
     );
   });
 
-  test('the upload form carries the photo as "file" and the tenant as "wuye_uuid"', () => {
+  test('the upload form carries the photo as "file", the tenant as "wuye_uuid" and the login', () => {
     expect(partsOf(() => uploadForm({ uri: 'file:///x.png', fileName: 'x.png' }))).toEqual([
       ['file', { uri: 'file:///x.png', name: 'x.png', type: 'multipart/form-data' }],
       ['wuye_uuid', 'tenant-1'],
+      ['access_token', 'token-1'],
     ]);
     expect(partsOf(() => uploadForm({ uri: 'file:///y' }))[0][1]).toMatchObject({ name: FALLBACK_FILE_NAME });
   });
