@@ -2,7 +2,9 @@ import { systemAlerts } from '../platform/dialogs';
 import { sendHttp } from '../platform/http';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
+import type { z } from '../platform/schema';
 import { config } from './config';
+import type { CallDeclaration } from './contract';
 
 /** The reply envelope. Some replies carry their payload fields at the top level. */
 export interface Reply {
@@ -13,6 +15,22 @@ export interface Reply {
 }
 
 export type Fields = Record<string, unknown>;
+
+/** A reply other than a success: its `err` (1, 403, -1 or a failure of the server's own) and `msg`. */
+export interface FailedReply {
+  err?: number;
+  msg?: string;
+}
+
+/** What a declared call completes with: its decoded success, or the failure envelope. */
+export type CallResult<Declaration extends CallDeclaration> = z.output<Declaration['reply']> | FailedReply;
+
+/** The fields a declared call's callers send. */
+export type RequestOf<Declaration extends CallDeclaration> = z.input<Declaration['request']>;
+
+/** Whether a call's reply is its decoded success (`err` 0). */
+export const succeeded = <Result extends FailedReply>(reply: Result): reply is Extract<Result, { err: 0 }> =>
+  reply.err === 0;
 
 export const EXPIRED_LOGIN_NOTICE = '登录过期，请重新登录';
 export const NETWORK_FAILURE_NOTICE = '网络异常，请稍后重试';
@@ -100,6 +118,29 @@ export class Api {
       notice.fail(NETWORK_FAILURE_NOTICE);
       return { ...NETWORK_FAILURE };
     }
+  }
+
+  /**
+   * Sends a declared call and decodes its reply through the declaration. A success that does not match
+   * it is handled like a reply with no record: {err: -1} and the network notice, with the mismatching
+   * fields logged by their path only.
+   */
+  async call<Declaration extends CallDeclaration>(
+    declaration: Declaration,
+    fields: z.input<Declaration['request']>,
+  ): Promise<CallResult<Declaration>> {
+    const reply = await this.Post(declaration.path, fields as Fields);
+    if (reply.err !== 0) {
+      const failure: FailedReply = { err: reply.err };
+      if (typeof reply.msg === 'string') failure.msg = reply.msg;
+      return failure;
+    }
+    const decoded = declaration.reply.safeParse(reply);
+    if (decoded.success) return decoded.data as z.output<Declaration['reply']>;
+    const paths = decoded.error.issues.map((issue) => issue.path.join('.') || '(reply)');
+    log.debug('reply does not match its declaration', declaration.path, paths.join(', '));
+    notice.fail(NETWORK_FAILURE_NOTICE);
+    return { ...NETWORK_FAILURE };
   }
 
   /** A GET with no body and no common fields; only the expired-login rule applies. */

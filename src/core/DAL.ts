@@ -1,9 +1,11 @@
 import { deviceInfo } from '../platform/device';
 import { appEvents } from '../platform/events';
 import { log } from '../platform/log';
+import { z } from '../platform/schema';
 import { type KeyValueBackend, keyValueStore } from '../platform/storage';
 import * as account from './accountCalls';
-import { type Fields, registerApiSession, type Reply } from './Api';
+import { type Fields, registerApiSession, succeeded } from './Api';
+import { memberRecord } from './contract';
 import { config } from './config';
 import { lockKit } from './lockKit';
 import { maskFields, maskSecret } from './mask';
@@ -11,11 +13,11 @@ import { UserInfo, userInfoFrom } from './UserInfo';
 
 export const LOGIN_STATUS_CHANGED = 'login_status_changed';
 
-export interface LockDevice {
-  deviceName: string;
-  deviceId: string;
-  keyTypes?: string;
-}
+// Nothing in the app writes "gx_devices"; a stored list that is not one of these records is left out.
+const storedDevices = z.array(
+  z.object({ deviceName: z.string(), deviceId: z.string(), keyTypes: z.string().optional() }),
+);
+export type LockDevice = z.output<typeof storedDevices>[number];
 
 const decodeJson = (text: string): unknown => {
   try {
@@ -24,11 +26,6 @@ const decodeJson = (text: string): unknown => {
     return undefined;
   }
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The app's shared state: login, tenant, device description, member record and lock credentials. */
 export class AppStateStore {
@@ -84,8 +81,8 @@ export class AppStateStore {
     });
     read('gx_devices', (value) => {
       if (value === null) return;
-      const devices = decodeJson(value);
-      if (Array.isArray(devices)) this.userDevices = devices as LockDevice[];
+      const devices = storedDevices.safeParse(decodeJson(value));
+      if (devices.success) this.userDevices = devices.data;
     });
     read('version', (value) => {
       this.version = value ?? undefined;
@@ -104,8 +101,8 @@ export class AppStateStore {
     });
     read('userInfo', (value) => {
       if (!value) return;
-      const record = decodeJson(value);
-      if (isRecord(record)) this.userInfo = userInfoFrom(record);
+      const record = memberRecord.safeParse(decodeJson(value));
+      if (record.success) this.userInfo = userInfoFrom(record.data);
     });
     for (const key of ['sdkToken', 'sdkAESKey', 'sdkPrivateKey'] as const) {
       read(key, (value) => {
@@ -167,24 +164,24 @@ export class AppStateStore {
   }
 
   /** Fetches fresh lock-kit credentials and starts the lock kit with them. */
-  async sdkLogin(): Promise<Reply> {
+  async sdkLogin() {
     const reply = await account.sdkLogin();
     log.debug('sdkLogin reply', maskFields(reply, ['sdkToken', 'sdkAESKey', 'sdkPrivateKey']));
-    if (reply.err === 0) {
-      await this.setSDKInfo(text(reply.sdkToken), text(reply.sdkAESKey), text(reply.sdkPrivateKey));
+    if (succeeded(reply)) {
+      await this.setSDKInfo(reply.sdkToken, reply.sdkAESKey, reply.sdkPrivateKey);
       lockKit.initSDK(this.sdkToken, this.sdkAESKey, this.sdkPrivateKey);
     }
     return reply;
   }
 
   /** Reloads the member record from the server; a failed call keeps the old one. */
-  async loadServerData(): Promise<Reply> {
+  async loadServerData() {
     const reply = await account.getUserInfo({
       access_token: this.token ?? null,
       phone_info: this.appVersion,
     });
     log.debug('getUserInfo reply', reply.err);
-    if (reply.err === 0 && isRecord(reply.data)) {
+    if (succeeded(reply)) {
       this.userInfo = userInfoFrom(reply.data);
       await this.store.setItem('userInfo', JSON.stringify(reply.data));
     }
@@ -215,8 +212,8 @@ export class AppStateStore {
     account
       .getWuye({ access_token: token ?? null, wuyeUuid: this.wuyeUuid })
       .then((reply) => {
-        if (reply.err === 0) {
-          this.setWuye(text(reply.wuyeUuid), text(reply.wuyeName));
+        if (succeeded(reply)) {
+          this.setWuye(reply.wuyeUuid, reply.wuyeName);
         } else {
           this.setWuye('', '');
           log.debug('tenant lookup failed', reply.msg);
@@ -254,14 +251,14 @@ export class AppStateStore {
   }
 
   findDeviceByName(name: string): LockDevice[] {
-    return (this.userDevices ?? []).filter((device) => text(device.deviceName).includes(name));
+    return (this.userDevices ?? []).filter((device) => device.deviceName.includes(name));
   }
 
   findDeviceByDeviceId(deviceId: string): LockDevice[] {
-    return (this.userDevices ?? []).filter((device) => text(device.deviceId).includes(deviceId));
+    return (this.userDevices ?? []).filter((device) => device.deviceId.includes(deviceId));
   }
 
-  cancellation(): Promise<Reply> {
+  cancellation() {
     return account.cancellation({ access_token: this.token ?? null });
   }
 

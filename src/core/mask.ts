@@ -5,8 +5,8 @@ export function maskSecret(value: unknown): string {
 }
 
 /** A copy of a record with the named fields masked, for debug lines. */
-export function maskFields<T extends Record<string, unknown>>(record: T, names: readonly string[]): T {
-  const copy: Record<string, unknown> = { ...record };
+export function maskFields<T extends object>(record: T, names: readonly string[]): T {
+  const copy = { ...record } as Record<string, unknown>;
   for (const name of names) if (name in copy) copy[name] = maskSecret(copy[name]);
   return copy as T;
 }

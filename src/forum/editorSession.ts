@@ -1,4 +1,4 @@
-import type { Reply } from '../core/Api';
+import type { FailedReply } from '../core/Api';
 import { OneAtATime } from '../core/oneAtATime';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
@@ -115,7 +115,7 @@ export class EditorSession {
 
   private async send(text: string, pictureText: string): Promise<void> {
     const { mode, exits } = this;
-    let reply: Reply;
+    let reply: FailedReply;
     if (mode.kind === 'comment') {
       reply = await addPingLun(mode.postKey, text, pictureText);
       if (reply.err !== 0) return this.refused(reply);
@@ -143,7 +143,7 @@ export class EditorSession {
     exits.close();
   }
 
-  private refused(reply: Reply): void {
+  private refused(reply: FailedReply): void {
     // A network failure has had its notice from the request client already.
     if (reply.msg) notice.info(reply.msg);
   }

@@ -1,31 +1,25 @@
-import { Api, type Reply } from '../core/Api';
+import { Api } from '../core/Api';
+import { calls } from '../core/contract';
 
 /** The forum's categories (`data`: list of `uuid` and `type`). */
-export const getTieBaTypeList = (): Promise<Reply> =>
-  Api.init().Post('/api/tieba/app_find_tieba_type_list', {});
+export const getTieBaTypeList = () => Api.init().call(calls.getTieBaTypeList, {});
 
 /** One page (from 1) of posts of a category, or of followed members for "关注"; reply `page` is the page count. */
-export const getTieBaList = (
-  typeUuid: string,
-  projUuid: string,
-  page: number,
-  size: number,
-): Promise<Reply> => Api.init().Post('/api/tieba/find_tiezi_list', { typeUuid, projUuid, page, size });
+export const getTieBaList = (typeUuid: string, projUuid: string, page: number, size: number) =>
+  Api.init().call(calls.getTieBaList, { typeUuid, projUuid, page, size });
 
 /** Marks a post read. */
-export const yiYue = (tieZiUUID: string): Promise<Reply> =>
-  Api.init().Post('/api/tieba/yi_yue', { tieZiUUID });
+export const yiYue = (tieZiUUID: string) => Api.init().call(calls.yiYue, { tieZiUUID });
 
 /** Likes and unlikes alike: the server flips the member's like. */
-export const dianZan = (tieZiUUID: string): Promise<Reply> =>
-  Api.init().Post('/api/tieba/dian_zan', { tieZiUUID });
+export const dianZan = (tieZiUUID: string) => Api.init().call(calls.dianZan, { tieZiUUID });
 
 /** `tupianUrl`: uploaded picture addresses joined by ",", or the empty text. */
-export const addTieBa = (typeUuid: string, zhuti: string, tupianUrl: string): Promise<Reply> =>
-  Api.init().Post('/api/tieba/add_tieba', { typeUuid, zhuti, tupianUrl });
+export const addTieBa = (typeUuid: string, zhuti: string, tupianUrl: string) =>
+  Api.init().call(calls.addTieBa, { typeUuid, zhuti, tupianUrl });
 
-export const addPingLun = (overallUuid: string, pinglunNeirong: string, tupianUrl: string): Promise<Reply> =>
-  Api.init().Post('/api/pinglun/add_pinglun', { overallUuid, pinglunNeirong, tupianUrl });
+export const addPingLun = (overallUuid: string, pinglunNeirong: string, tupianUrl: string) =>
+  Api.init().call(calls.addPingLun, { overallUuid, pinglunNeirong, tupianUrl });
 
 /** A reply to the comment `uuid` of post `overallUuid`, addressed to member `useruuid`. */
 export const huiFuPingLun = (reply: {
@@ -34,11 +28,11 @@ export const huiFuPingLun = (reply: {
   uuid: string;
   pinglunNeirong: string;
   tupianUrl: string;
-}): Promise<Reply> => Api.init().Post('/api/pinglun/huifu_pinglun', { ...reply });
+}) => Api.init().call(calls.huiFuPingLun, { ...reply });
 
 /** Follows and unfollows alike: the server flips the state. */
-export const followWithInterest = (userUuid: string, projUuid: string): Promise<Reply> =>
-  Api.init().Post('/api/tieba/followWithInterest', { userUuid, projUuid });
+export const followWithInterest = (userUuid: string, projUuid: string) =>
+  Api.init().call(calls.followWithInterest, { userUuid, projUuid });
 
-export const addBlockUserUuid = (userUuid: string, projUuid: string): Promise<Reply> =>
-  Api.init().Post('/api/tieba/addBlockUserReq', { userUuid, projUuid });
+export const addBlockUserUuid = (userUuid: string, projUuid: string) =>
+  Api.init().call(calls.addBlockUserUuid, { userUuid, projUuid });

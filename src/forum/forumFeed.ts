@@ -1,14 +1,12 @@
-import { NETWORK_FAILURE_NOTICE, type Reply } from '../core/Api';
+import { type FailedReply, NETWORK_FAILURE_NOTICE, succeeded } from '../core/Api';
 import { DAL } from '../core/DAL';
 import { notice } from '../platform/notice';
 import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from './forumCalls';
 import {
   appendPage,
-  categoriesFrom,
   type FeedTab,
   type ForumCategory,
   type ForumPost,
-  postsFrom,
   tabsFrom,
   toggledLike,
 } from './forumPost';
@@ -42,17 +40,8 @@ export const initialFeedState = (): FeedState => ({
   categoriesFailure: '',
 });
 
-const failureText = (reply: Reply): string =>
-  typeof reply.msg === 'string' && reply.msg
-    ? reply.msg
-    : reply.err === -1
-      ? NETWORK_FAILURE_NOTICE
-      : LOAD_FAILED;
-
-const pageCountOf = (value: unknown): number => {
-  const parsed = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(parsed) ? parsed : 0;
-};
+const failureText = (reply: FailedReply): string =>
+  reply.msg ? reply.msg : reply.err === -1 ? NETWORK_FAILURE_NOTICE : LOAD_FAILED;
 
 /**
  * The forum feed: categories as tabs, the posts of the selected one page by page. Every reload from
@@ -84,11 +73,11 @@ export class ForumFeed {
     const reply = await getTieBaTypeList();
     notice.removeAll();
     this.categoriesLoading = false;
-    if (reply.err !== 0) {
+    if (!succeeded(reply)) {
       this.update({ categoriesFailure: failureText(reply) });
       return;
     }
-    const categories = categoriesFrom(reply.data);
+    const categories = reply.data;
     this.update({ categories, tabs: tabsFrom(categories) });
     if (categories.length > 0) await this.select(categories[0].uuid);
   }
@@ -173,9 +162,9 @@ export class ForumFeed {
       return;
     }
     const changes: Partial<FeedState> = { refreshing: false, footerHidden: false };
-    if (reply.err === 0) {
-      const posts = postsFrom(reply.data);
-      changes.pageCount = pageCountOf(reply.page);
+    if (succeeded(reply)) {
+      const posts = reply.data;
+      changes.pageCount = reply.page;
       changes.posts = page === 1 ? posts : appendPage(this.state.posts, posts);
     }
     this.update(changes);

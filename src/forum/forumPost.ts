@@ -1,24 +1,8 @@
 import { config } from '../core/config';
+import type { ForumCategory, ForumPost } from '../core/contract';
 import { DAL } from '../core/DAL';
 
-export interface ForumCategory {
-  uuid: string;
-  type: string;
-}
-
-export interface ForumPost {
-  uuid: string;
-  isSelf: unknown;
-  profile_img: string;
-  fabuRenyuan: string;
-  fabuShijian: string;
-  zhuti: string;
-  tupianUrl: string;
-  /** "1" when the member likes the post; "2" or empty when not. */
-  state: string;
-  tieDianzan: number;
-  huifu: number;
-}
+export type { ForumCategory, ForumPost } from '../core/contract';
 
 export interface FeedTab {
   title: string;
@@ -32,22 +16,6 @@ export const NOT_LIKED = '2';
 /** Bodies longer than this get the "全文" label under their five lines. */
 export const FULL_TEXT_LENGTH = 50;
 
-type Entry = Record<string, unknown>;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-const count = (value: unknown): number => {
-  const parsed = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(parsed) ? parsed : 0;
-};
-const entriesOf = (data: unknown): Entry[] =>
-  Array.isArray(data)
-    ? data.filter((entry): entry is Entry => typeof entry === 'object' && entry !== null)
-    : [];
-
-export const categoriesFrom = (data: unknown): ForumCategory[] =>
-  entriesOf(data).map((entry) => ({ uuid: text(entry.uuid), type: text(entry.type) }));
-
 /**
  * A later page appended to the posts shown. Posts written meanwhile push older ones onto later pages,
  * so a page may bring posts already listed: those keep their place and are not listed twice.
@@ -56,20 +24,6 @@ export function appendPage(shown: ForumPost[], page: ForumPost[]): ForumPost[] {
   const listed = new Set(shown.map((post) => post.uuid).filter(Boolean));
   return [...shown, ...page.filter((post) => !post.uuid || !listed.has(post.uuid))];
 }
-
-export const postsFrom = (data: unknown): ForumPost[] =>
-  entriesOf(data).map((entry) => ({
-    uuid: text(entry.uuid),
-    isSelf: entry.isSelf,
-    profile_img: text(entry.profile_img),
-    fabuRenyuan: text(entry.fabuRenyuan),
-    fabuShijian: text(entry.fabuShijian),
-    zhuti: text(entry.zhuti),
-    tupianUrl: text(entry.tupianUrl),
-    state: text(entry.state),
-    tieDianzan: count(entry.tieDianzan),
-    huifu: count(entry.huifu),
-  }));
 
 export const tabsFrom = (categories: ForumCategory[]): FeedTab[] => [
   { title: FOLLOWING_KEY, key: FOLLOWING_KEY },

@@ -1,18 +1,12 @@
+import { succeeded } from '../core/Api';
 import { config } from '../core/config';
+import type { AppModelItem } from '../core/contract';
 import { DAL } from '../core/DAL';
 import { notice } from '../platform/notice';
 import { goToPage, isParamlessRoute, type ParamlessRoute, type WebViewPageParams } from '../shell/routes';
 import { getAppModel } from './contentCalls';
 
-/** One server-configured entry: a banner slide or a service-grid entry. */
-export interface AppModelItem {
-  id: string;
-  modulName: string;
-  icon: string;
-  /** The kind of target: "WebViewPage", "XcxPage" or "WenZhang". */
-  url: string;
-  url1: string;
-}
+export type { AppModelItem } from '../core/contract';
 
 export const COMING_SOON = '敬请期待';
 export const MY_INTERACTIONS = '我的互动';
@@ -20,27 +14,10 @@ export const BANNER_GROUP = 8209;
 export const HOME_GRID_GROUP = 8213;
 export const MY_GRID_GROUP = 8218;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** The entries of an app-model reply's `data`, in the order given; anything else gives none. */
-export function appModelItemsFrom(data: unknown): AppModelItem[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  return data
-    .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
-    .map((entry) => ({
-      id: text(entry.id),
-      modulName: text(entry.modulName),
-      icon: text(entry.icon),
-      url: text(entry.url),
-      url1: text(entry.url1),
-    }));
-}
-
 /** Loads one group; `undefined` when the call failed (the caller keeps what it shows). */
 export async function loadAppModel(parentId: number): Promise<AppModelItem[] | undefined> {
   const reply = await getAppModel({ parentId, wuyeUuid: DAL.wuyeUuid, userId: DAL.userId, showPage: true });
-  return reply.err === 0 ? appModelItemsFrom(reply.data) : undefined;
+  return succeeded(reply) ? reply.data : undefined;
 }
 
 export type EntryTarget =

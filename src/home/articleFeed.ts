@@ -1,32 +1,14 @@
+import { succeeded } from '../core/Api';
 import { config } from '../core/config';
+import type { Article } from '../core/contract';
 import { DAL } from '../core/DAL';
 import { getWenZhangList, getWenZhangType } from './contentCalls';
 
-export interface Article {
-  uuid: string;
-  tupianUrl: string;
-  wenzhangBiaoti: string;
-  fabuRenyuan: string;
-}
+export type { Article } from '../core/contract';
 
 export const PAGE_SIZE = 10;
 /** The article type every feed shows. */
 export const DISCOVER_TYPE = '发现';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const articlesFrom = (data: unknown): Article[] =>
-  Array.isArray(data)
-    ? data
-        .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
-        .map((entry) => ({
-          uuid: text(entry.uuid),
-          tupianUrl: text(entry.tupianUrl),
-          wenzhangBiaoti: text(entry.wenzhangBiaoti),
-          fabuRenyuan: text(entry.fabuRenyuan),
-        }))
-    : [];
 
 export const articlePictureAddress = (article: Article): string =>
   config.roots.pictureUrl + article.tupianUrl;
@@ -84,17 +66,18 @@ export class ArticleFeed {
   private async load(): Promise<void> {
     const page = this.page;
     const typeReply = await getWenZhangType({ wyUuid: DAL.wuyeUuid, type: this.typeName });
-    const typeUuid =
-      typeReply.err === 0 && typeof typeReply.data === 'object' && typeReply.data !== null
-        ? text((typeReply.data as Record<string, unknown>).uuid)
-        : undefined;
-    const listReply =
-      typeUuid === undefined ? undefined : await getWenZhangList({ page, size: PAGE_SIZE, typeUuid });
+    const typeUuid = succeeded(typeReply) ? typeReply.data.uuid : undefined;
+    if (typeUuid === undefined) {
+      this.refreshing = false;
+      this.emit();
+      return;
+    }
+    const listReply = await getWenZhangList({ page, size: PAGE_SIZE, typeUuid });
     this.refreshing = false;
-    if (listReply?.err === 0) {
-      const articles = articlesFrom(listReply.data);
+    if (succeeded(listReply)) {
+      const articles = listReply.data;
       this.rows = page === 1 ? articles : [...this.rows, ...articles];
-      this.pageCount = typeof listReply.page === 'number' ? listReply.page : Number(listReply.page) || 0;
+      this.pageCount = listReply.page;
     }
     this.emit();
   }

@@ -1,11 +1,12 @@
-import { Api, type Fields, type Reply } from '../core/Api';
+import { Api, type RequestOf } from '../core/Api';
+import { calls } from '../core/contract';
 
 /** Server-configured entries of one group (`parentId`): banner slides or service-grid entries. */
-export const getAppModel = (fields: Fields): Promise<Reply> =>
-  Api.init().Post('/api/appModel/v2/get_model', fields);
+export const getAppModel = (fields: RequestOf<typeof calls.getAppModel>) =>
+  Api.init().call(calls.getAppModel, fields);
 /** The identifier (`data.uuid`) of an article type given by name (`type`). */
-export const getWenZhangType = (fields: Fields): Promise<Reply> =>
-  Api.init().Post('/api/tuwen/findWenZhangType', fields);
+export const getWenZhangType = (fields: RequestOf<typeof calls.getWenZhangType>) =>
+  Api.init().call(calls.getWenZhangType, fields);
 /** One page of articles of a type; `page` in the reply is the number of pages. */
-export const getWenZhangList = (fields: Fields): Promise<Reply> =>
-  Api.init().Post('/api/tuwen/find_wenzhang_list', fields);
+export const getWenZhangList = (fields: RequestOf<typeof calls.getWenZhangList>) =>
+  Api.init().call(calls.getWenZhangList, fields);

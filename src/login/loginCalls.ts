@@ -1,4 +1,5 @@
-import { Api, type Reply } from '../core/Api';
+import { Api } from '../core/Api';
+import { calls } from '../core/contract';
 import { DAL } from '../core/DAL';
 import { md5Hex } from '../platform/md5';
 
@@ -7,19 +8,18 @@ export const loginSign = (appsecret: string, timestamp: number, phone: string): 
   md5Hex(`${appsecret}${timestamp}${phone}${appsecret}`);
 
 /** Asks the server to text a sign-in code to the number, signed with the current time. */
-export function getCode(phone: string, now: number = Date.now()): Promise<Reply> {
-  return Api.init().Post('/api/user/get_login_code', {
+export const getCode = (phone: string, now: number = Date.now()) =>
+  Api.init().call(calls.getCode, {
     user_id: phone,
     username: phone,
     sign: loginSign(DAL.appsecret, now, phone),
     timestamp: now,
     wuye_uuid: DAL.wuyeUuid,
   });
-}
 
 /** Exchanges the code for a login token and the lock kit's credentials (top-level reply fields). */
-export const codeLogin = (phone: string, code: string): Promise<Reply> =>
-  Api.init().Post('/api/user/get_token_by_vcode', {
+export const codeLogin = (phone: string, code: string) =>
+  Api.init().call(calls.codeLogin, {
     code,
     user_id: phone,
     phoneBrand: DAL.phoneBrand,

@@ -1,19 +1,18 @@
-import type { Reply } from '../core/Api';
+import { type CallResult, type FailedReply, succeeded } from '../core/Api';
+import type { calls } from '../core/contract';
 import { DAL } from '../core/DAL';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { bindAccount } from '../shell/push';
 import { codeLogin, getCode } from './loginCalls';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** Shows the reply's message; a network failure has already been announced by the request client. */
-export function showReplyMessage(reply: Reply): void {
-  if (typeof reply.msg === 'string' && reply.msg !== '') notice.info(reply.msg);
+export function showReplyMessage(reply: FailedReply): void {
+  if (reply.msg) notice.info(reply.msg);
 }
 
 /** The code request with its "发送中" notice; completes with the reply. */
-export async function requestCode(phone: string): Promise<Reply> {
+export async function requestCode(phone: string): Promise<FailedReply> {
   const sending = notice.loading('发送中');
   try {
     return await getCode(phone);
@@ -26,25 +25,28 @@ export async function requestCode(phone: string): Promise<Reply> {
  * Stores a successful sign-in. Storing the login swaps the sign-in stack for the main stack, which
  * closes the code screen; the steps after it run on regardless.
  */
-export async function completeSignIn(phone: string, reply: Reply): Promise<void> {
+export async function completeSignIn(
+  phone: string,
+  reply: Extract<CallResult<typeof calls.codeLogin>, { err: 0 }>,
+): Promise<void> {
   notice.success('登录成功');
-  await DAL.setUserState(phone, text(reply.token));
-  await DAL.setSDKInfo(text(reply.sdkToken), text(reply.sdkAESKey), text(reply.sdkPrivateKey));
+  await DAL.setUserState(phone, reply.token);
+  await DAL.setSDKInfo(reply.sdkToken, reply.sdkAESKey, reply.sdkPrivateKey);
   bindAccount(phone);
-  DAL.getWuyeUuid(text(reply.token));
+  DAL.getWuyeUuid(reply.token);
   await DAL.loadServerData();
 }
 
 /** Sends the code; true when the member is signed in. */
 export async function signIn(phone: string, code: string): Promise<boolean> {
   const signingIn = notice.loading('登录中');
-  let reply: Reply;
+  let reply: CallResult<typeof calls.codeLogin>;
   try {
     reply = await codeLogin(phone, code);
   } finally {
     notice.remove(signingIn);
   }
-  if (reply.err !== 0) {
+  if (!succeeded(reply)) {
     showReplyMessage(reply);
     return false;
   }

@@ -1,12 +1,7 @@
-type Source = Record<string, unknown>;
+import type { CommodityRecord } from '../core/contract';
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const wholeNumberOf = (value: unknown): number => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? Math.round(number) : 0;
-};
+/** A decoded package record, or the part of one that a caller has. */
+type Source = Partial<CommodityRecord>;
 
 /**
  * A fen amount in yuan, in its shortest decimal form (990 → "9.9", 100 → "1", 1 → "0.01"). Worked out
@@ -34,13 +29,13 @@ export class Commodity {
   imgUrl = '';
 
   setProperties(source: Source): this {
-    this.uuid = textOf(source.uuid);
-    this.commodityName = textOf(source.commodityName);
-    this.commodityDesc = textOf(source.commodityDesc);
-    this.price = wholeNumberOf(source.price);
-    this.originalPrice = wholeNumberOf(source.originalPrice);
-    this.month = wholeNumberOf(source.month);
-    this.imgUrl = textOf(source.imgUrl);
+    this.uuid = source.uuid ?? '';
+    this.commodityName = source.commodityName ?? '';
+    this.commodityDesc = source.commodityDesc ?? '';
+    this.price = source.price ?? 0;
+    this.originalPrice = source.originalPrice ?? 0;
+    this.month = source.month ?? 0;
+    this.imgUrl = source.imgUrl ?? '';
     return this;
   }
 
@@ -59,11 +54,6 @@ export class Commodity {
   }
 }
 
-const isRecord = (value: unknown): value is Source =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The packages of a list reply, in the order given; anything but a list of records gives none. */
-export function commoditiesFrom(data: unknown): Commodity[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map((element) => new Commodity().setProperties(element));
-}
+/** The packages of a list reply, in the order given. */
+export const commoditiesFrom = (data: CommodityRecord[]): Commodity[] =>
+  data.map((element) => new Commodity().setProperties(element));

@@ -1,3 +1,4 @@
+import { succeeded } from '../core/Api';
 import { notice } from '../platform/notice';
 import type { WebViewPageParams } from '../shell/routes';
 import { Commodity } from './commodity';
@@ -37,8 +38,6 @@ export const AGREEMENT_NEEDED_NOTICE = '请先同意协议';
 export const NO_PACKAGE_NOTICE = '请先选择套餐';
 export const PAYING_NOTICE = '支付中';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * Places the order for the selected package. Completes with the pay page's launch parameters, or
  * nothing when the order was not placed (the reason has been shown, or `Api` reported it).
@@ -59,11 +58,10 @@ export async function placeOrder(
   const loading = notice.loading(PAYING_NOTICE);
   const reply = await wxPayUnIFiedOrder(selected.uuid);
   notice.remove(loading);
-  const webUrl = text(reply.mweb_url);
-  if (reply.err !== 0 || !webUrl) return undefined;
+  if (!succeeded(reply) || !reply.mweb_url) return undefined;
   return {
-    webUrl,
-    orderUuid: text(reply.orderUuid),
+    webUrl: reply.mweb_url,
+    orderUuid: reply.orderUuid ?? '',
     needLogin: false,
     headerVisible: false,
     isShare: false,

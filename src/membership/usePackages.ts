@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { succeeded } from '../core/Api';
 import { OneAtATime } from '../core/oneAtATime';
 import { type Commodity, commoditiesFrom } from './commodity';
 import { getCommodityList } from './membershipCalls';
@@ -18,7 +19,7 @@ export function usePackageList(): Commodity[] {
   useEffect(() => {
     let open = true;
     void getCommodityList().then((reply) => {
-      if (open && reply.err === 0) setPackages(commoditiesFrom(reply.data));
+      if (open && succeeded(reply)) setPackages(commoditiesFrom(reply.data));
     });
     return () => {
       open = false;
@@ -35,7 +36,7 @@ export function usePackageInfo(uuid: string | undefined, openPayPage: (params: W
   useEffect(() => {
     let open = true;
     void getCommodityList().then((reply) => {
-      if (open && reply.err === 0) setSelection(selectByUuid(commoditiesFrom(reply.data), uuid));
+      if (open && succeeded(reply)) setSelection(selectByUuid(commoditiesFrom(reply.data), uuid));
     });
     return () => {
       open = false;

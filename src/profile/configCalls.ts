@@ -1,12 +1,9 @@
-import { Api, type Fields, type Reply } from '../core/Api';
+import { Api, type CallResult, succeeded } from '../core/Api';
+import { calls } from '../core/contract';
 
 /** The server's app configuration; `data.version_review` is the review flag. */
-export const getConfig = (fields: Fields = {}): Promise<Reply> =>
-  Api.init().Post('/api/config/getConfig', fields);
+export const getConfig = () => Api.init().call(calls.getConfig, {});
 
 /** The review flag of a configuration reply, or `undefined` when the reply carries none. */
-export function reviewFlagFrom(reply: Reply): boolean | undefined {
-  if (reply.err !== 0 || typeof reply.data !== 'object' || reply.data === null) return undefined;
-  const flag = (reply.data as Record<string, unknown>).version_review;
-  return typeof flag === 'boolean' ? flag : undefined;
-}
+export const reviewFlagFrom = (reply: CallResult<typeof calls.getConfig>): boolean | undefined =>
+  succeeded(reply) ? reply.data?.version_review : undefined;

@@ -1,4 +1,5 @@
 import { getUserInfoByUuid } from '../core/accountCalls';
+import { succeeded } from '../core/Api';
 import { DAL } from '../core/DAL';
 import { notice } from '../platform/notice';
 import { getConfig, reviewFlagFrom } from './configCalls';
@@ -27,5 +28,5 @@ export async function loadMemberCard(userUuid: string): Promise<CardRecord | und
   notice.loading('加载中');
   const reply = await getUserInfoByUuid({ userUuid });
   notice.removeAll();
-  return reply.err === 0 ? cardRecordFrom(reply.data) : undefined;
+  return succeeded(reply) ? cardRecordFrom(reply.data) : undefined;
 }

@@ -1,4 +1,6 @@
-/** What a member card shows, decided apart from the component that draws it. */
+import type { MemberRecord } from '../core/contract';
+
+// What a member card shows, decided apart from the component that draws it.
 
 /** The member fields a card reads, under the server's own names. */
 export interface CardRecord {
@@ -67,14 +69,12 @@ const TEXT_FIELDS = [
   'mbti',
 ] as const;
 
-/** Reads a member record from a reply, member by member under the card's names only. */
-export function cardRecordFrom(data: unknown): CardRecord {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
-  const source = data as Record<string, unknown>;
+/** The card's part of a member record: the names the card knows, and the two switches (off unless on). */
+export function cardRecordFrom(source: Partial<MemberRecord>): CardRecord {
   const record: CardRecord = {};
   for (const field of TEXT_FIELDS) {
     const value = source[field];
-    if (typeof value === 'string' || typeof value === 'number') record[field] = String(value);
+    if (value !== undefined) record[field] = value;
   }
   record.showPhoneNo = source.showPhoneNo === true;
   record.showEmail = source.showEmail === true;

@@ -1,5 +1,5 @@
 import { updateUserInfo } from '../core/accountCalls';
-import type { Fields } from '../core/Api';
+import { type Fields, succeeded } from '../core/Api';
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { UserInfo } from '../core/UserInfo';
@@ -134,9 +134,6 @@ export function saveFields(values: ProfileValues): Fields {
   return fields;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * Checks and sends the profile. A saved profile replaces the shared record and its stored copy; a
  * refused one changes nothing. Completes with whether the server took it.
@@ -149,9 +146,9 @@ export async function saveProfile(values: ProfileValues): Promise<boolean> {
   }
   const loading = notice.loading('保存中');
   const reply = await updateUserInfo(saveFields(values));
-  const saved = reply.err === 0;
+  const saved = succeeded(reply);
   // A success without the updated record leaves the shared one as it was rather than blanking it.
-  if (saved && isRecord(reply.data)) {
+  if (succeeded(reply) && reply.data) {
     const record = DAL.userInfo ?? new UserInfo();
     record.setProperties(reply.data);
     DAL.userInfo = record;
@@ -161,6 +158,6 @@ export async function saveProfile(values: ProfileValues): Promise<boolean> {
   }
   notice.remove(loading);
   if (saved) notice.success('保存成功');
-  else if (typeof reply.msg === 'string' && reply.msg !== '') notice.info(reply.msg);
+  else if (reply.msg) notice.info(reply.msg);
   return saved;
 }

@@ -2,7 +2,9 @@ import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { systemAlerts } from '../../platform/dialogs';
+import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
+import { z } from '../../platform/schema';
 import { Api, EXPIRED_LOGIN_NOTICE, NETWORK_FAILURE_NOTICE } from '../Api';
 import { DAL } from '../DAL';
 
@@ -200,5 +202,49 @@ describe('request', () => {
     DAL.token = undefined;
     await Api.init().Post('/api/x', {});
     expect(JSON.parse(received.body).access_token).toBeNull();
+  });
+});
+
+describe('declared calls', () => {
+  const declaration = {
+    path: '/api/declared',
+    request: z.object({ page: z.number() }),
+    reply: z.object({
+      err: z.literal(0),
+      msg: z.string().optional(),
+      data: z.array(z.object({ id: z.string() })),
+    }),
+  };
+
+  it('completes with the decoded success', async () => {
+    canned = { status: 200, body: '{"err":0,"msg":"","data":[{"id":"a","extra":1}]}' };
+    await expect(Api.init().call(declaration, { page: 1 })).resolves.toEqual({
+      err: 0,
+      msg: '',
+      data: [{ id: 'a' }],
+    });
+    expect(received.url).toBe('/api/declared');
+    expect(JSON.parse(received.body)).toMatchObject({ page: 1, access_token: 'tok-123456' });
+  });
+
+  test.each`
+    case                       | body                                  | reply
+    ${'a refusal'}             | ${'{"err":5,"msg":"参数错误","x":1}'} | ${{ err: 5, msg: '参数错误' }}
+    ${'a refusal without msg'} | ${'{"err":5,"msg":7}'}                | ${{ err: 5 }}
+    ${'a network failure'}     | ${'<html>'}                           | ${{ err: -1 }}
+  `('hands on $case as its envelope', async ({ body, reply }) => {
+    canned = { status: 200, body };
+    await expect(Api.init().call(declaration, { page: 1 })).resolves.toEqual(reply);
+  });
+
+  it('handles a success that does not match like a reply with no record, logging the path only', async () => {
+    const debug = jest.spyOn(log, 'debug');
+    canned = { status: 200, body: '{"err":0,"data":[{"id":"a"},{"id":"secret-value-42"},{"id":17}]}' };
+    await expect(Api.init().call(declaration, { page: 1 })).resolves.toEqual({ err: -1 });
+    expect(notice.fail).toHaveBeenCalledWith(NETWORK_FAILURE_NOTICE);
+    const logged = debug.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(logged).toContain('data.2.id');
+    expect(logged).not.toContain('17');
+    expect(logged).not.toContain('secret-value-42');
   });
 });

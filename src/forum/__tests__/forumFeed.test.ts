@@ -1,4 +1,5 @@
 import type { Reply } from '../../core/Api';
+import type { ForumPost } from '../../core/contract';
 import { DAL } from '../../core/DAL';
 import { notice } from '../../platform/notice';
 import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from '../forumCalls';
@@ -18,12 +19,26 @@ jest.mock('../../platform/notice', () => ({
 const categories = jest.mocked(getTieBaTypeList);
 const list = jest.mocked(getTieBaList);
 
+const post = (uuid: string, changes: Partial<ForumPost> = {}): ForumPost => ({
+  uuid,
+  isSelf: false,
+  profile_img: '',
+  fabuRenyuan: '',
+  fabuShijian: '',
+  zhuti: '',
+  tupianUrl: '',
+  state: '',
+  tieDianzan: 0,
+  huifu: 0,
+  ...changes,
+});
+
 /** A category of `pageCount` pages; page N holds posts "N-1" and "N-2". */
 const pagedCategory = (pageCount: number) =>
   list.mockImplementation(async (_key, _tenant, page): Promise<Reply> => ({
     err: 0,
     page: pageCount,
-    data: pageCount === 0 ? [] : [{ uuid: `${page}-1` }, { uuid: `${page}-2`, state: '1', tieDianzan: 2 }],
+    data: pageCount === 0 ? [] : [post(`${page}-1`), post(`${page}-2`, { state: '1', tieDianzan: 2 })],
   }));
 
 const shownUuids = (state: FeedState) => state.posts.map((post) => post.uuid);
@@ -126,7 +141,7 @@ describe('paging', () => {
     const leaving = feed.select('T2');
     const arriving = feed.select('T1');
     await arriving;
-    answerOld({ err: 0, page: 1, data: [{ uuid: 'other' }] });
+    answerOld({ err: 0, page: 1, data: [post('other')] });
     await leaving;
     expect(shownUuids(latest())).toEqual(['1-1', '1-2']);
   });
@@ -222,9 +237,9 @@ describe('a failed first category load', () => {
 describe('pages of a list that grows meanwhile', () => {
   test('posts pushed onto the next page by new ones are not listed twice, in the order of the pages', async () => {
     list
-      .mockResolvedValueOnce({ err: 0, page: 2, data: [{ uuid: 'a' }, { uuid: 'b' }, { uuid: 'c' }] })
+      .mockResolvedValueOnce({ err: 0, page: 2, data: [post('a'), post('b'), post('c')] })
       // Two posts were written meanwhile: "b" and "c" now open page 2.
-      .mockResolvedValueOnce({ err: 0, page: 2, data: [{ uuid: 'b' }, { uuid: 'c' }, { uuid: 'd' }] });
+      .mockResolvedValueOnce({ err: 0, page: 2, data: [post('b'), post('c'), post('d')] });
     await feed.loadCategories();
     await feed.endReached();
     expect(shownUuids(latest())).toEqual(['a', 'b', 'c', 'd']);

@@ -6,14 +6,22 @@ import {
   isLiked,
   picturePaths,
   postPageAddress,
-  postsFrom,
   showsFullTextLabel,
   tabsFrom,
   toggledLike,
 } from '../forumPost';
 
 const post = (changes: Partial<ForumPost> = {}): ForumPost => ({
-  ...postsFrom([{ uuid: 'P1' }])[0],
+  uuid: 'P1',
+  isSelf: false,
+  profile_img: '',
+  fabuRenyuan: '',
+  fabuShijian: '',
+  zhuti: '',
+  tupianUrl: '',
+  state: '',
+  tieDianzan: 0,
+  huifu: 0,
   ...changes,
 });
 
@@ -27,12 +35,7 @@ test.each([
   expect(isLiked(next)).toBe(nextState === '1');
 });
 
-test('a post without a state reads as not liked', () => {
-  expect(postsFrom([{ uuid: 'P1', tieDianzan: '3' }])[0]).toMatchObject({
-    state: '',
-    tieDianzan: 3,
-    huifu: 0,
-  });
+test('a post with an empty state reads as not liked', () => {
   expect(isLiked(post())).toBe(false);
 });
 

@@ -2,7 +2,6 @@ import { config } from '../../core/config';
 import { DAL } from '../../core/DAL';
 import {
   type AppModelItem,
-  appModelItemsFrom,
   badgeCount,
   badgeText,
   bannerSlideTarget,
@@ -109,12 +108,8 @@ describe('loading a group', () => {
     expect(items?.map((item) => item.modulName)).toEqual(['一', '二']);
   });
 
-  it.each([{ err: -1 }, { err: 0, data: 'nothing' }])('gives nothing to apply for %j', async (reply) => {
+  it.each([{ err: -1 }, { err: 5, msg: '参数错误' }])('gives nothing to apply for %j', async (reply) => {
     jest.mocked(getAppModel).mockResolvedValue(reply);
     expect(await loadAppModel(8209)).toBeUndefined();
-  });
-
-  it('reads numeric ids as text', () => {
-    expect(appModelItemsFrom([{ id: 7, modulName: '洗衣服务' }])?.[0]).toMatchObject({ id: '7', url: '' });
   });
 });

@@ -17,7 +17,7 @@ jest.mock('../../platform/notice', () => ({
   },
 }));
 
-const REPLY = { err: 0, token: 'tok-1', sdkToken: 's1', sdkAESKey: 's2', sdkPrivateKey: 's3' };
+const REPLY = { err: 0 as const, token: 'tok-1', sdkToken: 's1', sdkAESKey: 's2', sdkPrivateKey: 's3' };
 
 afterEach(() => jest.restoreAllMocks());
 

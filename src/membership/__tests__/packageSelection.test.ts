@@ -1,6 +1,6 @@
 import { Api } from '../../core/Api';
 import { notice } from '../../platform/notice';
-import { Commodity, commoditiesFrom } from '../commodity';
+import { Commodity } from '../commodity';
 import { getCommodityList, queryOrderState } from '../membershipCalls';
 import {
   AGREEMENT_NEEDED_NOTICE,
@@ -22,11 +22,11 @@ jest.mock('../../platform/notice', () => ({
   },
 }));
 
-const packages = commoditiesFrom([
+const packages = [
   { uuid: 'one', price: 990, month: 1 },
   { uuid: 'three', price: 2500, month: 3 },
   { uuid: 'one', price: 100, month: 12 },
-]);
+].map((source) => new Commodity().setProperties(source));
 
 let post: jest.SpyInstance;
 

@@ -97,7 +97,7 @@ describe('cardRecordFrom', () => {
     expect(cardView(record, 'other', false).nickName).toBe('Lily');
   });
 
-  it.each([null, 'text', [1, 2]])('gives an empty record for %j', (data) => {
-    expect(cardRecordFrom(data)).toEqual({});
+  it('gives a record with both switches off for a record with nothing', () => {
+    expect(cardRecordFrom({})).toEqual({ showPhoneNo: false, showEmail: false });
   });
 });
