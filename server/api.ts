@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { declarationOf } from '../src/core/contract';
 import { memberByToken, type Context, type UserRow } from './context';
 
 /** Reply codes besides 0 (success) and 1 (login expired) that this server uses. */
@@ -47,6 +48,10 @@ export function apiRoute<S extends z.ZodType, A extends Auth>(
   options: RouteOptions<S> & { auth: A },
   handler: Handler<S, A>,
 ): void {
+  // A path the app calls is checked against the app's own declaration of its request as well, so
+  // that the two sides cannot drift apart; this route's schema then adds its limits and messages.
+  const declaration = declarationOf(path);
+  if (path.startsWith('/api/') && !declaration) throw new Error(`${path} is not a declared call`);
   app.post(path, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (typeof body !== 'object' || Array.isArray(body)) return fail(ERR.badInput, '请求内容应为 JSON 对象');
@@ -59,6 +64,9 @@ export function apiRoute<S extends z.ZodType, A extends Auth>(
     }
     const parsed = options.schema.safeParse(body);
     if (!parsed.success) return fail(ERR.badInput, firstIssue(parsed.error));
+    if (declaration && !declaration.request.safeParse(body).success) {
+      return fail(ERR.badInput, '请求参数不正确');
+    }
     return handler(parsed.data, member as UserRow, request);
   });
 }

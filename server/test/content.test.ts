@@ -29,7 +29,7 @@ describe('app-model groups', () => {
   });
 
   test('the home tiles lead to the package list, the avatar picker and the booking pages, one with no address', async () => {
-    const { data } = await model('8213');
+    const { data } = await model(8213);
     const targets = data.map((item: { url: string; url1: string }) => `${item.url}:${item.url1}`);
     assert.ok(targets.includes('XcxPage:PackageList'));
     assert.ok(targets.includes('XcxPage:AvatarSetting'));

@@ -1,5 +1,4 @@
 import { formatDate } from '../platform/dates';
-import { z } from '../platform/schema';
 
 /** A door as the lock module lists it; dates are whole seconds since the epoch, empty when open-ended. */
 export interface LockDeviceRecord {
@@ -15,16 +14,8 @@ export interface DeviceEntry {
 
 const RIGHT_DATE_PATTERN = 'YYYY.MM.DD HH:mm';
 
-const date = z.union([z.string(), z.number()]).optional().catch(undefined);
-// An identifier that is not a text is taken as its text; a name that is not one is left empty.
-const deviceEntry = z.object({
-  device: z.object({
-    deviceId: z.unknown().transform((value) => (typeof value === 'string' ? value : String(value ?? ''))),
-    deviceName: z.unknown().transform((value) => (typeof value === 'string' ? value : '')),
-    startDate: date,
-    endDate: date,
-  }),
-});
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A right's date in local time, or undefined when the value is empty, absent or not a number. */
 export function formatRightDate(value: unknown): string | undefined {
@@ -54,7 +45,17 @@ export function parseFoundDevices(payload: Record<string, unknown>): DeviceEntry
   }
   if (!Array.isArray(decoded)) return undefined;
   return decoded.flatMap((entry: unknown): DeviceEntry[] => {
-    const parsed = deviceEntry.safeParse(entry);
-    return parsed.success ? [parsed.data] : [];
+    if (!isRecord(entry) || !isRecord(entry.device)) return [];
+    const { deviceId, deviceName, startDate, endDate } = entry.device;
+    return [
+      {
+        device: {
+          deviceId: typeof deviceId === 'string' ? deviceId : String(deviceId ?? ''),
+          deviceName: typeof deviceName === 'string' ? deviceName : '',
+          startDate: typeof startDate === 'string' || typeof startDate === 'number' ? startDate : undefined,
+          endDate: typeof endDate === 'string' || typeof endDate === 'number' ? endDate : undefined,
+        },
+      },
+    ];
   });
 }

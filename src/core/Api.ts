@@ -4,7 +4,8 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import type { z } from '../platform/schema';
 import { config } from './config';
-import type { CallDeclaration } from './contract';
+import type { calls as declaredCalls } from './contract';
+import { loadDeclarations } from './declarations';
 
 /** The reply envelope. Some replies carry their payload fields at the top level. */
 export interface Reply {
@@ -22,11 +23,14 @@ export interface FailedReply {
   msg?: string;
 }
 
+type Calls = typeof declaredCalls;
+export type CallName = keyof Calls;
+
 /** What a declared call completes with: its decoded success, or the failure envelope. */
-export type CallResult<Declaration extends CallDeclaration> = z.output<Declaration['reply']> | FailedReply;
+export type CallResult<Name extends CallName> = z.output<Calls[Name]['reply']> | FailedReply;
 
 /** The fields a declared call's callers send. */
-export type RequestOf<Declaration extends CallDeclaration> = z.input<Declaration['request']>;
+export type RequestOf<Name extends CallName> = z.input<Calls[Name]['request']>;
 
 /** Whether a call's reply is its decoded success (`err` 0). */
 export const succeeded = <Result extends FailedReply>(reply: Result): reply is Extract<Result, { err: 0 }> =>
@@ -125,10 +129,8 @@ export class Api {
    * it is handled like a reply with no record: {err: -1} and the network notice, with the mismatching
    * fields logged by their path only.
    */
-  async call<Declaration extends CallDeclaration>(
-    declaration: Declaration,
-    fields: z.input<Declaration['request']>,
-  ): Promise<CallResult<Declaration>> {
+  async call<Name extends CallName>(name: Name, fields: RequestOf<Name>): Promise<CallResult<Name>> {
+    const declaration = (await loadDeclarations())[name];
     const reply = await this.Post(declaration.path, fields as Fields);
     if (reply.err !== 0) {
       const failure: FailedReply = { err: reply.err };
@@ -136,7 +138,7 @@ export class Api {
       return failure;
     }
     const decoded = declaration.reply.safeParse(reply);
-    if (decoded.success) return decoded.data as z.output<Declaration['reply']>;
+    if (decoded.success) return decoded.data as z.output<Calls[Name]['reply']>;
     const paths = decoded.error.issues.map((issue) => issue.path.join('.') || '(reply)');
     log.debug('reply does not match its declaration', declaration.path, paths.join(', '));
     notice.fail(NETWORK_FAILURE_NOTICE);

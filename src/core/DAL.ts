@@ -1,11 +1,9 @@
 import { deviceInfo } from '../platform/device';
 import { appEvents } from '../platform/events';
 import { log } from '../platform/log';
-import { z } from '../platform/schema';
 import { type KeyValueBackend, keyValueStore } from '../platform/storage';
 import * as account from './accountCalls';
 import { type Fields, registerApiSession, succeeded } from './Api';
-import { memberRecord } from './contract';
 import { config } from './config';
 import { lockKit } from './lockKit';
 import { maskFields, maskSecret } from './mask';
@@ -13,11 +11,16 @@ import { UserInfo, userInfoFrom } from './UserInfo';
 
 export const LOGIN_STATUS_CHANGED = 'login_status_changed';
 
-// Nothing in the app writes "gx_devices"; a stored list that is not one of these records is left out.
-const storedDevices = z.array(
-  z.object({ deviceName: z.string(), deviceId: z.string(), keyTypes: z.string().optional() }),
-);
-export type LockDevice = z.output<typeof storedDevices>[number];
+export interface LockDevice {
+  deviceName: string;
+  deviceId: string;
+  keyTypes?: string;
+}
+
+// The stored texts are read without the schema library, which loads with the first server call.
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const decodeJson = (text: string): unknown => {
   try {
@@ -81,8 +84,8 @@ export class AppStateStore {
     });
     read('gx_devices', (value) => {
       if (value === null) return;
-      const devices = storedDevices.safeParse(decodeJson(value));
-      if (devices.success) this.userDevices = devices.data;
+      const devices = decodeJson(value);
+      if (Array.isArray(devices)) this.userDevices = devices as LockDevice[];
     });
     read('version', (value) => {
       this.version = value ?? undefined;
@@ -101,8 +104,8 @@ export class AppStateStore {
     });
     read('userInfo', (value) => {
       if (!value) return;
-      const record = memberRecord.safeParse(decodeJson(value));
-      if (record.success) this.userInfo = userInfoFrom(record.data);
+      const record = decodeJson(value);
+      if (isRecord(record)) this.userInfo = userInfoFrom(record);
     });
     for (const key of ['sdkToken', 'sdkAESKey', 'sdkPrivateKey'] as const) {
       read(key, (value) => {
@@ -251,11 +254,11 @@ export class AppStateStore {
   }
 
   findDeviceByName(name: string): LockDevice[] {
-    return (this.userDevices ?? []).filter((device) => device.deviceName.includes(name));
+    return (this.userDevices ?? []).filter((device) => text(device.deviceName).includes(name));
   }
 
   findDeviceByDeviceId(deviceId: string): LockDevice[] {
-    return (this.userDevices ?? []).filter((device) => device.deviceId.includes(deviceId));
+    return (this.userDevices ?? []).filter((device) => text(device.deviceId).includes(deviceId));
   }
 
   cancellation() {

@@ -1,8 +1,10 @@
 import { formatDate } from '../platform/dates';
-import type { MemberRecord } from './contract';
 
-/** A decoded member record, or the part of one that a caller has. */
-type Source = Partial<MemberRecord>;
+type Source = Record<string, unknown>;
+
+const textOrAbsent = (value: unknown): string | undefined =>
+  value === undefined || value === null ? undefined : String(value);
+const nonEmpty = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The member's profile record. Fields without a fallback become absent when the source lacks them. */
 export class UserInfo {
@@ -25,23 +27,26 @@ export class UserInfo {
   badgeNum: number = 0;
 
   setProperties(source: Source): this {
-    this.realName = source.realName;
-    this.profileImg = source.profileImg;
-    this.nickName = source.nickName || source.nickname;
-    this.birthday = source.birthday ?? undefined;
-    this.sex = source.sex;
-    this.address = source.address;
-    this.loginId = source.loginId;
-    this.email = source.email || source.linkedEmail;
-    this.mbti = source.mbti;
-    this.age = source.age;
-    this.constellation = source.constellation;
-    this.occupation = source.occupation;
-    this.contactNumber = source.contactNumber;
-    this.idNumber = source.idNumber ?? '';
+    this.realName = textOrAbsent(source.realName);
+    this.profileImg = textOrAbsent(source.profileImg);
+    this.nickName = textOrAbsent(nonEmpty(source.nickName) ? source.nickName : source.nickname);
+    this.birthday =
+      typeof source.birthday === 'number' || typeof source.birthday === 'string'
+        ? source.birthday
+        : undefined;
+    this.sex = textOrAbsent(source.sex);
+    this.address = textOrAbsent(source.address);
+    this.loginId = textOrAbsent(source.loginId);
+    this.email = textOrAbsent(nonEmpty(source.email) ? source.email : source.linkedEmail);
+    this.mbti = textOrAbsent(source.mbti);
+    this.age = textOrAbsent(source.age);
+    this.constellation = textOrAbsent(source.constellation);
+    this.occupation = textOrAbsent(source.occupation);
+    this.contactNumber = textOrAbsent(source.contactNumber);
+    this.idNumber = textOrAbsent(source.idNumber) ?? '';
     this.showEmail = source.showEmail === true;
     this.showPhoneNo = source.showPhoneNo === true;
-    this.badgeNum = source.badgeNum ?? 0;
+    this.badgeNum = typeof source.badgeNum === 'number' ? source.badgeNum : 0;
     return this;
   }
 

@@ -1,5 +1,4 @@
 import { Api } from '../core/Api';
-import { calls } from '../core/contract';
 import { DAL } from '../core/DAL';
 import { md5Hex } from '../platform/md5';
 
@@ -9,7 +8,7 @@ export const loginSign = (appsecret: string, timestamp: number, phone: string): 
 
 /** Asks the server to text a sign-in code to the number, signed with the current time. */
 export const getCode = (phone: string, now: number = Date.now()) =>
-  Api.init().call(calls.getCode, {
+  Api.init().call('getCode', {
     user_id: phone,
     username: phone,
     sign: loginSign(DAL.appsecret, now, phone),
@@ -19,7 +18,7 @@ export const getCode = (phone: string, now: number = Date.now()) =>
 
 /** Exchanges the code for a login token and the lock kit's credentials (top-level reply fields). */
 export const codeLogin = (phone: string, code: string) =>
-  Api.init().call(calls.codeLogin, {
+  Api.init().call('codeLogin', {
     code,
     user_id: phone,
     phoneBrand: DAL.phoneBrand,

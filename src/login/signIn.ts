@@ -1,5 +1,4 @@
 import { type CallResult, type FailedReply, succeeded } from '../core/Api';
-import type { calls } from '../core/contract';
 import { DAL } from '../core/DAL';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
@@ -27,7 +26,7 @@ export async function requestCode(phone: string): Promise<FailedReply> {
  */
 export async function completeSignIn(
   phone: string,
-  reply: Extract<CallResult<typeof calls.codeLogin>, { err: 0 }>,
+  reply: Extract<CallResult<'codeLogin'>, { err: 0 }>,
 ): Promise<void> {
   notice.success('登录成功');
   await DAL.setUserState(phone, reply.token);
@@ -40,7 +39,7 @@ export async function completeSignIn(
 /** Sends the code; true when the member is signed in. */
 export async function signIn(phone: string, code: string): Promise<boolean> {
   const signingIn = notice.loading('登录中');
-  let reply: CallResult<typeof calls.codeLogin>;
+  let reply: CallResult<'codeLogin'>;
   try {
     reply = await codeLogin(phone, code);
   } finally {

@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { systemAlerts } from '../../platform/dialogs';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
-import { z } from '../../platform/schema';
 import { Api, EXPIRED_LOGIN_NOTICE, NETWORK_FAILURE_NOTICE } from '../Api';
 import { DAL } from '../DAL';
 
@@ -206,25 +205,15 @@ describe('request', () => {
 });
 
 describe('declared calls', () => {
-  const declaration = {
-    path: '/api/declared',
-    request: z.object({ page: z.number() }),
-    reply: z.object({
-      err: z.literal(0),
-      msg: z.string().optional(),
-      data: z.array(z.object({ id: z.string() })),
-    }),
-  };
-
   it('completes with the decoded success', async () => {
-    canned = { status: 200, body: '{"err":0,"msg":"","data":[{"id":"a","extra":1}]}' };
-    await expect(Api.init().call(declaration, { page: 1 })).resolves.toEqual({
+    canned = { status: 200, body: '{"err":0,"msg":"","data":[{"uuid":7,"type":"生活","extra":1}]}' };
+    await expect(Api.init().call('getTieBaTypeList', {})).resolves.toEqual({
       err: 0,
       msg: '',
-      data: [{ id: 'a' }],
+      data: [{ uuid: '7', type: '生活' }],
     });
-    expect(received.url).toBe('/api/declared');
-    expect(JSON.parse(received.body)).toMatchObject({ page: 1, access_token: 'tok-123456' });
+    expect(received.url).toBe('/api/tieba/app_find_tieba_type_list');
+    expect(JSON.parse(received.body)).toMatchObject({ access_token: 'tok-123456' });
   });
 
   test.each`
@@ -234,16 +223,19 @@ describe('declared calls', () => {
     ${'a network failure'}     | ${'<html>'}                           | ${{ err: -1 }}
   `('hands on $case as its envelope', async ({ body, reply }) => {
     canned = { status: 200, body };
-    await expect(Api.init().call(declaration, { page: 1 })).resolves.toEqual(reply);
+    await expect(Api.init().call('getTieBaTypeList', {})).resolves.toEqual(reply);
   });
 
   it('handles a success that does not match like a reply with no record, logging the path only', async () => {
     const debug = jest.spyOn(log, 'debug');
-    canned = { status: 200, body: '{"err":0,"data":[{"id":"a"},{"id":"secret-value-42"},{"id":17}]}' };
-    await expect(Api.init().call(declaration, { page: 1 })).resolves.toEqual({ err: -1 });
+    canned = {
+      status: 200,
+      body: '{"err":0,"data":[{"uuid":"a","type":"x"},{"uuid":"b","type":"secret-value-42"},{"uuid":"c","type":17}]}',
+    };
+    await expect(Api.init().call('getTieBaTypeList', {})).resolves.toEqual({ err: -1 });
     expect(notice.fail).toHaveBeenCalledWith(NETWORK_FAILURE_NOTICE);
     const logged = debug.mock.calls.map((call) => call.join(' ')).join('\n');
-    expect(logged).toContain('data.2.id');
+    expect(logged).toContain('data.2.type');
     expect(logged).not.toContain('17');
     expect(logged).not.toContain('secret-value-42');
   });

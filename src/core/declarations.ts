@@ -1,0 +1,4 @@
+import { calls } from './contract';
+
+// A native build carries every module in its one bundle: the declarations are at hand from the start.
+export const loadDeclarations = (): Promise<typeof calls> => Promise.resolve(calls);
