@@ -1,7 +1,13 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
 import { log } from '../log';
-import type { PushClient, PushClientOptions, PushHandler, PushResult } from './types';
+import {
+  PUSH_SUCCESS,
+  type PushClient,
+  type PushClientOptions,
+  type PushHandler,
+  type PushResult,
+} from './types';
 
 type NativePush = Record<string, ((...args: unknown[]) => Promise<unknown>) | undefined>;
 
@@ -59,7 +65,10 @@ const nativeClient = {
   bindAccount: (account) => call('bindAccount', account),
   unbindAccount: () => call('unbindAccount'),
   setNotificationInGroup: (on) => call('setNotificationInGroup', on),
-  isNotificationEnabled: async () => (await call('isAndroidNotificationEnabled')).code === '10000',
+  // Android tells whether the system lets the app post notifications, iOS whether the push channel is open.
+  isNotificationEnabled: async () =>
+    (await call(Platform.OS === 'ios' ? 'isIOSChannelOpened' : 'isAndroidNotificationEnabled')).code ===
+    PUSH_SUCCESS,
   openNotificationSettings: () => {
     void call('jumpToAndroidNotificationSettings');
   },
