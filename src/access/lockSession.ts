@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { DAL } from '../core/DAL';
+import { OneAtATime } from '../core/oneAtATime';
 import { promptText } from '../platform/kit/prompt';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
@@ -82,22 +83,27 @@ export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): Lo
 
   LockModel.initSDK(DAL.sdkToken, DAL.sdkAESKey, DAL.sdkPrivateKey);
 
-  return {
-    async unlock(deviceId) {
-      if (Platform.OS === 'android') {
-        // The answers are not examined: a missing permission comes back from the lock as its own code.
-        for (const kind of UNLOCK_PERMISSIONS) {
-          try {
-            await permissions.request(kind);
-          } catch (failure) {
-            log.debug('lock: permission request failed', kind, String(failure));
-          }
+  // A tap while the permissions of an earlier one are being asked for sends nothing more; a tap once
+  // the unlock has gone out sends it again (a door that did not answer may answer the second time).
+  const unlocking = new OneAtATime();
+  const unlock = async (deviceId: string): Promise<void> => {
+    if (Platform.OS === 'android') {
+      // The answers are not examined: a missing permission comes back from the lock as its own code.
+      for (const kind of UNLOCK_PERMISSIONS) {
+        try {
+          await permissions.request(kind);
+        } catch (failure) {
+          log.debug('lock: permission request failed', kind, String(failure));
         }
       }
-      notice.loading('开锁中');
-      LockModel.unlockDevice(deviceId);
-      startUnlockTimeout(onUnlockTimeout);
-    },
+    }
+    notice.loading('开锁中');
+    LockModel.unlockDevice(deviceId);
+    startUnlockTimeout(onUnlockTimeout);
+  };
+
+  return {
+    unlock: (deviceId) => unlocking.run(() => unlock(deviceId)),
     close: () => LockModel.removeListener(),
   };
 }

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { DAL } from '../core/DAL';
+import { OneAtATime } from '../core/oneAtATime';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { Picker } from '../platform/kit/Picker';
 import { SafeAreaView } from '../platform/safeArea';
@@ -118,6 +119,7 @@ export default function PersonalInformation() {
   const [values, setValues] = useState<ProfileValues>(() => loadProfile(DAL.userInfo, params));
   const [loadedFor, setLoadedFor] = useState(params);
   const [panel, setPanel] = useState<Panel | undefined>();
+  const [saving] = useState(() => new OneAtATime());
 
   // New launch parameters (another avatar handed over) load the values again.
   if (loadedFor !== params) {
@@ -214,7 +216,7 @@ export default function PersonalInformation() {
           </ScrollView>
         </KeyboardDismissArea>
         <View style={styles.bottom}>
-          <Buttom onPress={() => void saveProfile(values)}>保存</Buttom>
+          <Buttom onPress={() => void saving.run(() => saveProfile(values))}>保存</Buttom>
         </View>
       </KeyboardAvoidingView>
 

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OneAtATime } from '../core/oneAtATime';
 import { showActionSheet } from '../platform/kit/ActionSheet';
 import { permissions } from '../platform/permissions';
 import { goToPage } from '../shell/routes';
@@ -45,6 +46,7 @@ export default function PrivacySettings() {
   const [granted, setGranted] = useState(NO_PERMISSIONS);
   const [display, setDisplay] = useState(displaySwitches);
   const [personalized, setPersonalized] = useState(false);
+  const [settingDisplay] = useState(() => new OneAtATime());
 
   useEffect(() => {
     let shown = true;
@@ -83,7 +85,9 @@ export default function PrivacySettings() {
         showActionSheet(displaySheet(action.sheetTitle), (index) => {
           const shown = displayChoice(index);
           if (shown === undefined) return;
-          void setDisplaySwitch(action.field, shown).then((set) => set && setDisplay(displaySwitches()));
+          void settingDisplay.run(async () => {
+            if (await setDisplaySwitch(action.field, shown)) setDisplay(displaySwitches());
+          });
         });
     }
   };

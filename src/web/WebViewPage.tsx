@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
+import { OneAtATime } from '../core/oneAtATime';
 import { urlOpener } from '../platform/linking';
 import { log } from '../platform/log';
 import {
@@ -54,6 +55,8 @@ export default function WebViewPage() {
   });
   const latest = useRef(flags);
   const [cardMember, setCardMember] = useState<string | undefined>(undefined);
+  // The server flips the follow at each call: a second tap under way would flip it back.
+  const [sendingFollow] = useState(() => new OneAtATime());
 
   const update = useCallback((change: Partial<PageFlags>) => {
     latest.current = { ...latest.current, ...change };
@@ -194,7 +197,7 @@ export default function WebViewPage() {
         <MemberCardOverlay
           userUuid={cardMember}
           follow={flags.follow}
-          onFollow={() => void followUser(cardMember)}
+          onFollow={() => void sendingFollow.run(() => followUser(cardMember))}
           onClose={() => setCardMember(undefined)}
         />
       )}

@@ -191,6 +191,29 @@ describe('unlocking', () => {
   });
 });
 
+test('on Android a second tap while the permissions are being asked for sends one unlock', async () => {
+  const os = Platform.OS;
+  Platform.OS = 'android';
+  let answer!: (state: 'granted') => void;
+  const request = jest
+    .spyOn(permissions, 'request')
+    .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    .mockResolvedValue('granted');
+  try {
+    const session = openLockSession(jest.fn());
+    const first = session.unlock('D1');
+    await session.unlock('D1');
+    answer('granted');
+    await first;
+    expect(lockModule.unlockDevice).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(3);
+    session.close();
+  } finally {
+    Platform.OS = os;
+    request.mockRestore();
+  }
+});
+
 describe('adding a device', () => {
   test('the prompt sends the typed name with the found device', () => {
     const session = openLockSession(jest.fn());
