@@ -1,7 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { api, expect, signIn, signInElsewhere, snapshot, test } from './support/fixtures';
+import {
+  api,
+  countRequests,
+  expect,
+  press,
+  pressTwice,
+  refuseOnce,
+  signIn,
+  signInElsewhere,
+  snapshot,
+  test,
+  typeInto,
+} from './support/fixtures';
 
 const photo = (name: string) => ({
   name,
@@ -9,7 +21,7 @@ const photo = (name: string) => ({
   buffer: readFileSync(join(__dirname, '..', 'src', 'images', 'forum-new-post.png')),
 });
 
-test('forum: page a category to its end, like, post with two photos, comment, reply, view the pictures', async ({
+test('forum: page a category to its end, like, post with photos (more than fit, a lost connection, a double tap), comment, reply, view the pictures', async ({
   page,
 }) => {
   const pagesAsked: number[] = [];
@@ -24,7 +36,7 @@ test('forum: page a category to its end, like, post with two photos, comment, re
   });
 
   await signIn(page);
-  await page.getByText('社交', { exact: true }).last().click();
+  await press(page.getByText('社交', { exact: true }).last());
   await expect(page.getByRole('tab', { name: '生活分享' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByLabel('点赞').first()).toBeVisible();
   await snapshot(page, 'forum-feed');
@@ -44,13 +56,15 @@ test('forum: page a category to its end, like, post with two photos, comment, re
   for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -3000);
   const firstLike = page.getByLabel('点赞').first();
   const likesBefore = Number(await firstLike.innerText());
-  await firstLike.click();
+  await press(firstLike);
   await expect(page.getByLabel('取消点赞').first()).toHaveText(String(likesBefore + 1));
 
-  // A new post with two photos from the file chooser.
+  // A new post with photos from the file chooser.
   const body = `楼下的花开了 ${Date.now()}`;
-  await page.getByLabel('发帖子').click();
-  await page.getByPlaceholder('来吧，请尽情发挥吧...').fill(body);
+  const editorText = page.getByPlaceholder('来吧，请尽情发挥吧...');
+  await press(page.getByLabel('发帖子'));
+  await typeInto(editorText, body);
+  await expect(editorText).toHaveValue(body);
   // The second photo is larger than 1024 on one side: it is scaled down before it is sent.
   const large = await (await page.request.get('/pictures/vip/vip.png')).body();
   const uploads: string[] = [];
@@ -58,12 +72,13 @@ test('forum: page a category to its end, like, post with two photos, comment, re
     if (response.url().endsWith('/api/picture/upload_qiniu_two'))
       uploads.push(((await response.json()) as { url: string }).url);
   });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel('添加照片').click();
-  await page.getByText('相册', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles([photo('one.png'), { name: 'two.png', mimeType: 'image/png', buffer: large }]);
+  const choosePhotos = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+    const chooser = page.waitForEvent('filechooser');
+    await press(page.getByLabel('添加照片'));
+    await press(page.getByText('相册', { exact: true }));
+    await (await chooser).setFiles(files);
+  };
+  await choosePhotos([photo('one.png'), { name: 'two.png', mimeType: 'image/png', buffer: large }]);
   await expect(page.getByLabel('删除第2张照片')).toBeVisible();
   await expect.poll(() => uploads.length).toBe(2);
   const sizes = await page.evaluate(
@@ -80,30 +95,61 @@ test('forum: page a category to its end, like, post with two photos, comment, re
   );
   expect(sizes).toContain('405×1024');
   await snapshot(page, 'forum-editor');
-  await page.getByLabel('发布').click();
-  // At the top of the list (rows are recycled, so their order in the page says nothing).
+
+  // Eight more photos where seven places are free: seven are added, and the editor says why.
+  await choosePhotos(Array.from({ length: 8 }, (_, i) => photo(`more-${i}.png`)));
+  await expect(page.getByText('已添加7张照片，最多只能上传9张照片')).toBeVisible();
+  await expect(page.getByLabel('删除第9张照片')).toBeVisible();
+  await expect.poll(() => uploads.length).toBe(9);
+  await expect(page.getByLabel('添加照片')).toHaveCount(0);
+  for (let i = 9; i > 2; i--) await press(page.getByLabel(`删除第${i}张照片`));
+  await expect(page.getByLabel('删除第3张照片')).toHaveCount(0);
+
+  // The server out of reach once: the editor says so and keeps the post; a double tap then sends it once.
+  const sent = countRequests(page, '/api/tieba/add_tieba');
+  await refuseOnce(page, '/api/tieba/add_tieba');
+  await press(page.getByLabel('发布'));
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(editorText).toHaveValue(body);
+  await expect(page.getByLabel('删除第2张照片')).toBeVisible();
+  await pressTwice(page.getByLabel('发布'), '/api/tieba/add_tieba');
+  // Among the first rows of the list (rows are recycled, so their order in the page says nothing; the
+  // same journey on a touch screen may post to this category at the same moment).
   const newest = page.getByLabel(/的帖子$/).filter({ hasText: body });
   await expect(newest.getByLabel('查看图片2')).toBeVisible();
-  expect((await newest.boundingBox())?.y).toBeLessThan(150);
+  expect((await newest.boundingBox())?.y).toBeLessThan(450);
+  expect(sent.count()).toBe(2);
   await snapshot(page, 'forum-new-post');
 
-  // Its page: a comment, then a reply to that comment.
-  await page.getByText(body).click();
+  // Its page: a comment, then a reply to that comment, each meeting a lost connection first and then
+  // sent with a double tap.
+  await press(page.getByText(body));
   const post = page.frameLocator('iframe');
   await expect(post.getByText(body)).toBeVisible();
-  await post.getByText('写评论').click();
-  await page.getByPlaceholder('来吧，请尽情发挥吧...').fill('第一条评论');
-  await page.getByLabel('发布').click();
+  const comments = countRequests(page, '/api/pinglun/add_pinglun');
+  await refuseOnce(page, '/api/pinglun/add_pinglun');
+  await press(post.getByText('写评论'));
+  await typeInto(editorText, '第一条评论');
+  await press(page.getByLabel('发布'));
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await pressTwice(page.getByLabel('发布'), '/api/pinglun/add_pinglun');
   await expect(post.getByText('第一条评论')).toBeVisible();
-  await post.getByText('回复', { exact: true }).first().click();
-  await page.getByPlaceholder('来吧，请尽情发挥吧...').fill('谢谢你的评论');
-  await page.getByLabel('发布').click();
+  expect(comments.count()).toBe(2);
+  const replies = countRequests(page, '/api/pinglun/huifu_pinglun');
+  await refuseOnce(page, '/api/pinglun/huifu_pinglun');
+  await press(post.getByText('回复', { exact: true }).first());
+  await typeInto(editorText, '谢谢你的评论');
+  await press(page.getByLabel('发布'));
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(editorText).toHaveValue('谢谢你的评论');
+  await pressTwice(page.getByLabel('发布'), '/api/pinglun/huifu_pinglun');
   await expect(post.getByText('谢谢你的评论')).toBeVisible();
+  expect(replies.count()).toBe(2);
   await snapshot(page, 'forum-post-page');
 
   // Its pictures full-screen: the arrow key moves on, a double tap zooms in about the tapped point and
   // a second one back, "+" zooms, Escape closes; opened again, a tap closes.
-  await post.getByLabel('查看帖子第1张图片').click();
+  await press(post.getByLabel('查看帖子第1张图片'));
   await expect(page.getByLabel('图片 1/2')).toBeVisible();
   await page.keyboard.press('ArrowRight');
   const second = page.getByLabel('图片 2/2');
@@ -131,7 +177,7 @@ test('forum: page a category to its end, like, post with two photos, comment, re
   await expect.poll(async () => (await shown()).scale).toBeGreaterThan(1);
   await page.keyboard.press('Escape');
   await expect(post.getByText(body)).toBeVisible();
-  await post.getByLabel('查看帖子第1张图片').click();
+  await press(post.getByLabel('查看帖子第1张图片'));
   await page.getByLabel('图片 1/2').click({ position: { x: 60, y: 120 } });
   await expect(post.getByText(body)).toBeVisible();
 });
@@ -158,53 +204,55 @@ test('forum: a like survives a reload; the author’s card follows and unfollows
   await author.page.context().close();
 
   await signIn(page);
-  await page.getByText('社交', { exact: true }).last().click();
-  await page.getByRole('tab', { name: category.type }).click();
+  await press(page.getByText('社交', { exact: true }).last());
+  await press(page.getByRole('tab', { name: category.type }));
   const postOf = (body: string) => page.getByRole('button', { name: /的帖子$/ }).filter({ hasText: body });
   const actionsOf = (body: string) => page.getByText(body).locator('xpath=../..');
   await expect(postOf(bodies[0])).toBeVisible();
 
   // A like, and the same count after a reload.
   const likes = actionsOf(bodies[0]);
-  await likes.getByLabel('点赞', { exact: true }).click();
+  await press(likes.getByLabel('点赞', { exact: true }));
   await expect(likes.getByLabel('取消点赞')).toHaveText('1');
   await page.reload();
-  await page.getByRole('tab', { name: category.type }).click();
+  await press(page.getByRole('tab', { name: category.type }));
   await expect(actionsOf(bodies[0]).getByLabel('取消点赞')).toHaveText('1');
 
   // Follow from the author's card on the post page; the following tab then holds their posts.
-  await postOf(bodies[0]).click();
+  await press(postOf(bodies[0]));
   const postPage = page.frameLocator('iframe');
   await expect(postPage.getByText(bodies[0])).toBeVisible();
-  await postPage.locator('[data-message*="showCard"]').first().click();
-  await page.getByRole('button', { name: '关注', exact: true }).click();
+  await press(postPage.locator('[data-message*="showCard"]').first());
+  const follows = countRequests(page, '/api/tieba/followWithInterest');
+  await pressTwice(page.getByRole('button', { name: '关注', exact: true }), '/api/tieba/followWithInterest');
   await expect(page.getByText('关注成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '关注', exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: '返回' }).click();
-  await page.getByRole('tab', { name: '关注' }).click();
+  await press(page.getByRole('button', { name: '返回' }));
+  await press(page.getByRole('tab', { name: '关注' }));
   await expect(postOf(bodies[1])).toBeVisible();
   await snapshot(page, 'forum-following');
 
   // Unfollow from the same card.
-  await postOf(bodies[1]).click();
+  await press(postOf(bodies[1]));
   await expect(postPage.getByText(bodies[1])).toBeVisible();
-  await postPage.locator('[data-message*="showCard"]').first().click();
-  await page.getByRole('button', { name: '取消关注' }).click();
+  await press(postPage.locator('[data-message*="showCard"]').first());
+  await pressTwice(page.getByRole('button', { name: '取消关注' }), '/api/tieba/followWithInterest');
   await expect(page.getByText('取消关注成功')).toBeVisible();
-  await postPage.locator('[data-message*="showCard"]').first().click();
+  expect(follows.count()).toBe(2);
+  await press(postPage.locator('[data-message*="showCard"]').first());
   await expect(page.getByRole('button', { name: '关注', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '关闭' }).click();
+  await press(page.getByRole('button', { name: '关闭' }));
 
   // Block the author: back on the forum tab as it was left (the post page closed), none of their posts
   // is left. The feed's reload clears the notices, so "屏蔽成功" may already be gone.
   const blocked = page.waitForResponse((response) => response.url().endsWith('/api/tieba/addBlockUserReq'));
-  await page.getByRole('button', { name: '更多' }).click();
-  await page.getByText('屏蔽用户', { exact: true }).click();
+  await press(page.getByRole('button', { name: '更多' }));
+  await press(page.getByText('屏蔽用户', { exact: true }));
   expect(((await (await blocked).json()) as { err: number }).err).toBe(0);
   await expect(page).toHaveURL(/\/forum/);
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '关注' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: category.type }).click();
+  await press(page.getByRole('tab', { name: category.type }));
   await expect(page.getByRole('button', { name: /的帖子$/ }).first()).toBeVisible();
   for (const body of bodies) await expect(postOf(body)).toHaveCount(0);
 });

@@ -5,7 +5,6 @@ import {
   press,
   pressTwice,
   refuseOnce,
-  slowOnce,
   smsCode,
   snapshot,
   test,
@@ -65,8 +64,7 @@ test('sign-in as a member types and taps: the input notices, a lost connection, 
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
   await expect(page.getByText('登录/注册')).toBeVisible();
 
-  await slowOnce(page, '/api/user/get_login_code', 600);
-  await pressTwice(getCode);
+  await pressTwice(getCode, '/api/user/get_login_code');
   await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
   await expect(page.getByText(`验证码已发送到 +86 ${phone}`)).toBeVisible();
   await expect(page.getByText('59s后重发')).toBeVisible();
@@ -90,8 +88,7 @@ test('sign-in as a member types and taps: the input notices, a lost connection, 
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
   await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
 
-  await slowOnce(page, '/api/user/get_token_by_vcode', 800);
-  await pressTwice(signInButton);
+  await pressTwice(signInButton, '/api/user/get_token_by_vcode');
   await expect(page.getByText('首页', { exact: true })).toBeVisible();
   expect(signIns.count()).toBe(3);
   await expect(page.getByText('验证码已失效，请重新获取')).toHaveCount(0);

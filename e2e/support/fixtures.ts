@@ -163,14 +163,16 @@ export async function press(target: Locator): Promise<void> {
 
 /**
  * Presses a button that sends twice in quick succession, as an impatient member does: two taps on a
- * touch screen, a double click with a mouse.
+ * touch screen, a double click with a mouse. The server holds the request to `sends` back for a
+ * moment, so both presses come while it is under way.
  */
-export async function pressTwice(target: Locator): Promise<void> {
+export async function pressTwice(target: Locator, sends: string): Promise<void> {
+  const page = target.page();
+  await slowOnce(page, sends, 400);
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the button to press is not on screen');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  const page = target.page();
   if (await isTouch(page)) {
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);

@@ -85,7 +85,7 @@ export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): Lo
 
   // A tap while the permissions of an earlier one are being asked for sends nothing more; a tap once
   // the unlock has gone out sends it again (a door that did not answer may answer the second time).
-  const unlocking = new OneAtATime();
+  const unlocking = new OneAtATime(false);
   const unlock = async (deviceId: string): Promise<void> => {
     if (Platform.OS === 'android') {
       // The answers are not examined: a missing permission comes back from the lock as its own code.

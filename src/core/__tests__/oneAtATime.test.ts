@@ -28,6 +28,22 @@ test('a run while one is under way does nothing; the next run after it ends goes
   await second;
 });
 
+test('a run after the action ended but before the screen was drawn does nothing', async () => {
+  const wait = deferred();
+  const action = jest.fn(() => wait.promise);
+  const guard = new OneAtATime();
+  const first = guard.run(action);
+  wait.resolve();
+  await wait.promise;
+  await Promise.resolve();
+  expect(guard.busy).toBe(true);
+  void guard.run(action);
+  expect(action).toHaveBeenCalledTimes(1);
+  await first;
+  expect(guard.busy).toBe(false);
+  expect(new OneAtATime(false).busy).toBe(false);
+});
+
 test('a failing action frees the guard and its failure reaches the caller', async () => {
   const wait = deferred();
   const action = jest.fn().mockReturnValueOnce(wait.promise).mockResolvedValue(undefined);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { Api } from '../../core/Api';
@@ -119,6 +119,8 @@ describe('PackageInfo', () => {
     await waitFor(() => expect(notice.info).toHaveBeenCalledWith('请先同意协议'));
     expect(post).toHaveBeenCalledTimes(1);
 
+    // The buy button takes taps again once the screen has drawn what the first one brought.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     const agreement = screen.getByLabelText('我已阅读并同意《开卡协议》');
     fireEvent.press(agreement);
     expect(agreement.props.accessibilityState).toEqual({ checked: true });
