@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, snapshot, test, uniquePhone } from './support/fixtures';
+import { expect, signIn, snapshot, test, typeInto, uniquePhone } from './support/fixtures';
 
 /** Fails on any violation of impact "critical" or "serious" on the screen now shown. */
 async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
@@ -29,7 +29,7 @@ test('the consent dialog, sign-in and code screens have no serious accessibility
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
   await expectNoSeriousViolations(page, 'login');
 
-  await page.getByPlaceholder('请输入手机号').fill(uniquePhone());
+  await typeInto(page.getByPlaceholder('请输入手机号'), uniquePhone());
   await page.getByRole('checkbox').click();
   await page.getByText('获取验证码', { exact: true }).click();
   await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();

@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test';
 
-import { expect, signIn, snapshot, test } from './support/fixtures';
+import {
+  countRequests,
+  expect,
+  press,
+  pressTwice,
+  refuseOnce,
+  signIn,
+  snapshot,
+  test,
+} from './support/fixtures';
 
 /** From the home tile to a package's detail screen, agreement ticked, buy tapped: lands on the pay page. */
 async function startPayment(page: Page, packageName: string, price: string): Promise<void> {
@@ -10,11 +19,17 @@ async function startPayment(page: Page, packageName: string, price: string): Pro
   const buy = page.locator('[aria-label$="立即购买"]').last();
   await expect(buy).toHaveAttribute('aria-label', `¥${price}/1个月 立即购买`);
 
-  await buy.click();
+  await press(buy);
   await expect(page.getByText('请先同意协议')).toBeVisible();
-  await page.getByLabel('我已阅读并同意《开卡协议》').last().click();
-  await buy.click();
+  await press(page.getByLabel('我已阅读并同意《开卡协议》').last());
+  // The server out of reach once; then a double tap places one order.
+  const orders = countRequests(page, '/api/wxpay_unifiedorder');
+  await refuseOnce(page, '/api/wxpay_unifiedorder');
+  await press(buy);
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await pressTwice(buy, '/api/wxpay_unifiedorder');
   await expect(page.frameLocator('iframe').first().getByText('微信支付 · 模拟环境')).toBeVisible();
+  expect(orders.count()).toBe(2);
 }
 
 /** Chooses an outcome on the sandbox pay page; the check page and the payment prompt follow. */

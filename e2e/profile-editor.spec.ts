@@ -1,4 +1,14 @@
-import { expect, signIn, snapshot, test } from './support/fixtures';
+import {
+  countRequests,
+  expect,
+  press,
+  pressTwice,
+  refuseOnce,
+  signIn,
+  snapshot,
+  test,
+  typeInto,
+} from './support/fixtures';
 
 test('profile editor: every row, the checks, a figure and a sign kept after 取消, a save the identity card shows', async ({
   page,
@@ -7,7 +17,7 @@ test('profile editor: every row, the checks, a figure and a sign kept after 取�
   await page.goto('/profile');
   await expect(page.getByText('选择形象')).toBeVisible();
 
-  await page.getByLabel('昵称').fill('林间小屋');
+  await typeInto(page.getByLabel('昵称'), '林间小屋');
   await page.getByLabel('保存').click();
   await expect(page.getByText('请填写相关信息')).toBeVisible();
 
@@ -33,19 +43,25 @@ test('profile editor: every row, the checks, a figure and a sign kept after 取�
   await page.getByLabel(/^年龄/).click();
   await page.getByText('确定', { exact: true }).last().click();
   await expect(page.getByLabel('年龄 10+')).toBeVisible();
-  await page.getByLabel('职业').fill('插画师');
+  await typeInto(page.getByLabel('职业'), '插画师');
   await page.getByLabel(/^MBTI/).click();
   await page.getByLabel('INFJ 提倡者型人格').click();
   await page.getByLabel('确定', { exact: true }).click();
   await expect(page.getByLabel('MBTI INFJ')).toBeVisible();
-  await page.getByLabel('邮箱').fill('linjian@example.com');
+  await typeInto(page.getByLabel('邮箱'), 'linjian@example.com');
 
-  await page.getByLabel('联系电话').fill('1380000111');
+  await typeInto(page.getByLabel('联系电话'), '1380000111');
   await page.getByLabel('保存').click();
   await expect(page.getByText('请输入11位联系号码')).toBeVisible();
-  await page.getByLabel('联系电话').fill('13800001111');
-  await page.getByLabel('保存').click();
+  await typeInto(page.getByLabel('联系电话'), '13800001111');
+  const saves = countRequests(page, '/api/v2/update_user_info');
+  await refuseOnce(page, '/api/v2/update_user_info');
+  await press(page.getByLabel('保存'));
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(page.getByLabel('昵称')).toHaveValue('林间小屋');
+  await pressTwice(page.getByLabel('保存'), '/api/v2/update_user_info');
   await expect(page.getByText('保存成功')).toBeVisible();
+  expect(saves.count()).toBe(2);
   await snapshot(page, 'profile-saved');
 
   await page.goto('/my');
@@ -81,12 +97,12 @@ test('avatar picker: the chosen avatar goes to the editor, which saves it with t
     /\/avatar\/avatar3\.png$/,
   );
   await snapshot(page, 'editor');
-  await page.getByLabel('昵称').fill('小鹿');
+  await typeInto(page.getByLabel('昵称'), '小鹿');
   await page.getByLabel(/^性别/).click();
   await page.getByText('确定', { exact: true }).last().click();
   await page.getByLabel(/^活动区域/).click();
   await page.getByText('确定', { exact: true }).last().click();
-  await page.getByLabel('联系电话').fill('13800002222');
+  await typeInto(page.getByLabel('联系电话'), '13800002222');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, expect, signIn, signInElsewhere, snapshot, test } from './support/fixtures';
+import { api, expect, press, refuseOnce, signIn, signInElsewhere, snapshot, test } from './support/fixtures';
 
 async function memberUuid(page: Page): Promise<string> {
   const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
@@ -74,9 +74,16 @@ test('privacy settings: the rows, a display switch through its sheet, the person
   await page.getByLabel('个性化内容推荐 关闭').click();
   await expect(page.getByLabel('个性化内容推荐 已开启')).toBeVisible();
 
-  await page.getByLabel('联系电话显示 隐藏').click();
+  // The server out of reach once: the switch says so and stays as it was.
+  await refuseOnce(page, '/api/setUserPrivacy');
+  await press(page.getByLabel('联系电话显示 隐藏'));
   await expect(page.getByText('显示手机号')).toBeVisible();
-  await page.getByText('显示', { exact: true }).click();
+  await press(page.getByText('显示', { exact: true }));
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  await expect(page.getByLabel('联系电话显示 隐藏')).toBeVisible();
+  await press(page.getByLabel('联系电话显示 隐藏'));
+  await expect(page.getByText('显示手机号')).toBeVisible();
+  await press(page.getByText('显示', { exact: true }));
   await expect(page.getByText('设置成功')).toBeVisible();
   await expect(page.getByLabel('联系电话显示 显示')).toBeVisible();
   await snapshot(page, 'privacy-settings');
