@@ -7,11 +7,18 @@ const above = (layers) => `^(\\.\\./)+(${layers.join('|')})(/|$)`;
 
 // Imports from one feature into another that the app's design itself places: the identity card and
 // `Buttom` on several screens, the door kit's start on the home tab, the service grid and article
-// feed on the My tab, and the calls that the web page's messages and payment check make.
+// feed on the My tab, and the calls that the web page's messages and payment check make, with the
+// pay pages that the package screen started.
 const crossFeature = {
   login: ['profile/Buttom'],
   home: ['profile/IdCard', 'access/LockModel'],
-  web: ['profile/IdCard', 'profile/configCalls', 'forum/forumCalls', 'membership/membershipCalls'],
+  web: [
+    'profile/IdCard',
+    'profile/configCalls',
+    'forum/forumCalls',
+    'membership/membershipCalls',
+    'membership/payPages',
+  ],
   membership: ['profile/Buttom'],
   profile: ['home/AppModel', 'home/appModelEntries', 'home/articleFeed', 'home/WenZhangList'],
   forum: [],

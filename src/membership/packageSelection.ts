@@ -3,6 +3,7 @@ import { notice } from '../platform/notice';
 import type { WebViewPageParams } from '../shell/routes';
 import { Commodity } from './commodity';
 import { wxPayUnIFiedOrder } from './membershipCalls';
+import { payPageStarted } from './payPages';
 
 /** The packages of the detail screen and the one shown and sold; index -1 means none is selected. */
 export interface PackageSelection {
@@ -59,9 +60,11 @@ export async function placeOrder(
   const reply = await wxPayUnIFiedOrder(selected.uuid);
   notice.remove(loading);
   if (!succeeded(reply) || !reply.mweb_url) return undefined;
+  const orderUuid = reply.orderUuid ?? '';
+  payPageStarted(orderUuid);
   return {
     webUrl: reply.mweb_url,
-    orderUuid: reply.orderUuid ?? '',
+    orderUuid,
     needLogin: false,
     headerVisible: false,
     isShare: false,

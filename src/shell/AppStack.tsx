@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BottomNavigator } from './BottomNavigator';
+import { screenInBoundary } from './ErrorBoundary';
 import { coloredHeader, mainHeader, titleFromParams } from './headerOptions';
 import type { AppStackParamList } from './routes';
 import * as screens from './screens';
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 /** The main stack: the tab bar first, every other signed-in screen pushed above it. */
 export function AppStack() {
   return (
-    <Stack.Navigator screenOptions={mainHeader}>
+    <Stack.Navigator screenOptions={mainHeader} screenLayout={screenInBoundary}>
       <Stack.Screen
         name="MyBottomTabNavigator"
         component={BottomNavigator}

@@ -17,6 +17,7 @@ import {
 import { useAfterFirstPaint } from '../platform/frames';
 import { log } from '../platform/log';
 import { useSafeAreaInsets } from '../platform/safeArea';
+import { screenInBoundary } from './ErrorBoundary';
 import { goToPage, type TabParamList } from './routes';
 import * as screens from './screens';
 import { CENTRE_RISE } from './tabBarSize';
@@ -119,6 +120,7 @@ export function BottomNavigator() {
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={screenOptions(bottom)}
+      screenLayout={screenInBoundary}
       // Without a tabBar of its own the navigator draws its standard bar.
       tabBar={barShown ? undefined : NothingHere}
     >

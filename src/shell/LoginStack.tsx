@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenInBoundary } from './ErrorBoundary';
 import type { LoginStackParamList } from './routes';
 import * as screens from './screens';
 
@@ -8,7 +9,7 @@ const Stack = createNativeStackNavigator<LoginStackParamList>();
 /** The sign-in stack shows no header on any screen; a terms page is left with the system back. */
 export function LoginStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenInBoundary}>
       <Stack.Screen name="Login" component={screens.Login} options={{ title: '登陆' }} />
       <Stack.Screen name="Code" component={screens.Code} options={{ title: '验证码' }} />
       <Stack.Screen name="WebViewPage" component={screens.WebViewPage} />

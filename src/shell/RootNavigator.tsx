@@ -5,6 +5,7 @@ import { KitProvider } from '../platform/kit/Provider';
 import { AppStack } from './AppStack';
 import AuthLoadingScreen from './AutoLoading';
 import type { ConsentPage } from './ConsentDialog';
+import { ErrorBoundary, screenInBoundary } from './ErrorBoundary';
 import { titleFromParams } from './headerOptions';
 import { linking } from './linking';
 import { LoginStack } from './LoginStack';
@@ -27,26 +28,31 @@ export interface RootTree {
 export default function RootNavigator({ loggedIn, consentPending, firstPage }: RootTree) {
   return (
     <KitProvider>
-      <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Kelvara' }}>
-        <RootStack.Navigator screenOptions={{ headerShown: consentPending }}>
-          {consentPending ? (
-            <>
-              <RootStack.Screen name="AutoLoading" options={{ headerShown: false }}>
-                {() => <AuthLoadingScreen firstPage={firstPage} />}
-              </RootStack.Screen>
-              <RootStack.Screen
-                name="WebViewPage"
-                component={screens.WebViewPage}
-                options={titleFromParams}
-              />
-            </>
-          ) : loggedIn ? (
-            <RootStack.Screen name="App" component={AppStack} />
-          ) : (
-            <RootStack.Screen name="Auth" component={LoginStack} />
-          )}
-        </RootStack.Navigator>
-      </NavigationContainer>
+      <ErrorBoundary>
+        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Kelvara' }}>
+          <RootStack.Navigator
+            screenOptions={{ headerShown: consentPending }}
+            screenLayout={screenInBoundary}
+          >
+            {consentPending ? (
+              <>
+                <RootStack.Screen name="AutoLoading" options={{ headerShown: false }}>
+                  {() => <AuthLoadingScreen firstPage={firstPage} />}
+                </RootStack.Screen>
+                <RootStack.Screen
+                  name="WebViewPage"
+                  component={screens.WebViewPage}
+                  options={titleFromParams}
+                />
+              </>
+            ) : loggedIn ? (
+              <RootStack.Screen name="App" component={AppStack} />
+            ) : (
+              <RootStack.Screen name="Auth" component={LoginStack} />
+            )}
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </ErrorBoundary>
     </KitProvider>
   );
 }

@@ -3,7 +3,6 @@ import { type LinkingOptions, getPathFromState, getStateFromPath } from '@react-
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { pageOrigin } from '../platform/buildConfig';
-import { orderListAddress } from '../web/webPagePolicy';
 import type { RootParamList } from './routes';
 
 // Parameters that are not texts get their type back when they are read from an address.
@@ -116,26 +115,21 @@ type AddressState = { routes: AddressRoute[]; index?: number };
 const textIn = (params: object | undefined, name: string): boolean =>
   params !== undefined && typeof Object.getOwnPropertyDescriptor(params, name)?.value === 'string';
 
-/**
- * What an address may open. A pay page opened from an address (a reload, Back or Forward, a shared
- * address) would pay or place its order again: the member's order list, signed in, shows instead.
- */
-function openable(route: AddressRoute, token: string): AddressRoute | undefined {
+/** What an address may open. */
+function openable(route: AddressRoute): AddressRoute | undefined {
   if ((REQUIRED_TEXTS[route.name] ?? []).some((name) => !textIn(route.params, name))) return undefined;
-  if (route.name === 'WebViewPage' && textIn(route.params, 'orderUuid'))
-    return { name: route.name, params: { webUrl: orderListAddress(token, DAL.wuyeUuid), title: '我的订单' } };
   if (TITLED.has(route.name) && !textIn(route.params, 'title'))
     return { ...route, params: { ...route.params, title: '' } };
   return route;
 }
 
 /** The routes of an address state that can open; a stack left with none is left out as well. */
-export function openableState<State extends AddressState>(state: State, token: string): State | undefined {
+export function openableState<State extends AddressState>(state: State): State | undefined {
   const routes = state.routes.flatMap((route) => {
-    const kept = openable(route, token);
+    const kept = openable(route);
     if (!kept) return [];
     if (!kept.state) return [kept];
-    const inner = openableState(kept.state, token);
+    const inner = openableState(kept.state);
     return inner ? [{ ...kept, state: inner }] : [];
   });
   if (routes.length === 0) return undefined;
@@ -149,7 +143,7 @@ export const linking: LinkingOptions<RootParamList> = {
   getPathFromState: (state, options) => getPathFromState(withoutLoginTokens(state), options),
   getStateFromPath: (path, options) => {
     const read = getStateFromPath(path, options);
-    const state = read && openableState(read, DAL.token ?? '');
+    const state = read && openableState(read);
     return state && DAL.token
       ? (withLoginTokens(state as NavigationState, DAL.token) as typeof state)
       : state;

@@ -13,6 +13,7 @@ import {
   WebView,
   type WebPageState,
 } from '../platform/webview/WebView';
+import { takePayPage } from '../membership/payPages';
 import { getConfig, reviewFlagFrom } from '../profile/configCalls';
 import { goToPage, type PageParamList } from '../shell/routes';
 import { type BridgeActions, handleBridgeMessage } from './bridge';
@@ -22,7 +23,7 @@ import { MemberCardOverlay } from './MemberCardOverlay';
 import { blockMember, followMember, showMoreMenu } from './pageActions';
 import { PAY_PROMPT_DELAY_MS, showPayPrompt } from './payment';
 import { paymentState } from './paymentState';
-import { decideLoad, navigationStateEffects, orderPageAfterCheck } from './webPagePolicy';
+import { decideLoad, navigationStateEffects, orderListAddress, orderPageAfterCheck } from './webPagePolicy';
 
 const WEWORK_STEP_BACK_MS = 500;
 const REFERER = { referer: config.roots.mobileAppUrl };
@@ -39,9 +40,14 @@ interface PageFlags {
 export default function WebViewPage() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<PageParamList, 'WebViewPage'>>();
-  const { webUrl, replied } = params;
+  const { replied } = params;
   const orderUuid = params.orderUuid ?? '';
-  const openedWithOrder = orderUuid !== '';
+  // Only the pay page that the package screen has just started pays; one that comes back from the
+  // history or an address shows the member's orders, and the address follows.
+  const [openedWithOrder] = useState(() => orderUuid !== '' && takePayPage(orderUuid));
+  const [orderList] = useState(() => orderListAddress(DAL.token ?? '', DAL.wuyeUuid));
+  const stalePayPage = orderUuid !== '' && !openedWithOrder;
+  const webUrl = stalePayPage ? orderList : params.webUrl;
 
   const webView = useRef<InAppWebViewHandle>(null);
   const open = useRef(true);
@@ -64,6 +70,7 @@ export default function WebViewPage() {
   }, []);
 
   useEffect(() => {
+    if (stalePayPage) navigation.setParams({ webUrl: orderList, title: '我的订单', orderUuid: undefined });
     if (openedWithOrder) paymentState.currentOrderUuid = orderUuid;
     // The block entry is offered until the server says the app is not under review.
     void getConfig().then((reply) => {
@@ -183,7 +190,10 @@ export default function WebViewPage() {
 
   return (
     <View style={styles.page}>
+      {/* Each address the app gives gets a frame of its own: the pages the one before went through
+          (a pay page among them) leave the history with it, so Back never returns to them. */}
       <WebView
+        key={webUrl}
         ref={webView}
         url={webUrl}
         headers={REFERER}

@@ -2,6 +2,7 @@ import { Api } from '../../core/Api';
 import { notice } from '../../platform/notice';
 import { Commodity } from '../commodity';
 import { getCommodityList, queryOrderState } from '../membershipCalls';
+import { takePayPage } from '../payPages';
 import {
   AGREEMENT_NEEDED_NOTICE,
   blankSelection,
@@ -95,6 +96,12 @@ describe('order start', () => {
       isShare: false,
       title: '支付',
     });
+    // Its pay page may open once; the same page again (a reload, Back, Forward) shows no pay buttons.
+    expect([takePayPage('o-9'), takePayPage('o-9'), takePayPage('o-never-placed')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   test.each([[{ err: 2, msg: '该套餐不存在或已下架' }], [{ err: -1 }], [{ err: 0, orderUuid: 'o-1' }]])(

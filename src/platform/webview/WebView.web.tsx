@@ -98,6 +98,9 @@ export function WebView({
       frameWindow.addEventListener('message', onPosted);
       history?.addEventListener('navigate', onNavigate);
       unhook = () => {
+        // A frame that now shows another origin is let go untouched: reading anything of its window
+        // throws, and the hooked page's listeners have gone with that page.
+        if (sameOriginWindow(element) !== frameWindow) return;
         frameWindow.removeEventListener('message', onPosted);
         history?.removeEventListener('navigate', onNavigate);
       };

@@ -149,11 +149,6 @@ describe('an address that cannot open its screen as it stands', () => {
     return { name: route?.name, params: route?.params };
   };
 
-  beforeEach(() => {
-    DAL.token = 'current-token';
-    DAL.wuyeUuid = 't1';
-  });
-
   test.each([
     ['a package page without its package', '/membership/package', { name: 'MyBottomTabNavigator' }],
     ['a web page without an address', '/page?title=x', { name: 'MyBottomTabNavigator' }],
@@ -162,17 +157,6 @@ describe('an address that cannot open its screen as it stands', () => {
       'an editor without a title',
       '/forum/edit?params=P1',
       { name: 'BianJi', params: { params: 'P1', title: '' } },
-    ],
-    [
-      'a pay page',
-      `/page?webUrl=${encodeURIComponent('https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=p1')}&title=支付&orderUuid=o1`,
-      {
-        name: 'WebViewPage',
-        params: {
-          webUrl: `${config.roots.mobileAppUrl}/order/?token=current-token&projUuid=t1`,
-          title: '我的订单',
-        },
-      },
     ],
   ])('%s opens what it can', (_name, path, expected) => {
     expect(top(path)).toEqual({ params: undefined, ...expected });

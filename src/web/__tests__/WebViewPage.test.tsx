@@ -1,10 +1,12 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 
 import { queryOrderState } from '../../membership/membershipCalls';
+import { payPageStarted } from '../../membership/payPages';
 import { systemAlerts } from '../../platform/dialogs';
 import { urlOpener } from '../../platform/linking';
 import type { InAppWebViewProps } from '../../platform/webview/WebView';
 import { getConfig } from '../../profile/configCalls';
+import { DAL } from '../../core/DAL';
 import { paymentState } from '../paymentState';
 import WebViewPage from '../WebViewPage';
 
@@ -73,6 +75,7 @@ async function openPage(pageParams: Record<string, unknown>) {
 }
 
 test('the page loads its address with the referer header and records the order it was opened for', async () => {
+  payPageStarted('o-1');
   await openPage({ webUrl: CHECK, title: '支付', orderUuid: 'o-1' });
   expect(mockWebView.url).toBe(CHECK);
   expect(mockWebView.headers).toEqual({ referer: 'https://site.example.com/h5' });
@@ -85,6 +88,7 @@ test.each([
 ])(
   'a weixin:// request with orderUuid %s is refused and handed on (page closes: %s)',
   async (orderUuid, closes) => {
+    if (orderUuid) payPageStarted(orderUuid);
     await openPage({ webUrl: CHECK, title: '支付', orderUuid });
     expect(mockWebView.onShouldStartLoad?.('weixin://wap/pay?prepay_id=wx1')).toBe(false);
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
@@ -92,6 +96,32 @@ test.each([
     expect(mockWebView.onShouldStartLoad?.('https://site.example.com/h5/order/')).toBe(true);
   },
 );
+
+test('a pay page that comes back from the history or an address shows the orders and pays nothing', async () => {
+  DAL.token = 'tok-1';
+  DAL.wuyeUuid = 't1';
+  payPageStarted('o-2');
+  await openPage({ webUrl: CHECK, title: '支付', orderUuid: 'o-2' });
+  // The same page again, as a reload, Back or Forward brings it.
+  const orders = 'https://site.example.com/h5/order/?token=tok-1&projUuid=t1';
+  await openPage({ webUrl: CHECK, title: '支付', orderUuid: 'o-2' });
+  expect(mockWebView.url).toBe(orders);
+  expect(mockNavigation.setParams).toHaveBeenCalledWith({
+    webUrl: orders,
+    title: '我的订单',
+    orderUuid: undefined,
+  });
+  expect(mockWebView.onShouldStartLoad?.('weixin://wap/pay?prepay_id=wx1')).toBe(false);
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+});
+
+test('a new `replied` from the editor reloads the page; the first one does not', async () => {
+  const page = await openPage({ webUrl: 'https://site.example.com/h5/tie-ba/detail?uuid=p', title: '详情' });
+  expect(mockHandle.reload).not.toHaveBeenCalled();
+  mockParams = { ...mockParams, replied: 1 };
+  page.rerender(<WebViewPage />);
+  expect(mockHandle.reload).toHaveBeenCalledTimes(1);
+});
 
 test('the back control walks the page history, then closes the page', async () => {
   await openPage({ webUrl: 'https://site.example.com/h5/order/', title: '订单' });

@@ -1,0 +1,56 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../platform/log';
+
+export const SCREEN_FAILED = '页面出错了';
+export const TRY_AGAIN = '重试';
+
+interface Props {
+  children: ReactNode;
+}
+
+/**
+ * Keeps a failure inside what it wraps: a screen that throws while it draws shows a notice with a retry
+ * in its own place, and the header, the tabs and every other screen stay as they were.
+ */
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    log.error('a screen failed', error instanceof Error ? error.message : String(error));
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} accessibilityRole="alert">
+        <Text style={styles.text}>{SCREEN_FAILED}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TRY_AGAIN}
+          onPress={() => this.setState({ failed: false })}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** The navigators' `screenLayout`: each screen in a boundary of its own. */
+export const screenInBoundary = ({ children }: { children: ReactNode }) => (
+  <ErrorBoundary>{children}</ErrorBoundary>
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
+  text: { fontSize: 16, color: '#31353E', marginBottom: 16 },
+  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: '#84C58F' },
+  buttonText: { color: '#fff', fontSize: 16 },
+});
