@@ -5,6 +5,8 @@ const TEXT_COLOUR = '#31353E';
 /** The main stack's shared header: white, centred title, back arrow without a back title, no shadow. */
 export const mainHeader: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
+  // Not shown; it names the back arrow for screen readers instead of the route beneath.
+  headerBackTitle: '返回',
   headerStyle: { backgroundColor: '#fff' },
   headerTintColor: TEXT_COLOUR,
   headerTitleStyle: { color: TEXT_COLOUR },

@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+
+import { api, expect, press, pressTwice, signIn, snapshot, test, typeInto } from './support/fixtures';
+
+/** Every address the app shows during a journey: none may carry code or a record. */
+function watchAddresses(page: Page): { check: () => void } {
+  const seen: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) seen.push(decodeURIComponent(frame.url()));
+  });
+  return {
+    check: () => {
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.filter((url) => /\[object Object\]|=>|function|onGoBack/.test(url))).toEqual([]);
+    },
+  };
+}
+
+/** The address bar's path and query, as the member reads it. */
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return decodeURIComponent(url.pathname + url.search);
+};
+
+// The stack header's back arrow: the web page's own, or the navigator's.
+const backArrow = (page: Page) =>
+  page
+    .getByRole('button', { name: /^返回/ })
+    .or(page.getByRole('link', { name: /^返回/ }))
+    .filter({ visible: true })
+    .last();
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: /首页/ });
+
+const pages = (page: Page) => page.frameLocator('iframe').first();
+
+test.describe('at 390 wide', () => {
+  test('the editor reloaded, then published once by an impatient double tap, lands on the forum', async ({
+    page,
+  }) => {
+    const addresses = watchAddresses(page);
+    await signIn(page);
+    await press(page.getByText('社交', { exact: true }).last());
+    // The category tabs; the tab bar's tabs are links.
+    const category = page.locator('div[role=tab][aria-selected=true]');
+    await expect(category).toBeVisible();
+    const categoryName = await category.getAttribute('aria-label');
+    await press(page.getByLabel('发帖子'));
+    await expect(page).toHaveURL(/\/forum\/edit\?/);
+    await page.reload();
+
+    const body = `重新载入后的帖子 ${Date.now()}`;
+    await typeInto(page.getByLabel('内容'), body);
+    await expect(backArrow(page)).toBeVisible();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/tieba/add_tieba')) sent.push(request.url());
+    });
+    await pressTwice(page.getByRole('button', { name: '发布' }));
+    await expect(page.getByText('发布成功')).toBeVisible();
+    await expect(page).toHaveURL(/\/forum($|\?)/);
+    await expect(page.getByText('社交', { exact: true }).first()).toBeVisible();
+    await expect(page.getByLabel('内容')).toHaveCount(0);
+    await snapshot(page, 'routes-forum-after-reload');
+
+    // One post went out, into the category the editor was opened for.
+    const types = (await api(page, '/api/tieba/app_find_tieba_type_list', {})).data as {
+      uuid: string;
+      type: string;
+    }[];
+    const mine = [];
+    for (const type of types) {
+      const list = await api(page, '/api/tieba/find_tiezi_list', { typeUuid: type.uuid, page: 1, size: 20 });
+      for (const post of (list.data ?? []) as Record<string, string>[])
+        if (Object.values(post).includes(body)) mine.push(type.type);
+    }
+    expect(mine).toEqual([categoryName]);
+    expect(sent).toHaveLength(1);
+    addresses.check();
+  });
+
+  test('back after a reload and after a typed address leads to the tabs beneath', async ({ page }) => {
+    const addresses = watchAddresses(page);
+    await signIn(page);
+
+    // Pushed screens, reloaded.
+    await press(page.getByText('会员套餐', { exact: true }).first());
+    await expect(page.getByText('全部权益')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('全部权益')).toBeVisible();
+    await press(backArrow(page));
+    await expect(homeTab(page)).toBeVisible();
+    expect(address(page)).toBe('/');
+
+    await press(page.getByText('会员套餐', { exact: true }).first());
+    await press(page.getByText('体验月卡', { exact: true }).first());
+    await expect(page.locator('[aria-label$="立即购买"]').last()).toBeVisible();
+    await page.reload();
+    await expect(page.locator('[aria-label$="立即购买"]').last()).toBeVisible();
+    await press(backArrow(page));
+    await expect(homeTab(page)).toBeVisible();
+
+    await press(page.getByLabel('开门', { exact: true }));
+    await press(page.getByLabel('预约工位', { exact: true }).filter({ visible: true }));
+    await expect(pages(page).getByText('提交预约', { exact: true })).toBeVisible();
+    await page.reload();
+    await expect(pages(page).getByText('提交预约', { exact: true })).toBeVisible();
+    await press(backArrow(page));
+    await expect(homeTab(page)).toBeVisible();
+
+    // Typed addresses.
+    for (const [path, shown] of [
+      ['/doors', '已有权限'],
+      ['/profile', '个人信息'],
+      ['/membership/benefits', '会员权益'],
+    ] as const) {
+      await page.goto(path);
+      await expect(page.getByText(shown).first()).toBeVisible();
+      await press(backArrow(page));
+      await expect(homeTab(page)).toBeVisible();
+      expect(address(page)).toBe('/');
+    }
+    addresses.check();
+  });
+
+  for (const map of ['高德地图', '百度地图', '腾讯地图']) {
+    test(`back from the ${map} page keeps the app on screen`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await signIn(page);
+      await press(page.getByLabel('预约住宿', { exact: true }).filter({ visible: true }));
+      await press(pages(page).getByText(map, { exact: true }));
+      await expect(page).toHaveURL(/webUrl=https/);
+      await expect.poll(() => address(page)).not.toContain('/h5/hotel/');
+      await press(backArrow(page));
+      await expect(homeTab(page)).toBeVisible();
+      await expect(page.getByText('首页', { exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
