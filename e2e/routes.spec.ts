@@ -139,3 +139,78 @@ test.describe('at 390 wide', () => {
     });
   }
 });
+
+test.describe('payments', () => {
+  test('a desk booked and paid ends on the member’s order list, signed in; no reload or Back pays again', async ({
+    page,
+  }) => {
+    const addresses = watchAddresses(page);
+    await signIn(page);
+    await press(page.getByLabel('开门', { exact: true }));
+    await press(page.getByLabel('预约工位', { exact: true }).filter({ visible: true }));
+    const frame = pages(page);
+    await press(frame.locator('input[name=area]').first());
+    await frame.locator('select[name=date]').selectOption({ index: 1 });
+    await press(frame.getByText('提交预约', { exact: true }));
+    await press(frame.getByText(/去支付/));
+    await expect(frame.getByText('微信支付 · 模拟环境')).toBeVisible();
+    await press(frame.getByText('模拟支付成功'));
+    await press(page.getByText('已支付', { exact: true }));
+    await expect(page.getByText('支付成功')).toBeVisible();
+
+    await expect(frame.getByText('请重新登录')).toHaveCount(0);
+    await expect(page).toHaveURL(/h5%2Forder%2F/);
+    const orders = await frame.locator('body').innerText();
+    expect(orders).not.toContain('请重新登录');
+    await snapshot(page, 'routes-booking-paid-orders');
+
+    const placed = countCalls(page, ['/api/wxpay_unifiedorder', '/cgi-bin/mmpayweb-bin/']);
+    await page.reload();
+    await expect(frame.locator('body')).not.toContainText('请重新登录');
+    await expect(frame.getByText('微信支付 · 模拟环境')).toHaveCount(0);
+    await page.goBack();
+    await expect(frame.getByText('微信支付 · 模拟环境')).toHaveCount(0);
+    await expect(page.getByText('是否已支付')).toHaveCount(0);
+    expect(placed()).toBe(0);
+    addresses.check();
+  });
+
+  test('an app-started payment leaves the address on the package; reload, Back and Forward open no pay page', async ({
+    page,
+  }) => {
+    const addresses = watchAddresses(page);
+    await signIn(page);
+    await press(page.getByText('会员套餐', { exact: true }).first());
+    await press(page.getByText('体验月卡', { exact: true }).first());
+    await press(page.getByLabel('我已阅读并同意《开卡协议》').last());
+    await pressTwice(page.locator('[aria-label$="立即购买"]').last());
+    const frame = pages(page);
+    await expect(frame.getByText('微信支付 · 模拟环境')).toBeVisible();
+    await press(frame.getByText('模拟支付成功'));
+    await press(page.getByText('已支付', { exact: true }));
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await expect(page).toHaveURL(/\/membership\/package\?/);
+
+    const placed = countCalls(page, ['/api/wxpay_unifiedorder', '/cgi-bin/mmpayweb-bin/']);
+    await page.reload();
+    await expect(page.locator('[aria-label$="立即购买"]').last()).toBeVisible();
+    await page.goForward();
+    await expect(page.getByText('微信支付 · 模拟环境')).toHaveCount(0);
+    await expect(frame.getByText('微信支付 · 模拟环境')).toHaveCount(0);
+    await page.goBack();
+    await page.goBack();
+    await expect(frame.getByText('微信支付 · 模拟环境')).toHaveCount(0);
+    await expect(page.getByText('是否已支付')).toHaveCount(0);
+    expect(placed()).toBe(0);
+    addresses.check();
+  });
+});
+
+/** Counts requests to any of the paths from now on, frames included. */
+function countCalls(page: Page, paths: string[]): () => number {
+  let seen = 0;
+  page.on('request', (request) => {
+    if (paths.some((path) => new URL(request.url()).pathname.startsWith(path))) seen += 1;
+  });
+  return () => seen;
+}

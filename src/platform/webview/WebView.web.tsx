@@ -33,6 +33,11 @@ function runInPage(frameWindow: Window, script: string): void {
  * hook: navigation states, the question before each navigation that starts in the page, history,
  * the script after each load and the posted texts. Pages of another origin load without them.
  * Browsers send no extra request headers for a frame, so `headers` has no effect here.
+ *
+ * A frame's navigations would each add an entry to the browser's history, under the app's address:
+ * Back would then change the page while the address stays, and a page the app closes (a pay page)
+ * would leave entries that Back opens again. So the frame's pages replace one another in the
+ * browser's history, and the frame keeps the list of the pages it went through for `goBack`.
  */
 export function WebView({
   url,
@@ -45,13 +50,21 @@ export function WebView({
 }: InAppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loaded, setLoaded] = useState(false);
+  // The pages this frame went through, the one on show last.
+  const visited = useRef([url]);
   const callbacks = useRef({ onNavigationStateChange, onShouldStartLoad, onMessage, injectedScript });
   useEffect(() => {
     callbacks.current = { onNavigationStateChange, onShouldStartLoad, onMessage, injectedScript };
   });
 
   useImperativeHandle(ref, () => ({
-    goBack: () => sameOriginWindow(frame.current)?.history.back(),
+    goBack: () => {
+      const pages = visited.current;
+      if (pages.length < 2) return;
+      pages.pop();
+      // A page of another origin may still be sent elsewhere, as long as nothing else is read.
+      frame.current?.contentWindow?.location.replace(pages[pages.length - 1]);
+    },
     reload: () => {
       const frameWindow = sameOriginWindow(frame.current);
       if (frameWindow) frameWindow.location.reload();
@@ -63,7 +76,10 @@ export function WebView({
     const element = frame.current;
     if (!element) return;
     let unhook: (() => void) | undefined;
+    // The navigation that stands in for one the page started, which must not be asked about twice.
+    let replacing: string | undefined;
     const report = (state: WebPageState) => callbacks.current.onNavigationStateChange?.(state);
+    const canGoBack = () => visited.current.length > 1;
 
     const onLoad = () => {
       unhook?.();
@@ -71,9 +87,11 @@ export function WebView({
       setLoaded(true);
       const frameWindow = sameOriginWindow(element);
       if (!frameWindow) {
-        report({ url: element.src, canGoBack: false, loading: false });
+        report({ url: visited.current.at(-1) ?? element.src, canGoBack: canGoBack(), loading: false });
         return;
       }
+      // A redirect lands elsewhere than the address asked for.
+      visited.current[visited.current.length - 1] = frameWindow.location.href;
       const history = frameWindow.navigation;
       const deliver = (data: unknown) => {
         if (typeof data !== 'string') return;
@@ -88,12 +106,25 @@ export function WebView({
         if (event.destination.sameDocument || event.navigationType === 'traverse') return;
         if (event.navigationType === 'reload') return;
         const target = event.destination.url;
+        if (target === replacing) {
+          replacing = undefined;
+          return;
+        }
         const allowed = callbacks.current.onShouldStartLoad?.(target) ?? true;
         if (!allowed) {
           if (event.cancelable) event.preventDefault();
           return;
         }
-        report({ url: target, canGoBack: history?.canGoBack ?? false, loading: true });
+        // A form that posts cannot be sent again by address; it goes as the page sent it.
+        const stepForward = event.navigationType === 'push' && event.cancelable && !event.formData;
+        if (stepForward) visited.current.push(target);
+        else visited.current[visited.current.length - 1] = target;
+        report({ url: target, canGoBack: canGoBack(), loading: true });
+        if (stepForward) {
+          event.preventDefault();
+          replacing = target;
+          frameWindow.location.replace(target);
+        }
       };
       frameWindow.addEventListener('message', onPosted);
       history?.addEventListener('navigate', onNavigate);
@@ -104,7 +135,7 @@ export function WebView({
         frameWindow.removeEventListener('message', onPosted);
         history?.removeEventListener('navigate', onNavigate);
       };
-      report({ url: frameWindow.location.href, canGoBack: history?.canGoBack ?? false, loading: false });
+      report({ url: frameWindow.location.href, canGoBack: canGoBack(), loading: false });
       const script = callbacks.current.injectedScript;
       if (script) {
         Object.assign(frameWindow, { ReactNativeWebView: { postMessage: deliver } });
