@@ -3,7 +3,6 @@ import { useCallback, useEffect } from 'react';
 import {
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 
 import { DAL } from '../core/DAL';
 import { FlashList } from '../platform/FlashList';
+import { RefreshControl } from '../platform/RefreshControl';
 import { SafeAreaView } from '../platform/safeArea';
 import { goToPage, type TabParamList } from '../shell/routes';
 import { LIST_END_SPACE } from '../shell/tabBarSize';

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, useEffect } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { FlashList } from '../platform/FlashList';
+import { RefreshControl } from '../platform/RefreshControl';
 import { goToPage } from '../shell/routes';
 import { articlePageAddress } from './appModelEntries';
 import { type Article, articlePictureAddress } from './articleFeed';
