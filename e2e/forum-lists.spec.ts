@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import { api, expect, signIn, signInElsewhere, test } from './support/fixtures';
+
+const LIST = '/api/tieba/find_tiezi_list';
+const CATEGORIES = '/api/tieba/app_find_tieba_type_list';
+
+/** The pages of the forum list the page asks for from now on. */
+function pagesAsked(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(LIST)) pages.push((request.postDataJSON() as { page: number }).page);
+  });
+  return pages;
+}
+
+for (const touch of [false, true]) {
+  test.describe(touch ? 'on a touch screen' : 'with a mouse', () => {
+    test.use(touch ? { hasTouch: true, isMobile: true } : {});
+
+    test('the first category load fails: the forum says why and loads on a retry', async ({ page }) => {
+      await signIn(page);
+      let refused = false;
+      await page.route(`**${CATEGORIES}`, async (route) => {
+        if (refused) return route.continue();
+        refused = true;
+        return route.abort('connectionrefused');
+      });
+      const tab = page.getByRole('tab', { name: '社交' });
+      await (touch ? tab.tap() : tab.click());
+      const failure = page.getByRole('alert').filter({ hasText: '网络异常，请稍后重试' });
+      await expect(failure).toBeVisible();
+      const retry = page.getByRole('button', { name: '重试' });
+      await (touch ? retry.tap() : retry.click());
+      await expect(page.getByRole('tab', { name: '生活分享' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByLabel('点赞').first()).toBeVisible();
+      await expect(failure).toBeHidden();
+    });
+  });
+}
+
+test('posts written while a member pages through a category are not listed twice', async ({
+  page,
+  browser,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: '社交' }).click();
+  await expect(page.getByRole('tab', { name: '生活分享' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByLabel('点赞').first()).toBeVisible();
+
+  // What the category holds now, by the server.
+  const categories = await api(page, CATEGORIES);
+  const typeUuid = (categories.data as { uuid: string; type: string }[]).find(
+    (category) => category.type === '生活分享',
+  )!.uuid;
+  const first = await api(page, LIST, { typeUuid, page: 1, size: 10 });
+  const pageCount = first.page as number;
+  expect(pageCount, 'the category has a second page').toBeGreaterThan(1);
+  let postCount = 0;
+  for (let number = 1; number <= pageCount; number++)
+    postCount += ((await api(page, LIST, { typeUuid, page: number, size: 10 })).data as unknown[]).length;
+
+  // Another member writes two posts there: the last two of page 1 move to page 2.
+  const other = await signInElsewhere(browser);
+  for (const body of ['刚搬进来，请多关照', '周末一起去爬山吗'])
+    expect(
+      (await api(other.page, '/api/tieba/add_tieba', { typeUuid, zhuti: body, tupianUrl: '' })).err,
+    ).toBe(0);
+  await other.page.context().close();
+
+  // A window tall enough for every post: the end comes into view and the later pages load.
+  const asked = pagesAsked(page);
+  await page.setViewportSize({ width: 390, height: 8000 });
+  await expect.poll(() => asked.at(-1)).toBe(Math.ceil((postCount + 2) / 10));
+  await expect(page.getByText('已经没有数据啦')).toBeVisible();
+  await expect(page.getByLabel(/的帖子$/)).toHaveCount(postCount);
+  // A post listed twice shows as a blank place where its second row would be.
+  const gaps = await page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[aria-label$="的帖子"]')]
+      .map((row) => row.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top);
+    return rows.slice(1).map((row, index) => row.top - rows[index].bottom);
+  });
+  expect(Math.max(...gaps), 'the widest space between two rows').toBeLessThan(100);
+  await expect(page.getByText('刚搬进来，请多关照')).toHaveCount(0);
+});
+
+test('while a post or the editor lies over the forum, the list beneath loads no further pages', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: '社交' }).click();
+  await expect(page.getByLabel('点赞').first()).toBeVisible();
+  await page.waitForTimeout(500);
+
+  const asked = pagesAsked(page);
+  await page.getByLabel('发帖子').click();
+  await expect(page.getByLabel('发布')).toBeVisible();
+  // A window resized under the editor brings the list's end near: the covered list stays as it is.
+  await page.setViewportSize({ width: 390, height: 3000 });
+  await page.waitForTimeout(1500);
+  expect(asked, 'pages asked under the editor').toEqual([]);
+  await page.goBack();
+  await expect
+    .poll(() => asked.length, { message: 'the next page once the forum shows again' })
+    .toBeGreaterThan(0);
+  expect(asked[0]).toBe(2);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  const seen = asked.length;
+  await page
+    .getByLabel(/的帖子$/)
+    .first()
+    .getByText(/./)
+    .first()
+    .click();
+  await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 3000 });
+  await page.waitForTimeout(1500);
+  // Opening a post marks it read, and page 1 is shown again; no later page is asked under it.
+  expect(
+    asked.slice(seen).filter((number) => number > 1),
+    'pages asked under a post',
+  ).toEqual([]);
+});
