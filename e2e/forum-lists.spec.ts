@@ -43,15 +43,18 @@ test('posts written while a member pages through a category are not listed twice
   page,
   browser,
 }) => {
+  // A category that no other journey writes in, so that what it holds is known.
+  const CATEGORY = '美食探店';
   await signIn(page);
   await page.getByRole('tab', { name: '社交' }).click();
-  await expect(page.getByRole('tab', { name: '生活分享' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: CATEGORY }).click();
+  await expect(page.getByRole('tab', { name: CATEGORY })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByLabel('点赞').first()).toBeVisible();
 
   // What the category holds now, by the server.
   const categories = await api(page, CATEGORIES);
   const typeUuid = (categories.data as { uuid: string; type: string }[]).find(
-    (category) => category.type === '生活分享',
+    (category) => category.type === CATEGORY,
   )!.uuid;
   const first = await api(page, LIST, { typeUuid, page: 1, size: 10 });
   const pageCount = first.page as number;
