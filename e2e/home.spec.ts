@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, signIn, snapshot, test } from './support/fixtures';
+import { expect, refuseOnce, signIn, snapshot, test } from './support/fixtures';
 
 const listPagesAsked = (requests: Request[]) =>
   requests
@@ -46,9 +46,35 @@ test('home tab: greeting, three banner slides, tiles, identity card, the feed pa
   await expect(page.getByText('发现', { exact: true }).first()).toBeVisible();
   await snapshot(page, 'home');
 
+  // Page 2 does not come the first time: the notice says so, and the next end of the list asks again.
+  await expect.poll(() => listPagesAsked(requests)).toEqual([1]);
+  await refuseOnce(page, '/api/tuwen/find_wenzhang_list');
+  await scrollToEnd(page, 1);
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+  // Back up a little and down again: the list asks for the end once per length.
+  await page.mouse.wheel(0, -1200);
+  await page.waitForTimeout(300);
   await scrollToEnd(page, 10);
-  await expect.poll(() => listPagesAsked(requests)).toEqual([1, 2, 3]);
+  await expect.poll(() => listPagesAsked(requests)).toEqual([1, 2, 2, 3]);
   await snapshot(page, 'home-feed-end');
+});
+
+test('home tab: its calls failing once say so; what failed keeps its place and comes with a new start', async ({
+  page,
+}) => {
+  const paths = ['/api/appModel/v2/get_model', '/api/tuwen/findWenZhangType', '/api/v2/get_user_info'];
+  for (const path of paths) await refuseOnce(page, path);
+  await signIn(page);
+  await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible();
+  await expect(page.getByText(/^(凌晨|早上|上午|中午|下午|晚上)好!$/)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: '预约工位' })).toBeVisible();
+  await expect(page.getByText(/^KelvaraID：/).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: '社区新人指南：入住第一周你需要知道的事' }).first(),
+  ).toBeVisible();
+  await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0);
 });
 
 test('home tiles: a web page tile opens its page; a tile without a page says 敬请期待', async ({ page }) => {

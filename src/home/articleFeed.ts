@@ -67,18 +67,19 @@ export class ArticleFeed {
     const page = this.page;
     const typeReply = await getWenZhangType({ wyUuid: DAL.wuyeUuid, type: this.typeName });
     const typeUuid = succeeded(typeReply) ? typeReply.data.uuid : undefined;
-    if (typeUuid === undefined) {
-      this.refreshing = false;
-      this.emit();
-      return;
-    }
+    if (typeUuid === undefined) return this.notLoaded(page);
     const listReply = await getWenZhangList({ page, size: PAGE_SIZE, typeUuid });
+    if (!succeeded(listReply)) return this.notLoaded(page);
     this.refreshing = false;
-    if (succeeded(listReply)) {
-      const articles = listReply.data;
-      this.rows = page === 1 ? articles : [...this.rows, ...articles];
-      this.pageCount = listReply.page;
-    }
+    this.rows = page === 1 ? listReply.data : [...this.rows, ...listReply.data];
+    this.pageCount = listReply.page;
+    this.emit();
+  }
+
+  /** Rows and page count stay; a later page that did not come is asked for again at the next end. */
+  private notLoaded(page: number): void {
+    if (page > 1 && this.page === page) this.page = page - 1;
+    this.refreshing = false;
     this.emit();
   }
 

@@ -119,6 +119,23 @@ describe('the article feed', () => {
   });
 
   it.each([
+    ['type lookup', 'getWenZhangType'],
+    ['list', 'getWenZhangList'],
+  ] as const)('a later page whose %s call fails is asked for again at the next end', async (_, failing) => {
+    serve(3);
+    const { feed } = feedOf();
+    await feed.setType('发现');
+    jest
+      .mocked(failing === 'getWenZhangType' ? getWenZhangType : getWenZhangList)
+      .mockResolvedValueOnce({ err: -1 });
+    await feed.endReached();
+    expect(pagesIn(feed)).toEqual(['p1']);
+    await feed.endReached();
+    await feed.endReached();
+    expect(pagesIn(feed)).toEqual(['p1', 'p2', 'p3']);
+  });
+
+  it.each([
     ['type lookup', { err: -1 }, undefined],
     ['list', { err: 0, data: { uuid: 'type-discover' } }, { err: 2, msg: '失败' }],
   ])(
