@@ -163,12 +163,12 @@ export async function press(target: Locator): Promise<void> {
 
 /**
  * Presses a button that sends twice in quick succession, as an impatient member does: two taps on a
- * touch screen, a double click with a mouse. The server holds the request to `sends` back for a
- * moment, so both presses come while it is under way.
+ * touch screen, a double click with a mouse. Given the API path the button sends to, the server
+ * holds that request back for a moment, so both presses surely come while it is under way.
  */
-export async function pressTwice(target: Locator, sends: string): Promise<void> {
+export async function pressTwice(target: Locator, sends?: string): Promise<void> {
   const page = target.page();
-  await slowOnce(page, sends, 400);
+  if (sends) await slowOnce(page, sends, 400);
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the button to press is not on screen');
