@@ -162,18 +162,20 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
   app.get('/h5/tie-ba/detail', (request, reply) => {
     const query = readQuery(request);
     if (!query) return badQuery(reply);
+    // The community's posts are for its members: the app's address always carries the login.
+    const me = viewer(ctx, query);
+    if (!me) return loginExpired(reply);
     const post = findPost(ctx, query.uuid ?? '');
     if (!post) return notFound(reply, '帖子');
-    const me = viewer(ctx, query);
     const author = findMember(ctx, post.author_uuid);
-    const counts = postCounts(ctx, post.uuid, me?.uuid ?? null);
+    const counts = postCounts(ctx, post.uuid, me.uuid);
     const category = ctx.db.prepare('SELECT type FROM forum_types WHERE uuid = ?').get(post.type_uuid) as
       { type: string } | undefined;
     const comments = (
       ctx.db
         .prepare('SELECT * FROM comments WHERE post_uuid = ? ORDER BY created_at, uuid')
         .all(post.uuid) as CommentRow[]
-    ).filter((comment) => !me || !hasBlocked(ctx, me.uuid, comment.author_uuid));
+    ).filter((comment) => !hasBlocked(ctx, me.uuid, comment.author_uuid));
     const now = ctx.now();
     const card = (userUuid: string, user: UserRow | undefined) =>
       html`<button
@@ -233,7 +235,7 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
         {
           type: 'isTieBa',
           userUuid: post.author_uuid,
-          follow: me ? isFollowing(ctx, me.uuid, post.author_uuid) : false,
+          follow: isFollowing(ctx, me.uuid, post.author_uuid),
         },
       ],
       body: html`<div class="card">

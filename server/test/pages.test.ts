@@ -89,7 +89,7 @@ describe('post page', () => {
   });
 
   test('a missing post gives a page that says so', async () => {
-    assert.equal((await server.get('/h5/tie-ba/detail?uuid=missing')).status, 404);
+    assert.equal((await server.get(`/h5/tie-ba/detail?uuid=missing&token=${reader.token}`)).status, 404);
   });
 });
 
@@ -108,6 +108,14 @@ describe('query values and login', () => {
       assert.match(page.body, /登录已过期/);
     });
   }
+
+  test('a post page asks for a new login without a valid token and shows nothing of the post', async () => {
+    for (const query of [`uuid=${postUuid}`, `uuid=${postUuid}&token=expired`, 'uuid=missing']) {
+      const page = await server.get(`/h5/tie-ba/detail?${query}`);
+      assert.match(page.body, /<title>请重新登录<\/title>/, query);
+      assert.ok(!page.body.includes('正文') && !page.body.includes('评论'), query);
+    }
+  });
 
   test('a repeated query value is refused', async () => {
     assert.equal((await server.get(`/h5/order/?token=a&token=b`)).status, 400);
