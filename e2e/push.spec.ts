@@ -1,4 +1,6 @@
-import { expect, signIn, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+import { api, expect, signIn, signInElsewhere, test } from './support/fixtures';
 
 test('a comment on a member’s post reaches that member’s browser as one notification', async ({
   page,
@@ -38,3 +40,53 @@ test('a comment on a member’s post reaches that member’s browser as one noti
   expect(consoleLines.find((line) => line.startsWith('notification'))).toContain('评论了你的帖子');
   await other.context().close();
 });
+
+test('after a log-out the next member on the same browser gets the notifications; the device id is never logged', async ({
+  page,
+  browser,
+  consoleLines,
+}) => {
+  const bound = () => consoleLines.filter((line) => line.includes('push account bound')).length;
+  await signIn(page);
+  await expect.poll(bound).toBeGreaterThan(0);
+  const firstPost = await newPost(page, '第一位成员的帖子');
+
+  await page.goto('/settings');
+  await page.getByLabel('退出登录', { exact: true }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  const boundBefore = bound();
+  await signIn(page);
+  await expect.poll(bound).toBeGreaterThan(boundBefore);
+  const secondPost = await newPost(page, '第二位成员的帖子');
+
+  const { page: other } = await signInElsewhere(browser);
+  for (const overallUuid of [firstPost, secondPost]) {
+    expect(
+      (await api(other, '/api/pinglun/add_pinglun', { overallUuid, pinglunNeirong: '你好', tupianUrl: '' }))
+        .err,
+    ).toBe(0);
+  }
+  const notifications = () => consoleLines.filter((line) => line.startsWith('notification'));
+  await expect.poll(() => notifications().length).toBe(1);
+  // Only the member signed in now hears of a comment; the one who logged out here does not.
+  await page.waitForTimeout(500);
+  expect(notifications()).toHaveLength(1);
+  expect(notifications()[0]).toContain(secondPost);
+
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('kelvara.deviceId') ?? '',
+    localStorage.getItem('kelvara.pushSecret') ?? '',
+  ]);
+  expect(stored.every(Boolean)).toBe(true);
+  for (const value of stored) expect(consoleLines.filter((line) => line.includes(value))).toEqual([]);
+  await other.context().close();
+});
+
+async function newPost(page: Page, zhuti: string): Promise<string> {
+  const [category] = (await api(page, '/api/tieba/app_find_tieba_type_list')).data as { uuid: string }[];
+  await api(page, '/api/tieba/add_tieba', { typeUuid: category.uuid, zhuti, tupianUrl: '' });
+  const list = (await api(page, '/api/tieba/find_tiezi_list', { typeUuid: category.uuid, page: 1, size: 10 }))
+    .data as { uuid: string; zhuti: string }[];
+  return list.find((row) => row.zhuti === zhuti)!.uuid;
+}

@@ -80,7 +80,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     now,
     log,
     picturesDir,
-    push: new PushHub(db, now),
+    push: new PushHub(db, now, () => settings.streamsPerMember),
     smsOutbox: new Map(),
   };
   seedDemoData(ctx);

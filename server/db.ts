@@ -234,6 +234,9 @@ const migrations: string[] = [
   );
   CREATE INDEX uploads_user ON uploads(user_uuid, created_at);
   `,
+  `
+  ALTER TABLE push_bindings ADD COLUMN secret_hash TEXT;
+  `,
 ];
 
 export function openDatabase(dataDir: string): DB {

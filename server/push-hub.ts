@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { DB } from './db';
+import { randomSecret, sha256 } from './context';
 
 export interface Notification {
   title: string;
@@ -9,64 +10,123 @@ export interface Notification {
   time: number;
 }
 
-/** Open event streams per device id, and the bindings of devices to push accounts (phone numbers). */
+/** How long a stream ticket from a binding may open a stream (a reconnect soon after included). */
+export const TICKET_TTL_MS = 60 * 1000;
+
+export type BindResult =
+  { ok: true; streamTicket: string; deviceSecret?: string } | { ok: false; reason: 'taken' };
+
+interface Ticket {
+  deviceId: string;
+  account: string;
+  expiresAt: number;
+}
+
+interface OpenStream {
+  response: ServerResponse;
+  deviceId: string;
+  account: string;
+}
+
+/**
+ * The bindings of devices to push accounts (phone numbers) and the open event streams. A device's first binding
+ * hands it a device secret; only that secret moves the device to another account. Streams open with a
+ * short-lived ticket that a binding hands out, so no login token or guessable identifier opens one.
+ */
 export class PushHub {
-  private streams = new Map<string, Set<ServerResponse>>();
+  private streams = new Set<OpenStream>();
+  private tickets = new Map<string, Ticket>();
 
   constructor(
     private db: DB,
     private now: () => number,
+    private streamsPerAccount: () => number,
   ) {}
 
-  bind(deviceId: string, account: string): void {
+  bind(deviceId: string, account: string, deviceSecret: string | undefined): BindResult {
+    const row = this.db
+      .prepare('SELECT account, secret_hash FROM push_bindings WHERE device_id = ?')
+      .get(deviceId) as { account: string; secret_hash: string | null } | undefined;
+    const holdsSecret = Boolean(row?.secret_hash && deviceSecret && sha256(deviceSecret) === row.secret_hash);
+    if (row && row.account !== account && row.secret_hash && !holdsSecret)
+      return { ok: false, reason: 'taken' };
+    // A device without a secret yet (a first binding) gets one now.
+    const newSecret = !row || !row.secret_hash ? randomSecret(32) : undefined;
     this.db
       .prepare(
-        `INSERT INTO push_bindings (device_id, account, bound_at) VALUES (?, ?, ?)
-         ON CONFLICT(device_id) DO UPDATE SET account = excluded.account, bound_at = excluded.bound_at`,
+        `INSERT INTO push_bindings (device_id, account, bound_at, secret_hash) VALUES (?, ?, ?, ?)
+         ON CONFLICT(device_id) DO UPDATE SET account = excluded.account, bound_at = excluded.bound_at,
+           secret_hash = COALESCE(push_bindings.secret_hash, excluded.secret_hash)`,
       )
-      .run(deviceId, account, this.now());
+      .run(deviceId, account, this.now(), newSecret ? sha256(newSecret) : null);
+    if (row && row.account !== account) this.closeStreams((stream) => stream.deviceId === deviceId);
+    const streamTicket = randomSecret(32);
+    this.dropExpiredTickets();
+    this.tickets.set(sha256(streamTicket), { deviceId, account, expiresAt: this.now() + TICKET_TTL_MS });
+    return { ok: true, streamTicket, ...(newSecret ? { deviceSecret: newSecret } : {}) };
   }
 
   unbindAccount(account: string): void {
     this.db.prepare('DELETE FROM push_bindings WHERE account = ?').run(account);
+    this.closeStreams((stream) => stream.account === account);
   }
 
-  open(deviceId: string, stream: ServerResponse): void {
-    let set = this.streams.get(deviceId);
-    if (!set) {
-      set = new Set();
-      this.streams.set(deviceId, set);
-    }
-    set.add(stream);
-    stream.on('close', () => {
-      set.delete(stream);
-      if (set.size === 0 && this.streams.get(deviceId) === set) this.streams.delete(deviceId);
-    });
+  /** What a ticket opens: its device, while the device is still bound to the ticket's account. */
+  ticketHolder(ticket: string): Ticket | null {
+    const held = this.tickets.get(sha256(ticket));
+    if (!held || held.expiresAt <= this.now()) return null;
+    const row = this.db
+      .prepare('SELECT account FROM push_bindings WHERE device_id = ?')
+      .get(held.deviceId) as { account: string } | undefined;
+    return row?.account === held.account ? held : null;
+  }
+
+  /** Whether the account may open one more stream. */
+  hasRoomFor(account: string): boolean {
+    let open = 0;
+    for (const stream of this.streams) if (stream.account === account) open++;
+    return open < this.streamsPerAccount();
+  }
+
+  open(holder: Ticket, response: ServerResponse): void {
+    const stream = { response, deviceId: holder.deviceId, account: holder.account };
+    this.streams.add(stream);
+    response.on('close', () => this.streams.delete(stream));
   }
 
   /** Sends one event to every open stream of the devices bound to the account; returns how many got it. */
   notify(account: string | null, notification: Notification): number {
     if (!account) return 0;
-    const devices = this.db.prepare('SELECT device_id FROM push_bindings WHERE account = ?').all(account) as {
-      device_id: string;
-    }[];
     const frame = `event: notification\ndata: ${JSON.stringify(notification)}\n\n`;
     let delivered = 0;
-    for (const { device_id } of devices) {
-      for (const stream of this.streams.get(device_id) ?? []) {
-        stream.write(frame);
-        delivered++;
-      }
+    for (const stream of this.streams) {
+      if (stream.account !== account) continue;
+      stream.response.write(frame);
+      delivered++;
     }
     return delivered;
   }
 
   keepAlive(): void {
-    for (const set of this.streams.values()) for (const stream of set) stream.write(': ping\n\n');
+    for (const stream of this.streams) stream.response.write(': ping\n\n');
+    this.dropExpiredTickets();
   }
 
   closeAll(): void {
-    for (const set of this.streams.values()) for (const stream of set) stream.end();
-    this.streams.clear();
+    this.closeStreams(() => true);
+    this.tickets.clear();
+  }
+
+  private closeStreams(which: (stream: OpenStream) => boolean): void {
+    for (const stream of [...this.streams]) {
+      if (!which(stream)) continue;
+      this.streams.delete(stream);
+      stream.response.end();
+    }
+  }
+
+  private dropExpiredTickets(): void {
+    const now = this.now();
+    for (const [key, ticket] of this.tickets) if (ticket.expiresAt <= now) this.tickets.delete(key);
   }
 }

@@ -22,6 +22,8 @@ export interface Settings {
   uploadsPerHour: number;
   /** Megabytes of uploads one member may keep. */
   uploadMegabytesPerMember: number;
+  /** Push streams one member may hold open at once. */
+  streamsPerMember: number;
 }
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -84,6 +86,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codesPerTenMinutes: count(env, 'KELVARA_CODES_PER_TEN_MINUTES', 100),
     uploadsPerHour: count(env, 'KELVARA_UPLOADS_PER_HOUR', 30),
     uploadMegabytesPerMember: count(env, 'KELVARA_UPLOAD_MB_PER_MEMBER', 200),
+    streamsPerMember: count(env, 'KELVARA_STREAMS_PER_MEMBER', 5),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { apiRoute, ERR, fail, ok } from '../api';
+import { apiRoute, ERR, fail, firstIssue, ok } from '../api';
 import { sha256, type Context } from '../context';
 
 const credential = z
@@ -24,6 +24,13 @@ const pushBind = z.object({
     .string({ error: '缺少推送账号' })
     .min(1, { error: '缺少推送账号' })
     .max(64, { error: '推送账号不正确' }),
+  deviceSecret: z.string({ error: '设备密钥不正确' }).max(200, { error: '设备密钥不正确' }).nullish(),
+});
+const streamQuery = z.object({
+  ticket: z
+    .string({ error: '缺少推送凭证' })
+    .min(1, { error: '缺少推送凭证' })
+    .max(200, { error: '推送凭证不正确' }),
 });
 
 interface RightRow {
@@ -91,17 +98,34 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
     return fail(1, '设备权限已过期', { code: LOCK_CODE.expired });
   });
 
-  // A device may be bound only by the member whose number it is bound to.
+  // A device is bound only by the member whose number it is bound to, and moved to another number only by the
+  // device itself (with the secret of its first binding). The reply's ticket opens the stream for a minute.
   apiRoute(app, ctx, '/push/bind', { schema: pushBind, auth: 'member' }, (input, member) => {
     if (member.phone !== input.account) return fail(ERR.badInput, '只能绑定本人的手机号');
-    ctx.push.bind(input.deviceId, input.account);
-    return ok({}, '绑定成功');
+    const bound = ctx.push.bind(input.deviceId, input.account, input.deviceSecret ?? undefined);
+    if (!bound.ok) return fail(ERR.refused, '该设备已绑定其他账号');
+    return ok(
+      {
+        streamTicket: bound.streamTicket,
+        ...(bound.deviceSecret ? { deviceSecret: bound.deviceSecret } : {}),
+      },
+      '绑定成功',
+    );
   });
 
   app.get('/push/stream', (request, reply) => {
-    const query = z.object({ deviceId: pushBind.shape.deviceId }).safeParse(request.query);
+    const query = streamQuery.safeParse(request.query);
     if (!query.success) {
-      reply.code(400).send(fail(ERR.badInput, '缺少设备标识'));
+      reply.code(400).send(fail(ERR.badInput, firstIssue(query.error)));
+      return;
+    }
+    const holder = ctx.push.ticketHolder(query.data.ticket);
+    if (!holder) {
+      reply.code(401).send(fail(1, '推送凭证已失效，请重新绑定'));
+      return;
+    }
+    if (!ctx.push.hasRoomFor(holder.account)) {
+      reply.code(429).send(fail(ERR.refused, '推送连接过多，请关闭其他页面后重试'));
       return;
     }
     reply.hijack();
@@ -111,7 +135,7 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
       Connection: 'keep-alive',
     });
     reply.raw.write(': connected\n\n');
-    ctx.push.open(query.data.deviceId, reply.raw);
+    ctx.push.open(holder, reply.raw);
   });
 }
 

@@ -63,28 +63,80 @@ describe('door rights', () => {
 });
 
 describe('push', () => {
-  test('a comment reaches the stream of the device bound to the author, and binding again moves the device', async () => {
+  const bind = (
+    address: string,
+    fields: { deviceId: string; account: string; token: string | null; deviceSecret?: string },
+  ) =>
+    fetch(`${address}/push/bind`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        deviceId: fields.deviceId,
+        account: fields.account,
+        access_token: fields.token,
+        deviceSecret: fields.deviceSecret,
+      }),
+    }).then(
+      (r) => r.json() as Promise<{ err: number; msg: string; streamTicket?: string; deviceSecret?: string }>,
+    );
+
+  test('a stream needs a ticket from a binding; only the device itself moves its binding to another member', async () => {
     const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
     const author = await server.signIn('13100000010');
     const commenter = await server.signIn('13100000011');
-    const bind = (deviceId: string, account: string, token: string | null) =>
-      fetch(`${address}/push/bind`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ deviceId, account, access_token: token }),
-      }).then((r) => r.json() as Promise<{ err: number }>);
-    assert.equal((await bind('device-a', '13100000011', commenter.token)).err, 0);
-    assert.equal((await bind('device-a', '13100000010', author.token)).err, 0);
-    assert.equal((await bind('', '13100000010', author.token)).err, 2);
+    const stranger = await server.signIn('13100000012');
+    const first = await bind(address, {
+      deviceId: 'device-a',
+      account: '13100000011',
+      token: commenter.token,
+    });
+    assert.equal(first.err, 0);
+    assert.ok(first.streamTicket && first.deviceSecret);
     // nobody binds a device to another member's number, or without a login
-    assert.equal((await bind('device-b', '13100000010', commenter.token)).err, 2);
-    assert.equal((await bind('device-b', '13100000010', null)).err, 1);
+    assert.equal((await bind(address, { deviceId: '', account: '13100000010', token: author.token })).err, 2);
+    assert.equal(
+      (await bind(address, { deviceId: 'device-b', account: '13100000010', token: commenter.token })).err,
+      2,
+    );
+    assert.equal((await bind(address, { deviceId: 'device-b', account: '13100000010', token: null })).err, 1);
+    // another member who knows the device id cannot take it, with no secret or a wrong one
+    for (const deviceSecret of [undefined, 'guessed']) {
+      const taken = await bind(address, {
+        deviceId: 'device-a',
+        account: '13100000012',
+        token: stranger.token,
+        deviceSecret,
+      });
+      assert.deepEqual([taken.err, taken.msg], [4, '该设备已绑定其他账号']);
+    }
+    // the device itself, after a log-out and a sign-in with another number, moves its binding
+    const moved = await bind(address, {
+      deviceId: 'device-a',
+      account: '13100000010',
+      token: author.token,
+      deviceSecret: first.deviceSecret,
+    });
+    assert.equal(moved.err, 0);
+    assert.equal(moved.deviceSecret, undefined, 'the secret is handed out once');
+
+    const open = (query: string) => fetch(`${address}/push/stream?${query}`);
+    const refusals: [string, number][] = [
+      ['deviceId=device-a', 400],
+      ['ticket=made-up', 401],
+      [`ticket=${first.streamTicket}`, 401],
+    ];
+    for (const [query, status] of refusals) {
+      const refused = await open(query);
+      assert.equal(refused.status, status, query);
+      assert.equal(((await refused.json()) as { err: number }).err > 0, true);
+    }
 
     const controller = new AbortController();
-    const stream = await fetch(`${address}/push/stream?deviceId=device-a`, { signal: controller.signal });
+    const stream = await fetch(`${address}/push/stream?ticket=${moved.streamTicket}`, {
+      signal: controller.signal,
+    });
     assert.match(stream.headers.get('content-type') ?? '', /text\/event-stream/);
     const reader = stream.body!.getReader();
-
     const [category] = (await server.post('/api/tieba/app_find_tieba_type_list', {}, author.token)).data;
     await server.post(
       '/api/tieba/add_tieba',
@@ -98,20 +150,46 @@ describe('push', () => {
         author.token,
       )
     ).data;
-    // The commenter's own device no longer receives the author's events.
     await server.post(
       '/api/pinglun/add_pinglun',
       { overallUuid: post.uuid, pinglunNeirong: '来了', tupianUrl: '' },
       commenter.token,
     );
-
     let text = '';
     while (!text.includes('data: ')) text += new TextDecoder().decode((await reader.read()).value);
     const event = JSON.parse(/data: (.*)\n/.exec(text)![1]);
     assert.equal(event.kind, 'comment');
     assert.equal(event.postUuid, post.uuid);
-    assert.equal(typeof event.body, 'string');
     controller.abort();
+
+    server.clock.advance(61 * 1000);
+    assert.equal((await open(`ticket=${moved.streamTicket}`)).status, 401, 'a ticket lasts a minute');
+    const log = server.logLines.join('\n');
+    for (const secret of ['device-a', first.deviceSecret!, moved.streamTicket!])
+      assert.ok(!log.includes(secret));
+  });
+
+  test('a member holds a bounded number of open streams', async () => {
+    const limited = testServer({ streamsPerMember: 2 });
+    const controller = new AbortController();
+    try {
+      const address = await limited.app.listen({ port: 0, host: '127.0.0.1' });
+      const { token } = await limited.signIn('13100000020');
+      const { streamTicket } = await bind(address, { deviceId: 'device-c', account: '13100000020', token });
+      const open = () =>
+        fetch(`${address}/push/stream?ticket=${streamTicket}`, { signal: controller.signal });
+      const held = [await open(), await open()];
+      assert.deepEqual(
+        held.map((response) => response.status),
+        [200, 200],
+      );
+      const third = await open();
+      assert.equal(third.status, 429);
+      assert.match(((await third.json()) as { msg: string }).msg, /推送连接过多/);
+    } finally {
+      controller.abort();
+      await limited.close();
+    }
   });
 });
 

@@ -72,7 +72,10 @@ export function addNotificationReceivedInApp(): void {
 }
 
 export function getDeviceId(): void {
-  void pushClient.getDeviceId().then((deviceId) => log.debug('push device id', deviceId));
+  // The identifier names this device to the push service: the log says only whether there is one.
+  void pushClient
+    .getDeviceId()
+    .then((deviceId) => log.debug('push device id', deviceId ? 'obtained' : 'not available'));
 }
 
 export function setBadgeNum(): void {

@@ -1,6 +1,7 @@
 import { deviceInfo } from '../device';
 import { log } from '../log';
 import { keyValueStore } from '../storage';
+import { BROWSER_KEY_PREFIX } from '../storage/browserKeys';
 import {
   PUSH_SUCCESS,
   type PushClient,
@@ -10,23 +11,26 @@ import {
 } from './types';
 
 // A browser has no push service: the operator server binds this browser to an account and streams
-// its notifications to the page (POST /push/bind, GET /push/stream).
+// its notifications to the page (POST /push/bind, GET /push/stream). The binding hands out a stream ticket
+// each time and, the first time, a device secret that the browser keeps through log-outs: only with it may
+// the next member here move the binding to their own number.
+const PUSH_SECRET_KEY = `${BROWSER_KEY_PREFIX}pushSecret`;
+// A stream the server refused or lost for good (a restart forgets its tickets) is bound anew after this wait.
+const REBIND_AFTER_MS = 30000;
+
 const notificationHandlers = new Set<PushHandler>();
 let stream: EventSource | undefined;
-let streamDeviceId = '';
+let rebindTimer: ReturnType<typeof setTimeout> | undefined;
 
 const browserDeviceId = async (): Promise<string> => (await deviceInfo.describe()).deviceId;
 
-async function openStream(serverRoot: string): Promise<void> {
-  const deviceId = await browserDeviceId();
-  if (stream && streamDeviceId === deviceId) return;
+function openStream(serverRoot: () => string, account: string, ticket: string): void {
   stream?.close();
-  streamDeviceId = deviceId;
-  stream = new EventSource(
-    `${serverRoot}/push/stream?deviceId=${encodeURIComponent(deviceId)}`,
-  );
+  clearTimeout(rebindTimer);
+  const opened = new EventSource(`${serverRoot()}/push/stream?ticket=${encodeURIComponent(ticket)}`);
+  stream = opened;
   // The server sends each notification as an event named "notification".
-  stream.addEventListener('notification', (event) => {
+  opened.addEventListener('notification', (event) => {
     let notification: unknown = event.data;
     try {
       notification = JSON.parse(String(event.data));
@@ -35,6 +39,37 @@ async function openStream(serverRoot: string): Promise<void> {
     }
     for (const handler of notificationHandlers) handler(notification);
   });
+  // A stream that reconnects by itself is left to do so; one that the server refused is closed for good.
+  opened.addEventListener('error', () => {
+    if (stream !== opened || opened.readyState !== EventSource.CLOSED) return;
+    rebindTimer = setTimeout(() => void bind(serverRoot, account), REBIND_AFTER_MS);
+  });
+}
+
+async function bind(serverRoot: () => string, account: string): Promise<PushResult> {
+  try {
+    const deviceId = await browserDeviceId();
+    const response = await fetch(`${serverRoot()}/push/bind`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      // The server binds a device only for the member whose login comes with the request.
+      body: JSON.stringify({
+        deviceId,
+        account,
+        access_token: await keyValueStore.getItem('token'),
+        deviceSecret: await keyValueStore.getItem(PUSH_SECRET_KEY),
+      }),
+    });
+    const reply = (await response.json()) as { err?: number; streamTicket?: unknown; deviceSecret?: unknown };
+    if (reply.err !== 0 || typeof reply.streamTicket !== 'string') return { code: String(reply.err) };
+    if (typeof reply.deviceSecret === 'string')
+      await keyValueStore.setItem(PUSH_SECRET_KEY, reply.deviceSecret);
+    openStream(serverRoot, account, reply.streamTicket);
+    return done;
+  } catch (failure) {
+    log.debug('push: binding failed', String(failure));
+    return { code: 'error', errorMsg: String(failure) };
+  }
 }
 
 const done: PushResult = { code: PUSH_SUCCESS };
@@ -56,24 +91,7 @@ export const createPushClient = ({ serverRoot }: PushClientOptions): PushClient 
   getDeviceId: browserDeviceId,
   setBadgeNum: nothingToDo,
   showNoticeWhenForeground: nothingToDo,
-  bindAccount: async (account) => {
-    try {
-      const deviceId = await browserDeviceId();
-      const response = await fetch(`${serverRoot()}/push/bind`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        // The server binds a device only for the member whose login comes with the request.
-        body: JSON.stringify({ deviceId, account, access_token: await keyValueStore.getItem('token') }),
-      });
-      const reply = (await response.json()) as { err?: number };
-      if (reply.err !== 0) return { code: String(reply.err) };
-      await openStream(serverRoot());
-      return done;
-    } catch (failure) {
-      log.debug('push: binding failed', String(failure));
-      return { code: 'error', errorMsg: String(failure) };
-    }
-  },
+  bindAccount: (account) => bind(serverRoot, account),
   unbindAccount: nothingToDo,
   setNotificationInGroup: nothingToDo,
   isNotificationEnabled: async () => stream !== undefined,
