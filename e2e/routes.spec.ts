@@ -56,7 +56,7 @@ test.describe('at 390 wide', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/tieba/add_tieba')) sent.push(request.url());
     });
-    await pressTwice(page.getByRole('button', { name: '发布' }));
+    await pressTwice(page.getByRole('button', { name: '发布' }), '/api/tieba/add_tieba');
     await expect(page.getByText('发布成功')).toBeVisible();
     await expect(page).toHaveURL(/\/forum($|\?)/);
     await expect(page.getByText('社交', { exact: true }).first()).toBeVisible();
@@ -183,7 +183,7 @@ test.describe('payments', () => {
     await press(page.getByText('会员套餐', { exact: true }).first());
     await press(page.getByText('体验月卡', { exact: true }).first());
     await press(page.getByLabel('我已阅读并同意《开卡协议》').last());
-    await pressTwice(page.locator('[aria-label$="立即购买"]').last());
+    await pressTwice(page.locator('[aria-label$="立即购买"]').last(), '/api/wxpay_unifiedorder');
     const frame = pages(page);
     await expect(frame.getByText('微信支付 · 模拟环境')).toBeVisible();
     await press(frame.getByText('模拟支付成功'));

@@ -20,8 +20,6 @@ interface RouteBeneath {
  */
 export function editorReturn(mode: EditorMode, beneath: RouteBeneath | undefined): EditorReturn {
   if (mode.kind !== 'post' && beneath?.name === 'WebViewPage') return { to: 'page', key: beneath.key };
-  return {
-    to: 'forum',
-    params: mode.kind === 'post' ? { refreshData: true } : { refreshData: true, quiet: true },
-  };
+  // Quietly: the editor's "发布成功" stays in sight instead of the list's loading notice.
+  return { to: 'forum', params: { refreshData: true, quiet: true } };
 }

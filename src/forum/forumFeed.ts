@@ -69,9 +69,10 @@ export class ForumFeed {
     if (this.categoriesLoading) return;
     this.categoriesLoading = true;
     this.update({ categoriesFailure: '' });
-    notice.loading(LOADING);
+    const loading = notice.loading(LOADING);
     const reply = await getTieBaTypeList();
-    notice.removeAll();
+    // Only its own notice goes: the editor's "发布成功" may be showing as the tab first opens.
+    notice.remove(loading);
     this.categoriesLoading = false;
     if (!succeeded(reply)) {
       this.update({ categoriesFailure: failureText(reply) });
@@ -154,9 +155,10 @@ export class ForumFeed {
       this.update({ refreshing: false });
       return;
     }
-    if (withNotice) notice.loading(LOADING);
+    const loading = withNotice ? notice.loading(LOADING) : undefined;
     const reply = await getTieBaList(key, DAL.wuyeUuid, page, PAGE_SIZE);
-    notice.removeAll();
+    // Only its own notice goes: a quiet reload leaves the editor's "发布成功" in sight.
+    if (loading !== undefined) notice.remove(loading);
     if (generation !== this.generation || key !== this.state.selectedKey) {
       this.update({ refreshing: false });
       return;

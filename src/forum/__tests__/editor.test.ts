@@ -106,18 +106,21 @@ describe('publish', () => {
     ['a new post', 'tieba=T1', addTieBa],
     ['a reply', 'tieba-pinglun-huifu=P,U,C', huiFuPingLun],
     ['a comment', 'P1', addPingLun],
-  ])('%s that cannot reach the server leaves the network notice in sight and the text in place', async (_name, params, call) => {
-    jest.mocked(call).mockResolvedValueOnce({ err: -1 });
-    jest.mocked(notice.loading).mockReturnValueOnce(7);
-    open(params);
-    session.setText('没网');
-    await session.publish();
-    expect(notice.removeAll).not.toHaveBeenCalled();
-    if (jest.mocked(notice.loading).mock.calls.length > 0) expect(notice.remove).toHaveBeenCalledWith(7);
-    expect(notice.info).not.toHaveBeenCalled();
-    expect(close).not.toHaveBeenCalled();
-    expect(session.current.text).toBe('没网');
-  });
+  ])(
+    '%s that cannot reach the server leaves the network notice in sight and the text in place',
+    async (_name, params, call) => {
+      jest.mocked(call).mockResolvedValueOnce({ err: -1 });
+      jest.mocked(notice.loading).mockReturnValueOnce(7);
+      open(params);
+      session.setText('没网');
+      await session.publish();
+      expect(notice.removeAll).not.toHaveBeenCalled();
+      if (jest.mocked(notice.loading).mock.calls.length > 0) expect(notice.remove).toHaveBeenCalledWith(7);
+      expect(notice.info).not.toHaveBeenCalled();
+      expect(close).not.toHaveBeenCalled();
+      expect(session.current.text).toBe('没网');
+    },
+  );
 
   test.each(['tieba=T1', 'P1', 'tieba-pinglun-huifu=P,U,C'])(
     '%s: a tap after the text went out sends nothing more',

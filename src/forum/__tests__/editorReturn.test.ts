@@ -5,12 +5,17 @@ const page = { name: 'WebViewPage', key: 'page-1' };
 const tabs = { name: 'MyBottomTabNavigator', key: 'tabs-1' };
 
 test.each([
-  ['a new post over the forum', 'tieba=T1', tabs, { to: 'forum', params: { refreshData: true } }],
+  [
+    'a new post over the forum',
+    'tieba=T1',
+    tabs,
+    { to: 'forum', params: { refreshData: true, quiet: true } },
+  ],
   [
     'a new post opened from an address',
     'tieba=T1',
     undefined,
-    { to: 'forum', params: { refreshData: true } },
+    { to: 'forum', params: { refreshData: true, quiet: true } },
   ],
   ['a comment from the forum', 'P1', tabs, { to: 'forum', params: { refreshData: true, quiet: true } }],
   ['a comment from a post page', 'P1', page, { to: 'page', key: 'page-1' }],

@@ -12,9 +12,7 @@ jest.mock('../forumCalls', () => ({
   yiYue: jest.fn(),
   dianZan: jest.fn(),
 }));
-jest.mock('../../platform/notice', () => ({
-  notice: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const categories = jest.mocked(getTieBaTypeList);
 const list = jest.mocked(getTieBaList);
