@@ -116,6 +116,8 @@ for (const width of WIDTHS) {
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByText('我的订单').first()).toBeVisible();
     await expectWhole(page, 'my');
+    await scrollToEnd(page, listMiddle.x, listMiddle.y);
+    await expectWhole(page, 'my-end');
 
     await page.getByRole('tab', { name: '社交' }).click();
     await page.getByLabel('发帖子').click();

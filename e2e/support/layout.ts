@@ -68,15 +68,22 @@ export function textCutOff(page: Page): Promise<string[]> {
 }
 
 /**
- * Controls of the screen shown whose centre lies under another element: a tap there would reach that
- * element instead. Controls outside the window, or on a screen beneath the one shown, are not asked.
+ * Controls and texts of the screen shown whose centre lies under another element: a tap there would
+ * reach that element instead. Those outside the window or scrolled out of their list are not asked.
  */
 export function coveredControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [tabindex="0"]',
-    );
+    const controls: Element[] = [
+      ...document.querySelectorAll(
+        'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [tabindex="0"]',
+      ),
+    ];
+    // Texts too: one half hidden behind something is no easier to read than a covered control to tap.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.textContent?.trim() && node.parentElement && !controls.includes(node.parentElement))
+        controls.push(node.parentElement);
     const scrollerOf = (element: Element): Element | null => {
       for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
         const overflowY = getComputedStyle(up).overflowY;
@@ -106,7 +113,7 @@ export function coveredControls(page: Page): Promise<string[]> {
       const style = getComputedStyle(control);
       if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
       const top = document.elementFromPoint(x, y);
-      if (!top || control === top || control.contains(top)) continue;
+      if (!top || control === top || control.contains(top) || top.contains(control)) continue;
       // Under something floating over a list that scrolls on: the member scrolls the row out from under
       // it. At the list's end nothing may lie over a row.
       const scroller = scrollerOf(control);

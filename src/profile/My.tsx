@@ -11,6 +11,7 @@ import { LinearGradient } from '../platform/LinearGradient';
 import { notice } from '../platform/notice';
 import { SafeAreaView } from '../platform/safeArea';
 import { goToPage } from '../shell/routes';
+import { LIST_END_SPACE } from '../shell/tabBarSize';
 import { IdCard } from './IdCard';
 import {
   dialHotline,
@@ -133,7 +134,7 @@ export default function My() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingHorizontal: 10, paddingBottom: 10 },
+  content: { paddingHorizontal: 10, paddingBottom: LIST_END_SPACE },
   band: { position: 'absolute', top: 0, left: -10, right: -10, height: 259 },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, paddingVertical: 12 },
   toolIcon: { width: 24, height: 24 },
