@@ -11,7 +11,6 @@ import {
 
 import { useGalleryInput } from '../platform/galleryInput';
 import { GalleryController } from './galleryController';
-import type { ZoomableGallery as NativeZoomableGallery } from './ZoomableGallery';
 import type { ZoomableGalleryProps } from './ZoomableGallery.types';
 
 export type { ZoomableGalleryProps } from './ZoomableGallery.types';
@@ -21,7 +20,7 @@ export type { ZoomableGalleryProps } from './ZoomableGallery.types';
  * (or the arrow keys), a double tap that zooms in or back, a tap (or Escape) that closes and a long
  * press. A browser has no UI thread of its own: the responder moves the picture.
  */
-export const ZoomableGallery = (({ urls, initialIndex, onTap, onLongPress }: ZoomableGalleryProps) => {
+export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: ZoomableGalleryProps) {
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
   const [loading, setLoading] = useState(true);
@@ -87,7 +86,7 @@ export const ZoomableGallery = (({ urls, initialIndex, onTap, onLongPress }: Zoo
       )}
     </View>
   );
-}) satisfies typeof NativeZoomableGallery;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },

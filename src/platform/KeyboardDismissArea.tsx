@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
-import { Keyboard, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Pressable } from 'react-native';
 
-export interface KeyboardDismissAreaProps {
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+import type { KeyboardDismissAreaProps } from './KeyboardDismissArea.types';
+
+export type { KeyboardDismissAreaProps } from './KeyboardDismissArea.types';
 
 /**
  * A screen area where a tap outside the text fields puts the keyboard away. A tap on a field is the

@@ -5,7 +5,7 @@ export type { DialogButton, SystemAlerts } from './dialogs.types';
 
 // react-native-web's Alert shows nothing: the kit's modal alert stands in for the system alert.
 // It closes only through its buttons (the back handler answers "handled").
-export const systemAlerts = {
+export const systemAlerts: SystemAlerts = {
   alert: (title, message, buttons) =>
     whenKitHostReady(({ Modal }) =>
       Modal.alert(
@@ -15,4 +15,4 @@ export const systemAlerts = {
         () => true,
       ),
     ),
-} satisfies SystemAlerts;
+};

@@ -3,6 +3,10 @@ import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo
 import type { PickedPhoto, PickOptions } from './imagePicker.types';
 import { log } from './log';
 
+// expo-image-manipulator's web declaration types the module as its class rather than the instance it
+// is at run time; both builds' modules offer this.
+const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
+
 /** The size that keeps a `width` × `height` photo's shape with no side over `maxSide`; none when it fits. */
 export function fittedSize(
   width: number,
@@ -26,7 +30,7 @@ export async function fitPhoto(photo: PickedPhoto, { maxSide, quality }: PickOpt
   try {
     // The photo is opened for drawing only when its size is unknown or too large.
     let context: ImageManipulatorContext | undefined;
-    const opened = () => (context ??= ImageManipulator.manipulate(photo.uri));
+    const opened = () => (context ??= manipulator.manipulate(photo.uri));
     const size =
       photo.width && photo.height
         ? { width: photo.width, height: photo.height }

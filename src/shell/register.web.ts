@@ -1,16 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the root's modules run in a task of their own */
 import { AppRegistry } from 'react-native';
 
-import type { registerRoot as nativeRegisterRoot } from './register';
-
 export const REGISTRATION_NAME = 'Kelvara';
 
 // A browser has no native host to start the app: it runs in the page's root element. The root's
 // modules run in a task after the one that set up the platform, so the page never blocks for both.
-export const registerRoot = (() => {
+export const registerRoot = (): void => {
   setTimeout(() => {
     const { App } = require('./Root') as typeof import('./Root');
     AppRegistry.registerComponent(REGISTRATION_NAME, () => App);
     AppRegistry.runApplication(REGISTRATION_NAME, { rootTag: document.getElementById('root') });
   }, 0);
-}) satisfies typeof nativeRegisterRoot;
+};

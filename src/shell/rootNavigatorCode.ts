@@ -1,11 +1,7 @@
 import RootNavigator from './RootNavigator';
+import type { RootNavigatorCode } from './rootNavigatorCode.types';
 
-export interface RootNavigatorCode {
-  /** Fetches the navigator's code without running it. */
-  fetch(): Promise<void>;
-  /** Fetches the code if needed and runs it. */
-  load(): Promise<{ default: typeof RootNavigator }>;
-}
+export type { RootNavigatorCode } from './rootNavigatorCode.types';
 
 // A native build carries every module in its one bundle and reads it from the device: the navigator's
 // code is at hand from the start.

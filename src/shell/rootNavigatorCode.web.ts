@@ -1,4 +1,6 @@
-import type { RootNavigatorCode } from './rootNavigatorCode';
+import type { RootNavigatorCode } from './rootNavigatorCode.types';
+
+export type { RootNavigatorCode } from './rootNavigatorCode.types';
 
 // The browser fetches the navigator, the control kit and every screen as one chunk of their own.
 const fetchChunk = () => import('./rootNavigatorModule');
@@ -14,7 +16,7 @@ const fetchCode = () => {
   return chunk;
 };
 
-export const rootNavigatorCode = {
+export const rootNavigatorCode: RootNavigatorCode = {
   fetch: () => fetchCode().then(() => undefined),
   load: () => fetchCode().then((fetched) => fetched.runRootNavigator()),
-} satisfies RootNavigatorCode;
+};

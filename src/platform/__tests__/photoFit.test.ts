@@ -1,11 +1,13 @@
-import { ImageManipulator } from 'expo-image-manipulator';
-
 import { fitPhoto, fittedSize } from '../photoFit';
 
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   ImageManipulator: { manipulate: jest.fn() },
 }));
+
+const { manipulate } = jest.requireMock<{ ImageManipulator: { manipulate: jest.Mock } }>(
+  'expo-image-manipulator',
+).ImageManipulator;
 
 const OPTIONS = { quality: 0.75, maxSide: 1024 };
 
@@ -45,11 +47,11 @@ describe('fitPhoto', () => {
       }),
       renderAsync: jest.fn(async () => ({ ...(resized ?? size), saveAsync })),
     };
-    jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
+    manipulate.mockReturnValue(context);
     return { context, saveAsync };
   }
 
-  beforeEach(() => jest.mocked(ImageManipulator.manipulate).mockReset());
+  beforeEach(() => manipulate.mockReset());
 
   it('scales a large photo down and saves it as a JPEG of the quality, keeping the file name', async () => {
     const { context, saveAsync } = manipulator({ width: 4032, height: 3024 });

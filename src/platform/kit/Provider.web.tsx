@@ -2,10 +2,9 @@ import Provider from '@ant-design/react-native/lib/provider';
 import type { ReactNode } from 'react';
 
 import { useKitHost } from './useKitHost';
-import type { KitProvider as NativeKitProvider } from './Provider';
 
 // The browser needs no gesture root view, and leaving it out keeps gesture-handler out of the first chunk.
-export const KitProvider = (({ children }: { children: ReactNode }) => {
+export function KitProvider({ children }: { children: ReactNode }) {
   useKitHost();
   return <Provider>{children}</Provider>;
-}) satisfies typeof NativeKitProvider;
+}
