@@ -129,7 +129,9 @@ test('discover and My tabs show their content; their taps open the right pages',
   await expect(page).toHaveURL(/\/my$/);
 
   await page.getByRole('button', { name: '待付款' }).click();
-  await expect.poll(() => openedPage(page)).toMatch(/\/order\/\?token=&projUuid=.+&type=待支付$/);
+  await expect
+    .poll(() => openedPage(page))
+    .toMatch(/\/order\/\?token=&projUuid=.+&type=%E5%BE%85%E6%94%AF%E4%BB%98$/);
   await page.goBack();
 
   await page.getByRole('button', { name: '免费开通', exact: true }).click();

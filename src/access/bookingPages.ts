@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { loginQuery, mobilePageAddress } from '../core/pageAddress';
 import { DAL } from '../core/DAL';
 import type { WebViewPageParams } from '../shell/routes';
 
@@ -12,9 +12,8 @@ const PAGES: Record<BookingPage, { path: string; title: string }> = {
 /** The desk or hotel booking page, with the login and tenant current at the time of the tap. */
 export function bookingPageParams(page: BookingPage, now: number = Date.now()): WebViewPageParams {
   const { path, title } = PAGES[page];
-  const tenant = DAL.wuyeUuid;
   return {
-    webUrl: `${config.roots.mobileAppUrl}${path}?token=${DAL.token ?? ''}&projUuid=${tenant}&wuyeUuid=${tenant}&time=${now}`,
+    webUrl: mobilePageAddress(path, { ...loginQuery(), wuyeUuid: DAL.wuyeUuid, time: now }),
     needLogin: false,
     headerVisible: false,
     isShare: false,

@@ -1,6 +1,6 @@
 import { config } from '../core/config';
 import type { ForumCategory, ForumPost } from '../core/contract';
-import { DAL } from '../core/DAL';
+import { loginQuery, mobilePageAddress } from '../core/pageAddress';
 
 export type { ForumCategory, ForumPost } from '../core/contract';
 
@@ -48,8 +48,7 @@ export const toggledLike = (post: ForumPost): ForumPost =>
 
 /** The post's page on the mobile site, with the login, the tenant and the time. */
 export const postPageAddress = (uuid: string, now: number = Date.now()): string =>
-  `${config.roots.mobileAppUrl}/tie-ba/detail?uuid=${encodeURIComponent(uuid)}` +
-  `&token=${encodeURIComponent(DAL.token ?? '')}&projUuid=${encodeURIComponent(DAL.wuyeUuid)}&time=${now}`;
+  mobilePageAddress('/tie-ba/detail', { uuid, ...loginQuery(), time: now });
 
 /** The list footer: the end once the last page is shown or the category is empty. */
 export const footerText = (currentPage: number, pageCount: number): string =>

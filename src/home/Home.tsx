@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { evaluateApp } from '../access/LockModel';
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
+import { loginQuery, mobilePageAddress } from '../core/pageAddress';
 import { useAfterFirstPaint } from '../platform/frames';
 import { SafeAreaView } from '../platform/safeArea';
 import { IdCard } from '../profile/IdCard';
@@ -24,7 +25,7 @@ export const COMMUNITY_NAME = '北京Kelvara国际社区';
 
 /** The full article list of the discover type on the mobile site. */
 export const discoverPageAddress = (): string =>
-  `${config.roots.mobileAppUrl}/wen-zhang/?token=${DAL.token ?? ''}&projUuid=${DAL.wuyeUuid}&typeUuid=${config.discoverArticleType}`;
+  mobilePageAddress('/wen-zhang/', { ...loginQuery(), typeUuid: config.discoverArticleType });
 
 function SectionTitle({ title, onMore }: { title: string; onMore?: () => void }) {
   return (

@@ -1,7 +1,7 @@
 import { succeeded } from '../core/Api';
-import { config } from '../core/config';
 import type { AppModelItem } from '../core/contract';
 import { DAL } from '../core/DAL';
+import { loginQuery, mobilePageAddress, pageAddress } from '../core/pageAddress';
 import { notice } from '../platform/notice';
 import { goToPage, isParamlessRoute, type ParamlessRoute, type WebViewPageParams } from '../shell/routes';
 import { getAppModel } from './contentCalls';
@@ -35,11 +35,11 @@ const pageParams = (webUrl: string, title: string): WebViewPageParams => ({
 
 /** A configured web page with the login and tenant; the "?" goes in even when `url1` has a query. */
 export const configuredPageAddress = (url1: string, now: number = Date.now()): string =>
-  `${url1}?token=${DAL.token ?? ''}&projUuid=${DAL.wuyeUuid}&wuyeUuid=${DAL.wuyeUuid}&time=${now}`;
+  pageAddress(url1, { ...loginQuery(), wuyeUuid: DAL.wuyeUuid, time: now });
 
 /** The detail page of an article on the mobile site. */
 export const articlePageAddress = (uuid: string): string =>
-  `${config.roots.mobileAppUrl}/wen-zhang/detail/?token=${DAL.token ?? ''}&projUuid=${DAL.wuyeUuid}&uuid=${uuid}`;
+  mobilePageAddress('/wen-zhang/detail/', { ...loginQuery(), uuid });
 
 /** What a tap on a service-grid entry does; the grid does not open articles. */
 export function gridEntryTarget(item: AppModelItem, now: number = Date.now()): EntryTarget {

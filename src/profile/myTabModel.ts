@@ -1,5 +1,6 @@
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
+import { loginQuery, mobilePageAddress } from '../core/pageAddress';
 import { UserInfo } from '../core/UserInfo';
 import { log } from '../platform/log';
 import { urlOpener } from '../platform/linking';
@@ -22,7 +23,7 @@ export const ORDER_ENTRIES: readonly OrderEntry[] = [
 
 /** The order page of a type, with the token and tenant current at the time of the call. */
 export const orderPageAddress = (orderType: string): string =>
-  `${config.roots.mobileAppUrl}/order/?token=${DAL.token ?? ''}&projUuid=${DAL.wuyeUuid}&type=${orderType}`;
+  mobilePageAddress('/order/', { ...loginQuery(), type: orderType });
 
 export const orderPageParams = (entry: OrderEntry): WebViewPageParams => ({
   webUrl: orderPageAddress(entry.orderType),

@@ -3,6 +3,7 @@ import { type LinkingOptions, getPathFromState, getStateFromPath } from '@react-
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { pageOrigin } from '../platform/buildConfig';
+import { isSameOrigin } from '../web/bridgeOrigin';
 import type { RootParamList } from './routes';
 
 // Parameters that are not texts get their type back when they are read from an address.
@@ -62,13 +63,7 @@ type NavigationState = Parameters<typeof getPathFromState>[0];
 const LOGIN_IN_QUERY = /([?&](?:token|access_token)=)[^&#]*/g;
 const EMPTY_LOGIN_IN_QUERY = /([?&](?:token|access_token)=)(?=&|#|$)/g;
 
-const onMobileSite = (url: string): boolean => {
-  try {
-    return new URL(url).origin === new URL(config.roots.mobileAppUrl).origin;
-  } catch {
-    return false;
-  }
-};
+const onMobileSite = (url: string): boolean => isSameOrigin(url, config.roots.mobileAppUrl);
 
 const hasWebUrl = (params: object | undefined): params is { webUrl: string } =>
   params !== undefined && 'webUrl' in params && typeof params.webUrl === 'string';

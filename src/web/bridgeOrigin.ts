@@ -6,7 +6,12 @@ interface Origin {
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
-/** Scheme, host and port of an absolute address; undefined for anything else. */
+/**
+ * Scheme, host and port of an absolute address; undefined for anything else. Parsed here rather than
+ * with `URL`: React Native's own `URL` reads its parts with loose patterns (its `origin` keeps
+ * credentials, letter case and an explicit default port, and it never rejects an address), so the
+ * app would compare origins differently on a phone and in the browser.
+ */
 export function originOf(address: string): Origin | undefined {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(address);
   if (!match) return undefined;

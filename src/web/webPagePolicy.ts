@@ -1,4 +1,5 @@
 import { config } from '../core/config';
+import { mobilePageAddress } from '../core/pageAddress';
 import { paymentState } from './paymentState';
 
 export type LoadDecision = { allow: true } | { allow: false; closeFirst: boolean };
@@ -31,11 +32,11 @@ export function navigationStateEffects(url: string, isAndroid: boolean): Navigat
   return { forumPage, stepBack: false, payPrompt: false };
 }
 
-const AWAITING_PAYMENT = encodeURIComponent('待支付');
+const AWAITING_PAYMENT = '待支付';
 
 /** The member's order list on the mobile site, signed in; `type` chooses the unpaid ones. */
 export const orderListAddress = (token: string, tenant: string, type?: string): string =>
-  `${config.roots.mobileAppUrl}/order/?token=${token}&projUuid=${tenant}${type ? `&type=${type}` : ''}`;
+  mobilePageAddress('/order/', { token, projUuid: tenant, ...(type ? { type } : {}) });
 
 /**
  * The order page to show after the pay-result check: all orders after a payment, the unpaid ones

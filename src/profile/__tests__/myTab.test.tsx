@@ -51,10 +51,10 @@ describe('the membership pill', () => {
 describe('the order entries', () => {
   it('open the order page of their type, all titled "我的订单"', () => {
     expect(ORDER_ENTRIES.map((entry) => [entry.caption, orderPageParams(entry).webUrl])).toEqual([
-      ['待付款', `${site}/order/?token=tok-1&projUuid=tenant-1&type=待支付`],
-      ['待使用', `${site}/order/?token=tok-1&projUuid=tenant-1&type=待使用`],
+      ['待付款', `${site}/order/?token=tok-1&projUuid=tenant-1&type=${encodeURIComponent('待支付')}`],
+      ['待使用', `${site}/order/?token=tok-1&projUuid=tenant-1&type=${encodeURIComponent('待使用')}`],
       ['待点评', `${site}/order/?token=tok-1&projUuid=tenant-1&type=`],
-      ['退款/售后', `${site}/order/?token=tok-1&projUuid=tenant-1&type=退款/售后`],
+      ['退款/售后', `${site}/order/?token=tok-1&projUuid=tenant-1&type=${encodeURIComponent('退款/售后')}`],
       ['我的订单', `${site}/order/?token=tok-1&projUuid=tenant-1&type=`],
     ]);
     expect(orderPageParams(ORDER_ENTRIES[0])).toMatchObject({
@@ -69,7 +69,7 @@ describe('the order entries', () => {
     DAL.wuyeUuid = 'tenant-2';
     DAL.token = 'tok-2';
     expect(orderPageParams(ORDER_ENTRIES[1]).webUrl).toBe(
-      `${site}/order/?token=tok-2&projUuid=tenant-2&type=待使用`,
+      `${site}/order/?token=tok-2&projUuid=tenant-2&type=${encodeURIComponent('待使用')}`,
     );
   });
 });
