@@ -7,6 +7,7 @@ import { goToPage } from '../shell/routes';
 import { type BookingPage, bookingPageParams } from './bookingPages';
 import { type DeviceEntry, endLine, startLine } from './doorRights';
 import { type LockSession, openLockSession } from './lockSession';
+import { theme } from '../core/theme';
 
 const SIDE = 25;
 
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     height: 101,
     borderRadius: 16,
     backgroundColor: '#fff',
-    shadowColor: '#84C58F',
+    shadowColor: theme.accent,
     shadowOpacity: 0.35,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -19,8 +19,8 @@ import { LIST_END_SPACE } from '../shell/tabBarSize';
 import { footerText, type ForumPost, postPageAddress } from './forumPost';
 import { PostRow } from './PostRow';
 import { useForumFeed } from './useForumFeed';
+import { theme } from '../core/theme';
 
-const ACCENT = '#84C58F';
 const LIST_SIDE = 15;
 const NEW_POST_SIZE = 55;
 const NEW_POST_MARGIN = 20;
@@ -170,9 +170,9 @@ const styles = StyleSheet.create({
   tabRow: { flexGrow: 1, justifyContent: 'space-evenly' },
   tab: { paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   tabTitle: { fontSize: 16, color: '#333' },
-  selectedTabTitle: { color: ACCENT, fontWeight: 'bold' },
+  selectedTabTitle: { color: theme.accent, fontWeight: 'bold' },
   tabBar: { height: 2, width: 24, marginTop: 6, backgroundColor: 'transparent' },
-  selectedTabBar: { backgroundColor: ACCENT },
+  selectedTabBar: { backgroundColor: theme.accent },
   list: { flex: 1, paddingHorizontal: LIST_SIDE },
   listEnd: { paddingBottom: LIST_END },
   failure: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: LIST_SIDE },
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     justifyContent: 'center',
-    backgroundColor: ACCENT,
+    backgroundColor: theme.accent,
   },
   retryText: { fontSize: 15, color: '#fff' },
   footer: { textAlign: 'center', color: '#999', fontSize: 13, paddingVertical: 15 },

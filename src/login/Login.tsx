@@ -6,10 +6,11 @@ import { config } from '../core/config';
 import { OneAtATime } from '../core/oneAtATime';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
-import { ACCENT_GREEN, Buttom } from '../profile/Buttom';
+import { Buttom } from '../profile/Buttom';
 import { goToPage } from '../shell/routes';
 import { phoneFormProblem } from './loginChecks';
 import { requestCode, showReplyMessage } from './signIn';
+import { theme } from '../core/theme';
 
 const TERMS = {
   agreement: { webUrl: `${config.roots.mobileAppUrl}/website/agreement/`, title: '用户协议' },
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
   },
   check: { width: 16, height: 16, marginRight: 6 },
   termsText: { fontSize: 12, color: '#8a8a8a' },
-  link: { fontSize: 12, color: ACCENT_GREEN },
+  link: { fontSize: 12, color: theme.accent },
 });

@@ -6,6 +6,7 @@ import { LinearGradient } from '../platform/LinearGradient';
 import { goToPage } from '../shell/routes';
 import { AVATAR_PATHS, avatarUrl, editorParamsFor, FIRST_AVATAR } from './avatarChoice';
 import { Buttom } from './Buttom';
+import { theme } from '../core/theme';
 
 export default function AvatarSetting() {
   const navigation = useNavigation();
@@ -15,7 +16,7 @@ export default function AvatarSetting() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient colors={['#84C58F', '#A9DDB1']} style={styles.band}>
+      <LinearGradient colors={[theme.accent, theme.accentLight]} style={styles.band}>
         <View style={styles.largeFrame}>
           <Image source={{ uri: avatarUrl(chosen) }} style={styles.large} accessibilityLabel="当前头像" />
         </View>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
-
-export const ACCENT_GREEN = '#84C58F';
+import { theme } from '../core/theme';
 
 export interface ButtomProps {
   onPress: () => void;
@@ -33,7 +32,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 50,
     borderRadius: 50,
-    backgroundColor: ACCENT_GREEN,
+    backgroundColor: theme.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { KitModal } from '../platform/kit/Modal';
-import { ACCENT_GREEN } from './Buttom';
 import {
   CONSTELLATIONS,
   constellationPictureUrl,
@@ -12,6 +11,7 @@ import {
   MBTI_RIGHT_COLUMN,
   type MbtiType,
 } from './profileForm';
+import { theme } from '../core/theme';
 
 interface SheetProps {
   /** Both header words and the dimmed area only close the sheet: a choice applies when it is tapped. */
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   headerWord: { fontSize: 16, color: '#666' },
-  confirmWord: { color: ACCENT_GREEN },
+  confirmWord: { color: theme.accent },
   rule: { height: 1, backgroundColor: '#eee' },
   figureGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 30 },
   figureCell: { alignItems: 'center', marginTop: 20 },
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   signCell: { alignItems: 'center', marginVertical: 8 },
   sign: { width: 51, height: 51 },
   signName: { fontSize: 12, color: '#333', marginTop: 4 },
-  chosenText: { color: ACCENT_GREEN },
+  chosenText: { color: theme.accent },
   mbtiColumns: { flexDirection: 'row', justifyContent: 'center', paddingTop: 20, paddingBottom: 30 },
   mbtiColumn: { flex: 1 },
   verticalRule: { width: 1, height: 404, backgroundColor: '#eee' },
@@ -219,5 +219,5 @@ const styles = StyleSheet.create({
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ddd' },
-  chosenDot: { backgroundColor: ACCENT_GREEN },
+  chosenDot: { backgroundColor: theme.accent },
 });

@@ -21,6 +21,7 @@ import {
   setDisplaySwitch,
   writePersonalized,
 } from './privacyRows';
+import { theme } from '../core/theme';
 
 function Row({ row, onPress }: { row: PrivacyRow; onPress: () => void }) {
   const label = [row.title, row.status].filter(Boolean).join(' ');
@@ -125,6 +126,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 15, color: '#31353E', fontWeight: '500' },
   subtitle: { fontSize: 12, color: '#999', marginTop: 6 },
-  status: { fontSize: 13, color: '#84C58F', marginRight: 8 },
+  status: { fontSize: 13, color: theme.accent, marginRight: 8 },
   arrow: { width: 8, height: 14 },
 });

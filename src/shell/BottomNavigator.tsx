@@ -21,6 +21,7 @@ import { screenInBoundary } from './ErrorBoundary';
 import { goToPage, type TabParamList } from './routes';
 import * as screens from './screens';
 import { CENTRE_RISE } from './tabBarSize';
+import { theme } from '../core/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -89,7 +90,7 @@ const screenOptions = (bottomInset: number): BottomTabNavigationOptions => {
   const barHeight = BAR_HEIGHT + bottomInset;
   return {
     headerShown: false,
-    tabBarActiveTintColor: '#84C58F',
+    tabBarActiveTintColor: theme.accent,
     tabBarInactiveTintColor: '#999',
     tabBarStyle: {
       height: barHeight,

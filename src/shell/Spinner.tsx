@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { theme } from '../core/theme';
 
 export function Spinner() {
   return (
     <View style={styles.fill} accessibilityLabel="加载中" accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color="#84C58F" />
+      <ActivityIndicator size="large" color={theme.accent} />
     </View>
   );
 }

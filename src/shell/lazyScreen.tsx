@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NETWORK_FAILURE_NOTICE } from '../core/Api';
 import { Spinner } from './Spinner';
+import { theme } from '../core/theme';
 
 type ScreenModule<Props> = { default: ComponentType<Props> };
 
@@ -74,6 +75,6 @@ function retryingScreen<Props extends object>(
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
   message: { fontSize: 15, color: '#666', marginBottom: 16 },
-  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: '#84C58F' },
+  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: theme.accent },
   buttonText: { color: '#fff', fontSize: 15 },
 });

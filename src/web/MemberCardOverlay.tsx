@@ -1,6 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IdCardByUuid } from '../profile/IdCard';
+import { theme } from '../core/theme';
 
 interface MemberCardOverlayProps {
   userUuid: string;
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   following: { backgroundColor: '#fff' },
-  notFollowing: { backgroundColor: '#84C58F' },
+  notFollowing: { backgroundColor: theme.accent },
   followingText: { color: '#8a8a8a', fontSize: 16 },
   notFollowingText: { color: '#fff', fontSize: 16 },
 });

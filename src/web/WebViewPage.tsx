@@ -24,6 +24,7 @@ import { blockMember, followMember, showMoreMenu } from './pageActions';
 import { PAY_PROMPT_DELAY_MS, showPayPrompt } from './payment';
 import { paymentState } from './paymentState';
 import { decideLoad, navigationStateEffects, orderListAddress, orderPageAfterCheck } from './webPagePolicy';
+import { theme } from '../core/theme';
 
 const WEWORK_STEP_BACK_MS = 500;
 const REFERER = { referer: config.roots.mobileAppUrl };
@@ -202,6 +203,7 @@ export default function WebViewPage() {
         onNavigationStateChange={onNavigationStateChange}
         onMessage={onMessage}
         style={styles.page}
+        loadingColor={theme.accent}
       />
       {cardMember !== undefined && (
         <MemberCardOverlay

@@ -46,6 +46,7 @@ export function WebView({
   injectedScript,
   onMessage,
   style,
+  loadingColor,
   ref,
 }: InAppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -157,7 +158,7 @@ export function WebView({
         title: url,
         style: { border: 0, width: '100%', height: '100%' },
       })}
-      {!loaded && <ActivityIndicator style={StyleSheet.absoluteFill} color="#84C58F" />}
+      {!loaded && <ActivityIndicator style={StyleSheet.absoluteFill} color={loadingColor} />}
     </View>
   );
 }

@@ -30,6 +30,8 @@ export interface InAppWebViewProps {
   injectedScript?: string;
   onMessage?: (message: PostedMessage) => void;
   style?: StyleProp<ViewStyle>;
+  /** The colour of the indicator shown until the first page has loaded, where there is one. */
+  loadingColor?: string;
   ref?: Ref<InAppWebViewHandle>;
 }
 
