@@ -74,6 +74,7 @@ export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): Lo
   });
   LockModel.addDeviceSucceededListener(() => {
     notice.removeAll();
+    // The trailing blank is the lock kit's own text, kept as it is.
     notice.success('添加成功 ');
   });
   LockModel.addDeviceFailedListener((payload) => {

@@ -75,6 +75,7 @@ export function registerApiSession(next: ApiSession): void {
 
 /** The one server client: JSON by POST under the API root, with the common fields and the reply policy. */
 export class Api {
+  // Offered to callers that want a root without the configuration; no screen uses them.
   static Lurl = config.roots.liuchengAppUrl;
   static Nurl = config.roots.apiRootPath;
   static Purl = config.roots.mobileAppUrl;
@@ -145,7 +146,7 @@ export class Api {
     return { ...NETWORK_FAILURE };
   }
 
-  /** A GET with no body and no common fields; only the expired-login rule applies. */
+  /** A GET with no body and no common fields; only the expired-login rule applies. Offered, no caller. */
   async Get(path: string, completion?: (reply: Reply) => void): Promise<void> {
     let reply: Reply;
     try {

@@ -79,6 +79,8 @@ export default function Home() {
     getDataRef.current = getData;
   }, []);
 
+  // Kept as the home tab has always done it: the indicator goes on and off in one call, without
+  // waiting for the reload.
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void getDataRef.current?.();

@@ -12,6 +12,7 @@ export interface ButtomProps {
   accessibilityLabel?: string;
 }
 
+// "Buttom" is the name the screens have always used for it; it stays.
 /** The app's shared action button: a green bar with fully rounded ends, as wide as its caller gives. */
 export function Buttom({ onPress, children, textStyle, accessibilityLabel }: ButtomProps) {
   const isLabel = typeof children === 'string' || typeof children === 'number';
