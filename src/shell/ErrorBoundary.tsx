@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
+import { theme } from '../core/theme';
 
 export const SCREEN_FAILED = '页面出错了';
 export const TRY_AGAIN = '重试';
@@ -51,6 +52,6 @@ export const screenInBoundary = ({ children }: { children: ReactNode }) => (
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
   text: { fontSize: 16, color: '#31353E', marginBottom: 16 },
-  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: '#84C58F' },
+  button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: theme.accent },
   buttonText: { color: '#fff', fontSize: 16 },
 });
