@@ -37,7 +37,7 @@ const notTests = ['**/__tests__/**', '**/testing/**'];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'data/*', 'bench/blank/*', 'bench/results/*', 'e2e/screenshots/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['tsconfig.web.json', 'dist/*', 'android/*', 'ios/*', 'data/*', 'bench/blank/*', 'bench/results/*', 'e2e/screenshots/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     files: ['src/**/*.{ts,tsx,js}'],
