@@ -19,7 +19,7 @@ const PHONE_FRAME_WIDTH = 370;
  * The banner's height for a frame width: 205 on phones; wider frames keep the phone's proportion, so
  * that the picture is cropped alike and its lower part stays inside the frame.
  */
-export const bannerHeight = (frameWidth: number): number =>
+const bannerHeight = (frameWidth: number): number =>
   Math.max(BANNER_HEIGHT, Math.round((frameWidth * BANNER_HEIGHT) / PHONE_FRAME_WIDTH));
 
 /** The home banner: loaded once when first shown; autoplays and wraps from the last slide to the first. */

@@ -29,12 +29,12 @@ const ICON_SIZE = 32;
 const CENTRE_SIZE = 70;
 const LABEL_LINE = 16;
 // Padding 5 above the icon, the 32-point icon, a label line of 16 for 10-point Chinese text, 7 below.
-export const BAR_HEIGHT = 60;
+const BAR_HEIGHT = 60;
 // The flat top edge of bottom-bg.png lies 22/76 of its height below its top; above it only the hump rises.
 const FLAT_EDGE = 22 / 76;
 
 /** The background picture's height: its flat edge on the bar's top edge, whatever the window's width. */
-export const backgroundHeight = (barHeight: number): number => barHeight / (1 - FLAT_EDGE);
+const backgroundHeight = (barHeight: number): number => barHeight / (1 - FLAT_EDGE);
 
 const icons = {
   Home: [require('../images/index-1.png'), require('../images/index.png')],
