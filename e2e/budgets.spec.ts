@@ -8,8 +8,9 @@ import { expect, signIn, test } from './support/fixtures';
 // counts it). A change that pulls a library back onto a start's path fails here; raise a budget only
 // for what that screen needs.
 const BUDGETS = {
-  consent: { gzip: 125, raw: 420 },
-  signedIn: { gzip: 360, raw: 1320 },
+  consent: { gzip: 130, raw: 440 },
+  // The greeting comes from the first chunk; the navigator and the screens follow it.
+  signedIn: { gzip: 130, raw: 440 },
 };
 
 const GREETING = /(凌晨|早上|上午|中午|下午|晚上)好!/;

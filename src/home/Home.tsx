@@ -10,18 +10,14 @@ import { useAfterFirstPaint } from '../platform/frames';
 import { SafeAreaView } from '../platform/safeArea';
 import { IdCard } from '../profile/IdCard';
 import { goToPage } from '../shell/routes';
-import { LIST_END_SPACE } from '../shell/tabBarSize';
 import { AppModel } from './AppModel';
 import { HOME_GRID_GROUP } from './appModelEntries';
 import { DISCOVER_TYPE } from './articleFeed';
 import { Banner } from './Banner';
-import { useGreeting } from './useGreeting';
+import { GreetingRow, HomeFirstFrame, homeStyles } from './HomeFirstFrame';
 import { WenZhangList } from './WenZhangList';
 
-const ADDRESS_PIN = require('../images/address.png');
 const MORE = require('../images/more.png');
-
-export const COMMUNITY_NAME = '北京Kelvara国际社区';
 
 /** The full article list of the discover type on the mobile site. */
 export const discoverPageAddress = (): string =>
@@ -41,19 +37,6 @@ function SectionTitle({ title, onMore }: { title: string; onMore?: () => void })
           <Image source={MORE} style={styles.more} />
         </Pressable>
       ) : null}
-    </View>
-  );
-}
-
-function GreetingRow() {
-  const greeting = useGreeting();
-  return (
-    <View style={styles.greetingRow}>
-      <Text style={styles.greeting}>{`${greeting}好!`}</Text>
-      <View style={styles.community}>
-        <Image source={ADDRESS_PIN} style={styles.pin} />
-        <Text style={styles.communityName}>{COMMUNITY_NAME}</Text>
-      </View>
     </View>
   );
 }
@@ -87,15 +70,7 @@ export default function Home() {
     setRefreshing(false);
   }, []);
 
-  if (!contentShown) {
-    return (
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <View style={styles.content}>
-          <GreetingRow />
-        </View>
-      </SafeAreaView>
-    );
-  }
+  if (!contentShown) return <HomeFirstFrame />;
 
   const header = (
     <View>
@@ -123,31 +98,19 @@ export default function Home() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={homeStyles.page} edges={['top', 'left', 'right']}>
       <WenZhangList
         typeUuid={DISCOVER_TYPE}
         header={header}
         onGetData={receiveGetData}
         pageRefresh={{ refreshing, onRefresh }}
-        contentStyle={styles.content}
+        contentStyle={homeStyles.content}
       />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingHorizontal: 10, paddingBottom: LIST_END_SPACE },
-  greetingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 12,
-  },
-  greeting: { fontSize: 20, fontWeight: 'bold', color: '#222' },
-  community: { flexDirection: 'row', alignItems: 'center' },
-  pin: { width: 14, height: 14, marginRight: 4 },
-  communityName: { fontSize: 13, color: '#555' },
   sectionTitle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,13 @@
-import { Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DAL, LOGIN_STATUS_CHANGED } from '../core/DAL';
+import { HomeFirstFrame } from '../home/HomeFirstFrame';
 import { appEvents } from '../platform/events';
+import { afterNextPaint } from '../platform/frames';
 import { log } from '../platform/log';
-import { agreeToTerms, checkStoredLogin, hasConsent, runConsentActions } from './consent';
+import { SafeAreaRoot } from '../platform/safeArea';
+import { agreeToTerms, checkStoredLogin, hasConsent, hasStoredLogin, runConsentActions } from './consent';
 import { ConsentDialog, type ConsentPage } from './ConsentDialog';
 import { lazyScreen } from './lazyScreen';
 import { initPush } from './push';
@@ -17,15 +20,29 @@ import { Spinner } from './Spinner';
 const RootNavigator = lazyScreen(rootNavigatorCode.load);
 
 // With consent stored, a stack will show: its code is fetched while the spinner is being drawn, and
-// runs once the spinner is on screen.
-void hasConsent().then((given) => {
-  if (given) rootNavigatorCode.fetch().catch(() => undefined);
+// runs once the spinner is on screen. A signed-in start at the home tab shows the tab's first frame
+// without that code, which is fetched once the frame is drawn.
+void Promise.all([hasConsent(), hasStoredLogin()]).then(([given, signedIn]) => {
+  if (given && !(signedIn && rootNavigatorCode.homeFrameFirst()))
+    rootNavigatorCode.fetch().catch(() => undefined);
 });
 
 interface RootFlags {
   loggedIn: boolean;
   consentPending: boolean;
   ready: boolean;
+  /** A signed-in start shows the home tab's first frame while the navigator's code comes. */
+  homeFrame?: () => void;
+}
+
+/** The home tab's first frame, before the navigator's code has come; `onDrawn` once it is on screen. */
+function HomeFrameFirst({ onDrawn }: { onDrawn: () => void }) {
+  useEffect(() => afterNextPaint(onDrawn), [onDrawn]);
+  return (
+    <SafeAreaRoot>
+      <HomeFirstFrame />
+    </SafeAreaRoot>
+  );
 }
 
 /** The consent dialog of the first start, shown before the navigator's code has come. */
@@ -65,34 +82,38 @@ export function App() {
       if (mounted) setFlags((current) => ({ ...current, ...change }));
     };
 
-    const showPrivacyModel = async () => {
+    const showPrivacyModel = async (firstStart: boolean) => {
       await DAL.ready;
       if (!(await hasConsent())) {
         update({ consentPending: true, ready: true });
         return;
       }
-      const navigatorLoaded = RootNavigator.preload();
+      const homeFrameFirst = firstStart && (await hasStoredLogin()) && rootNavigatorCode.homeFrameFirst();
+      const navigatorLoaded = homeFrameFirst
+        ? new Promise<void>((drawn) => update({ homeFrame: drawn })).then(() => RootNavigator.preload())
+        : RootNavigator.preload();
       await runConsentActions();
       const loggedIn = await checkStoredLogin();
-      // The tree changes once the navigator can show its first screen at once.
+      // The tree changes once the navigator can show its first screen at once; what it draws comes
+      // in slices, with the home tab's first frame on screen meanwhile.
       await navigatorLoaded;
-      update({ consentPending: false, loggedIn, ready: true });
+      startTransition(() => update({ consentPending: false, loggedIn, ready: true, homeFrame: undefined }));
     };
 
     const subscription = appEvents.addListener(LOGIN_STATUS_CHANGED, (payload) => {
       log.debug(LOGIN_STATUS_CHANGED, payload);
       update({ loggedIn: DAL.isLogin() });
-      void showPrivacyModel();
+      void showPrivacyModel(false);
     });
     initPush();
-    void showPrivacyModel();
+    void showPrivacyModel(true);
     return () => {
       mounted = false;
       subscription.remove();
     };
   }, []);
 
-  if (!flags.ready) return <Spinner />;
+  if (!flags.ready) return flags.homeFrame ? <HomeFrameFirst onDrawn={flags.homeFrame} /> : <Spinner />;
   if (flags.consentPending && !firstPage) return <FirstConsent onOpenPage={setFirstPage} />;
   return (
     <Suspense fallback={<Spinner />}>

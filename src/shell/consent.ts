@@ -36,6 +36,8 @@ export function agreeToTerms(): void {
 export const hasConsent = async (): Promise<boolean> =>
   (await keyValueStore.getItem('showPrivacy')) === 'true';
 
+export const hasStoredLogin = async (): Promise<boolean> => (await keyValueStore.getItem('token')) !== null;
+
 /** The stored-login check: a stored token means signed in; it then looks up the tenant and binds push. */
 export async function checkStoredLogin(): Promise<boolean> {
   const token = await keyValueStore.getItem('token');

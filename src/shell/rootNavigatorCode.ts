@@ -8,4 +8,5 @@ export type { RootNavigatorCode } from './rootNavigatorCode.types';
 export const rootNavigatorCode: RootNavigatorCode = {
   fetch: () => Promise.resolve(),
   load: () => Promise.resolve({ default: RootNavigator }),
+  homeFrameFirst: () => false,
 };

@@ -19,4 +19,6 @@ const fetchCode = () => {
 export const rootNavigatorCode: RootNavigatorCode = {
   fetch: () => fetchCode().then(() => undefined),
   load: () => fetchCode().then((fetched) => fetched.runRootNavigator()),
+  // The home tab's address is the app's root.
+  homeFrameFirst: () => window.location.pathname === '/',
 };

@@ -122,6 +122,7 @@ describe('signed-in start and login changes', () => {
   it('opens the door screen from the raised centre entry', async () => {
     render(<App />);
     await screen.findByText('screen Home');
+    // The tab bar comes in the frame after the home tab's first.
     fireEvent.press(await screen.findByLabelText('开门'));
     expect(await screen.findByText('screen Unlock')).toBeTruthy();
   });

@@ -1,0 +1,52 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaView } from '../platform/safeArea';
+import { LIST_END_SPACE } from '../shell/tabBarSize';
+import { useGreeting } from './useGreeting';
+
+const ADDRESS_PIN = require('../images/address.png');
+
+export const COMMUNITY_NAME = '北京Kelvara国际社区';
+
+/** The greeting with the community's name, at the top of the home tab. */
+export function GreetingRow() {
+  const greeting = useGreeting();
+  return (
+    <View style={styles.greetingRow}>
+      <Text style={styles.greeting}>{`${greeting}好!`}</Text>
+      <View style={styles.community}>
+        <Image source={ADDRESS_PIN} style={styles.pin} />
+        <Text style={styles.communityName}>{COMMUNITY_NAME}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The home tab's first frame: its greeting alone, where the full tab shows it. */
+export function HomeFirstFrame() {
+  return (
+    <SafeAreaView style={homeStyles.page} edges={['top', 'left', 'right']}>
+      <View style={homeStyles.content}>
+        <GreetingRow />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export const homeStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingHorizontal: 10, paddingBottom: LIST_END_SPACE },
+});
+
+const styles = StyleSheet.create({
+  greetingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  greeting: { fontSize: 20, fontWeight: 'bold', color: '#222' },
+  community: { flexDirection: 'row', alignItems: 'center' },
+  pin: { width: 14, height: 14, marginRight: 4 },
+  communityName: { fontSize: 13, color: '#555' },
+});

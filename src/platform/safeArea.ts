@@ -1,1 +1,0 @@
-export { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
