@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { nativeBundleSize } from '../scripts/build-native.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { precompress } from '../scripts/compress-web.mjs';
 
@@ -272,6 +273,11 @@ async function forum(browser, base, login) {
 
 async function main() {
   build();
+  console.log('Building the Android bundles…');
+  const androidBundleMB = {
+    app: nativeBundleSize('android') / 2 ** 20,
+    blank: nativeBundleSize('android', join(root, 'bench/blank')) / 2 ** 20,
+  };
   const blankServer = await serveStatic(join(root, 'bench/blank/dist'));
   const operator = await startOperatorServer();
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -290,6 +296,7 @@ async function main() {
     }
     const m = (list, pick) => median(list.map(pick));
     const figures = {
+      androidBundleMB,
       jsGzipKB: {
         app: m(runs.consent, (r) => r.jsGzip) / 1024,
         blank: m(runs.blank, (r) => r.jsGzip) / 1024,
@@ -367,6 +374,7 @@ async function main() {
         figures.signedInBlockingMs.app,
         figures.signedInBlockingMs.blank,
       ],
+      ['Android bundle, Hermes bytecode (MB)', figures.androidBundleMB.app, figures.androidBundleMB.blank],
     ];
     const fmt = (value) => (Number.isFinite(value) ? value.toFixed(value < 10 ? 2 : 0) : '—');
     const lines = [

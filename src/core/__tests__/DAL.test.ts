@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { appEvents } from '../../platform/events';
 import { keyValueStore } from '../../platform/storage';
@@ -53,13 +54,15 @@ describe('the app state store', () => {
     expect(restarted.userInfo?.nickName).toBe('小林');
   });
 
-  it('keeps the token and lock credentials in secure storage, not in the plain store', async () => {
+  const secureStorage = Platform.OS !== 'web';
+
+  it(`keeps the token and lock credentials ${secureStorage ? 'in secure storage, not in the plain store' : "in the page's storage, the browser having no secure one"}`, async () => {
     const store = new AppStateStore();
     await store.setUserState('13800000000', 'token-abc');
     await store.setSDKInfo('sdk-t', 'sdk-a', 'sdk-p');
-    expect(await AsyncStorage.getItem('token')).toBeNull();
-    expect(await AsyncStorage.getItem('sdkToken')).toBeNull();
-    expect(await SecureStore.getItemAsync('token')).toBe('token-abc');
+    expect(await AsyncStorage.getItem('token')).toBe(secureStorage ? null : 'token-abc');
+    expect(await AsyncStorage.getItem('sdkToken')).toBe(secureStorage ? null : 'sdk-t');
+    expect(await SecureStore.getItemAsync('token')).toBe(secureStorage ? 'token-abc' : null);
   });
 
   it('leaves only the consent flag after a log-out', async () => {

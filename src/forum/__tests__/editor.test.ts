@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { DAL } from '../../core/DAL';
 import { sendHttp } from '../../platform/http';
 import { notice } from '../../platform/notice';
@@ -149,6 +151,8 @@ describe('publish', () => {
 });
 
 describe('photos', () => {
+  // A picked photo; the browser's picker also hands out the file itself.
+  const photo = (uri: string) => ({ uri, file: new Blob([uri]) });
   const replies: ((text: string) => void)[] = [];
   let states: EditorState[];
   let session: EditorSession;
@@ -169,17 +173,39 @@ describe('photos', () => {
     );
   });
 
-  test('the upload form carries the photo as "file", the tenant as "wuye_uuid" and the login', () => {
-    expect(partsOf(() => uploadForm({ uri: 'file:///x.png', fileName: 'x.png' }))).toEqual([
-      ['file', { uri: 'file:///x.png', name: 'x.png', type: 'multipart/form-data' }],
-      ['wuye_uuid', 'tenant-1'],
-      ['access_token', 'token-1'],
-    ]);
-    expect(partsOf(() => uploadForm({ uri: 'file:///y' }))[0][1]).toMatchObject({ name: FALLBACK_FILE_NAME });
-  });
+  (Platform.OS === 'web' ? test.skip : test)(
+    'the upload form carries the photo as "file", the tenant as "wuye_uuid" and the login',
+    () => {
+      expect(partsOf(() => uploadForm({ uri: 'file:///x.png', fileName: 'x.png' }))).toEqual([
+        ['file', { uri: 'file:///x.png', name: 'x.png', type: 'multipart/form-data' }],
+        ['wuye_uuid', 'tenant-1'],
+        ['access_token', 'token-1'],
+      ]);
+      expect(partsOf(() => uploadForm({ uri: 'file:///y' }))[0][1]).toMatchObject({
+        name: FALLBACK_FILE_NAME,
+      });
+    },
+  );
+
+  (Platform.OS === 'web' ? test : test.skip)(
+    'in the browser the upload form carries the chosen file as "file" under its name, the tenant and the login',
+    () => {
+      const parts = partsOf(() => uploadForm({ uri: 'blob:x', fileName: 'x.png', file: new Blob(['png']) }));
+      expect(parts.map(([name]) => name)).toEqual(['file', 'wuye_uuid', 'access_token']);
+      expect(parts[0][1]).toBeInstanceOf(Blob);
+      expect(parts[0][2]).toBe('x.png');
+      expect(parts.slice(1)).toEqual([
+        ['wuye_uuid', 'tenant-1'],
+        ['access_token', 'token-1'],
+      ]);
+      expect(partsOf(() => uploadForm({ uri: 'blob:y', file: new Blob(['y']) }))[0][2]).toBe(
+        FALLBACK_FILE_NAME,
+      );
+    },
+  );
 
   test('uploads run side by side and attach in the order of their replies', async () => {
-    const attached = session.attach([{ uri: 'file:///1' }, { uri: 'file:///2' }, { uri: 'file:///3' }]);
+    const attached = session.attach([photo('file:///1'), photo('file:///2'), photo('file:///3')]);
     expect(sendHttp).toHaveBeenCalledTimes(3);
     expect(jest.mocked(sendHttp).mock.calls[0][0].url.endsWith(UPLOAD_PATH)).toBe(true);
     replies[1]('{"err":0,"url":"up/2.jpg"}');
@@ -195,7 +221,7 @@ describe('photos', () => {
   });
 
   test('a reply that does not decode attaches nothing and shows nothing', async () => {
-    const attached = session.attach([{ uri: 'file:///1' }]);
+    const attached = session.attach([photo('file:///1')]);
     replies[0]('<html>');
     await attached;
     expect(session.current.files).toEqual([]);
@@ -205,7 +231,7 @@ describe('photos', () => {
 
   test('an album pick beyond the free places uploads only what fits in nine', async () => {
     session.setFiles(Array.from({ length: 7 }, (_, i) => ({ url: `file:///${i}`, source: `up/${i}` })));
-    const attached = session.attach([{ uri: 'a' }, { uri: 'b' }, { uri: 'c' }]);
+    const attached = session.attach([photo('a'), photo('b'), photo('c')]);
     expect(sendHttp).toHaveBeenCalledTimes(2);
     expect(session.freePlaces).toBe(0);
     replies.forEach((reply, i) => reply(`{"err":0,"url":"up/n${i}"}`));
@@ -215,12 +241,12 @@ describe('photos', () => {
   });
 
   test('a pick that fits says nothing about places; one with no free place uploads nothing', async () => {
-    const attached = session.attach([{ uri: 'a' }]);
+    const attached = session.attach([photo('a')]);
     replies[0]('{"err":0,"url":"up/a"}');
     await attached;
     expect(notice.info).not.toHaveBeenCalled();
     session.setFiles(Array.from({ length: 9 }, (_, i) => ({ url: `file:///${i}`, source: `up/${i}` })));
-    await session.attach([{ uri: 'b' }]);
+    await session.attach([photo('b')]);
     expect(sendHttp).toHaveBeenCalledTimes(1);
     expect(notice.info).toHaveBeenCalledWith(photosLeftOutNotice(0));
   });

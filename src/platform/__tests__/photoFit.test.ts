@@ -117,7 +117,8 @@ describe('fitPhoto', () => {
       OPTIONS,
     );
     expect(fetchFitted).toHaveBeenCalledWith('file:///fitted.jpg');
-    expect(photo).toMatchObject({ fileName: 'two.jpg', file: drawn, width: 405, height: 1024 });
+    expect(photo).toMatchObject({ fileName: 'two.jpg', width: 405, height: 1024 });
+    expect(photo.file).toBe(drawn);
     fetchFitted.mockRestore();
   });
 

@@ -50,6 +50,6 @@ test('the prompt closes only by its buttons, and either button runs the check', 
     { cancelable: false },
   ]);
   buttons[1].onPress?.();
-  await new Promise(setImmediate);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(results).toEqual([true]);
 });
