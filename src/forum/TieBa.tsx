@@ -1,14 +1,6 @@
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DAL } from '../core/DAL';
 import { FlashList } from '../platform/FlashList';
@@ -137,7 +129,12 @@ export default function TieBa() {
             />
           )}
           refreshControl={
-            <RefreshControl refreshing={state.refreshing} onRefresh={() => void feed.refresh()} />
+            <RefreshControl
+              refreshing={state.refreshing}
+              onRefresh={() => void feed.refresh()}
+              colors={[theme.accent]}
+              tintColor={theme.accent}
+            />
           }
           onEndReached={() => void feed.endReached()}
           onEndReachedThreshold={0.4}

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { theme } from '../core/theme';
 import { FlashList } from '../platform/FlashList';
 import { RefreshControl } from '../platform/RefreshControl';
 import { goToPage } from '../shell/routes';
@@ -78,6 +79,8 @@ export function WenZhangList({ typeUuid, header, onGetData, pageRefresh, content
         <RefreshControl
           refreshing={pageRefresh ? pageRefresh.refreshing : refreshing}
           onRefresh={pageRefresh ? pageRefresh.onRefresh : () => void feed.refresh()}
+          colors={[theme.accent]}
+          tintColor={theme.accent}
         />
       }
       onEndReached={() => void feed.endReached()}

@@ -4,6 +4,7 @@ import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'r
 import { PULL_TRIGGER, PullGesture } from './pullGesture';
 
 const INDICATOR_SIZE = 36;
+const SPINNER_GREY = '#999';
 // A refresh that ends at once (the home tab turns its indicator off without waiting) still shows.
 const SHOWN_AT_LEAST_MS = 500;
 
@@ -15,6 +16,8 @@ export function RefreshControl({
   refreshing,
   onRefresh,
   enabled = true,
+  colors,
+  tintColor,
   style,
   children,
 }: RefreshControlProps & { children?: ReactNode }) {
@@ -112,7 +115,10 @@ export function RefreshControl({
             },
           ]}
         >
-          <ActivityIndicator animating={busy || distance >= PULL_TRIGGER} color="#84C58F" />
+          <ActivityIndicator
+            animating={busy || distance >= PULL_TRIGGER}
+            color={tintColor ?? colors?.[0] ?? SPINNER_GREY}
+          />
         </View>
       ) : null}
     </View>
