@@ -7,7 +7,7 @@ import { cameraAllowed, NO_CAMERA_NOTICE } from '../cameraPermission';
 
 jest.mock('../../platform/permissions', () => ({ permissions: { check: jest.fn(), request: jest.fn() } }));
 jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } }));
-jest.mock('../../platform/notice', () => ({ notice: { info: jest.fn() } }));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const realOS = Platform.OS;
 const setOS = (os: typeof Platform.OS) =>

@@ -14,9 +14,7 @@ import {
 } from '../forumCalls';
 
 jest.mock('../../platform/http', () => ({ sendHttp: jest.fn() }));
-jest.mock('../../platform/notice', () => ({
-  notice: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const sent = jest.mocked(sendHttp);
 

@@ -15,7 +15,7 @@ jest.mock('@react-navigation/native', () => ({
   },
 }));
 jest.mock('../contentCalls');
-jest.mock('../../platform/notice', () => ({ notice: { info: jest.fn() } }));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const item = (modulName: string, url: string, url1 = '') => ({
   id: modulName,

@@ -7,15 +7,9 @@ import { completeSignIn, signIn } from '../signIn';
 jest.mock('../../core/accountCalls');
 jest.mock('../../shell/push', () => ({ bindAccount: jest.fn() }));
 jest.mock('../loginCalls', () => ({ codeLogin: jest.fn(), getCode: jest.fn() }));
-jest.mock('../../platform/notice', () => ({
-  notice: {
-    info: jest.fn(),
-    success: jest.fn(),
-    fail: jest.fn(),
-    loading: jest.fn(() => 7),
-    remove: jest.fn(),
-  },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
+// The loading notice's key, which its removal must name.
+beforeEach(() => jest.mocked(notice.loading).mockReturnValue(7));
 
 const REPLY = { err: 0 as const, token: 'tok-1', sdkToken: 's1', sdkAESKey: 's2', sdkPrivateKey: 's3' };
 

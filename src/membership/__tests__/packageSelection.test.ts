@@ -12,16 +12,9 @@ import {
   selectByUuid,
 } from '../packageSelection';
 
-jest.mock('../../platform/notice', () => ({
-  notice: {
-    info: jest.fn(),
-    success: jest.fn(),
-    fail: jest.fn(),
-    loading: jest.fn(() => 7),
-    remove: jest.fn(),
-    removeAll: jest.fn(),
-  },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
+// The loading notice's key, which its removal must name.
+beforeEach(() => jest.mocked(notice.loading).mockReturnValue(7));
 
 const packages = [
   { uuid: 'one', price: 990, month: 1 },

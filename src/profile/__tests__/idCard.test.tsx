@@ -24,9 +24,7 @@ jest.mock('../configCalls', () => ({
   ...jest.requireActual('../configCalls'),
   getConfig: jest.fn(),
 }));
-jest.mock('../../platform/notice', () => ({
-  notice: { info: jest.fn(), loading: jest.fn(), removeAll: jest.fn() },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 

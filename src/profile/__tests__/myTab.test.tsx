@@ -27,7 +27,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../home/contentCalls');
 jest.mock('../configCalls');
-jest.mock('../../platform/notice', () => ({ notice: { info: jest.fn() } }));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const site = config.roots.mobileAppUrl;
 

@@ -6,16 +6,9 @@ import { notice } from '../../platform/notice';
 import { keyValueStore } from '../../platform/storage';
 import { loadProfile, type ProfileValues, saveFields, saveProfile, saveRefusal } from '../profileForm';
 
-jest.mock('../../platform/notice', () => ({
-  notice: {
-    info: jest.fn(),
-    success: jest.fn(),
-    fail: jest.fn(),
-    loading: jest.fn(() => 5),
-    remove: jest.fn(),
-    removeAll: jest.fn(),
-  },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
+// The loading notice's key, which its removal must name.
+beforeEach(() => jest.mocked(notice.loading).mockReturnValue(5));
 
 const firstFigure = `${config.roots.pictureUrl}avatar/figure-1.png`;
 

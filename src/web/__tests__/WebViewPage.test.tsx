@@ -27,9 +27,7 @@ jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } 
 jest.mock('../../platform/linking', () => ({
   urlOpener: { open: jest.fn(() => Promise.resolve()), canOpen: jest.fn() },
 }));
-jest.mock('../../platform/notice', () => ({
-  notice: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), remove: jest.fn() },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 let mockWebView: InAppWebViewProps;
 const mockHandle = { goBack: jest.fn(), reload: jest.fn() };

@@ -7,9 +7,7 @@ import { addBlockUserUuid, followWithInterest } from '../../forum/forumCalls';
 jest.mock('../../core/accountCalls');
 jest.mock('../../forum/forumCalls', () => ({ addBlockUserUuid: jest.fn(), followWithInterest: jest.fn() }));
 jest.mock('../../platform/kit/ActionSheet', () => ({ showActionSheet: jest.fn() }));
-jest.mock('../../platform/notice', () => ({
-  notice: { info: jest.fn(), success: jest.fn(), fail: jest.fn(), loading: jest.fn(), remove: jest.fn() },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 afterEach(() => jest.clearAllMocks());
 

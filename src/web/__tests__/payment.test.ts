@@ -10,15 +10,9 @@ jest.mock('../../membership/membershipCalls', () => ({
   queryOrderState: jest.fn(),
 }));
 jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } }));
-jest.mock('../../platform/notice', () => ({
-  notice: {
-    info: jest.fn(),
-    success: jest.fn(),
-    fail: jest.fn(),
-    loading: jest.fn(() => 3),
-    remove: jest.fn(),
-  },
-}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
+// The loading notice's key, which its removal must name.
+beforeEach(() => jest.mocked(notice.loading).mockReturnValue(3));
 
 afterEach(() => jest.clearAllMocks());
 
