@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { type BridgeActions, handleBridgeMessage } from '../bridge';
 import { paymentState } from '../paymentState';
 
@@ -48,50 +50,61 @@ const MEMBERS = [
   'constructor',
 ];
 
-// A small seeded generator, so a failure can be replayed.
-function generator(seed: number) {
-  let state = seed;
-  const next = () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
-  const value = (depth = 0): unknown => {
-    switch (Math.floor(next() * 9)) {
-      case 0:
-        return pick(['', 'u1', '帖子', '116.4', '<script>alert(1)</script>', 'a.png,b.png']);
-      case 1:
-        return next() < 0.02 ? 'x'.repeat(200_000) : String(next());
-      case 2:
-        return pick([0, 1, -1, 1.5, 1e308, Number.MAX_SAFE_INTEGER]);
-      case 3:
-        return next() < 0.5;
-      case 4:
-        return null;
-      case 5:
-        return depth > 2 ? [] : [value(depth + 1), value(depth + 1)];
-      case 6:
-        return depth > 2 ? {} : { [pick(MEMBERS)]: value(depth + 1) };
-      case 7:
-        return ['a.png', 'b.png'];
-      default:
-        return undefined;
-    }
-  };
-  const message = (): string => {
-    const roll = next();
-    if (roll < 0.1)
-      return pick(['', 'null', '[]', '"updateTitle"', '{', '{"type":', '1', 'true', '{"type":null}']);
-    const record: Record<string, unknown> = { type: roll < 0.2 ? pick(STRANGE_TYPES) : pick(TYPES) };
-    for (let i = Math.floor(next() * 6); i > 0; i -= 1) record[pick(MEMBERS)] = value();
-    const text = JSON.stringify(record);
+const LONG_TEXT = 'x'.repeat(200_000);
+
+// Page values: texts a page sends, numbers at their edges, flags, null, lists and records of members.
+const { value } = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constantFrom('', 'u1', '帖子', '116.4', '<script>alert(1)</script>', 'a.png,b.png'),
+    fc.oneof({ weight: 49, arbitrary: fc.string() }, { weight: 1, arbitrary: fc.constant(LONG_TEXT) }),
+    fc.constantFrom(0, 1, -1, 1.5, 1e308, Number.MAX_SAFE_INTEGER),
+    fc.boolean(),
+    fc.constant(null),
+    fc.array(tie('value'), { maxLength: 2 }),
+    fc.dictionary(fc.constantFrom(...MEMBERS), tie('value'), { maxKeys: 1 }),
+    fc.constant(['a.png', 'b.png']),
+    fc.constant(undefined),
+  ),
+}));
+
+const wellFormedMessage = fc
+  .record({
+    type: fc.oneof(
+      { weight: 8, arbitrary: fc.constantFrom(...TYPES) },
+      { weight: 1, arbitrary: fc.constantFrom(...STRANGE_TYPES) },
+    ),
+    members: fc.dictionary(fc.constantFrom(...MEMBERS.filter((member) => member !== 'type')), value, {
+      maxKeys: 5,
+    }),
     // a key JSON.stringify would not write as given
-    return next() < 0.05 ? text.replace('{', '{"__proto__":{"polluted":true},') : text;
-  };
-  return { message, origin: () => pick(ORIGINS) };
-}
+    polluting: fc.oneof(
+      { weight: 19, arbitrary: fc.constant(false) },
+      { weight: 1, arbitrary: fc.constant(true) },
+    ),
+  })
+  .map(({ type, members, polluting }) => {
+    const text = JSON.stringify({ type, ...members });
+    return polluting ? text.replace('{', '{"__proto__":{"polluted":true},') : text;
+  });
+
+const message = fc.oneof(
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '',
+      'null',
+      '[]',
+      '"updateTitle"',
+      '{',
+      '{"type":',
+      '1',
+      'true',
+      '{"type":null}',
+    ),
+  },
+  { weight: 9, arbitrary: wellFormedMessage },
+);
 
 function recordingActions() {
   return {
@@ -116,51 +129,52 @@ const TEXT_MEMBERS: Record<string, string[]> = {
   showCard: ['userUuid'],
 };
 
-test('ten thousand generated messages: nothing escapes, and only well-formed site messages act', () => {
-  const { message, origin } = generator(20261223);
-  for (let i = 0; i < 10_000; i += 1) {
-    const actions = recordingActions();
-    const url = origin();
-    const data = message();
-    const orderBefore = (paymentState.currentOrderUuid = `before-${i}`);
-    expect(() => handleBridgeMessage({ data, url }, actions, SITE)).not.toThrow();
+test('generated messages: nothing escapes, and only well-formed site messages act', () => {
+  // fast-check shrinks a failing message to a smallest one and prints the seed that replays it.
+  fc.assert(
+    fc.property(fc.constantFrom(...ORIGINS), message, (url, data) => {
+      const actions = recordingActions();
+      const orderBefore = (paymentState.currentOrderUuid = 'before');
+      expect(() => handleBridgeMessage({ data, url }, actions, SITE)).not.toThrow();
 
-    const calls = Object.values(actions).flatMap((action) => action.mock.calls);
-    const acted = calls.length > 0 || paymentState.currentOrderUuid !== orderBefore;
-    if (!url.startsWith('https://site.example.com/')) {
-      expect(acted).toBe(false);
-      continue;
-    }
-    for (const [title, params] of actions.openEditor.mock.calls)
-      expect([isString(title), isString(params)]).toEqual([true, true]);
-    for (const [title] of actions.setTitle.mock.calls) expect(isString(title)).toBe(true);
-    for (const [userUuid, follow] of actions.setPostAuthor.mock.calls) {
-      expect([isString(userUuid), typeof follow]).toEqual([true, 'boolean']);
-    }
-    for (const [userUuid] of actions.showCard.mock.calls) expect(isString(userUuid)).toBe(true);
-    for (const [place] of actions.openMap.mock.calls) {
-      expect([Number.isFinite(place.lng), Number.isFinite(place.lat)]).toEqual([true, true]);
-    }
-    expect(isString(paymentState.currentOrderUuid)).toBe(true);
-    const decoded = (() => {
-      try {
-        return JSON.parse(data) as unknown;
-      } catch {
-        return undefined;
+      const calls = Object.values(actions).flatMap((action) => action.mock.calls);
+      const acted = calls.length > 0 || paymentState.currentOrderUuid !== orderBefore;
+      if (!url.startsWith('https://site.example.com/')) {
+        expect(acted).toBe(false);
+        return;
       }
-    })();
-    const known =
-      typeof decoded === 'object' &&
-      decoded !== null &&
-      TYPES.includes((decoded as { type?: string }).type ?? '');
-    if (!known) expect(acted).toBe(false);
-    else {
-      const record = decoded as Record<string, unknown>;
-      const wrongTyped = (TEXT_MEMBERS[record.type as string] ?? []).some(
-        (member) => !isString(record[member]),
-      );
-      if (wrongTyped) expect(acted).toBe(false);
-    }
-  }
+      for (const [title, params] of actions.openEditor.mock.calls)
+        expect([isString(title), isString(params)]).toEqual([true, true]);
+      for (const [title] of actions.setTitle.mock.calls) expect(isString(title)).toBe(true);
+      for (const [userUuid, follow] of actions.setPostAuthor.mock.calls) {
+        expect([isString(userUuid), typeof follow]).toEqual([true, 'boolean']);
+      }
+      for (const [userUuid] of actions.showCard.mock.calls) expect(isString(userUuid)).toBe(true);
+      for (const [place] of actions.openMap.mock.calls) {
+        expect([Number.isFinite(place.lng), Number.isFinite(place.lat)]).toEqual([true, true]);
+      }
+      expect(isString(paymentState.currentOrderUuid)).toBe(true);
+      const decoded = (() => {
+        try {
+          return JSON.parse(data) as unknown;
+        } catch {
+          return undefined;
+        }
+      })();
+      const known =
+        typeof decoded === 'object' &&
+        decoded !== null &&
+        TYPES.includes((decoded as { type?: string }).type ?? '');
+      if (!known) expect(acted).toBe(false);
+      else {
+        const record = decoded as Record<string, unknown>;
+        const wrongTyped = (TEXT_MEMBERS[record.type as string] ?? []).some(
+          (member) => !isString(record[member]),
+        );
+        if (wrongTyped) expect(acted).toBe(false);
+      }
+    }),
+    { numRuns: 10_000 },
+  );
   expect(({} as Record<string, unknown>).polluted).toBeUndefined();
 });
