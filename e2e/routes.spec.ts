@@ -214,3 +214,24 @@ function countCalls(page: Page, paths: string[]): () => number {
   });
   return () => seen;
 }
+
+test('Back closes the member card over a post page, and the page stays', async ({ page }) => {
+  await signIn(page);
+  await press(page.getByText('社交', { exact: true }).last());
+  await press(page.getByRole('button', { name: /的帖子$/ }).first());
+  await expect(page.getByText('帖子详情', { exact: true })).toBeVisible();
+  const onPage = page.url();
+  await press(pages(page).locator('[data-message*="showCard"]').first());
+  await expect(page.getByRole('button', { name: /^(关注|取消关注)$/ })).toBeVisible();
+  await snapshot(page, 'routes-card-open');
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /^(关注|取消关注)$/ })).toHaveCount(0);
+  await expect(page.getByText('帖子详情', { exact: true })).toBeVisible();
+  expect(page.url()).toBe(onPage);
+
+  // With the card closed, Back leaves the page for the forum.
+  await page.goBack();
+  await expect(page.getByText('帖子详情', { exact: true })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/forum$/);
+});

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -62,6 +62,9 @@ export default function WebViewPage() {
   });
   const latest = useRef(flags);
   const [cardMember, setCardMember] = useState<string | undefined>(undefined);
+  // Back closes what is on top: with the member card open, the browser's Back (or any other way of
+  // leaving the page) closes the card and the page stays.
+  usePreventRemove(cardMember !== undefined, () => setCardMember(undefined));
   // The server flips the follow at each call: a second tap under way would flip it back.
   const [sendingFollow] = useState(() => new OneAtATime());
 
