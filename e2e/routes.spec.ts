@@ -235,3 +235,16 @@ test('Back closes the member card over a post page, and the page stays', async (
   await expect(page.getByText('帖子详情', { exact: true })).toHaveCount(0);
   await expect(page).toHaveURL(/\/forum$/);
 });
+
+test('after sign-in, Back and Forward step over the sign-in addresses', async ({ page }) => {
+  await signIn(page);
+  await expect(homeTab(page)).toBeVisible();
+  // As if the sign-in entries had been replaced: Back leaves the app for the page before it.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+  await page.goForward();
+  await expect(homeTab(page)).toBeVisible();
+  expect(address(page)).toBe('/');
+  await page.goForward();
+  expect(address(page)).toBe('/');
+});

@@ -1,13 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
+import { browserHistory } from '../platform/browserHistory';
 import { KitProvider } from '../platform/kit/Provider';
 import { AppStack } from './AppStack';
 import AuthLoadingScreen from './AutoLoading';
 import type { ConsentPage } from './ConsentDialog';
 import { ErrorBoundary, screenInBoundary } from './ErrorBoundary';
 import { titleFromParams } from './headerOptions';
-import { linking } from './linking';
+import { isStaleAddress, linking, type ShownTree } from './linking';
 import { LoginStack } from './LoginStack';
 import type { RootParamList } from './routes';
 import * as screens from './screens';
@@ -26,6 +28,11 @@ export interface RootTree {
  * stack `App`. It comes, with every screen, after the first screen has shown.
  */
 export default function RootNavigator({ loggedIn, consentPending, firstPage }: RootTree) {
+  const shown: ShownTree = consentPending ? 'consent' : loggedIn ? 'signedIn' : 'signedOut';
+  useEffect(() => {
+    const skipping = browserHistory.skipEntries((path) => isStaleAddress(path, shown));
+    return () => skipping.remove();
+  }, [shown]);
   return (
     <KitProvider>
       <ErrorBoundary>

@@ -131,6 +131,21 @@ export function openableState<State extends AddressState>(state: State): State |
   return { ...state, routes, ...(state.index === undefined ? {} : { index: routes.length - 1 }) };
 }
 
+export type ShownTree = 'consent' | 'signedIn' | 'signedOut';
+
+const treeOfPath = (path: string): ShownTree => {
+  const first = path.split(/[/?#]/)[1] ?? '';
+  return first === 'welcome' ? 'consent' : first === 'auth' ? 'signedOut' : 'signedIn';
+};
+
+/**
+ * Whether an address of the browser's history belongs to a tree that no longer shows: the sign-in
+ * screens once signed in, the main screens once signed out. Back and Forward step over it, so the
+ * address always matches what is shown.
+ */
+export const isStaleAddress = (path: string, shown: ShownTree): boolean =>
+  shown !== 'consent' && treeOfPath(path) !== shown;
+
 /** Every screen gets an address on the web, so the browser's Back works inside the app. */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [pageOrigin() ?? 'kvr://', 'kvr://', 'myapp://'],

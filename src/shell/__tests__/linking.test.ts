@@ -2,7 +2,7 @@ import { getPathFromState } from '@react-navigation/native';
 
 import { config } from '../../core/config';
 import { DAL } from '../../core/DAL';
-import { linking } from '../linking';
+import { isStaleAddress, linking } from '../linking';
 
 jest.mock('../../core/config', () => ({
   config: jest.requireActual('../../core/testing/siteConfig').siteConfig,
@@ -160,5 +160,22 @@ describe('an address that cannot open its screen as it stands', () => {
     ],
   ])('%s opens what it can', (_name, path, expected) => {
     expect(top(path)).toEqual({ params: undefined, ...expected });
+  });
+});
+
+describe('addresses of a tree that no longer shows', () => {
+  test.each([
+    ['/auth/login', 'signedIn', true],
+    ['/auth/code?phone=139', 'signedIn', true],
+    ['/welcome', 'signedIn', true],
+    ['/', 'signedIn', false],
+    ['/forum/edit?params=P1', 'signedIn', false],
+    ['/my', 'signedOut', true],
+    ['/', 'signedOut', true],
+    ['/auth/login', 'signedOut', false],
+    ['/auth/page?webUrl=x', 'signedOut', false],
+    ['/auth/login', 'consent', false],
+  ] as const)('%s while %s: stepped over %s', (path, shown, stale) => {
+    expect(isStaleAddress(path, shown)).toBe(stale);
   });
 });
