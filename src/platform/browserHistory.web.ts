@@ -1,5 +1,4 @@
-import type { browserHistory as nativeHistory } from './browserHistory';
-import type { Subscription } from './events';
+import type { BrowserHistory } from './browserHistory.types';
 
 const pathOf = (url: string): string => {
   const { pathname, search } = new URL(url);
@@ -12,8 +11,8 @@ const pathOf = (url: string): string => {
  * next entry in their direction. Where there is none within the app, Back leaves the app as it would
  * from its first screen, or returns to where it came from when nothing lies before the app.
  */
-export const browserHistory = {
-  skipEntries(isStale: (path: string) => boolean): Subscription {
+export const browserHistory: BrowserHistory = {
+  skipEntries(isStale) {
     const appHistory = window.navigation as Navigation | undefined;
     if (!appHistory) return { remove: () => undefined };
     const onChange = (event: NavigationCurrentEntryChangeEvent) => {
@@ -27,4 +26,4 @@ export const browserHistory = {
     appHistory.addEventListener('currententrychange', onChange);
     return { remove: () => appHistory.removeEventListener('currententrychange', onChange) };
   },
-} satisfies typeof nativeHistory;
+};
