@@ -20,9 +20,22 @@ const WEB_STAND_INS = new Map([
   ['react-native-web/dist/index', 'src/platform/reactNativeWeb.js'],
   ['react-native-web/dist/exports/Animated', 'src/platform/animatedWeb.js'],
 ]);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' && WEB_STAND_INS.has(moduleName)
-    ? { type: 'sourceFile', filePath: path.join(__dirname, WEB_STAND_INS.get(moduleName)) }
+
+// The schema library's index of message languages brings some fifty languages to every platform;
+// the app's replies are checked with its English messages alone.
+const SCHEMA_LOCALES = /^\.\.\/locales\/index(\.c?js)?$/;
+const inSchemaLibrary = (file) => /[/\\]node_modules[/\\]zod[/\\]/.test(file);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn =
+    platform === 'web' && WEB_STAND_INS.has(moduleName)
+      ? WEB_STAND_INS.get(moduleName)
+      : SCHEMA_LOCALES.test(moduleName) && inSchemaLibrary(context.originModulePath)
+        ? 'src/platform/schemaLocales.js'
+        : undefined;
+  return standIn
+    ? { type: 'sourceFile', filePath: path.join(__dirname, standIn) }
     : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
