@@ -1,19 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { notice } from '../../platform/notice';
 import { AppModel } from '../AppModel';
+import { renderInNavigator } from '../../shell/testing/navigator';
 import { getAppModel } from '../contentCalls';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockNavigate }),
-  useFocusEffect: (effect: () => void) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(() => effect(), [effect]);
-  },
-}));
 jest.mock('../contentCalls');
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
@@ -41,17 +34,32 @@ beforeEach(() => {
   });
 });
 
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const MyGrid = () => <AppModel parentId={8218} type={2} />;
+
 it('shows the unread count only on "我的互动", capped at 99+, and acts on taps by kind', async () => {
-  render(<AppModel parentId={8218} type={2} />);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  const { current } = renderInNavigator(MyGrid, { routes: ['TieBa'] });
+  await settle();
   expect(screen.getAllByText('99+')).toHaveLength(1);
   expect(screen.queryByText('150')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: '我的互动' }));
-  expect(mockNavigate).toHaveBeenCalledWith('TieBa', undefined);
   fireEvent.press(screen.getByRole('button', { name: '我的订单' }));
   fireEvent.press(screen.getByRole('button', { name: '社区公约' }));
   expect(notice.info).toHaveBeenCalledTimes(2);
   expect(notice.info).toHaveBeenCalledWith('敬请期待');
-  expect(mockNavigate).toHaveBeenCalledTimes(1);
+  expect(current().name).toBe('Screen');
+  fireEvent.press(screen.getByRole('button', { name: '我的互动' }));
+  expect(current().name).toBe('TieBa');
+});
+
+it('loads the grid and the unread count again each time the screen comes back into focus', async () => {
+  const { navigation } = renderInNavigator(MyGrid, { routes: ['TieBa'] });
+  await settle();
+  expect(getAppModel).toHaveBeenCalledTimes(1);
+  act(() => navigation.navigate('TieBa'));
+  await settle();
+  act(() => navigation.goBack());
+  await settle();
+  expect(getAppModel).toHaveBeenCalledTimes(2);
+  expect(DAL.loadServerData).toHaveBeenCalledTimes(2);
 });

@@ -1,0 +1,42 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+type Params = Record<string, unknown> | undefined;
+type Routes = Record<string, Params>;
+
+const Stack = createNativeStackNavigator<Routes>();
+
+/** A route the test only needs to reach: it shows its own name. */
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text>{`stand-in ${route.name}`}</Text>;
+}
+
+/**
+ * Renders a screen as the first route of a real stack in a real navigation container, so that focus
+ * effects, route parameters and navigation behave as in the app. The routes it may open are stand-ins.
+ */
+export function renderInNavigator(
+  Screen: ComponentType<never>,
+  { name = 'Screen', params, routes = [] }: { name?: string; params?: Params; routes?: string[] } = {},
+) {
+  const navigation = createNavigationContainerRef<Routes>();
+  const rendered = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name={name} component={Screen} initialParams={params} />
+        {routes.map((route) => (
+          <Stack.Screen key={route} name={route} component={StandIn} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  /** The route on show, with its parameters. */
+  const current = () => {
+    const route = navigation.getCurrentRoute();
+    return { name: route?.name, params: route?.params };
+  };
+  return { ...rendered, navigation, current };
+}
