@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../core/config';
 import { DAL } from '../../core/DAL';
@@ -7,6 +7,7 @@ import { urlOpener } from '../../platform/linking';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
 import * as content from '../../home/contentCalls';
+import { renderInNavigator } from '../../shell/testing/navigator';
 import { getConfig } from '../configCalls';
 import My from '../My';
 import {
@@ -17,14 +18,6 @@ import {
   refreshProfileCopy,
 } from '../myTabModel';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockNavigate }),
-  useFocusEffect: (effect: () => void) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(() => effect(), [effect]);
-  },
-}));
 jest.mock('../../home/contentCalls');
 jest.mock('../configCalls');
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
@@ -98,7 +91,7 @@ it('logs, and shows nothing, when the dialler cannot open', async () => {
 });
 
 describe('the My tab', () => {
-  it('turns its taps into navigation; the messages icon only says "敬请期待"', async () => {
+  it('turns its taps into navigation, and reloads the member when it comes back into focus', async () => {
     jest.spyOn(DAL, 'loadServerData').mockImplementation(async () => {
       DAL.userInfo = new UserInfo().setProperties({ idNumber: '100000001' });
       return { err: 0 };
@@ -106,24 +99,37 @@ describe('the My tab', () => {
     for (const call of [content.getAppModel, content.getWenZhangType, content.getWenZhangList, getConfig]) {
       jest.mocked(call).mockResolvedValue({ err: -1 });
     }
-    render(<My />);
+    const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    const { current, navigation } = renderInNavigator(My, {
+      routes: ['VipDetails', 'Setting', 'WebViewPage'],
+    });
     expect(screen.getByText('免费开通')).toBeTruthy();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await settle();
+    // The tab, its identity card and its grid each reload the member when the tab gains focus.
+    const loadsPerFocus = jest.mocked(DAL.loadServerData).mock.calls.length;
+    expect(loadsPerFocus).toBeGreaterThan(0);
+    const back = async () => {
+      act(() => navigation.goBack());
+      await settle();
+    };
     fireEvent.press(screen.getByRole('button', { name: '会员权益' }));
-    expect(mockNavigate).toHaveBeenLastCalledWith('VipDetails', undefined);
+    expect(current().name).toBe('VipDetails');
+    await back();
+    expect(DAL.loadServerData).toHaveBeenCalledTimes(2 * loadsPerFocus);
     fireEvent.press(screen.getByRole('button', { name: '设置' }));
-    expect(mockNavigate).toHaveBeenLastCalledWith('Setting', undefined);
+    expect(current().name).toBe('Setting');
+    await back();
     fireEvent.press(screen.getByRole('button', { name: '待点评' }));
-    expect(mockNavigate).toHaveBeenLastCalledWith(
-      'WebViewPage',
-      expect.objectContaining({ webUrl: `${site}/order/?token=tok-1&projUuid=tenant-1&type=` }),
-    );
-    mockNavigate.mockClear();
+    expect(current()).toEqual({
+      name: 'WebViewPage',
+      params: expect.objectContaining({ webUrl: `${site}/order/?token=tok-1&projUuid=tenant-1&type=` }),
+    });
+    await back();
     fireEvent.press(screen.getByRole('button', { name: '消息' }));
     fireEvent.press(screen.getByRole('button', { name: '消息' }));
     expect(notice.info).toHaveBeenCalledTimes(2);
     expect(notice.info).toHaveBeenCalledWith('敬请期待');
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(current().name).toBe('Screen');
     expect(screen.getByText('0')).toBeTruthy();
   });
 });
