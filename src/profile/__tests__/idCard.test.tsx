@@ -1,24 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as account from '../../core/accountCalls';
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { notice } from '../../platform/notice';
+import { renderInNavigator } from '../../shell/testing/navigator';
 import { getConfig } from '../configCalls';
 import { MemberCardOverlay } from '../../web/MemberCardOverlay';
 import { IdCard, IdCardByUuid } from '../IdCard';
 
-const mockNavigate = jest.fn();
-let mockFocus: (() => void) | undefined;
-
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockNavigate }),
-  useFocusEffect: (effect: () => void) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    mockFocus = effect;
-    useEffect(() => effect(), [effect]);
-  },
-}));
 jest.mock('../../core/accountCalls');
 jest.mock('../configCalls', () => ({
   ...jest.requireActual('../configCalls'),
@@ -39,7 +29,9 @@ describe('IdCardByUuid', () => {
       err: 0,
       data: { nickName: '阿青', idNumber: '', contactNumber: '13912345678' },
     });
-    render(<IdCardByUuid userUuid="member-7" />);
+    const { current } = renderInNavigator(() => <IdCardByUuid userUuid="member-7" />, {
+      routes: ['PersonalInformation'],
+    });
     await settle();
     expect(account.getUserInfoByUuid).toHaveBeenCalledWith({ userUuid: 'member-7' });
     expect(notice.loading).toHaveBeenCalledWith('加载中');
@@ -48,24 +40,27 @@ describe('IdCardByUuid', () => {
     expect(screen.getByText('联系方式：139****5678')).toBeTruthy();
     expect(screen.getByTestId('idCard-idCard-bg')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
-    expect(mockNavigate).toHaveBeenCalledWith('PersonalInformation', undefined);
+    expect(current().name).toBe('PersonalInformation');
   });
 
   it('shown over a page, closes before its link opens the profile editor beneath it', async () => {
     jest.mocked(account.getUserInfoByUuid).mockResolvedValue({ err: 0, data: { nickName: '阿青' } });
-    const onClose = jest.fn();
-    render(<MemberCardOverlay userUuid="member-9" follow={false} onFollow={jest.fn()} onClose={onClose} />);
+    const shownAtClose: (string | undefined)[] = [];
+    const onClose = jest.fn(() => shownAtClose.push(current().name));
+    const { current } = renderInNavigator(
+      () => <MemberCardOverlay userUuid="member-9" follow={false} onFollow={jest.fn()} onClose={onClose} />,
+      { routes: ['PersonalInformation'] },
+    );
     await settle();
     fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(mockNavigate).toHaveBeenCalledWith('PersonalInformation', undefined);
-    expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(mockNavigate.mock.invocationCallOrder[0]);
+    expect(shownAtClose).toEqual(['Screen']);
+    expect(current().name).toBe('PersonalInformation');
   });
 
   it('keeps the placeholders and the review flag on when both calls fail', async () => {
     jest.mocked(account.getUserInfoByUuid).mockResolvedValue({ err: -1 });
     jest.mocked(getConfig).mockResolvedValue({ err: -1 });
-    render(<IdCardByUuid userUuid="member-8" />);
+    renderInNavigator(() => <IdCardByUuid userUuid="member-8" />);
     await settle();
     expect(notice.removeAll).toHaveBeenCalled();
     expect(screen.getByText('Lily')).toBeTruthy();
@@ -80,7 +75,7 @@ describe('IdCard', () => {
       DAL.userInfo = new UserInfo().setProperties({ nickName: '林小满', idNumber: '100000001' });
       return { err: 0 };
     });
-    render(<IdCard />);
+    const { navigation } = renderInNavigator(IdCard, { routes: ['Other'] });
     await settle();
     expect(screen.getByText('林小满')).toBeTruthy();
     expect(screen.getByText('KelvaraID：100000001')).toBeTruthy();
@@ -88,7 +83,9 @@ describe('IdCard', () => {
     expect(screen.queryByRole('link', { name: '成为Kelvara' })).toBeNull();
 
     jest.mocked(getConfig).mockResolvedValue({ err: 0, data: { version_review: true } });
-    await act(async () => mockFocus?.());
+    act(() => navigation.navigate('Other'));
+    await settle();
+    act(() => navigation.goBack());
     await settle();
     expect(loadServerData).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('KelvaraID：100000001')).toBeNull();

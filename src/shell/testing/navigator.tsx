@@ -19,7 +19,7 @@ function StandIn({ route }: { route: { name: string } }) {
  * effects, route parameters and navigation behave as in the app. The routes it may open are stand-ins.
  */
 export function renderInNavigator(
-  Screen: ComponentType<never>,
+  Screen: ComponentType<object>,
   { name = 'Screen', params, routes = [] }: { name?: string; params?: Params; routes?: string[] } = {},
 ) {
   const navigation = createNavigationContainerRef<Routes>();
