@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as account from '../../core/accountCalls';
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { showActionSheet } from '../../platform/kit/ActionSheet';
+import { renderInNavigator } from '../../shell/testing/navigator';
 import PrivacySettings from '../PrivacySettings';
 import Setting from '../Setting';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockNavigate }),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  useFocusEffect: (effect: () => () => void) => require('react').useEffect(effect, [effect]),
-}));
 jest.mock('../../platform/kit/ActionSheet', () => ({ showActionSheet: jest.fn() }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
@@ -34,7 +29,7 @@ afterEach(() => {
 describe('privacy settings page', () => {
   test('a refused switch keeps its status, also after the page redraws', async () => {
     jest.spyOn(account, 'setUserPrivacy').mockResolvedValue({ err: 2, msg: '设置失败' });
-    render(<PrivacySettings />);
+    renderInNavigator(PrivacySettings);
     await act(async () => undefined);
     fireEvent.press(screen.getByLabelText('联系电话显示 隐藏'));
     expect((showActionSheet as jest.Mock).mock.calls[0][0]).toEqual({
@@ -51,33 +46,48 @@ describe('privacy settings page', () => {
 
   test('an accepted switch shows its new status', async () => {
     jest.spyOn(account, 'setUserPrivacy').mockResolvedValue({ err: 0 });
-    render(<PrivacySettings />);
+    renderInNavigator(PrivacySettings);
     await act(async () => undefined);
     fireEvent.press(screen.getByLabelText('邮箱显示 显示'));
     await chooseInSheet(1);
     expect(screen.getByLabelText('邮箱显示 隐藏')).toBeTruthy();
   });
 
+  test('reloads the display switches when the page comes back into focus', async () => {
+    const { navigation } = renderInNavigator(PrivacySettings, { routes: ['WebViewPage'] });
+    await act(async () => undefined);
+    expect(screen.getByLabelText('联系电话显示 隐藏')).toBeTruthy();
+    jest.mocked(DAL.loadServerData).mockImplementation(async () => {
+      DAL.userInfo = new UserInfo().setProperties({ showPhoneNo: true, showEmail: true });
+      return { err: 0 };
+    });
+    act(() => navigation.navigate('WebViewPage'));
+    await act(async () => undefined);
+    act(() => navigation.goBack());
+    await act(async () => undefined);
+    expect(screen.getByLabelText('联系电话显示 显示')).toBeTruthy();
+  });
+
   test('the policy row opens the policy page', async () => {
-    render(<PrivacySettings />);
+    const { current } = renderInNavigator(PrivacySettings, { routes: ['WebViewPage'] });
     await act(async () => undefined);
     fireEvent.press(screen.getByLabelText('个人信息保护政策'));
-    expect(mockNavigate).toHaveBeenCalledWith(
-      'WebViewPage',
-      expect.objectContaining({
+    expect(current()).toEqual({
+      name: 'WebViewPage',
+      params: expect.objectContaining({
         title: '个人信息保护政策',
         needLogin: false,
         headerVisible: false,
         isShare: false,
+        webUrl: expect.stringMatching(/\/website\/privacy\/$/),
       }),
-    );
-    expect(mockNavigate.mock.calls[0][1].webUrl).toMatch(/\/website\/privacy\/$/);
+    });
   });
 });
 
 test('the settings page shows the fixed about text', () => {
-  render(<Setting />);
+  const { current } = renderInNavigator(Setting, { routes: ['SecurityCenter'] });
   expect(screen.getByText('关于Kelvara  1.0.5(300)')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('账户安全'));
-  expect(mockNavigate).toHaveBeenCalledWith('SecurityCenter', undefined);
+  expect(current().name).toBe('SecurityCenter');
 });
