@@ -1,22 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { Api } from '../../core/Api';
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { notice } from '../../platform/notice';
+import { renderInNavigator } from '../../shell/testing/navigator';
 import { benefitsPictureHeight } from '../benefits';
 import PackageInfo from '../PackageInfo';
 import PackageList from '../PackageList';
 import VipDetails from '../VipDetails';
 
-const mockNavigate = jest.fn();
-let mockParams: Record<string, unknown> | undefined;
-
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockNavigate }),
-  useRoute: () => ({ params: mockParams }),
-}));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 // The carousel stands in as its pages plus one control per page that settles on it.
 jest.mock('../../platform/kit/Carousel', () => {
@@ -66,7 +60,6 @@ let post: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = undefined;
   post = jest
     .spyOn(Api.prototype, 'Post')
     .mockImplementation(async (path: string) =>
@@ -80,18 +73,17 @@ afterEach(() => post.mockRestore());
 
 describe('PackageList', () => {
   it('shows a card per package and opens the detail with its key', async () => {
-    render(<PackageList />);
+    const { current } = renderInNavigator(PackageList, { routes: ['PackageInfo'] });
     const card = await screen.findByLabelText('月卡 ¥9.9/1个月');
     expect(screen.getByLabelText('季卡 ¥25/3个月')).toBeTruthy();
     fireEvent.press(card);
-    expect(mockNavigate).toHaveBeenCalledWith('PackageInfo', { uuid: 'a' });
+    expect(current()).toEqual({ name: 'PackageInfo', params: { uuid: 'a' } });
   });
 });
 
 describe('PackageInfo', () => {
   it('follows the carousel in both month texts and the button price', async () => {
-    mockParams = { uuid: 'a' };
-    render(<PackageInfo />);
+    renderInNavigator(PackageInfo, { params: { uuid: 'a' }, routes: ['WebViewPage'] });
     expect(await screen.findByText('图书馆场景1个月畅行')).toBeTruthy();
     expect(screen.getByLabelText('¥9.9/1个月 立即购买')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('page 1'));
@@ -101,8 +93,7 @@ describe('PackageInfo', () => {
   });
 
   it('shows zero for an unknown key and sells nothing', async () => {
-    mockParams = { uuid: 'gone' };
-    render(<PackageInfo />);
+    renderInNavigator(PackageInfo, { params: { uuid: 'gone' }, routes: ['WebViewPage'] });
     await screen.findByLabelText('page 0');
     expect(screen.getByText('图书馆场景0个月畅行')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('我已阅读并同意《开卡协议》'));
@@ -112,8 +103,10 @@ describe('PackageInfo', () => {
   });
 
   it('asks for the agreement, then pays the package on show', async () => {
-    mockParams = { uuid: 'b' };
-    render(<PackageInfo />);
+    const { current } = renderInNavigator(PackageInfo, {
+      params: { uuid: 'b' },
+      routes: ['WebViewPage'],
+    });
     const buy = await screen.findByLabelText('¥25/3个月 立即购买');
     fireEvent.press(buy);
     await waitFor(() => expect(notice.info).toHaveBeenCalledWith('请先同意协议'));
@@ -126,14 +119,10 @@ describe('PackageInfo', () => {
     expect(agreement.props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(buy);
     await waitFor(() =>
-      expect(mockNavigate).toHaveBeenCalledWith(
-        'WebViewPage',
-        expect.objectContaining({
-          webUrl: 'https://pay/checkmweb',
-          orderUuid: 'o-1',
-          title: '支付',
-        }),
-      ),
+      expect(current()).toEqual({
+        name: 'WebViewPage',
+        params: expect.objectContaining({ webUrl: 'https://pay/checkmweb', orderUuid: 'o-1', title: '支付' }),
+      }),
     );
     expect(post).toHaveBeenLastCalledWith(
       '/api/wxpay_unifiedorder',
@@ -142,13 +131,16 @@ describe('PackageInfo', () => {
   });
 
   it('places one order for taps that come before the reply', async () => {
-    mockParams = { uuid: 'a' };
-    render(<PackageInfo />);
+    const { current, stack } = renderInNavigator(PackageInfo, {
+      params: { uuid: 'a' },
+      routes: ['WebViewPage'],
+    });
     const buy = await screen.findByLabelText('¥9.9/1个月 立即购买');
     fireEvent.press(screen.getByLabelText('我已阅读并同意《开卡协议》'));
     fireEvent.press(buy);
     fireEvent.press(buy);
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(current().name).toBe('WebViewPage'));
+    expect(stack()).toEqual(['Screen', 'WebViewPage']);
     const orders = post.mock.calls.filter(([path]) => path === '/api/wxpay_unifiedorder');
     expect(orders).toHaveLength(1);
   });
@@ -161,14 +153,14 @@ describe('VipDetails', () => {
 
   it('invites a member without an identity number to the profile editor', () => {
     DAL.userInfo = new UserInfo();
-    render(<VipDetails />);
+    const { current } = renderInNavigator(VipDetails, { routes: ['PersonalInformation'] });
     fireEvent.press(screen.getByLabelText('成为Kelvara'));
-    expect(mockNavigate).toHaveBeenCalledWith('PersonalInformation', undefined);
+    expect(current().name).toBe('PersonalInformation');
   });
 
   it('shows the picture alone to a member with an identity number', () => {
     DAL.userInfo = new UserInfo().setProperties({ idNumber: '110101199001011234' });
-    render(<VipDetails />);
+    renderInNavigator(VipDetails);
     expect(screen.queryByLabelText('成为Kelvara')).toBeNull();
   });
 

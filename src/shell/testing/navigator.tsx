@@ -38,5 +38,7 @@ export function renderInNavigator(
     const route = navigation.getCurrentRoute();
     return { name: route?.name, params: route?.params };
   };
-  return { ...rendered, navigation, current };
+  /** The names of the routes on the stack, from the bottom. */
+  const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...rendered, navigation, current, stack };
 }
