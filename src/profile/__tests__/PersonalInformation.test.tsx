@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
@@ -7,28 +7,21 @@ import { KitProvider } from '../../platform/kit/Provider';
 import AvatarSetting from '../AvatarSetting';
 import PersonalInformation from '../PersonalInformation';
 import { config } from '../../core/config';
+import { renderInNavigator } from '../../shell/testing/navigator';
 
-const mockNavigate = jest.fn();
-let mockParams: Record<string, unknown> | undefined;
-
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockNavigate }),
-  useRoute: () => ({ params: mockParams }),
-}));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const root = config.roots.pictureUrl;
 
-const showEditor = () =>
-  render(
-    <KitProvider>
-      <PersonalInformation />
-    </KitProvider>,
-  );
+const EditorInKit = () => (
+  <KitProvider>
+    <PersonalInformation />
+  </KitProvider>
+);
+const showEditor = (params?: Record<string, unknown>) => renderInNavigator(EditorInKit, { params });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = undefined;
   DAL.userInfo = new UserInfo().setProperties({ nickName: '小林', sex: '女', mbti: 'INTJ' });
 });
 
@@ -65,8 +58,7 @@ describe('profile editor sheets', () => {
   });
 
   it('shows the handed avatar in the figure row, where no figure counts as chosen', () => {
-    mockParams = { avatarUri: `${root}avatar/avatar3.png` };
-    showEditor();
+    showEditor({ avatarUri: `${root}avatar/avatar3.png` });
     fireEvent.press(screen.getByLabelText('选择形象'));
     for (let n = 1; n <= 16; n++) {
       expect(screen.getByLabelText(`形象${n}`).props.accessibilityState).toEqual({ selected: false });
@@ -97,21 +89,23 @@ describe('profile editor sheets', () => {
 describe('avatar picker', () => {
   it('hands avatar 1 over when nothing was tapped, even when the profile holds another picture', () => {
     DAL.userInfo = new UserInfo().setProperties({ profileImg: `${root}avatar/avatar6.png` });
-    render(<AvatarSetting />);
+    const { current } = renderInNavigator(AvatarSetting, { routes: ['PersonalInformation'] });
     fireEvent.press(screen.getByLabelText('保存'));
-    expect(mockNavigate).toHaveBeenCalledWith('PersonalInformation', {
-      avatarUri: `${root}avatar/avatar1.png`,
+    expect(current()).toEqual({
+      name: 'PersonalInformation',
+      params: { avatarUri: `${root}avatar/avatar1.png` },
     });
   });
 
   it('hands over the last avatar tapped', () => {
-    render(<AvatarSetting />);
+    const { current } = renderInNavigator(AvatarSetting, { routes: ['PersonalInformation'] });
     fireEvent.press(screen.getByLabelText('头像4'));
     fireEvent.press(screen.getByLabelText('头像7'));
     expect(screen.getByLabelText('当前头像').props.source).toEqual({ uri: `${root}avatar/avatar7.png` });
     fireEvent.press(screen.getByLabelText('保存'));
-    expect(mockNavigate).toHaveBeenCalledWith('PersonalInformation', {
-      avatarUri: `${root}avatar/avatar7.png`,
+    expect(current()).toEqual({
+      name: 'PersonalInformation',
+      params: { avatarUri: `${root}avatar/avatar7.png` },
     });
   });
 });
