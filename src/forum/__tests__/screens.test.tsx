@@ -3,16 +3,11 @@ import { useState } from 'react';
 import { Image } from 'react-native';
 
 import { config } from '../../core/config';
+import { renderInNavigator } from '../../shell/testing/navigator';
 import { type AttachedPhoto } from '../editorSession';
 import ImageShow from '../ImageShow';
 import { PictureGrid } from '../PictureGrid';
 
-const mockGoBack = jest.fn();
-let mockParams: object = {};
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn(), setOptions: jest.fn() }),
-  useRoute: () => ({ params: mockParams }),
-}));
 jest.mock('../../platform/mediaLibrary', () => ({ mediaLibrary: { savePicture: jest.fn() } }));
 
 const photos = (count: number): AttachedPhoto[] =>
@@ -32,19 +27,20 @@ test('nine photos hide the add tile; closing one brings it back', () => {
 });
 
 test('the viewer opens on the picture that `data` names and closes on a tap', () => {
-  mockParams = { params: 'a.jpg,b.jpg,c.jpg', data: 2 };
-  render(<ImageShow />);
+  const { current } = renderInNavigator(ImageShow, {
+    params: { params: 'a.jpg,b.jpg,c.jpg', data: 2 },
+    openedFrom: 'TieBa',
+  });
   const gallery = screen.getByLabelText('图片 3/3');
   expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: `${config.roots.pictureUrl}c.jpg` });
   fireEvent(gallery, 'accessibilityTap');
-  expect(mockGoBack).toHaveBeenCalled();
+  expect(current().name).toBe('TieBa');
 });
 
 test.each([
   ['beyond the list', 5],
   ['not a number', 'x'],
 ])('a first index %s opens the first picture', (_name, data) => {
-  mockParams = { params: 'a.jpg,b.jpg', data };
-  render(<ImageShow />);
+  renderInNavigator(ImageShow, { params: { params: 'a.jpg,b.jpg', data } });
   expect(screen.getByLabelText('图片 1/2')).toBeTruthy();
 });

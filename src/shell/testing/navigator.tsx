@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -16,23 +16,31 @@ function StandIn({ route }: { route: { name: string } }) {
 
 /**
  * Renders a screen as the first route of a real stack in a real navigation container, so that focus
- * effects, route parameters and navigation behave as in the app. The routes it may open are stand-ins.
+ * effects, route parameters and navigation behave as in the app. The routes it may open are stand-ins;
+ * with `openedFrom`, the screen is opened over a stand-in of that name, so that it can go back.
  */
 export function renderInNavigator(
   Screen: ComponentType<object>,
-  { name = 'Screen', params, routes = [] }: { name?: string; params?: Params; routes?: string[] } = {},
+  {
+    name = 'Screen',
+    params,
+    routes = [],
+    openedFrom,
+  }: { name?: string; params?: Params; routes?: string[]; openedFrom?: string } = {},
 ) {
   const navigation = createNavigationContainerRef<Routes>();
   const rendered = render(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name={name} component={Screen} initialParams={params} />
+      <Stack.Navigator screenOptions={{ animation: 'none' }} initialRouteName={openedFrom ?? name}>
+        {openedFrom !== undefined && <Stack.Screen name={openedFrom} component={StandIn} />}
+        <Stack.Screen name={name} component={Screen} initialParams={openedFrom ? undefined : params} />
         {routes.map((route) => (
           <Stack.Screen key={route} name={route} component={StandIn} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  if (openedFrom !== undefined) act(() => navigation.navigate(name, params));
   /** The route on show, with its parameters. */
   const current = () => {
     const route = navigation.getCurrentRoute();
