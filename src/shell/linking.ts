@@ -3,6 +3,7 @@ import { type LinkingOptions, getPathFromState, getStateFromPath } from '@react-
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { pageOrigin } from '../platform/buildConfig';
+import { admitAddressPage } from '../web/addressPages';
 import { isSameOrigin } from '../web/bridgeOrigin';
 import type { RootParamList } from './routes';
 
@@ -113,6 +114,8 @@ const textIn = (params: object | undefined, name: string): boolean =>
 /** What an address may open. */
 function openable(route: AddressRoute): AddressRoute | undefined {
   if ((REQUIRED_TEXTS[route.name] ?? []).some((name) => !textIn(route.params, name))) return undefined;
+  if (route.name === 'WebViewPage' && !admitAddressPage((route.params as { webUrl: string }).webUrl))
+    return undefined;
   if (TITLED.has(route.name) && !textIn(route.params, 'title'))
     return { ...route, params: { ...route.params, title: '' } };
   return route;

@@ -69,7 +69,22 @@ describe('opening an address', () => {
     'https://site.example.com@evil.net/h5/?token=',
   ])('hands no login to %s', (webUrl) => {
     const state = linking.getStateFromPath!(`/page?webUrl=${encodeURIComponent(webUrl)}`, linking.config);
-    expect(pageOf(state)).not.toContain('current-token');
+    expect(pageOf(state) ?? '').not.toContain('current-token');
+  });
+});
+
+describe('a page of another site from an address', () => {
+  test.each([
+    'http://other.example/phish.html',
+    'https://site.example.com.evil.net/h5/',
+    'javascript:alert(1)',
+  ])('%s opens no page under the app header: the tabs show', (webUrl) => {
+    const state = linking.getStateFromPath!(
+      `/page?title=${encodeURIComponent('客服中心')}&webUrl=${encodeURIComponent(webUrl)}`,
+      linking.config,
+    );
+    const routes = state?.routes[0].state?.routes.map((route) => route.name) ?? [];
+    expect(routes).not.toContain('WebViewPage');
   });
 });
 
@@ -125,7 +140,7 @@ describe('route parameters survive an address', () => {
     [
       'a web page',
       main('WebViewPage', {
-        webUrl: 'https://site.example/h5/order/?projUuid=t1',
+        webUrl: 'https://site.example.com/h5/order/?projUuid=t1',
         title: '我的订单',
         needLogin: false,
         headerVisible: false,
