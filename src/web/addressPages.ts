@@ -1,37 +1,30 @@
-import { Platform } from 'react-native';
-
 import { config } from '../core/config';
-import { pageOrigin } from '../platform/buildConfig';
 import { urlOpener } from '../platform/linking';
 import { notice } from '../platform/notice';
+import { type AddressPageDecision, type AdmitAddressPage, FOREIGN_PAGE_REFUSED } from './addressPages.types';
 import { isSameOrigin } from './bridgeOrigin';
+
+export { FOREIGN_PAGE_REFUSED } from './addressPages.types';
 
 const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
-/** The operator's origins: the mobile site's, the web root's and, in a browser, the app's own. */
-export function isOperatorPage(url: string): boolean {
-  if (!isWebAddress(url)) return false;
-  const roots = [config.roots.mobileAppUrl, config.roots.webRootPath, pageOrigin()];
-  return roots.some((root) => root !== undefined && root !== '' && isSameOrigin(url, root));
-}
-
-export type AddressPageDecision = 'show' | 'browser' | 'refuse';
+/** The operator's origins: the mobile site's and the web root's. */
+export const isOperatorPage = (url: string): boolean =>
+  isWebAddress(url) &&
+  [config.roots.mobileAppUrl, config.roots.webRootPath].some(
+    (root) => root !== '' && isSameOrigin(url, root),
+  );
 
 /**
- * What a page that an address (a deep link, a typed or shared address) asks for becomes: a page of the
- * operator's shows under the app's header; any other web page opens in the phone's browser, and in a
- * browser (where that would only send the member on to it) it is refused, as is every other scheme.
+ * What a page that an address (a deep link, a shared address) asks for becomes: a page of the operator's
+ * shows under the app's header, any other web page opens in the phone's browser, every other scheme is
+ * refused.
  */
-export function addressPageDecision(url: string, inBrowser: boolean): AddressPageDecision {
-  if (isOperatorPage(url)) return 'show';
-  return isWebAddress(url) && !inBrowser ? 'browser' : 'refuse';
-}
+export const addressPageDecision = (url: string): AddressPageDecision =>
+  isOperatorPage(url) ? 'show' : isWebAddress(url) ? 'browser' : 'refuse';
 
-export const FOREIGN_PAGE_REFUSED = '该地址不是本应用的页面，无法在应用内打开';
-
-/** Whether an address may show its page in the app; a page it may not show opens outside or is refused. */
-export function admitAddressPage(url: string): boolean {
-  const decision = addressPageDecision(url, Platform.OS === 'web');
+export const admitAddressPage: AdmitAddressPage = (url) => {
+  const decision = addressPageDecision(url);
   if (decision === 'browser') {
     Promise.resolve()
       .then(() => urlOpener.open(url))
@@ -39,4 +32,4 @@ export function admitAddressPage(url: string): boolean {
   }
   if (decision === 'refuse') notice.info(FOREIGN_PAGE_REFUSED);
   return decision === 'show';
-}
+};
