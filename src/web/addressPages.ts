@@ -1,30 +1,37 @@
+import { Platform } from 'react-native';
+
 import { config } from '../core/config';
+import { pageOrigin } from '../platform/buildConfig';
 import { urlOpener } from '../platform/linking';
 import { notice } from '../platform/notice';
-import { type AddressPageDecision, type AdmitAddressPage, FOREIGN_PAGE_REFUSED } from './addressPages.types';
 import { isSameOrigin } from './bridgeOrigin';
 
-export { FOREIGN_PAGE_REFUSED } from './addressPages.types';
+export const FOREIGN_PAGE_REFUSED = '该地址不是本应用的页面，无法在应用内打开';
 
 const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
-/** The operator's origins: the mobile site's and the web root's. */
-export const isOperatorPage = (url: string): boolean =>
-  isWebAddress(url) &&
-  [config.roots.mobileAppUrl, config.roots.webRootPath].some(
-    (root) => root !== '' && isSameOrigin(url, root),
-  );
+/** The operator's origins: the mobile site's, the web root's and, in a browser, the app's own. */
+export function isOperatorPage(url: string): boolean {
+  if (!isWebAddress(url)) return false;
+  const roots = [config.roots.mobileAppUrl, config.roots.webRootPath, pageOrigin()];
+  return roots.some((root) => root !== undefined && root !== '' && isSameOrigin(url, root));
+}
+
+export type AddressPageDecision = 'show' | 'browser' | 'refuse';
 
 /**
- * What a page that an address (a deep link, a shared address) asks for becomes: a page of the operator's
- * shows under the app's header, any other web page opens in the phone's browser, every other scheme is
- * refused.
+ * What a page that an address (a deep link, a typed or shared address) asks for becomes: a page of the
+ * operator's shows under the app's header; any other web page opens in the phone's browser. In a browser,
+ * where that would only make the app a doorway to the other site, it is refused, as is every other scheme.
  */
-export const addressPageDecision = (url: string): AddressPageDecision =>
-  isOperatorPage(url) ? 'show' : isWebAddress(url) ? 'browser' : 'refuse';
+export function addressPageDecision(url: string, inBrowser: boolean): AddressPageDecision {
+  if (isOperatorPage(url)) return 'show';
+  return isWebAddress(url) && !inBrowser ? 'browser' : 'refuse';
+}
 
-export const admitAddressPage: AdmitAddressPage = (url) => {
-  const decision = addressPageDecision(url);
+/** Whether an address may show its page in the app; a page it may not show opens outside or is refused. */
+export function admitAddressPage(url: string): boolean {
+  const decision = addressPageDecision(url, Platform.OS === 'web');
   if (decision === 'browser') {
     Promise.resolve()
       .then(() => urlOpener.open(url))
@@ -32,4 +39,4 @@ export const admitAddressPage: AdmitAddressPage = (url) => {
   }
   if (decision === 'refuse') notice.info(FOREIGN_PAGE_REFUSED);
   return decision === 'show';
-};
+}
