@@ -65,4 +65,9 @@ function platformProject(platform) {
   };
 }
 
-module.exports = { projects: ['ios', 'android', 'web'].map(platformProject) };
+module.exports = {
+  projects: ['ios', 'android', 'web'].map(platformProject),
+  // On a fresh clone (as in CI) a test that first renders a screen also compiles everything the screen
+  // needs, which takes far more than the five seconds that Jest allows by default.
+  testTimeout: 60_000,
+};
