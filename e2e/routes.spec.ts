@@ -248,3 +248,26 @@ test('after sign-in, Back and Forward step over the sign-in addresses', async ({
   await page.goForward();
   expect(address(page)).toBe('/');
 });
+
+for (const width of [320, 768]) {
+  test.describe(`at ${width} wide`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('a typed address and a reloaded editor have a back arrow to the tabs', async ({ page }) => {
+      await signIn(page);
+      await page.goto('/doors');
+      await expect(page.getByText('已有权限')).toBeVisible();
+      await snapshot(page, `routes-doors-typed-${width}`);
+      await press(backArrow(page));
+      await expect(homeTab(page)).toBeVisible();
+
+      await press(page.getByText('社交', { exact: true }).last());
+      await press(page.getByLabel('发帖子'));
+      await page.reload();
+      await expect(page.getByLabel('内容')).toBeVisible();
+      await snapshot(page, `routes-editor-reloaded-${width}`);
+      await press(backArrow(page));
+      await expect(homeTab(page)).toBeVisible();
+    });
+  });
+}
