@@ -25,3 +25,8 @@ jest.mock('expo-secure-store', () => {
 });
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 require('react-native-gesture-handler/jestSetup');
+// Phones and browsers in the unit tests prefer Chinese, the language the app's texts were written in.
+jest.mock('./src/platform/locale', () => ({
+  preferredLanguages: () => ['zh-CN'],
+  showLanguage: () => undefined,
+}));

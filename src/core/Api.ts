@@ -3,6 +3,7 @@ import { sendHttp } from '../platform/http';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import type { z } from '../platform/schema';
+import { currentLanguage, t } from '../platform/texts';
 import { config } from './config';
 import type { calls as declaredCalls } from './contract';
 import { loadDeclarations } from './declarations';
@@ -35,9 +36,6 @@ export type RequestOf<Name extends CallName> = z.input<Calls[Name]['request']>;
 /** Whether a call's reply is its decoded success (`err` 0). */
 export const succeeded = <Result extends FailedReply>(reply: Result): reply is Extract<Result, { err: 0 }> =>
   reply.err === 0;
-
-export const EXPIRED_LOGIN_NOTICE = '登录过期，请重新登录';
-export const NETWORK_FAILURE_NOTICE = '网络异常，请稍后重试';
 
 const NETWORK_FAILURE: Reply = { err: -1 };
 // What a caller gets for a call whose login ended while it was under way: the member has been told
@@ -104,7 +102,8 @@ export class Api {
       const response = await sendHttp({
         method: 'POST',
         url: this.url + path,
-        headers: { 'Content-Type': 'application/json' },
+        // An operator server that can answer in the member's language may do so.
+        headers: { 'Content-Type': 'application/json', 'Accept-Language': currentLanguage() },
         body: JSON.stringify(body),
         timeoutMs: this.timeoutMs,
       });
@@ -120,7 +119,7 @@ export class Api {
     } catch (failure) {
       log.debug('request failed', path, String(failure));
       if (session.loginGeneration() !== generation) return { ...LOGIN_ENDED_MEANWHILE };
-      notice.fail(NETWORK_FAILURE_NOTICE);
+      notice.fail(t('reply.networkFailure'));
       return { ...NETWORK_FAILURE };
     }
   }
@@ -142,7 +141,7 @@ export class Api {
     if (decoded.success) return decoded.data as z.output<Calls[Name]['reply']>;
     const paths = decoded.error.issues.map((issue) => issue.path.join('.') || '(reply)');
     log.debug('reply does not match its declaration', declaration.path, paths.join(', '));
-    notice.fail(NETWORK_FAILURE_NOTICE);
+    notice.fail(t('reply.networkFailure'));
     return { ...NETWORK_FAILURE };
   }
 
@@ -155,11 +154,11 @@ export class Api {
       if (!isRecord(decoded)) throw new Error(`reply of ${path} is not a record`);
       reply = decoded;
     } catch {
-      notice.fail(NETWORK_FAILURE_NOTICE);
+      notice.fail(t('reply.networkFailure'));
       return;
     }
     if (reply.err === 1) {
-      notice.info(EXPIRED_LOGIN_NOTICE);
+      notice.info(t('reply.expiredLogin'));
       session.loginEnded();
     }
     completion?.(reply);
@@ -168,12 +167,17 @@ export class Api {
 
 function applyReplyPolicy(reply: Reply): void {
   if (reply.err === 1) {
-    notice.info(EXPIRED_LOGIN_NOTICE);
+    notice.info(t('reply.expiredLogin'));
     session.loginEnded();
   } else if (reply.err === 403) {
-    systemAlerts.alert('提示', typeof reply.msg === 'string' ? reply.msg : '', [{ text: '知道了' }], {
-      cancelable: false,
-    });
+    systemAlerts.alert(
+      t('reply.alertTitle'),
+      typeof reply.msg === 'string' ? reply.msg : '',
+      [{ text: t('reply.alertOk') }],
+      {
+        cancelable: false,
+      },
+    );
     session.loginEnded();
   }
 }

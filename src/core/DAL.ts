@@ -2,6 +2,8 @@ import { deviceInfo } from '../platform/device';
 import { appEvents } from '../platform/events';
 import { log } from '../platform/log';
 import { type KeyValueBackend, keyValueStore } from '../platform/storage';
+import { LANGUAGE_KEY } from '../platform/texts';
+
 import * as account from './accountCalls';
 import { type Fields, registerApiSession, succeeded } from './Api';
 import { config } from './config';
@@ -10,6 +12,9 @@ import { maskFields, maskSecret } from './mask';
 import { UserInfo, userInfoFrom } from './UserInfo';
 
 export const LOGIN_STATUS_CHANGED = 'login_status_changed';
+
+/** Stored keys that belong to the phone rather than to a login. */
+const KEPT_ON_LOG_OUT = ['showPrivacy', LANGUAGE_KEY] as const;
 
 export interface LockDevice {
   deviceName: string;
@@ -191,14 +196,16 @@ export class AppStateStore {
     return reply;
   }
 
-  /** Clears every stored key but the consent flag and announces the change. */
+  /** Clears every stored key but the consent flag and the language choice, and announces the change. */
   logOut(): void {
     log.debug('logOut');
     this.loginChanges += 1;
-    this.store.getItem('showPrivacy').then(
-      (consent) => {
+    Promise.all(KEPT_ON_LOG_OUT.map((key) => this.store.getItem(key))).then(
+      (kept) => {
         void this.store.clear();
-        if (consent !== null) void this.store.setItem('showPrivacy', consent);
+        kept.forEach((value, index) => {
+          if (value !== null) void this.store.setItem(KEPT_ON_LOG_OUT[index], value);
+        });
       },
       (failure) => log.debug('logOut: store failed', String(failure)),
     );

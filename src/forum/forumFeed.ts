@@ -1,6 +1,7 @@
-import { type FailedReply, NETWORK_FAILURE_NOTICE, succeeded } from '../core/Api';
+import { type FailedReply, succeeded } from '../core/Api';
 import { DAL } from '../core/DAL';
 import { notice } from '../platform/notice';
+import { t } from '../platform/texts';
 import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from './forumCalls';
 import {
   appendPage,
@@ -41,7 +42,7 @@ export const initialFeedState = (): FeedState => ({
 });
 
 const failureText = (reply: FailedReply): string =>
-  reply.msg ? reply.msg : reply.err === -1 ? NETWORK_FAILURE_NOTICE : LOAD_FAILED;
+  reply.msg ? reply.msg : reply.err === -1 ? t('reply.networkFailure') : LOAD_FAILED;
 
 /**
  * The forum feed: categories as tabs, the posts of the selected one page by page. Every reload from

@@ -2,6 +2,7 @@ import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { sendHttp } from '../platform/http';
 import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
+import { currentLanguage } from '../platform/texts';
 
 export const UPLOAD_PATH = '/api/picture/upload_qiniu_two';
 /** The name a photo is sent under when the picker reports none. */
@@ -33,7 +34,9 @@ export async function uploadPicture(photo: PickedPhoto): Promise<UploadResult> {
     url: config.roots.apiRootPath + UPLOAD_PATH,
     // No Content-Type of our own: given a form, the request layer sends "multipart/form-data" with
     // its boundary, which a hand-written header would lose in the browser.
+    headers: { 'Accept-Language': currentLanguage() },
     body: uploadForm(photo),
+
     timeoutMs: UPLOAD_TIMEOUT_MS,
   });
   const reply: unknown = JSON.parse(response.text);

@@ -10,6 +10,7 @@ import type { LoginStackParamList } from '../shell/routes';
 import { codeProblem } from './loginChecks';
 import { requestCode, showReplyMessage, signIn } from './signIn';
 import { useCountdown } from './useCountdown';
+import { t } from '../platform/texts';
 
 /** Sign-in, second step: the texted code, with a resend after the countdown. */
 export default function Code() {
@@ -28,7 +29,7 @@ export default function Code() {
 
   const getVerificationCode = async () => {
     const reply = await requestCode(phone);
-    if (reply.err === 0) notice.success('发送短信成功');
+    if (reply.err === 0) notice.success(t('login.sent'));
     else showReplyMessage(reply);
     start();
   };
@@ -48,15 +49,15 @@ export default function Code() {
         style={styles.back}
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
-        accessibilityLabel="返回"
+        accessibilityLabel={t('shell.back')}
         hitSlop={10}
       >
         <Image source={require('../images/goBack.png')} style={styles.backIcon} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
-        请输入验证码
+        {t('login.codeHeading')}
       </Text>
-      <Text style={styles.sentTo}>验证码已发送到 +86 {phone}</Text>
+      <Text style={styles.sentTo}>{t('login.codeSentTo', { phone })}</Text>
       <View style={styles.codeRow}>
         <TextInput
           style={styles.codeInput}
@@ -64,7 +65,7 @@ export default function Code() {
           onChangeText={setCode}
           keyboardType="numeric"
           maxLength={4}
-          accessibilityLabel="验证码"
+          accessibilityLabel={t('login.code')}
         />
         <Pressable
           style={styles.resend}
@@ -79,7 +80,7 @@ export default function Code() {
       </View>
       <View style={styles.button}>
         <Buttom onPress={() => void signingIn.run(login)} textStyle={styles.buttonText}>
-          登录
+          {t('login.signIn')}
         </Buttom>
       </View>
     </KeyboardDismissArea>

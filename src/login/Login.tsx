@@ -6,6 +6,7 @@ import { config } from '../core/config';
 import { OneAtATime } from '../core/oneAtATime';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
+import { t } from '../platform/texts';
 import { Buttom } from '../profile/Buttom';
 import { goToPage } from '../shell/routes';
 import { phoneFormProblem } from './loginChecks';
@@ -13,8 +14,11 @@ import { requestCode, showReplyMessage } from './signIn';
 import { theme } from '../core/theme';
 
 const TERMS = {
-  agreement: { webUrl: `${config.roots.mobileAppUrl}/website/agreement/`, title: '用户协议' },
-  privacy: { webUrl: `${config.roots.mobileAppUrl}/website/privacy/`, title: '隐私条款' },
+  agreement: () => ({
+    webUrl: `${config.roots.mobileAppUrl}/website/agreement/`,
+    title: t('login.agreementPage'),
+  }),
+  privacy: () => ({ webUrl: `${config.roots.mobileAppUrl}/website/privacy/`, title: t('login.privacyPage') }),
 };
 
 /** Sign-in, first step: the number and the agreement to the terms. */
@@ -43,9 +47,9 @@ export default function Login() {
   return (
     <KeyboardDismissArea style={styles.page}>
       <Text style={styles.title} accessibilityRole="header">
-        登录/注册
+        {t('login.heading')}
       </Text>
-      <Text style={styles.subtitle}>登录即享受低价</Text>
+      <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
       <View style={styles.numberRow}>
         <Text style={styles.prefix}>+86</Text>
         <Image source={require('../images/right.png')} style={styles.arrow} />
@@ -54,25 +58,25 @@ export default function Login() {
           style={styles.input}
           value={phone}
           onChangeText={setPhone}
-          placeholder="请输入手机号"
+          placeholder={t('login.phonePlaceholder')}
           placeholderTextColor="#b3b3b3"
           keyboardType="numeric"
           maxLength={11}
-          accessibilityLabel="手机号"
+          accessibilityLabel={t('login.phone')}
         />
       </View>
       <View style={styles.button}>
         <Buttom onPress={() => void sendingCode.run(goCode)} textStyle={styles.buttonText}>
-          获取验证码
+          {t('login.getCode')}
         </Buttom>
       </View>
-      <Text style={styles.hint}>未注册手机号验证通过将自动注册</Text>
+      <Text style={styles.hint}>{t('login.autoRegister')}</Text>
       <View style={styles.terms}>
         <Pressable
           onPress={() => setAgreed((value) => !value)}
           accessibilityRole="checkbox"
           aria-checked={agreed}
-          accessibilityLabel="同意用户协议和隐私条款"
+          accessibilityLabel={t('login.agreeTerms')}
           hitSlop={8}
         >
           <Image
@@ -80,22 +84,22 @@ export default function Login() {
             style={styles.check}
           />
         </Pressable>
-        <Text style={styles.termsText}>登录注册即表示同意</Text>
+        <Text style={styles.termsText}>{t('login.termsLead')}</Text>
         <Text
           style={styles.link}
-          onPress={() => goAgreement(TERMS.agreement)}
+          onPress={() => goAgreement(TERMS.agreement())}
           accessibilityRole="link"
-          accessibilityLabel="用户协议"
+          accessibilityLabel={t('login.agreementPage')}
         >
-          用户协议、
+          {t('login.agreementLink')}
         </Text>
         <Text
           style={styles.link}
-          onPress={() => goAgreement(TERMS.privacy)}
+          onPress={() => goAgreement(TERMS.privacy())}
           accessibilityRole="link"
-          accessibilityLabel="隐私条款"
+          accessibilityLabel={t('login.privacyPage')}
         >
-          隐私条款
+          {t('login.privacyLink')}
         </Text>
       </View>
     </KeyboardDismissArea>
@@ -127,8 +131,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 40,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 16,
   },
   check: { width: 16, height: 16, marginRight: 6 },
   termsText: { fontSize: 12, color: '#8a8a8a' },

@@ -4,15 +4,16 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { bindAccount } from '../shell/push';
 import { codeLogin, getCode } from './loginCalls';
+import { t } from '../platform/texts';
 
 /** Shows the reply's message; a network failure has already been announced by the request client. */
 export function showReplyMessage(reply: FailedReply): void {
   if (reply.msg) notice.info(reply.msg);
 }
 
-/** The code request with its "发送中" notice; completes with the reply. */
+/** The code request with its sending notice; completes with the reply. */
 export async function requestCode(phone: string): Promise<FailedReply> {
-  const sending = notice.loading('发送中');
+  const sending = notice.loading(t('login.sending'));
   try {
     return await getCode(phone);
   } finally {
@@ -28,7 +29,7 @@ export async function completeSignIn(
   phone: string,
   reply: Extract<CallResult<'codeLogin'>, { err: 0 }>,
 ): Promise<void> {
-  notice.success('登录成功');
+  notice.success(t('login.signedIn'));
   await DAL.setUserState(phone, reply.token);
   await DAL.setSDKInfo(reply.sdkToken, reply.sdkAESKey, reply.sdkPrivateKey);
   bindAccount(phone);
@@ -38,7 +39,7 @@ export async function completeSignIn(
 
 /** Sends the code; true when the member is signed in. */
 export async function signIn(phone: string, code: string): Promise<boolean> {
-  const signingIn = notice.loading('登录中');
+  const signingIn = notice.loading(t('login.signingIn'));
   let reply: CallResult<'codeLogin'>;
   try {
     reply = await codeLogin(phone, code);

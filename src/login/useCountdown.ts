@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { t } from '../platform/texts';
 
 export const COUNTDOWN_SECONDS = 59;
-export const RESEND_LABEL = '获取验证码';
 
 export interface Countdown {
   label: string;
@@ -10,11 +10,11 @@ export interface Countdown {
   start: () => void;
 }
 
-const runningLabel = (seconds: number): string => `${seconds}s后重发`;
+const runningLabel = (seconds: number): string => t('login.resendIn', { seconds });
 
 /** The resend countdown: one step a second from 59; stops on its own at 0 and when the screen closes. */
 export function useCountdown(): Countdown {
-  const [state, setState] = useState({ label: RESEND_LABEL, disabled: false });
+  const [state, setState] = useState({ label: t('login.getCode'), disabled: false });
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const stop = useCallback(() => {
@@ -30,7 +30,7 @@ export function useCountdown(): Countdown {
       seconds -= 1;
       if (seconds < 1) {
         stop();
-        setState({ label: RESEND_LABEL, disabled: false });
+        setState({ label: t('login.getCode'), disabled: false });
       } else {
         setState({ label: runningLabel(seconds), disabled: true });
       }

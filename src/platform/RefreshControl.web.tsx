@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { PULL_TRIGGER, PullGesture } from './pullGesture';
+import { t } from './texts';
 
 const INDICATOR_SIZE = 36;
 const SPINNER_GREY = '#999';
@@ -106,7 +107,8 @@ export function RefreshControl({
         <View
           pointerEvents="none"
           accessibilityRole="progressbar"
-          accessibilityLabel={busy ? '正在刷新' : '下拉刷新'}
+          accessibilityLabel={busy ? t('shell.refreshing') : t('shell.pullToRefresh')}
+
           style={[
             styles.indicator,
             {

@@ -1,17 +1,18 @@
 import { cancellation } from '../core/accountCalls';
 import { DAL } from '../core/DAL';
 import { systemAlerts } from '../platform/dialogs';
+import { t } from '../platform/texts';
 
-export const ABOUT_TEXT = '关于Kelvara  1.0.5(300)';
+export const aboutText = (): string => t('setting.about');
 
-/** Asks before logging out; "确定" ends the login. */
+/** Asks before logging out; the confirm button ends the login. */
 export function confirmLogOut(): void {
   systemAlerts.alert(
-    '提示',
-    '您确定要退出账号？',
+    t('account.alertTitle'),
+    t('account.confirmLogOut'),
     [
-      { text: '取消', style: 'cancel' },
-      { text: '确定', onPress: () => DAL.logOut() },
+      { text: t('account.cancel'), style: 'cancel' },
+      { text: t('account.confirm'), onPress: () => DAL.logOut() },
     ],
     { cancelable: false },
   );
@@ -26,11 +27,11 @@ export async function closeAccount(): Promise<void> {
 /** Asks before closing the account for good. */
 export function confirmClosing(): void {
   systemAlerts.alert(
-    '注销账号',
-    '您确定要注销账号？',
+    t('account.closeTitle'),
+    t('account.confirmClose'),
     [
-      { text: '取消', style: 'cancel' },
-      { text: '确定', onPress: () => void closeAccount() },
+      { text: t('account.cancel'), style: 'cancel' },
+      { text: t('account.confirm'), onPress: () => void closeAccount() },
     ],
     { cancelable: false },
   );

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { t } from '../platform/texts';
 import { BottomNavigator } from './BottomNavigator';
 import { screenInBoundary } from './ErrorBoundary';
 import { coloredHeader, mainHeader, titleFromParams } from './headerOptions';
@@ -17,13 +18,21 @@ export function AppStack() {
         component={BottomNavigator}
         options={{ headerShown: false }}
       />
-      <Stack.Screen name="Setting" component={screens.Setting} options={{ title: '设置' }} />
+      <Stack.Screen
+        name="Setting"
+        component={screens.Setting}
+        options={() => ({ title: t('shell.title.setting') })}
+      />
       <Stack.Screen
         name="PersonalInformation"
         component={screens.PersonalInformation}
-        options={{ title: '个人信息' }}
+        options={() => ({ title: t('shell.title.personalInformation') })}
       />
-      <Stack.Screen name="AvatarSetting" component={screens.AvatarSetting} options={{ title: '头像设置' }} />
+      <Stack.Screen
+        name="AvatarSetting"
+        component={screens.AvatarSetting}
+        options={() => ({ title: t('shell.title.avatarSetting') })}
+      />
       <Stack.Screen name="WebViewPage" component={screens.WebViewPage} options={titleFromParams} />
       <Stack.Screen name="ImageShow" component={screens.ImageShow} options={{ headerShown: false }} />
       <Stack.Screen
@@ -39,23 +48,23 @@ export function AppStack() {
       <Stack.Screen
         name="VipDetails"
         component={screens.VipDetails}
-        options={{ title: '会员权益', ...coloredHeader('#060503', '#fff') }}
+        options={() => ({ title: t('shell.title.vipDetails'), ...coloredHeader('#060503', '#fff') })}
       />
       <Stack.Screen name="BianJi" component={screens.BianJi} options={titleFromParams} />
       <Stack.Screen
         name="SecurityCenter"
         component={screens.SecurityCenter}
-        options={{ title: '安全中心' }}
+        options={() => ({ title: t('shell.title.securityCenter') })}
       />
       <Stack.Screen
         name="PrivacySettings"
         component={screens.PrivacySettings}
-        options={{ title: '隐私设置' }}
+        options={() => ({ title: t('shell.title.privacySettings') })}
       />
       <Stack.Screen
         name="Unlock"
         component={screens.Unlock}
-        options={{ title: '我的权限', ...coloredHeader('#E6FFEA') }}
+        options={() => ({ title: t('shell.title.idCard'), ...coloredHeader('#E6FFEA') })}
       />
     </Stack.Navigator>
   );

@@ -14,6 +14,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { t } from '../platform/texts';
 import { useAfterFirstPaint } from '../platform/frames';
 import { log } from '../platform/log';
 import { useSafeAreaInsets } from '../platform/safeArea';
@@ -71,7 +72,7 @@ function CentreButton(_props: BottomTabBarButtonProps) {
       <Pressable
         accessibilityRole="tab"
         aria-selected={false}
-        accessibilityLabel="开门"
+        accessibilityLabel={t('shell.openDoor')}
         onPress={() => {
           log.debug('centre entry pressed');
           goToPage(navigation, 'Unlock');
@@ -106,12 +107,12 @@ const screenOptions = (bottomInset: number): BottomTabNavigationOptions => {
 };
 
 const tabOptions = {
-  Home: { tabBarLabel: '首页', tabBarIcon: tabIcon('Home') },
-  FaXian: { tabBarLabel: '发现', tabBarIcon: tabIcon('FaXian') },
-  centre: { tabBarLabel: () => null, tabBarButton: (props) => <CentreButton {...props} /> },
-  TieBa: { tabBarLabel: '社交', tabBarIcon: tabIcon('TieBa') },
-  My: { tabBarLabel: '我的', tabBarIcon: tabIcon('My') },
-} satisfies Record<string, BottomTabNavigationOptions>;
+  Home: () => ({ tabBarLabel: t('shell.tab.home'), tabBarIcon: tabIcon('Home') }),
+  FaXian: () => ({ tabBarLabel: t('shell.tab.discover'), tabBarIcon: tabIcon('FaXian') }),
+  centre: () => ({ tabBarLabel: () => null, tabBarButton: (props) => <CentreButton {...props} /> }),
+  TieBa: () => ({ tabBarLabel: t('shell.tab.forum'), tabBarIcon: tabIcon('TieBa') }),
+  My: () => ({ tabBarLabel: t('shell.tab.my'), tabBarIcon: tabIcon('My') }),
+} satisfies Record<string, () => BottomTabNavigationOptions>;
 
 export function BottomNavigator() {
   // The bar comes in the second frame, with the home tab's content: the first shows its greeting.

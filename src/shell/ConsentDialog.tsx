@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { config } from '../core/config';
 import { exitApp } from '../platform/appExit';
+import { t } from '../platform/texts';
 
 /** A terms page that the dialog's links open. */
 export interface ConsentPage {
@@ -9,10 +10,15 @@ export interface ConsentPage {
   title: string;
 }
 
-const TITLE = '个人信息保护指引';
 const EM = '\u2003\u2003';
-const PRIVACY: ConsentPage = { url: `${config.roots.mobileAppUrl}/website/privacy/`, title: '隐私政策' };
-const AGREEMENT: ConsentPage = { url: `${config.roots.mobileAppUrl}/website/agreement/`, title: '用户协议' };
+const privacyPage = (): ConsentPage => ({
+  url: `${config.roots.mobileAppUrl}/website/privacy/`,
+  title: t('consent.privacyPage'),
+});
+const agreementPage = (): ConsentPage => ({
+  url: `${config.roots.mobileAppUrl}/website/agreement/`,
+  title: t('consent.agreementPage'),
+});
 
 // The kit's floating card, drawn with the kit's measures and colours from plain views: the kit's own
 // modal brings all of react-native-web's components and animations with it, and the dialog is the
@@ -59,29 +65,34 @@ export function ConsentDialog({ onOpenPage, onAgree }: ConsentDialogProps) {
   );
   return (
     <View style={styles.mask}>
-      <View style={styles.card} role="dialog" aria-modal aria-label={TITLE}>
+      <View style={styles.card} role="dialog" aria-modal aria-label={t('consent.title')}>
         <Text style={styles.title} role="heading">
-          {TITLE}
+          {t('consent.title')}
         </Text>
         <View style={styles.body}>
           <ScrollView style={{ maxHeight: height / 2.4 }} showsVerticalScrollIndicator={false}>
             <Text style={styles.paragraph}>
               {EM}
-              欢迎您访问“Kelvara”软件！温馨提醒您：Kelvara在向用户提供服务的同时，也非常重视用户的信息安全与隐私保护。
+              {t('consent.welcome')}
             </Text>
             <Text style={styles.paragraph}>
-              {EM}当您访问本软件前，请仔细阅读
-              {link('《隐私权限政策》', PRIVACY)}和 {link('《服务条款》', AGREEMENT)}
-              ，了解我们对您的信息的处理规则及申请权限目的。 如您同意
-              {link('《隐私权限政策》', PRIVACY)}和 {link('《服务条款》', AGREEMENT)}
-              ，请点击“继续使用”，开始使用我们的产品和服务。
+              {EM}
+              {t('consent.readFirst')}
+              {link(t('consent.privacyLink'), privacyPage())}
+              {t('consent.and')}
+              {link(t('consent.termsLink'), agreementPage())}
+              {t('consent.rules')}
+              {link(t('consent.privacyLink'), privacyPage())}
+              {t('consent.and')}
+              {link(t('consent.termsLink'), agreementPage())}
+              {t('consent.continue')}
             </Text>
           </ScrollView>
           <View style={styles.spacing} />
         </View>
         <View style={styles.footer}>
-          <FooterButton label="现在退出" onPress={exitApp} />
-          <FooterButton label="同意并使用" onPress={onAgree} last />
+          <FooterButton label={t('consent.quit')} onPress={exitApp} />
+          <FooterButton label={t('consent.agree')} onPress={onAgree} last />
         </View>
       </View>
     </View>

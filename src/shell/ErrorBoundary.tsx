@@ -2,10 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
+import { t } from '../platform/texts';
 import { theme } from '../core/theme';
-
-export const SCREEN_FAILED = '页面出错了';
-export const TRY_AGAIN = '重试';
 
 interface Props {
   children: ReactNode;
@@ -30,14 +28,14 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} accessibilityRole="alert">
-        <Text style={styles.text}>{SCREEN_FAILED}</Text>
+        <Text style={styles.text}>{t('shell.screenFailed')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={TRY_AGAIN}
+          accessibilityLabel={t('shell.tryAgain')}
           onPress={() => this.setState({ failed: false })}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+          <Text style={styles.buttonText}>{t('shell.tryAgain')}</Text>
         </Pressable>
       </View>
     );

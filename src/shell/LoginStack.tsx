@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { t } from '../platform/texts';
 import { screenInBoundary } from './ErrorBoundary';
 import type { LoginStackParamList } from './routes';
 import * as screens from './screens';
@@ -10,8 +11,12 @@ const Stack = createNativeStackNavigator<LoginStackParamList>();
 export function LoginStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenInBoundary}>
-      <Stack.Screen name="Login" component={screens.Login} options={{ title: '登陆' }} />
-      <Stack.Screen name="Code" component={screens.Code} options={{ title: '验证码' }} />
+      <Stack.Screen
+        name="Login"
+        component={screens.Login}
+        options={() => ({ title: t('shell.title.login') })}
+      />
+      <Stack.Screen name="Code" component={screens.Code} options={() => ({ title: t('shell.title.code') })} />
       <Stack.Screen name="WebViewPage" component={screens.WebViewPage} />
     </Stack.Navigator>
   );

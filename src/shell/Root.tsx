@@ -7,6 +7,7 @@ import { appEvents } from '../platform/events';
 import { afterNextPaint } from '../platform/frames';
 import { log } from '../platform/log';
 import { SafeAreaRoot } from '../platform/safeArea';
+import { loadLanguageChoice, useLanguage } from '../platform/texts';
 import { agreeToTerms, checkStoredLogin, hasConsent, hasStoredLogin, runConsentActions } from './consent';
 import { ConsentDialog, type ConsentPage } from './ConsentDialog';
 import { lazyScreen } from './lazyScreen';
@@ -18,6 +19,8 @@ import { Spinner } from './Spinner';
 // control kit or the screens: they come in one piece after it, started as soon as the consent check
 // knows that a stack will show.
 const RootNavigator = lazyScreen(rootNavigatorCode.load);
+
+const languageLoaded = loadLanguageChoice();
 
 // With consent stored, a stack will show: its code is fetched while the spinner is being drawn, and
 // runs once the spinner is on screen. A signed-in start at the home tab shows the tab's first frame
@@ -75,6 +78,8 @@ export function App() {
     ready: false,
   }));
   const [firstPage, setFirstPage] = useState<ConsentPage | undefined>(undefined);
+  // Every text is drawn anew in a newly chosen language; the navigator keeps the member's place.
+  const language = useLanguage();
 
   useEffect(() => {
     let mounted = true;
@@ -83,7 +88,7 @@ export function App() {
     };
 
     const showPrivacyModel = async (firstStart: boolean) => {
-      await DAL.ready;
+      await Promise.all([DAL.ready, languageLoaded]);
       if (!(await hasConsent())) {
         update({ consentPending: true, ready: true });
         return;
@@ -116,7 +121,7 @@ export function App() {
   if (!flags.ready) return flags.homeFrame ? <HomeFrameFirst onDrawn={flags.homeFrame} /> : <Spinner />;
   if (flags.consentPending && !firstPage) return <FirstConsent onOpenPage={setFirstPage} />;
   return (
-    <Suspense fallback={<Spinner />}>
+    <Suspense key={language} fallback={<Spinner />}>
       <RootNavigator loggedIn={flags.loggedIn} consentPending={flags.consentPending} firstPage={firstPage} />
     </Suspense>
   );

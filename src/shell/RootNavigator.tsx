@@ -1,9 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { type InitialState, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { browserHistory } from '../platform/browserHistory';
 import { KitProvider } from '../platform/kit/Provider';
+import { currentLanguage, type Language } from '../platform/texts';
 import { AppStack } from './AppStack';
 import AuthLoadingScreen from './AutoLoading';
 import type { ConsentPage } from './ConsentDialog';
@@ -15,6 +16,10 @@ import type { RootParamList } from './routes';
 import * as screens from './screens';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
+
+// The navigation state last shown and its language: a tree drawn anew for another language opens
+// where the member was.
+let lastShown: { language: Language; state: NavigationState | InitialState | undefined } | undefined;
 
 export interface RootTree {
   loggedIn: boolean;
@@ -33,10 +38,22 @@ export default function RootNavigator({ loggedIn, consentPending, firstPage }: R
     const skipping = browserHistory.skipEntries((path) => isStaleAddress(path, shown));
     return () => skipping.remove();
   }, [shown]);
+  const [initialState] = useState(() => {
+    const state = lastShown && lastShown.language !== currentLanguage() ? lastShown.state : undefined;
+    lastShown = { language: currentLanguage(), state };
+    return state as InitialState | undefined;
+  });
   return (
     <KitProvider>
       <ErrorBoundary>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Kelvara' }}>
+        <NavigationContainer
+          linking={linking}
+          initialState={initialState}
+          onStateChange={(state) => {
+            lastShown = { language: currentLanguage(), state };
+          }}
+          documentTitle={{ formatter: () => 'Kelvara' }}
+        >
           <RootStack.Navigator
             screenOptions={{ headerShown: consentPending }}
             screenLayout={screenInBoundary}

@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { theme } from '../core/theme';
+import { t } from '../platform/texts';
 
 export function Spinner() {
   return (
-    <View style={styles.fill} accessibilityLabel="加载中" accessibilityRole="progressbar">
+    <View style={styles.fill} accessibilityLabel={t('shell.loading')} accessibilityRole="progressbar">
       <ActivityIndicator size="large" color={theme.accent} />
     </View>
   );

@@ -1,18 +1,20 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { t } from '../platform/texts';
+
 const TEXT_COLOUR = '#31353E';
 
 /** The main stack's shared header: white, centred title, back arrow without a back title, no shadow. */
-export const mainHeader: NativeStackNavigationOptions = {
+export const mainHeader = (): NativeStackNavigationOptions => ({
   headerBackButtonDisplayMode: 'minimal',
   // Not shown; it names the back arrow for screen readers instead of the route beneath.
-  headerBackTitle: '返回',
+  headerBackTitle: t('shell.back'),
   headerStyle: { backgroundColor: '#fff' },
   headerTintColor: TEXT_COLOUR,
   headerTitleStyle: { color: TEXT_COLOUR },
   headerTitleAlign: 'center',
   headerShadowVisible: false,
-};
+});
 
 export const coloredHeader = (backgroundColor: string, tint?: string): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor },

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NETWORK_FAILURE_NOTICE } from '../core/Api';
+import { t } from '../platform/texts';
 import { Spinner } from './Spinner';
 import { theme } from '../core/theme';
 
@@ -63,9 +63,14 @@ function retryingScreen<Props extends object>(
     };
     return (
       <View style={styles.page}>
-        <Text style={styles.message}>{NETWORK_FAILURE_NOTICE}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="重试" onPress={retry} style={styles.button}>
-          <Text style={styles.buttonText}>重试</Text>
+        <Text style={styles.message}>{t('reply.networkFailure')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('shell.tryAgain')}
+          onPress={retry}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{t('shell.tryAgain')}</Text>
         </Pressable>
       </View>
     );

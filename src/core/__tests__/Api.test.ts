@@ -4,8 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { systemAlerts } from '../../platform/dialogs';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
-import { Api, EXPIRED_LOGIN_NOTICE, NETWORK_FAILURE_NOTICE } from '../Api';
+import { Api } from '../Api';
 import { DAL } from '../DAL';
+
+const EXPIRED_LOGIN_NOTICE = '登录过期，请重新登录';
+const NETWORK_FAILURE_NOTICE = '网络异常，请稍后重试';
 
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } }));
@@ -180,6 +183,8 @@ describe('request', () => {
     await Api.init().Post('/api/v2/get_user_info', { access_token: 'mine', appVersion: 'old', page: 2 });
     expect(received.url).toBe('/api/v2/get_user_info');
     expect(received.headers['content-type']).toBe('application/json');
+    expect(received.headers['accept-language']).toBe('zh-CN');
+
     const body = JSON.parse(received.body);
     expect(body).toMatchObject({
       page: 2,

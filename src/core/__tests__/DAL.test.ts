@@ -65,9 +65,10 @@ describe('the app state store', () => {
     expect(await SecureStore.getItemAsync('token')).toBe(secureStorage ? 'token-abc' : null);
   });
 
-  it('leaves only the consent flag after a log-out', async () => {
+  it('leaves only the consent flag and the language choice after a log-out', async () => {
     const store = new AppStateStore();
     await keyValueStore.setItem('showPrivacy', 'true');
+    await keyValueStore.setItem('language', 'en');
     await keyValueStore.setItem('personalizedRecommendations', 'false');
     await store.setUserState('13800000000', 'token-abc');
     await store.setSDKInfo('sdk-t', 'sdk-a', 'sdk-p');
@@ -81,8 +82,10 @@ describe('the app state store', () => {
     expect(events).toEqual([{}]);
     await settle();
     await keyValueStore.getItem('token');
-    expect(await storedKeys()).toEqual(['showPrivacy']);
+    expect((await storedKeys()).sort()).toEqual(['language', 'showPrivacy']);
     expect(await keyValueStore.getItem('showPrivacy')).toBe('true');
+    expect(await keyValueStore.getItem('language')).toBe('en');
+
     subscription.remove();
   });
 

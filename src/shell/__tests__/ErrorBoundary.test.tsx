@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { ErrorBoundary, SCREEN_FAILED, TRY_AGAIN } from '../ErrorBoundary';
+import { ErrorBoundary } from '../ErrorBoundary';
+
+const SCREEN_FAILED = '页面出错了';
+const TRY_AGAIN = '重试';
 
 let failing = true;
 function Fragile() {

@@ -1,0 +1,80 @@
+import { useSyncExternalStore } from 'react';
+
+import { setDateLanguage } from '../dates';
+import { preferredLanguages, showLanguage } from '../locale';
+import { type KeyValueBackend, keyValueStore } from '../storage';
+import { en } from './en';
+import { zhCN } from './zh-CN';
+
+/** Every text the app itself shows has a key here; `en` must hold every one of them. */
+export type TextKey = keyof typeof zhCN;
+export type Catalogue = Readonly<Record<TextKey, string>>;
+
+export type Language = 'zh-CN' | 'en';
+export type LanguageChoice = 'system' | Language;
+
+export const CATALOGUES: Readonly<Record<Language, Catalogue>> = { 'zh-CN': zhCN, en };
+export const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['system', 'zh-CN', 'en'];
+
+/** The stored choice; like the consent flag it outlives a log-out. */
+export const LANGUAGE_KEY = 'language';
+
+/** Chinese when Chinese comes first among the preferred languages, English otherwise. */
+export function languageFor(preferred: readonly string[]): Language {
+  const first = preferred[0];
+  // Nothing known about the phone's languages keeps the app as it always was.
+  if (first === undefined) return 'zh-CN';
+  return /^zh(-|_|$)/i.test(first) ? 'zh-CN' : 'en';
+}
+
+const isChoice = (value: unknown): value is LanguageChoice =>
+  LANGUAGE_CHOICES.includes(value as LanguageChoice);
+
+let choice: LanguageChoice = 'system';
+let current: Language = languageFor(preferredLanguages());
+const listeners = new Set<() => void>();
+setDateLanguage(current);
+showLanguage(current);
+
+function apply(next: LanguageChoice): void {
+  choice = next;
+  const language = next === 'system' ? languageFor(preferredLanguages()) : next;
+  if (language === current) return;
+  current = language;
+  setDateLanguage(language);
+  showLanguage(language);
+  for (const listener of [...listeners]) listener();
+}
+
+export const currentLanguage = (): Language => current;
+export const languageChoice = (): LanguageChoice => choice;
+
+/** Reads the stored choice; an absent or unknown value follows the system. */
+export async function loadLanguageChoice(store: KeyValueBackend = keyValueStore): Promise<void> {
+  try {
+    const stored = await store.getItem(LANGUAGE_KEY);
+    apply(isChoice(stored) ? stored : 'system');
+  } catch {
+    apply('system');
+  }
+}
+
+export function chooseLanguage(next: LanguageChoice, store: KeyValueBackend = keyValueStore): void {
+  apply(next);
+  void store.setItem(LANGUAGE_KEY, next).catch(() => undefined);
+}
+
+export function onLanguageChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The text under `key` in the current language; `{name}` takes `values.name`. */
+export function t(key: TextKey, values?: Readonly<Record<string, string | number>>): string {
+  const text = CATALOGUES[current][key];
+  if (!values) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}
+
+/** The current language, re-rendering the caller when it changes. */
+export const useLanguage = (): Language => useSyncExternalStore(onLanguageChange, currentLanguage);
