@@ -123,6 +123,27 @@ test.describe('at 390 wide', () => {
     addresses.check();
   });
 
+  test('a page that leaves for another origin is let go: back keeps the app on screen', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signIn(page);
+    await press(page.getByLabel('预约住宿', { exact: true }).filter({ visible: true }));
+    await expect(pages(page).getByText('高德地图', { exact: true })).toBeVisible();
+    // The page itself goes to a page of another origin, as a link of its own would take it.
+    const hotel = page.frames().find((frame) => frame.url().includes('/h5/hotel/'));
+    await hotel?.evaluate(() => {
+      location.href = 'https://uri.amap.com/marker?position=121.47,31.23';
+    });
+    await expect.poll(() => page.frames().some((frame) => frame.url().includes('/h5/hotel/'))).toBe(false);
+    // The back arrow walks the page's history back to the hotel page, then closes the page.
+    await press(backArrow(page));
+    await expect(pages(page).getByText('高德地图', { exact: true })).toBeVisible();
+    await press(backArrow(page));
+    await expect(homeTab(page)).toBeVisible();
+    await expect(page.getByText('首页', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   for (const map of ['高德地图', '百度地图', '腾讯地图']) {
     test(`back from the ${map} page keeps the app on screen`, async ({ page }) => {
       const errors: string[] = [];
