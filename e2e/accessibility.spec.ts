@@ -1,11 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, snapshot, test, typeInto, uniquePhone } from './support/fixtures';
+import { expect, signIn, snapshot, test, typeInto, uniquePhone, untilStill } from './support/fixtures';
 
 /** Fails on any violation of impact "critical" or "serious" on the screen now shown. */
 async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(600); // dialogs fade in
+  await untilStill(page); // dialogs fade in
   // The design fixes a few colours that are lighter than the contrast rule wants (the link blue
   // #74A6FC, white on the accent green #84C58F, the grey #999 of tab labels); every other rule applies.
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();

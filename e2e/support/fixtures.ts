@@ -127,10 +127,26 @@ export const test = base.extend<{ consoleLines: string[] }>({
   ],
 });
 
+/** Waits until nothing on the page fades any more: every element's opacity holds across two frames. */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const opacities = () =>
+          Array.from(
+            document.querySelectorAll('body *'),
+            (element) => getComputedStyle(element).opacity,
+          ).join();
+        const before = opacities();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(opacities() === before)));
+      }),
+  );
+}
+
 /** Writes a screenshot of the current screen to e2e/screenshots/<name>.png for people to look at. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.waitForTimeout(400); // the kit's dialogs fade in
+  await untilStill(page); // the kit's dialogs fade in
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
