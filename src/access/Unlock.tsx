@@ -5,7 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { LinearGradient } from '../platform/LinearGradient';
 import { goToPage } from '../shell/routes';
 import { type BookingPage, bookingPageParams } from './bookingPages';
-import { type DeviceEntry, endLine, startLine } from './doorRights';
+import type { DeviceEntry } from '../platform/lock';
+import { endLine, startLine } from './doorRights';
 import { type LockSession, openLockSession } from './lockSession';
 import { theme } from '../core/theme';
 

@@ -6,7 +6,7 @@ import { promptText } from '../platform/kit/prompt';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { type PermissionKind, permissions } from '../platform/permissions';
-import { type DeviceEntry, parseFoundDevices } from './doorRights';
+import { type DeviceEntry, parseFoundDevices } from '../platform/lock';
 import * as LockModel from './LockModel';
 import { addFailureText, unlockFailureText } from './lockCodes';
 import { cancelUnlockTimeout, startUnlockTimeout } from './unlockTimeout';

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { formatRightDate, parseFoundDevices } from '../doorRights';
+import { parseFoundDevices } from '../../platform/lock';
+import { formatRightDate } from '../doorRights';
 
 const ROOT = join(__dirname, '../../..');
 

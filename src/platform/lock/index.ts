@@ -5,6 +5,7 @@ import type { LockModule, LockModuleOperations } from './types';
 
 export type { LockEventName, LockModule, LockModuleOperations } from './types';
 export { createSubstituteLockModule, type SubstituteLockOptions } from './substitute';
+export { type DeviceEntry, type LockDeviceRecord, parseFoundDevices } from './foundDevices';
 
 const native = NativeModules.LockModel as LockModuleOperations | undefined;
 
