@@ -175,9 +175,10 @@ async function withPage(browser, prepare, measure) {
 /** Cold load until a text shows: time, JS fetched before it showed, blocking time of the start. */
 async function coldStart(browser, url, matcher, prepare) {
   return withPage(browser, prepare, async (page) => {
-    const bodies = new Map();
+    // A body is read only for the scripts counted: the others may still be arriving when the page closes.
+    const responses = new Map();
     page.on('response', (response) => {
-      if (response.url().endsWith('.js')) bodies.set(response.url(), response.body());
+      if (response.url().endsWith('.js')) responses.set(response.url(), response);
     });
     await page.goto(url);
     const { visibleMs, scripts } = await (
@@ -194,7 +195,7 @@ async function coldStart(browser, url, matcher, prepare) {
         { polling: 'raf', timeout: 60_000 },
       )
     ).jsonValue();
-    const loaded = await Promise.all(scripts.map((name) => bodies.get(name)));
+    const loaded = await Promise.all(scripts.map((name) => responses.get(name).body()));
     await page.waitForTimeout(1000);
     const tasks = await page.evaluate(() => window.__longTasks);
     return {

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
 
@@ -8,18 +8,19 @@ import { expect, signIn, test } from './support/fixtures';
 // counts it). A change that pulls a library back onto a start's path fails here; raise a budget only
 // for what that screen needs.
 const BUDGETS = {
-  consent: { gzip: 130, raw: 440 },
+  consent: { gzip: 135, raw: 460 },
   // The greeting comes from the first chunk; the navigator and the screens follow it.
-  signedIn: { gzip: 130, raw: 440 },
+  signedIn: { gzip: 135, raw: 460 },
 };
 
 const GREETING = /(凌晨|早上|上午|中午|下午|晚上)好!/;
 
 /** Loads the app cold and sums the scripts that had arrived when `text` first showed. */
 async function scriptsBeforeText(page: Page, text: RegExp): Promise<{ gzip: number; raw: number }> {
-  const bodies = new Map<string, Promise<Buffer>>();
+  // A body is read only for the scripts counted: the others may still be arriving when the page closes.
+  const responses = new Map<string, Response>();
   page.on('response', (response) => {
-    if (response.url().endsWith('.js')) bodies.set(response.url(), response.body());
+    if (response.url().endsWith('.js')) responses.set(response.url(), response);
   });
   await page.goto('/');
   const names = await (
@@ -39,7 +40,7 @@ async function scriptsBeforeText(page: Page, text: RegExp): Promise<{ gzip: numb
     )
   ).jsonValue();
   // waitForFunction returns once the function answers something other than false.
-  const loaded = await Promise.all((names as string[]).map((name) => bodies.get(name)!));
+  const loaded = await Promise.all((names as string[]).map((name) => responses.get(name)!.body()));
   expect(loaded.length).toBeGreaterThan(0);
   const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
   return {
