@@ -108,13 +108,16 @@ const TITLED = new Set(['WebViewPage', 'BianJi']);
 type AddressRoute = { name: string; params?: object; state?: AddressState };
 type AddressState = { routes: AddressRoute[]; index?: number };
 
-const textIn = (params: object | undefined, name: string): boolean =>
-  params !== undefined && typeof Object.getOwnPropertyDescriptor(params, name)?.value === 'string';
+const textOf = (params: object | undefined, name: string): string | undefined => {
+  const value: unknown = params && Object.getOwnPropertyDescriptor(params, name)?.value;
+  return typeof value === 'string' ? value : undefined;
+};
+const textIn = (params: object | undefined, name: string): boolean => textOf(params, name) !== undefined;
 
 /** What an address may open. */
 function openable(route: AddressRoute): AddressRoute | undefined {
   if ((REQUIRED_TEXTS[route.name] ?? []).some((name) => !textIn(route.params, name))) return undefined;
-  if (route.name === 'WebViewPage' && !admitAddressPage((route.params as { webUrl: string }).webUrl))
+  if (route.name === 'WebViewPage' && !admitAddressPage(textOf(route.params, 'webUrl') ?? ''))
     return undefined;
   if (TITLED.has(route.name) && !textIn(route.params, 'title'))
     return { ...route, params: { ...route.params, title: '' } };
