@@ -239,7 +239,14 @@ function countCalls(page: Page, paths: string[]): () => number {
 test('Back closes the member card over a post page, and the page stays', async ({ page }) => {
   await signIn(page);
   await press(page.getByText('社交', { exact: true }).last());
-  await press(page.getByRole('button', { name: /的帖子$/ }).first());
+  // The author's name opens the post; a tap on one of its pictures would open the viewer.
+  await press(
+    page
+      .getByRole('button', { name: /的帖子$/ })
+      .first()
+      .getByText(/\S/)
+      .first(),
+  );
   await expect(page.getByText('帖子详情', { exact: true })).toBeVisible();
   const onPage = page.url();
   await press(pages(page).locator('[data-message*="showCard"]').first());
