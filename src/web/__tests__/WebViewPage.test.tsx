@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { queryOrderState } from '../../membership/membershipCalls';
 import { payPageStarted } from '../../membership/payPages';
@@ -6,6 +6,7 @@ import { systemAlerts } from '../../platform/dialogs';
 import { urlOpener } from '../../platform/linking';
 import type { InAppWebViewProps } from '../../platform/webview/WebView';
 import { getConfig } from '../../profile/configCalls';
+import { renderInNavigator } from '../../shell/testing/navigator';
 import { DAL } from '../../core/DAL';
 import { paymentState } from '../paymentState';
 import WebViewPage from '../WebViewPage';
@@ -40,19 +41,6 @@ jest.mock('../../platform/webview/WebView', () => ({
   },
 }));
 
-const mockNavigation = {
-  goBack: jest.fn(),
-  setParams: jest.fn(),
-  setOptions: jest.fn(),
-  navigate: jest.fn(),
-};
-let mockParams: Record<string, unknown> = {};
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: mockParams }),
-  usePreventRemove: jest.fn(),
-}));
-
 const CHECK = 'https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=wx1';
 
 beforeEach(() => {
@@ -66,9 +54,13 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
+/** Opens the page over a stand-in screen, "Opener", to which closing the page goes back. */
 async function openPage(pageParams: Record<string, unknown>) {
-  mockParams = pageParams;
-  const page = render(<WebViewPage />);
+  const page = renderInNavigator(WebViewPage, {
+    name: 'WebViewPage',
+    params: pageParams,
+    openedFrom: 'Opener',
+  });
   await act(async () => undefined);
   return page;
 }
@@ -88,9 +80,13 @@ test.each([
   'a weixin:// request with orderUuid %s is refused and handed on (page closes: %s)',
   async (orderUuid, closes) => {
     if (orderUuid) payPageStarted(orderUuid);
-    await openPage({ webUrl: CHECK, title: '支付', orderUuid });
-    expect(mockWebView.onShouldStartLoad?.('weixin://wap/pay?prepay_id=wx1')).toBe(false);
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
+    const { current } = await openPage({ webUrl: CHECK, title: '支付', orderUuid });
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = mockWebView.onShouldStartLoad?.('weixin://wap/pay?prepay_id=wx1');
+    });
+    expect(allowed).toBe(false);
+    expect(current().name).toBe(closes ? 'Opener' : 'WebViewPage');
     expect(urlOpener.open).toHaveBeenCalledWith('weixin://wap/pay?prepay_id=wx1');
     expect(mockWebView.onShouldStartLoad?.('https://site.example.com/h5/order/')).toBe(true);
   },
@@ -103,66 +99,56 @@ test('a pay page that comes back from the history or an address shows the orders
   await openPage({ webUrl: CHECK, title: '支付', orderUuid: 'o-2' });
   // The same page again, as a reload, Back or Forward brings it.
   const orders = 'https://site.example.com/h5/order/?token=tok-1&projUuid=t1';
-  await openPage({ webUrl: CHECK, title: '支付', orderUuid: 'o-2' });
+  const { current } = await openPage({ webUrl: CHECK, title: '支付', orderUuid: 'o-2' });
   expect(mockWebView.url).toBe(orders);
-  expect(mockNavigation.setParams).toHaveBeenCalledWith({
-    webUrl: orders,
-    title: '我的订单',
-    orderUuid: undefined,
-  });
-  expect(mockWebView.onShouldStartLoad?.('weixin://wap/pay?prepay_id=wx1')).toBe(false);
-  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  expect(current().params).toEqual({ webUrl: orders, title: '我的订单', orderUuid: undefined });
+  act(() => expect(mockWebView.onShouldStartLoad?.('weixin://wap/pay?prepay_id=wx1')).toBe(false));
+  expect(current().name).toBe('WebViewPage');
 });
 
 test('a new `replied` from the editor reloads the page; the first one does not', async () => {
-  const page = await openPage({ webUrl: 'https://site.example.com/h5/tie-ba/detail?uuid=p', title: '详情' });
+  const params = { webUrl: 'https://site.example.com/h5/tie-ba/detail?uuid=p', title: '详情' };
+  const { navigation } = await openPage(params);
   expect(mockHandle.reload).not.toHaveBeenCalled();
-  mockParams = { ...mockParams, replied: 1 };
-  page.rerender(<WebViewPage />);
+  act(() => navigation.navigate('WebViewPage', { ...params, replied: 1 }));
   expect(mockHandle.reload).toHaveBeenCalledTimes(1);
 });
 
 test('the back control walks the page history, then closes the page', async () => {
-  await openPage({ webUrl: 'https://site.example.com/h5/order/', title: '订单' });
-  const { headerLeft } = mockNavigation.setOptions.mock.calls.at(-1)[0];
-  const back = render(headerLeft());
-  fireEvent.press(back.getByLabelText('返回'));
-  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
-  act(() =>
-    mockWebView.onNavigationStateChange?.({
-      url: 'https://site.example.com/h5/order/2',
-      canGoBack: true,
-      loading: false,
-    }),
-  );
-  fireEvent.press(back.getByLabelText('返回'));
+  const { current } = await openPage({ webUrl: 'https://site.example.com/h5/order/', title: '订单' });
+  const pageState = (url: string, canGoBack: boolean) =>
+    act(() => mockWebView.onNavigationStateChange?.({ url, canGoBack, loading: false }));
+  pageState('https://site.example.com/h5/order/2', true);
+  fireEvent.press(screen.getByLabelText('返回'));
   expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
-  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  expect(current().name).toBe('WebViewPage');
+  pageState('https://site.example.com/h5/order/', false);
+  fireEvent.press(screen.getByLabelText('返回'));
+  expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
+  expect(current().name).toBe('Opener');
 });
 
 test('a prompt whose page has closed still shows and checks, but loads nothing', async () => {
   jest.mocked(queryOrderState).mockResolvedValue({ err: 0, msg: 'SUCCESS' });
-  const page = await openPage({ webUrl: CHECK, title: '支付' });
+  const { current, navigation } = await openPage({ webUrl: CHECK, title: '支付' });
   act(() => mockWebView.onNavigationStateChange?.({ url: CHECK, canGoBack: false, loading: true }));
-  page.unmount();
+  act(() => navigation.goBack());
   act(() => jest.advanceTimersByTime(1000));
   expect(systemAlerts.alert).toHaveBeenCalledTimes(1);
   await act(async () => jest.mocked(systemAlerts.alert).mock.calls[0][2][0].onPress?.());
   expect(queryOrderState).toHaveBeenCalled();
-  expect(mockNavigation.setParams).not.toHaveBeenCalled();
+  expect(current()).toEqual({ name: 'Opener', params: undefined });
 });
 
 test('a page opened by a web page shows the unpaid orders after a failed check', async () => {
   jest.mocked(queryOrderState).mockResolvedValue({ err: 0, msg: 'NOTPAY' });
-  await openPage({ webUrl: 'https://site.example.com/h5/hotel/', title: '预约住宿' });
+  const { current } = await openPage({ webUrl: 'https://site.example.com/h5/hotel/', title: '预约住宿' });
   act(() => mockWebView.onNavigationStateChange?.({ url: CHECK, canGoBack: true, loading: false }));
   act(() => jest.advanceTimersByTime(999));
   expect(systemAlerts.alert).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
   await act(async () => jest.mocked(systemAlerts.alert).mock.calls[0][2][1].onPress?.());
-  expect(mockNavigation.setParams).toHaveBeenCalledWith({
-    webUrl: expect.stringContaining('/h5/order/?token=') as string,
-  });
+  expect(current().params).toMatchObject({ webUrl: expect.stringContaining('/h5/order/?token=') as string });
 });
 
 test('the WeChat Work step back is dropped when the page closes first', async () => {
