@@ -9,19 +9,20 @@ import type { DeviceEntry } from '../platform/lock';
 import { endLine, startLine } from './doorRights';
 import { type LockSession, openLockSession } from './lockSession';
 import { theme } from '../core/theme';
+import { t, type TextKey } from '../platform/texts';
 
 const SIDE = 25;
 
-const CARDS: { page: BookingPage; caption: string; picture: number; icon: number }[] = [
+const CARDS: { page: BookingPage; caption: TextKey; picture: number; icon: number }[] = [
   {
     page: 'desk',
-    caption: '预约工位',
+    caption: 'access.bookDesk',
     picture: require('../images/door-desk.png'),
     icon: require('../images/door-desk-icon.png'),
   },
   {
     page: 'hotel',
-    caption: '预约住宿',
+    caption: 'access.bookStay',
     picture: require('../images/door-hotel.png'),
     icon: require('../images/door-hotel-icon.png'),
   },
@@ -34,7 +35,7 @@ function DeviceTile({ entry, width, onPress }: { entry: DeviceEntry; width: numb
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`开锁 ${device.deviceName}`}
+      accessibilityLabel={t('access.unlockDevice', { name: device.deviceName })}
       onPress={onPress}
       style={[styles.tileShadow, { width }]}
     >
@@ -84,7 +85,7 @@ export default function Unlock() {
           <Pressable
             key={card.page}
             accessibilityRole="button"
-            accessibilityLabel={card.caption}
+            accessibilityLabel={t(card.caption)}
             style={[styles.card, index > 0 && styles.cardGap]}
             onPress={() => goToPage(navigation, 'WebViewPage', bookingPageParams(card.page))}
           >
@@ -97,16 +98,16 @@ export default function Unlock() {
               <Image source={card.icon} style={styles.cardIcon} />
               <View style={styles.cardTexts}>
                 <View style={styles.cardCaptionRow}>
-                  <Text style={styles.cardCaption}>{card.caption}</Text>
+                  <Text style={styles.cardCaption}>{t(card.caption)}</Text>
                   <Image source={require('../images/door-arrow.png')} style={styles.arrow} />
                 </View>
-                <Text style={styles.cardHint}>获取更多开锁权限</Text>
+                <Text style={styles.cardHint}>{t('access.moreRights')}</Text>
               </View>
             </View>
           </Pressable>
         ))}
         <Text style={styles.heading} accessibilityRole="header">
-          已有权限
+          {t('access.rights')}
         </Text>
         <View style={styles.tiles}>
           {devices.map((entry, index) => (

@@ -1,12 +1,13 @@
 import { loginQuery, mobilePageAddress } from '../core/pageAddress';
 import { DAL } from '../core/DAL';
 import type { WebViewPageParams } from '../shell/routes';
+import { t, type TextKey } from '../platform/texts';
 
 export type BookingPage = 'desk' | 'hotel';
 
-const PAGES: Record<BookingPage, { path: string; title: string }> = {
-  desk: { path: '/meeting-room/', title: '工位列表' },
-  hotel: { path: '/hotel/', title: '酒店' },
+const PAGES: Record<BookingPage, { path: string; title: TextKey }> = {
+  desk: { path: '/meeting-room/', title: 'access.deskPage' },
+  hotel: { path: '/hotel/', title: 'access.hotelPage' },
 };
 
 /** The desk or hotel booking page, with the login and tenant current at the time of the tap. */
@@ -17,6 +18,6 @@ export function bookingPageParams(page: BookingPage, now: number = Date.now()): 
     needLogin: false,
     headerVisible: false,
     isShare: false,
-    title,
+    title: t(title),
   };
 }

@@ -1,5 +1,6 @@
 import { formatDate } from '../platform/dates';
 import type { LockDeviceRecord } from '../platform/lock';
+import { t } from '../platform/texts';
 
 const RIGHT_DATE_PATTERN = 'YYYY.MM.DD HH:mm';
 
@@ -11,8 +12,9 @@ export function formatRightDate(value: unknown): string | undefined {
   return formatDate(seconds * 1000, RIGHT_DATE_PATTERN);
 }
 
-/** The tile's start line: the formatted start, or "永久" for a right without one. */
-export const startLine = (device: LockDeviceRecord): string => formatRightDate(device.startDate) ?? '永久';
+/** The tile's start line: the formatted start, or the permanent text for a right without one. */
+export const startLine = (device: LockDeviceRecord): string =>
+  formatRightDate(device.startDate) ?? t('access.forever');
 
 /** The tile's end line: the formatted end, or nothing for a right without one. */
 export const endLine = (device: LockDeviceRecord): string => formatRightDate(device.endDate) ?? '';

@@ -10,8 +10,7 @@ import { type DeviceEntry, parseFoundDevices } from '../platform/lock';
 import * as LockModel from './LockModel';
 import { addFailureText, unlockFailureText } from './lockCodes';
 import { cancelUnlockTimeout, startUnlockTimeout } from './unlockTimeout';
-
-export const INIT_FAILED_TEXT = '门禁初始化失败，请稍后重试';
+import { t } from '../platform/texts';
 
 // The Android permissions the lock kit needs, asked for in this order before each unlock.
 const UNLOCK_PERMISSIONS: readonly PermissionKind[] = ['bluetoothScan', 'bluetoothConnect', 'fineLocation'];
@@ -28,7 +27,7 @@ export interface LockSession {
 
 function onUnlockTimeout(): void {
   notice.removeAll();
-  notice.fail('开启超时');
+  notice.fail(t('lock.timeout'));
   LockModel.disconnect();
 }
 
@@ -43,12 +42,12 @@ export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): Lo
   LockModel.initSDKSucceedListener(() => LockModel.getDeviceList());
   LockModel.initSDKFailedListener(() => {
     if (refreshed) {
-      notice.fail(INIT_FAILED_TEXT);
+      notice.fail(t('lock.initFailed'));
       return;
     }
     refreshed = true;
     void DAL.sdkLogin().then((reply) => {
-      if (reply.err !== 0 && !LOGIN_ENDED.has(reply.err ?? -1)) notice.fail(INIT_FAILED_TEXT);
+      if (reply.err !== 0 && !LOGIN_ENDED.has(reply.err ?? -1)) notice.fail(t('lock.initFailed'));
     });
   });
   LockModel.getDeviceListListener((payload) => {
@@ -59,7 +58,7 @@ export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): Lo
   LockModel.unlockDoneSucceededListener(() => {
     cancelUnlockTimeout();
     notice.removeAll();
-    notice.success('开启成功');
+    notice.success(t('lock.opened'));
   });
   LockModel.unlockDoneFailedListener((payload) => {
     cancelUnlockTimeout();
@@ -68,14 +67,15 @@ export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): Lo
   });
   LockModel.foundDevicesListener((payload) => {
     const deviceId = String(payload.deviceId ?? '');
-    promptText({ title: '添加设备', message: '请输入设备名称', placeholder: '请输入设备名称' }, (name) =>
-      LockModel.addDevice(name, deviceId),
+    promptText(
+      { title: t('lock.addTitle'), message: t('lock.addMessage'), placeholder: t('lock.addPlaceholder') },
+      (name) => LockModel.addDevice(name, deviceId),
     );
   });
   LockModel.addDeviceSucceededListener(() => {
     notice.removeAll();
     // The trailing blank is the lock kit's own text, kept as it is.
-    notice.success('添加成功 ');
+    notice.success(t('lock.added'));
   });
   LockModel.addDeviceFailedListener((payload) => {
     notice.removeAll();
@@ -98,7 +98,7 @@ export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): Lo
         }
       }
     }
-    notice.loading('开锁中');
+    notice.loading(t('lock.unlocking'));
     LockModel.unlockDevice(deviceId);
     startUnlockTimeout(onUnlockTimeout);
   };

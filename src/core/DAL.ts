@@ -2,7 +2,7 @@ import { deviceInfo } from '../platform/device';
 import { appEvents } from '../platform/events';
 import { log } from '../platform/log';
 import { type KeyValueBackend, keyValueStore } from '../platform/storage';
-import { LANGUAGE_KEY } from '../platform/texts';
+import { LANGUAGE_KEY } from '../platform/texts/choice';
 
 import * as account from './accountCalls';
 import { type Fields, registerApiSession, succeeded } from './Api';

@@ -10,6 +10,7 @@ import {
   loadAppModel,
   openEntryTarget,
 } from './appModelEntries';
+import { t } from '../platform/texts';
 
 export const BANNER_HEIGHT = 205;
 // The frame a phone shows: 205 high, 370 wide (a 390-point window less the page's margins).
@@ -45,7 +46,7 @@ export function Banner() {
             <Pressable
               key={slide.id || String(index)}
               accessibilityRole="button"
-              accessibilityLabel={slide.modulName || '横幅'}
+              accessibilityLabel={slide.modulName || t('home.banner')}
               style={frame}
               onPress={() => openEntryTarget(navigation, bannerSlideTarget(slide))}
             >

@@ -4,6 +4,7 @@ import { SafeAreaView } from '../platform/safeArea';
 import { LIST_END_SPACE } from '../shell/tabBarSize';
 import { DISCOVER_TYPE } from './articleFeed';
 import { WenZhangList } from './WenZhangList';
+import { t } from '../platform/texts';
 
 /** The discover tab: a title bar and the article feed. */
 export default function FaXian() {
@@ -11,7 +12,7 @@ export default function FaXian() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.titleBar}>
         <Text style={styles.title} accessibilityRole="header">
-          发现
+          {t('home.discover')}
         </Text>
       </View>
       <View style={styles.feed}>

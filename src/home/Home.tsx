@@ -16,6 +16,7 @@ import { DISCOVER_TYPE } from './articleFeed';
 import { Banner } from './Banner';
 import { GreetingRow, HomeFirstFrame, homeStyles } from './HomeFirstFrame';
 import { WenZhangList } from './WenZhangList';
+import { t } from '../platform/texts';
 
 const MORE = require('../images/more.png');
 
@@ -30,7 +31,7 @@ function SectionTitle({ title, onMore }: { title: string; onMore?: () => void })
       {onMore ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${title}更多`}
+          accessibilityLabel={t('home.more', { title })}
           hitSlop={10}
           onPress={onMore}
         >
@@ -76,18 +77,18 @@ export default function Home() {
     <View>
       <GreetingRow />
       <Banner />
-      <SectionTitle title="会员服务" />
+      <SectionTitle title={t('home.memberServices')} />
       <AppModel parentId={HOME_GRID_GROUP} />
-      <SectionTitle title="Kelvara身份证" onMore={() => goToPage(navigation, 'PersonalInformation')} />
+      <SectionTitle title={t('home.idCard')} onMore={() => goToPage(navigation, 'PersonalInformation')} />
       <View style={styles.cardBox}>
         <IdCard />
       </View>
       <SectionTitle
-        title="发现"
+        title={t('home.discover')}
         onMore={() =>
           goToPage(navigation, 'WebViewPage', {
             webUrl: discoverPageAddress(),
-            title: '发现',
+            title: t('home.discover'),
             needLogin: false,
             headerVisible: false,
             isShare: false,

@@ -3,20 +3,19 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from '../platform/safeArea';
 import { LIST_END_SPACE } from '../shell/tabBarSize';
 import { useGreeting } from './useGreeting';
+import { t } from '../platform/texts';
 
 const ADDRESS_PIN = require('../images/address.png');
-
-export const COMMUNITY_NAME = '北京Kelvara国际社区';
 
 /** The greeting with the community's name, at the top of the home tab. */
 export function GreetingRow() {
   const greeting = useGreeting();
   return (
     <View style={styles.greetingRow}>
-      <Text style={styles.greeting}>{`${greeting}好!`}</Text>
+      <Text style={styles.greeting}>{t('home.greeting', { part: greeting })}</Text>
       <View style={styles.community}>
         <Image source={ADDRESS_PIN} style={styles.pin} />
-        <Text style={styles.communityName}>{COMMUNITY_NAME}</Text>
+        <Text style={styles.communityName}>{t('home.community')}</Text>
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ import { goToPage } from '../shell/routes';
 import { articlePageAddress } from './appModelEntries';
 import { type Article, articlePictureAddress } from './articleFeed';
 import { useArticleFeed } from './useArticleFeed';
+import { t } from '../platform/texts';
 
 const PUBLISHER_ICON = require('../images/icon.png');
 
@@ -29,12 +30,12 @@ function ArticleCard({ article, column }: { article: Article; column: number }) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={article.wenzhangBiaoti || '详情'}
+      accessibilityLabel={article.wenzhangBiaoti || t('home.details')}
       style={[styles.card, column === 0 ? styles.leftCard : styles.rightCard]}
       onPress={() =>
         goToPage(navigation, 'WebViewPage', {
           webUrl: articlePageAddress(article.uuid),
-          title: '详情',
+          title: t('home.details'),
           needLogin: false,
           headerVisible: false,
           isShare: false,

@@ -5,10 +5,10 @@ import { loginQuery, mobilePageAddress, pageAddress } from '../core/pageAddress'
 import { notice } from '../platform/notice';
 import { goToPage, isParamlessRoute, type ParamlessRoute, type WebViewPageParams } from '../shell/routes';
 import { getAppModel } from './contentCalls';
+import { t } from '../platform/texts';
 
 export type { AppModelItem } from '../core/contract';
 
-export const COMING_SOON = '敬请期待';
 export const MY_INTERACTIONS = '我的互动';
 export const BANNER_GROUP = 8209;
 export const HOME_GRID_GROUP = 8213;
@@ -46,11 +46,11 @@ export function gridEntryTarget(item: AppModelItem, now: number = Date.now()): E
   if (item.url === 'WebViewPage') {
     return item.url1
       ? { kind: 'page', params: pageParams(configuredPageAddress(item.url1, now), item.modulName) }
-      : { kind: 'notice', text: COMING_SOON };
+      : { kind: 'notice', text: t('home.comingSoon') };
   }
   // The server may name a tab or a main-stack screen that opens without parameters.
   if (item.url === 'XcxPage' && isParamlessRoute(item.url1)) return { kind: 'route', routeName: item.url1 };
-  return { kind: 'notice', text: COMING_SOON };
+  return { kind: 'notice', text: t('home.comingSoon') };
 }
 
 /** What a tap on a banner slide does: like the grid, and "WenZhang" slides open their article. */

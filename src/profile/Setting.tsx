@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { chooseLanguage, LANGUAGE_CHOICES, type LanguageChoice, languageChoice, t } from '../platform/texts';
+import { LANGUAGE_CHOICES, type LanguageChoice, languageChoice, t } from '../platform/texts';
+import { chooseLanguage } from '../platform/texts/choice';
 import { goToPage } from '../shell/routes';
 import { aboutText, confirmLogOut } from './accountActions';
 import { theme } from '../core/theme';

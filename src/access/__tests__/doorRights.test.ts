@@ -13,7 +13,8 @@ function linesIn(timeZone: string, devices: object[]): [string, string][] {
     process.stdout.write(JSON.stringify(devices.map((d) => [startLine(d), endLine(d)])));`;
   const output = execFileSync(join(ROOT, 'node_modules/.bin/tsx'), ['-e', script], {
     cwd: ROOT,
-    env: { ...process.env, TZ: timeZone },
+    // A phone set to Chinese, as in the other unit tests.
+    env: { ...process.env, TZ: timeZone, LC_ALL: 'zh_CN.UTF-8' },
     encoding: 'utf8',
   });
   return JSON.parse(output) as [string, string][];

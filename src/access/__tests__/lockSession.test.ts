@@ -4,8 +4,10 @@ import { DAL } from '../../core/DAL';
 import { promptText } from '../../platform/kit/prompt';
 import { notice } from '../../platform/notice';
 import { permissions } from '../../platform/permissions';
-import { INIT_FAILED_TEXT, openLockSession } from '../lockSession';
+import { openLockSession } from '../lockSession';
 import { cancelUnlockTimeout, unlockTimeoutPending } from '../unlockTimeout';
+
+const INIT_FAILED_TEXT = '门禁初始化失败，请稍后重试';
 
 type Handler = (payload: Record<string, unknown>) => void;
 const mockLock = {

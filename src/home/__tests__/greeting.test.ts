@@ -1,4 +1,6 @@
 import type { AppActivity } from '../../platform/appState';
+import { partOfDay } from '../../platform/dates';
+import { applyLanguageChoice, t } from '../../platform/texts';
 import { GreetingClock } from '../greeting';
 
 describe('the greeting word', () => {
@@ -38,5 +40,22 @@ describe('the greeting word', () => {
 
   it('uses the zh-cn part-of-day names by default', () => {
     expect(new GreetingClock('active').word).toMatch(/^(凌晨|早上|上午|中午|下午|晚上)$/);
+  });
+});
+
+describe('the greeting in English', () => {
+  afterEach(() => applyLanguageChoice('system'));
+
+  it.each`
+    hour  | greeting
+    ${4}  | ${'Good evening!'}
+    ${5}  | ${'Good morning!'}
+    ${11} | ${'Good morning!'}
+    ${12} | ${'Good afternoon!'}
+    ${17} | ${'Good afternoon!'}
+    ${18} | ${'Good evening!'}
+  `('is "$greeting" at $hour o’clock', ({ hour, greeting }) => {
+    applyLanguageChoice('en');
+    expect(t('home.greeting', { part: partOfDay(new Date(2026, 11, 24, hour, 30)) })).toBe(greeting);
   });
 });

@@ -2,16 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { partOfDay } from '../dates';
 import { keyValueStore } from '../storage';
-import {
-  CATALOGUES,
-  chooseLanguage,
-  currentLanguage,
-  languageChoice,
-  languageFor,
-  loadLanguageChoice,
-  onLanguageChange,
-  t,
-} from '../texts';
+import { CATALOGUES, currentLanguage, languageChoice, languageFor, onLanguageChange, t } from '../texts';
+import { chooseLanguage, loadLanguageChoice } from '../texts/choice';
 
 const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).sort();
 

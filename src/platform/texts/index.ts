@@ -2,7 +2,6 @@ import { useSyncExternalStore } from 'react';
 
 import { setDateLanguage } from '../dates';
 import { preferredLanguages, showLanguage } from '../locale';
-import { type KeyValueBackend, keyValueStore } from '../storage';
 import { en } from './en';
 import { zhCN } from './zh-CN';
 
@@ -16,9 +15,6 @@ export type LanguageChoice = 'system' | Language;
 export const CATALOGUES: Readonly<Record<Language, Catalogue>> = { 'zh-CN': zhCN, en };
 export const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['system', 'zh-CN', 'en'];
 
-/** The stored choice; like the consent flag it outlives a log-out. */
-export const LANGUAGE_KEY = 'language';
-
 /** Chinese when Chinese comes first among the preferred languages, English otherwise. */
 export function languageFor(preferred: readonly string[]): Language {
   const first = preferred[0];
@@ -27,7 +23,7 @@ export function languageFor(preferred: readonly string[]): Language {
   return /^zh(-|_|$)/i.test(first) ? 'zh-CN' : 'en';
 }
 
-const isChoice = (value: unknown): value is LanguageChoice =>
+export const isLanguageChoice = (value: unknown): value is LanguageChoice =>
   LANGUAGE_CHOICES.includes(value as LanguageChoice);
 
 let choice: LanguageChoice = 'system';
@@ -36,7 +32,8 @@ const listeners = new Set<() => void>();
 setDateLanguage(current);
 showLanguage(current);
 
-function apply(next: LanguageChoice): void {
+/** Applies a choice to the texts in memory; `chooseLanguage` also stores it. */
+export function applyLanguageChoice(next: LanguageChoice): void {
   choice = next;
   const language = next === 'system' ? languageFor(preferredLanguages()) : next;
   if (language === current) return;
@@ -46,23 +43,11 @@ function apply(next: LanguageChoice): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** Whether `key` names a text: for keys made from data, such as a lock's result code. */
+export const isTextKey = (key: string): key is TextKey => Object.hasOwn(CATALOGUES['zh-CN'], key);
+
 export const currentLanguage = (): Language => current;
 export const languageChoice = (): LanguageChoice => choice;
-
-/** Reads the stored choice; an absent or unknown value follows the system. */
-export async function loadLanguageChoice(store: KeyValueBackend = keyValueStore): Promise<void> {
-  try {
-    const stored = await store.getItem(LANGUAGE_KEY);
-    apply(isChoice(stored) ? stored : 'system');
-  } catch {
-    apply('system');
-  }
-}
-
-export function chooseLanguage(next: LanguageChoice, store: KeyValueBackend = keyValueStore): void {
-  apply(next);
-  void store.setItem(LANGUAGE_KEY, next).catch(() => undefined);
-}
 
 export function onLanguageChange(listener: () => void): () => void {
   listeners.add(listener);
