@@ -30,3 +30,5 @@ jest.mock('./src/platform/locale', () => ({
   preferredLanguages: () => ['zh-CN'],
   showLanguage: () => undefined,
 }));
+// The screens' texts, which the app adds when the screens' code comes.
+require('./src/platform/texts/screens');

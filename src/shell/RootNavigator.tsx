@@ -2,6 +2,9 @@ import { type InitialState, NavigationContainer, type NavigationState } from '@r
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+// The screens' texts come with the screens.
+import '../platform/texts/screens';
+
 import { browserHistory } from '../platform/browserHistory';
 import { KitProvider } from '../platform/kit/Provider';
 import { currentLanguage, type Language } from '../platform/texts';

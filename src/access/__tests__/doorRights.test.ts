@@ -8,7 +8,8 @@ const ROOT = join(__dirname, '../../..');
 
 // The test runner fixes the process's time zone, so each zone's lines are read in a process of its own.
 function linesIn(timeZone: string, devices: object[]): [string, string][] {
-  const script = `import { startLine, endLine } from './src/access/doorRights';
+  const script = `import './src/platform/texts/screens';
+    import { startLine, endLine } from './src/access/doorRights';
     const devices = ${JSON.stringify(devices)};
     process.stdout.write(JSON.stringify(devices.map((d) => [startLine(d), endLine(d)])));`;
   const output = execFileSync(join(ROOT, 'node_modules/.bin/tsx'), ['-e', script], {

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { partOfDay } from '../dates';
 import { keyValueStore } from '../storage';
-import { CATALOGUES, currentLanguage, languageChoice, languageFor, onLanguageChange, t } from '../texts';
+import { catalogue, currentLanguage, languageChoice, languageFor, onLanguageChange, t } from '../texts';
 import { chooseLanguage, loadLanguageChoice } from '../texts/choice';
 
 const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).sort();
 
 describe('the catalogues', () => {
-  const zh = CATALOGUES['zh-CN'];
-  const en = CATALOGUES.en;
+  const zh = catalogue('zh-CN');
+  const en = catalogue('en');
 
   it('hold the same keys, none of them empty', () => {
     expect(Object.keys(en).sort()).toEqual(Object.keys(zh).sort());
@@ -21,7 +21,8 @@ describe('the catalogues', () => {
   it('name the same placeholders in both languages', () => {
     const differing = Object.keys(zh).filter(
       (key) =>
-        placeholders(zh[key as keyof typeof zh]).join() !== placeholders(en[key as keyof typeof en]).join(),
+        placeholders(zh[key as keyof typeof zh] ?? '').join() !==
+        placeholders(en[key as keyof typeof en] ?? '').join(),
     );
     expect(differing).toEqual([]);
   });

@@ -4,15 +4,30 @@ import { setDateLanguage } from '../dates';
 import { preferredLanguages, showLanguage } from '../locale';
 import { en } from './en';
 import { zhCN } from './zh-CN';
+import type { zhCNScreens } from './zh-CN.screens';
 
+// Each language's catalogue comes in two parts: the texts of the first screens (spinner, consent
+// dialog, the home tab's first frame, the request client's notices) come with the first chunk; the
+// screens' texts come with the screens, in `./screens`.
+export type StartTexts = Readonly<Record<keyof typeof zhCN, string>>;
+export type ScreenTexts = Readonly<Record<keyof typeof zhCNScreens, string>>;
 /** Every text the app itself shows has a key here; `en` must hold every one of them. */
-export type TextKey = keyof typeof zhCN;
+export type TextKey = keyof StartTexts | keyof ScreenTexts;
 export type Catalogue = Readonly<Record<TextKey, string>>;
 
 export type Language = 'zh-CN' | 'en';
 export type LanguageChoice = 'system' | Language;
 
-export const CATALOGUES: Readonly<Record<Language, Catalogue>> = { 'zh-CN': zhCN, en };
+const catalogues: Record<Language, Partial<Catalogue>> = { 'zh-CN': { ...zhCN }, en: { ...en } };
+
+/** Adds the screens' texts; the screens' code calls it when it loads. */
+export function addScreenTexts(texts: Readonly<Record<Language, ScreenTexts>>): void {
+  Object.assign(catalogues['zh-CN'], texts['zh-CN']);
+  Object.assign(catalogues.en, texts.en);
+}
+
+/** Both whole catalogues, once the screens' texts have come. */
+export const catalogue = (language: Language): Readonly<Partial<Catalogue>> => catalogues[language];
 export const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['system', 'zh-CN', 'en'];
 
 /** Chinese when Chinese comes first among the preferred languages, English otherwise. */
@@ -44,7 +59,7 @@ export function applyLanguageChoice(next: LanguageChoice): void {
 }
 
 /** Whether `key` names a text: for keys made from data, such as a lock's result code. */
-export const isTextKey = (key: string): key is TextKey => Object.hasOwn(CATALOGUES['zh-CN'], key);
+export const isTextKey = (key: string): key is TextKey => Object.hasOwn(catalogues['zh-CN'], key);
 
 export const currentLanguage = (): Language => current;
 export const languageChoice = (): LanguageChoice => choice;
@@ -56,7 +71,8 @@ export function onLanguageChange(listener: () => void): () => void {
 
 /** The text under `key` in the current language; `{name}` takes `values.name`. */
 export function t(key: TextKey, values?: Readonly<Record<string, string | number>>): string {
-  const text = CATALOGUES[current][key];
+  // A screen's text asked for before the screens' code has come shows as its key.
+  const text = catalogues[current][key] ?? key;
   if (!values) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
