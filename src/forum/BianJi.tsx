@@ -8,6 +8,7 @@ import { editorReturn } from './editorReturn';
 import { EditorSession, type EditorState } from './editorSession';
 import { choosePhotos } from './photoSource';
 import { PictureGrid } from './PictureGrid';
+import { t } from '../platform/texts';
 
 export default function BianJi() {
   const navigation = useNavigation();
@@ -44,11 +45,11 @@ export default function BianJi() {
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="发布"
+          accessibilityLabel={t('forum.publish')}
           onPress={() => void session.publish()}
           hitSlop={10}
         >
-          <Text style={styles.publish}>发布</Text>
+          <Text style={styles.publish}>{t('forum.publish')}</Text>
         </Pressable>
       ),
     });
@@ -57,10 +58,10 @@ export default function BianJi() {
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <TextInput
-        accessibilityLabel="内容"
+        accessibilityLabel={t('forum.content')}
         value={state.text}
         onChangeText={session.setText}
-        placeholder="来吧，请尽情发挥吧..."
+        placeholder={t('forum.placeholder')}
         placeholderTextColor="#aaa"
         multiline
         numberOfLines={3}

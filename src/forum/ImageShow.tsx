@@ -8,6 +8,7 @@ import type { AppStackParamList } from '../shell/routes';
 import { pictureAddress, picturePaths } from './forumPost';
 import { firstIndex } from './galleryGestures';
 import { ZoomableGallery } from './ZoomableGallery';
+import { t } from '../platform/texts';
 
 const SAVE = 0;
 
@@ -21,9 +22,12 @@ export default function ImageShow() {
   const [initialIndex] = useState(() => firstIndex(params.data, urls.length));
 
   const offerSave = (url: string) =>
-    showActionSheet({ options: ['保存到本地', '取消'], cancelButtonIndex: 1 }, (choice) => {
-      if (choice === SAVE) void mediaLibrary.savePicture(url);
-    });
+    showActionSheet(
+      { options: [t('forum.saveLocal'), t('forum.cancel')], cancelButtonIndex: 1 },
+      (choice) => {
+        if (choice === SAVE) void mediaLibrary.savePicture(url);
+      },
+    );
 
   return (
     <View style={styles.page}>

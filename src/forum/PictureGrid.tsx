@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { type AttachedPhoto, MAX_PHOTOS } from './editorSession';
+import { t } from '../platform/texts';
 
 const ADD_ICON = require('../images/forum-add-photo.png');
 const CLOSE_ICON = require('../images/forum-remove-photo.png');
@@ -21,7 +22,7 @@ export function PictureGrid({ files, onChange, onAddImageClick }: PictureGridPro
           <Image source={{ uri: file.url }} style={styles.photo} resizeMode="cover" />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`删除第${index + 1}张照片`}
+            accessibilityLabel={t('forum.removePhoto', { number: index + 1 })}
             onPress={() => onChange(files.filter((other) => other.url !== file.url))}
             style={styles.close}
             hitSlop={8}
@@ -33,7 +34,7 @@ export function PictureGrid({ files, onChange, onAddImageClick }: PictureGridPro
       {files.length < MAX_PHOTOS && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="添加照片"
+          accessibilityLabel={t('forum.addPhoto')}
           onPress={onAddImageClick}
           style={[styles.tile, styles.addTile]}
         >

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ForumPost, isLiked, pictureAddress, picturePaths, showsFullTextLabel } from './forumPost';
+import { t } from '../platform/texts';
 
 const DEFAULT_AVATAR = require('../images/forum-avatar.png');
 const LIKED_ICON = require('../images/forum-liked.png');
@@ -29,7 +30,7 @@ function PostRowView({ post, pictureSide, onOpen, onOpenPicture, onLike, onComme
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${post.fabuRenyuan}的帖子`}
+        accessibilityLabel={t('forum.postBy', { name: post.fabuRenyuan })}
         onPress={() => onOpen(post)}
       >
         <View style={styles.authorLine}>
@@ -48,14 +49,14 @@ function PostRowView({ post, pictureSide, onOpen, onOpenPicture, onLike, onComme
         <Text style={styles.body} numberOfLines={5}>
           {post.zhuti}
         </Text>
-        {showsFullTextLabel(post.zhuti) && <Text style={styles.fullText}>全文</Text>}
+        {showsFullTextLabel(post.zhuti) && <Text style={styles.fullText}>{t('forum.fullText')}</Text>}
         {pictures.length > 0 && (
           <View style={styles.pictures}>
             {pictures.map((path, index) => (
               <Pressable
                 key={`${index}-${path}`}
                 accessibilityRole="imagebutton"
-                accessibilityLabel={`查看图片${index + 1}`}
+                accessibilityLabel={t('forum.viewPicture', { number: index + 1 })}
                 onPress={() => onOpenPicture(post, index)}
                 style={styles.pictureFrame}
               >
@@ -72,7 +73,7 @@ function PostRowView({ post, pictureSide, onOpen, onOpenPicture, onLike, onComme
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={liked ? '取消点赞' : '点赞'}
+          accessibilityLabel={liked ? t('forum.unlike') : t('forum.like')}
           aria-pressed={liked}
           onPress={() => onLike(post)}
           style={styles.action}
@@ -83,7 +84,7 @@ function PostRowView({ post, pictureSide, onOpen, onOpenPicture, onLike, onComme
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="评论"
+          accessibilityLabel={t('forum.comment')}
           onPress={() => onComment(post)}
           style={styles.action}
           hitSlop={8}

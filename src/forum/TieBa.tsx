@@ -12,6 +12,7 @@ import { footerText, type ForumPost, postPageAddress } from './forumPost';
 import { PostRow } from './PostRow';
 import { useForumFeed } from './useForumFeed';
 import { theme } from '../core/theme';
+import { t } from '../platform/texts';
 
 const LIST_SIDE = 15;
 const NEW_POST_SIZE = 55;
@@ -34,7 +35,7 @@ export default function TieBa() {
       goToPage(navigation, 'WebViewPage', {
         webUrl: postPageAddress(post.uuid),
         needLogin: false,
-        title: '详情',
+        title: t('forum.details'),
         headerVisible: false,
       });
       void feed.markRead(post);
@@ -57,20 +58,23 @@ export default function TieBa() {
         goToPage(navigation, 'Login');
         return;
       }
-      goToPage(navigation, 'BianJi', { params: post.uuid, title: '评论' });
+      goToPage(navigation, 'BianJi', { params: post.uuid, title: t('forum.comment') });
     },
     [navigation],
   );
 
   // The editor answers with new route parameters for this tab, which reload the list.
   const newPost = () =>
-    goToPage(navigation, 'BianJi', { params: `tieba=${feed.current.selectedKey}`, title: '发帖子' });
+    goToPage(navigation, 'BianJi', {
+      params: `tieba=${feed.current.selectedKey}`,
+      title: t('forum.newPost'),
+    });
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.titleBar}>
         <Text style={styles.title} accessibilityRole="header">
-          社交
+          {t('forum.title')}
         </Text>
       </View>
       <ScrollView
@@ -104,11 +108,11 @@ export default function TieBa() {
           <Text style={styles.failureText}>{state.categoriesFailure}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="重试"
+            accessibilityLabel={t('forum.retry')}
             onPress={() => void feed.loadCategories()}
             style={styles.retry}
           >
-            <Text style={styles.retryText}>重试</Text>
+            <Text style={styles.retryText}>{t('forum.retry')}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -148,7 +152,7 @@ export default function TieBa() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="发帖子"
+        accessibilityLabel={t('forum.newPost')}
         onPress={newPost}
         style={styles.newPost}
       >

@@ -26,6 +26,7 @@ import {
   type Transform,
 } from './galleryGestures';
 import type { ZoomableGalleryProps } from './ZoomableGallery.types';
+import { t } from '../platform/texts';
 
 export type { ZoomableGalleryProps } from './ZoomableGallery.types';
 
@@ -166,13 +167,13 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
         style={styles.page}
         accessible
         accessibilityRole="imagebutton"
-        accessibilityLabel={`图片 ${index + 1}/${urls.length}`}
-        accessibilityHint="轻点关闭，长按保存到本地"
+        accessibilityLabel={t('forum.picture', { number: index + 1, count: urls.length })}
+        accessibilityHint={t('forum.pictureHint')}
         accessibilityActions={[
           { name: 'activate' },
           { name: 'longpress' },
-          { name: 'increment', label: '下一张' },
-          { name: 'decrement', label: '上一张' },
+          { name: 'increment', label: t('forum.next') },
+          { name: 'decrement', label: t('forum.previous') },
         ]}
         onAccessibilityAction={({ nativeEvent }) => {
           if (nativeEvent.actionName === 'activate') onTap();
@@ -194,7 +195,12 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
           ) : null}
         </UIAnimated.View>
         {loading && url ? (
-          <ActivityIndicator style={styles.spinner} size="large" color="#fff" accessibilityLabel="加载中" />
+          <ActivityIndicator
+            style={styles.spinner}
+            size="large"
+            color="#fff"
+            accessibilityLabel={t('forum.loading')}
+          />
         ) : null}
         {urls.length > 1 && (
           <Text style={styles.position}>

@@ -12,6 +12,7 @@ import {
 import { useGalleryInput } from '../platform/galleryInput';
 import { GalleryController } from './galleryController';
 import type { ZoomableGalleryProps } from './ZoomableGallery.types';
+import { t } from '../platform/texts';
 
 export type { ZoomableGalleryProps } from './ZoomableGallery.types';
 
@@ -54,8 +55,8 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
       style={styles.page}
       accessible
       accessibilityRole="imagebutton"
-      accessibilityLabel={`图片 ${index + 1}/${urls.length}`}
-      accessibilityHint="轻点关闭，长按保存到本地"
+      accessibilityLabel={t('forum.picture', { number: index + 1, count: urls.length })}
+      accessibilityHint={t('forum.pictureHint')}
       onAccessibilityTap={onTap}
       {...gallery.panHandlers}
     >
@@ -77,7 +78,12 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
         ) : null}
       </Animated.View>
       {loading && url ? (
-        <ActivityIndicator style={styles.spinner} size="large" color="#fff" accessibilityLabel="加载中" />
+        <ActivityIndicator
+          style={styles.spinner}
+          size="large"
+          color="#fff"
+          accessibilityLabel={t('forum.loading')}
+        />
       ) : null}
       {urls.length > 1 && (
         <Text style={styles.position}>

@@ -3,8 +3,7 @@ import { Platform } from 'react-native';
 import { systemAlerts } from '../platform/dialogs';
 import { notice } from '../platform/notice';
 import { permissions, type PermissionState } from '../platform/permissions';
-
-export const NO_CAMERA_NOTICE = '没有相机权限，请到设置里设置权限';
+import { t } from '../platform/texts';
 
 const usable = (state: PermissionState): boolean => state === 'granted' || state === 'limited';
 
@@ -12,7 +11,7 @@ const usable = (state: PermissionState): boolean => state === 'granted' || state
 async function requestThenCheck(): Promise<boolean> {
   await permissions.request('camera');
   if (usable(await permissions.check('camera'))) return true;
-  notice.info(NO_CAMERA_NOTICE);
+  notice.info(t('forum.noCamera'));
   return false;
 }
 
@@ -25,11 +24,11 @@ export async function cameraAllowed(): Promise<boolean> {
   if (usable(await permissions.check('camera'))) return true;
   return new Promise((resolve) =>
     systemAlerts.alert(
-      '请允许使用摄像头权限',
-      '将用于进行拍照上传',
+      t('forum.cameraTitle'),
+      t('forum.cameraMessage'),
       [
-        { text: '取消', style: 'cancel', onPress: () => resolve(false) },
-        { text: '允许', onPress: () => void requestThenCheck().then(resolve) },
+        { text: t('forum.cancel'), style: 'cancel', onPress: () => resolve(false) },
+        { text: t('forum.allow'), onPress: () => void requestThenCheck().then(resolve) },
       ],
       { cancelable: false },
     ),

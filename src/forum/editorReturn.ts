@@ -20,6 +20,6 @@ interface RouteBeneath {
  */
 export function editorReturn(mode: EditorMode, beneath: RouteBeneath | undefined): EditorReturn {
   if (mode.kind !== 'post' && beneath?.name === 'WebViewPage') return { to: 'page', key: beneath.key };
-  // Quietly: the editor's "发布成功" stays in sight instead of the list's loading notice.
+  // Quietly: the editor's success notice stays in sight instead of the list's loading notice.
   return { to: 'forum', params: { refreshData: true, quiet: true } };
 }

@@ -6,14 +6,14 @@ import type { PickedPhoto } from '../platform/imagePicker';
 import type { EditorMode } from './editorMode';
 import { addPingLun, addTieBa, huiFuPingLun } from './forumCalls';
 import { uploadPicture } from './pictureUpload';
+import { t } from '../platform/texts';
 
 /** The most photos one text carries. */
 export const MAX_PHOTOS = 9;
-export const NOTHING_TO_PUBLISH = '请输入内容或上传照片';
 
 /** Said when a pick holds more photos than there are free places. */
 export const photosLeftOutNotice = (added: number): string =>
-  `已添加${added}张照片，最多只能上传${MAX_PHOTOS}张照片`;
+  t('forum.photosLeftOut', { added, max: MAX_PHOTOS });
 
 export interface AttachedPhoto {
   /** The photo's local address. */
@@ -68,13 +68,13 @@ export class EditorSession {
 
   /**
    * Uploads the photos that fit in the free places side by side; each attaches when its own reply
-   * arrives. The first reply ends the "上传中" notice.
+   * arrives. The first reply ends the uploading notice.
    */
   attach(photos: PickedPhoto[]): Promise<void> {
     const fitting = photos.slice(0, this.freePlaces);
     if (fitting.length < photos.length) notice.info(photosLeftOutNotice(fitting.length));
     if (fitting.length === 0) return Promise.resolve();
-    const uploading = notice.loading('上传中');
+    const uploading = notice.loading(t('forum.uploading'));
     return Promise.all(fitting.map((photo) => this.upload(photo, uploading))).then(() => undefined);
   }
 
@@ -106,7 +106,7 @@ export class EditorSession {
       const { text, pictureText } = this.state;
       if (this.sent) return;
       if (text === '' && pictureText === '') {
-        notice.info(NOTHING_TO_PUBLISH);
+        notice.info(t('forum.nothingToPublish'));
         return;
       }
       await this.send(text, pictureText);
@@ -120,12 +120,12 @@ export class EditorSession {
       reply = await addPingLun(mode.postKey, text, pictureText);
       if (reply.err !== 0) return this.refused(reply);
       this.sent = true;
-      notice.success('发布成功');
+      notice.success(t('forum.published'));
       exits.close();
       return;
     }
     // Only the loading notice goes: the request client's network notice must stay in sight.
-    const publishing = notice.loading('发布中');
+    const publishing = notice.loading(t('forum.publishing'));
     reply =
       mode.kind === 'post'
         ? await addTieBa(mode.categoryKey, text, pictureText)
@@ -139,7 +139,7 @@ export class EditorSession {
     notice.remove(publishing);
     if (reply.err !== 0) return this.refused(reply);
     this.sent = true;
-    notice.success(mode.kind === 'post' ? '发布成功' : '发表成功');
+    notice.success(mode.kind === 'post' ? t('forum.published') : t('forum.commented'));
     exits.close();
   }
 

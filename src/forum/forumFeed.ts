@@ -13,8 +13,6 @@ import {
 } from './forumPost';
 
 export const PAGE_SIZE = 10;
-const LOADING = '加载中';
-const LOAD_FAILED = '加载失败';
 
 export interface FeedState {
   categories: ForumCategory[];
@@ -42,7 +40,7 @@ export const initialFeedState = (): FeedState => ({
 });
 
 const failureText = (reply: FailedReply): string =>
-  reply.msg ? reply.msg : reply.err === -1 ? t('reply.networkFailure') : LOAD_FAILED;
+  reply.msg ? reply.msg : reply.err === -1 ? t('reply.networkFailure') : t('forum.loadFailed');
 
 /**
  * The forum feed: categories as tabs, the posts of the selected one page by page. Every reload from
@@ -70,9 +68,9 @@ export class ForumFeed {
     if (this.categoriesLoading) return;
     this.categoriesLoading = true;
     this.update({ categoriesFailure: '' });
-    const loading = notice.loading(LOADING);
+    const loading = notice.loading(t('forum.loading'));
     const reply = await getTieBaTypeList();
-    // Only its own notice goes: the editor's "发布成功" may be showing as the tab first opens.
+    // Only its own notice goes: the editor's success notice may be showing as the tab first opens.
     notice.remove(loading);
     this.categoriesLoading = false;
     if (!succeeded(reply)) {
@@ -156,9 +154,9 @@ export class ForumFeed {
       this.update({ refreshing: false });
       return;
     }
-    const loading = withNotice ? notice.loading(LOADING) : undefined;
+    const loading = withNotice ? notice.loading(t('forum.loading')) : undefined;
     const reply = await getTieBaList(key, DAL.wuyeUuid, page, PAGE_SIZE);
-    // Only its own notice goes: a quiet reload leaves the editor's "发布成功" in sight.
+    // Only its own notice goes: a quiet reload leaves the editor's success notice in sight.
     if (loading !== undefined) notice.remove(loading);
     if (generation !== this.generation || key !== this.state.selectedKey) {
       this.update({ refreshing: false });

@@ -1,6 +1,7 @@
 import { config } from '../core/config';
 import type { ForumCategory, ForumPost } from '../core/contract';
 import { loginQuery, mobilePageAddress } from '../core/pageAddress';
+import { t } from '../platform/texts';
 
 export type { ForumCategory, ForumPost } from '../core/contract';
 
@@ -13,7 +14,7 @@ export interface FeedTab {
 export const FOLLOWING_KEY = '关注';
 export const LIKED = '1';
 export const NOT_LIKED = '2';
-/** Bodies longer than this get the "全文" label under their five lines. */
+/** Bodies longer than this get the full-text label under their five lines. */
 export const FULL_TEXT_LENGTH = 50;
 
 /**
@@ -26,7 +27,7 @@ export function appendPage(shown: ForumPost[], page: ForumPost[]): ForumPost[] {
 }
 
 export const tabsFrom = (categories: ForumCategory[]): FeedTab[] => [
-  { title: FOLLOWING_KEY, key: FOLLOWING_KEY },
+  { title: t('forum.following'), key: FOLLOWING_KEY },
   ...categories.map((category) => ({ title: category.type, key: category.uuid })),
 ];
 
@@ -52,4 +53,4 @@ export const postPageAddress = (uuid: string, now: number = Date.now()): string 
 
 /** The list footer: the end once the last page is shown or the category is empty. */
 export const footerText = (currentPage: number, pageCount: number): string =>
-  currentPage === pageCount || pageCount === 0 ? '已经没有数据啦' : '正在加载...';
+  currentPage === pageCount || pageCount === 0 ? t('forum.noMore') : t('forum.loadingMore');

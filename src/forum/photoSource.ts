@@ -4,10 +4,10 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { cameraAllowed } from './cameraPermission';
 import { MAX_PHOTOS } from './editorSession';
+import { t } from '../platform/texts';
 
 export const PHOTO_QUALITY = 0.75;
 export const PHOTO_MAX_SIDE = 1024;
-export const ALL_PLACES_TAKEN = `最多只能上传${MAX_PHOTOS}张照片`;
 
 const TAKE_PHOTO = 0;
 const FROM_ALBUM = 1;
@@ -29,19 +29,22 @@ async function photosFrom(choice: number, freePlaces: number): Promise<PickedPho
 }
 
 /**
- * The add tile: "拍照", "相册" or "取消"; the photos taken or picked go to `attach`. The album offers
+ * The add tile: take a photo, the album or cancel; the photos taken or picked go to `attach`. The album offers
  * only the places still free.
  */
 export function choosePhotos(freePlaces: () => number, attach: (photos: PickedPhoto[]) => void): void {
-  showActionSheet({ options: ['拍照', '相册', '取消'], cancelButtonIndex: CANCEL }, (choice) => {
-    if (choice === CANCEL) return;
-    const free = freePlaces();
-    if (free === 0) {
-      notice.info(ALL_PLACES_TAKEN);
-      return;
-    }
-    photosFrom(choice, free)
-      .then(attach)
-      .catch((failure) => log.debug('no photo picked', String(failure)));
-  });
+  showActionSheet(
+    { options: [t('forum.takePhoto'), t('forum.album'), t('forum.cancel')], cancelButtonIndex: CANCEL },
+    (choice) => {
+      if (choice === CANCEL) return;
+      const free = freePlaces();
+      if (free === 0) {
+        notice.info(t('forum.maxPhotos', { max: MAX_PHOTOS }));
+        return;
+      }
+      photosFrom(choice, free)
+        .then(attach)
+        .catch((failure) => log.debug('no photo picked', String(failure)));
+    },
+  );
 }

@@ -2,6 +2,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IdCardByUuid } from '../profile/IdCard';
 import { theme } from '../core/theme';
+import { t } from '../platform/texts';
 
 interface MemberCardOverlayProps {
   userUuid: string;
@@ -12,7 +13,7 @@ interface MemberCardOverlayProps {
 
 /** Another member's identity card over the page, with a follow button; the system back hides it. */
 export function MemberCardOverlay({ userUuid, follow, onFollow, onClose }: MemberCardOverlayProps) {
-  const label = follow ? '取消关注' : '关注';
+  const label = follow ? t('web.unfollow') : t('web.follow');
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.veil}>
@@ -21,7 +22,7 @@ export function MemberCardOverlay({ userUuid, follow, onFollow, onClose }: Membe
             style={styles.close}
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="关闭"
+            accessibilityLabel={t('web.close')}
             hitSlop={8}
           >
             <Image source={require('../images/colse.png')} style={styles.closeIcon} />

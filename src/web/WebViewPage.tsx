@@ -25,6 +25,7 @@ import { PAY_PROMPT_DELAY_MS, showPayPrompt } from './payment';
 import { paymentState } from './paymentState';
 import { decideLoad, navigationStateEffects, orderListAddress, orderPageAfterCheck } from './webPagePolicy';
 import { theme } from '../core/theme';
+import { t } from '../platform/texts';
 
 const WEWORK_STEP_BACK_MS = 500;
 const REFERER = { referer: config.roots.mobileAppUrl };
@@ -74,7 +75,8 @@ export default function WebViewPage() {
   }, []);
 
   useEffect(() => {
-    if (stalePayPage) navigation.setParams({ webUrl: orderList, title: '我的订单', orderUuid: undefined });
+    if (stalePayPage)
+      navigation.setParams({ webUrl: orderList, title: t('web.orders'), orderUuid: undefined });
     if (openedWithOrder) paymentState.currentOrderUuid = orderUuid;
     // The block entry is offered until the server says the app is not under review.
     void getConfig().then((reply) => {
@@ -119,7 +121,12 @@ export default function WebViewPage() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => (
-        <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="返回" hitSlop={10}>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel={t('web.back')}
+          hitSlop={10}
+        >
           <Image source={require('../images/goBack.png')} style={styles.headerIcon} />
         </Pressable>
       ),
@@ -132,7 +139,7 @@ export default function WebViewPage() {
             )
           }
           accessibilityRole="button"
-          accessibilityLabel="更多"
+          accessibilityLabel={t('web.more')}
           hitSlop={10}
         >
           <Image source={require('../images/more.png')} style={styles.headerIcon} />

@@ -5,8 +5,7 @@ import { pageOrigin } from '../platform/buildConfig';
 import { urlOpener } from '../platform/linking';
 import { notice } from '../platform/notice';
 import { isSameOrigin } from './bridgeOrigin';
-
-export const FOREIGN_PAGE_REFUSED = '该地址不是本应用的页面，无法在应用内打开';
+import { t } from '../platform/texts';
 
 const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
@@ -35,8 +34,8 @@ export function admitAddressPage(url: string): boolean {
   if (decision === 'browser') {
     Promise.resolve()
       .then(() => urlOpener.open(url))
-      .catch(() => notice.info(FOREIGN_PAGE_REFUSED));
+      .catch(() => notice.info(t('web.foreignPage')));
   }
-  if (decision === 'refuse') notice.info(FOREIGN_PAGE_REFUSED);
+  if (decision === 'refuse') notice.info(t('web.foreignPage'));
   return decision === 'show';
 }

@@ -2,7 +2,8 @@ import { DAL } from '../core/DAL';
 import { showActionSheet } from '../platform/kit/ActionSheet';
 import { notice } from '../platform/notice';
 import { addBlockUserUuid, followWithInterest } from '../forum/forumCalls';
-import { BLOCK, moreMenuEntries, REPORT, REPORT_REASONS, REPORT_THANKS } from './webPagePolicy';
+import { moreMenuEntries, reportReasons } from './webPagePolicy';
+import { t } from '../platform/texts';
 
 export interface MenuFlags {
   forumPage: boolean;
@@ -10,10 +11,11 @@ export interface MenuFlags {
 }
 
 function showReportReasons(): void {
+  const reasons = reportReasons();
   showActionSheet(
-    { title: '请选择举报内容', options: REPORT_REASONS, cancelButtonIndex: REPORT_REASONS.length - 1 },
+    { title: t('web.chooseReason'), options: reasons, cancelButtonIndex: reasons.length - 1 },
     (index) => {
-      if (index >= 0 && index < REPORT_REASONS.length - 1) notice.info(REPORT_THANKS);
+      if (index >= 0 && index < reasons.length - 1) notice.info(t('web.reportThanks'));
     },
   );
 }
@@ -24,8 +26,8 @@ export function showMoreMenu(flags: () => MenuFlags, onBlock: () => void): void 
   const entries = moreMenuEntries(forumPage, reviewing);
   showActionSheet({ options: entries, cancelButtonIndex: entries.length - 1 }, (index) => {
     const entry = entries[index];
-    if (entry === REPORT) showReportReasons();
-    else if (entry === BLOCK) {
+    if (entry === t('web.report')) showReportReasons();
+    else if (entry === t('web.block')) {
       const now = flags();
       if (now.forumPage || now.reviewing) onBlock();
     }
@@ -36,7 +38,7 @@ export function showMoreMenu(flags: () => MenuFlags, onBlock: () => void): void 
 export async function blockMember(userUuid: string): Promise<boolean> {
   const reply = await addBlockUserUuid(userUuid, DAL.wuyeUuid);
   if (reply.err !== 0) return false;
-  notice.success('屏蔽成功');
+  notice.success(t('web.blocked'));
   return true;
 }
 
@@ -44,7 +46,7 @@ export async function blockMember(userUuid: string): Promise<boolean> {
 export async function followMember(userUuid: string, following: boolean): Promise<boolean> {
   const reply = await followWithInterest(userUuid, DAL.wuyeUuid);
   if (reply.err === 0) {
-    notice.success(following ? '取消关注成功' : '关注成功');
+    notice.success(following ? t('web.unfollowed') : t('web.followed'));
     return true;
   }
   if (typeof reply.msg === 'string' && reply.msg !== '') notice.info(reply.msg);

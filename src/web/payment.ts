@@ -2,6 +2,7 @@ import { isOrderPaid, queryOrderState } from '../membership/membershipCalls';
 import { systemAlerts } from '../platform/dialogs';
 import { notice } from '../platform/notice';
 import { paymentState } from './paymentState';
+import { t } from '../platform/texts';
 
 export const PAY_PROMPT_DELAY_MS = 1000;
 
@@ -11,22 +12,22 @@ export async function verifyPayResult(): Promise<boolean> {
   const reply = await queryOrderState(paymentState.currentOrderUuid);
   notice.remove(loading);
   const paid = isOrderPaid(reply);
-  if (paid) notice.success('支付成功');
-  else notice.fail('支付失败');
+  if (paid) notice.success(t('web.paid'));
+  else notice.fail(t('web.payFailed'));
   return paid;
 }
 
-/** "是否已支付", closed only by its buttons; either button runs the check. */
+/** The have-you-paid question, closed only by its buttons; either button runs the check. */
 export function showPayPrompt(onChecked: (paid: boolean) => void): void {
   const check = () => {
     void verifyPayResult().then(onChecked);
   };
   systemAlerts.alert(
-    '提示',
-    '是否已支付',
+    t('web.payTitle'),
+    t('web.payQuestion'),
     [
-      { text: '已支付', onPress: check },
-      { text: '未支付', onPress: check },
+      { text: t('web.havePaid'), onPress: check },
+      { text: t('web.notPaid'), onPress: check },
     ],
     { cancelable: false },
   );

@@ -1,6 +1,7 @@
 import { config } from '../core/config';
 import { mobilePageAddress } from '../core/pageAddress';
 import { paymentState } from './paymentState';
+import { t } from '../platform/texts';
 
 export type LoadDecision = { allow: true } | { allow: false; closeFirst: boolean };
 
@@ -52,13 +53,17 @@ export function orderPageAfterCheck(
   return orderListAddress(token, tenant, paid ? undefined : AWAITING_PAYMENT);
 }
 
-export const REPORT = '举报内容';
-export const BLOCK = '屏蔽用户';
-export const CANCEL = '取消';
-
 /** The more menu: the block entry is offered on forum pages and while the review flag is on. */
 export const moreMenuEntries = (forumPage: boolean, reviewing: boolean): string[] =>
-  forumPage || reviewing ? [REPORT, BLOCK, CANCEL] : [REPORT, CANCEL];
+  forumPage || reviewing
+    ? [t('web.report'), t('web.block'), t('web.cancel')]
+    : [t('web.report'), t('web.cancel')];
 
-export const REPORT_REASONS = ['过时旧闻', '淫秽色情', '政治话题', '敲诈/诈骗', CANCEL];
-export const REPORT_THANKS = '感谢您的反馈，我们将这24小时内进行核实';
+/** The report sheet's reasons, cancel last. */
+export const reportReasons = (): string[] => [
+  t('web.reason.outdated'),
+  t('web.reason.obscene'),
+  t('web.reason.political'),
+  t('web.reason.fraud'),
+  t('web.cancel'),
+];

@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 import { systemAlerts } from '../../platform/dialogs';
 import { notice } from '../../platform/notice';
 import { permissions, type PermissionState } from '../../platform/permissions';
-import { cameraAllowed, NO_CAMERA_NOTICE } from '../cameraPermission';
+import { cameraAllowed } from '../cameraPermission';
+
+const NO_CAMERA_NOTICE = '没有相机权限，请到设置里设置权限';
 
 jest.mock('../../platform/permissions', () => ({ permissions: { check: jest.fn(), request: jest.fn() } }));
 jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } }));

@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 
 import { urlOpener } from '../../platform/linking';
 import { notice } from '../../platform/notice';
-import { addressPageDecision, admitAddressPage, FOREIGN_PAGE_REFUSED } from '../addressPages';
+import { addressPageDecision, admitAddressPage } from '../addressPages';
+
+const FOREIGN_PAGE_REFUSED = '该地址不是本应用的页面，无法在应用内打开';
 
 jest.mock('../../core/config', () => ({
   config: jest.requireActual('../../core/testing/siteConfig').siteConfig,
