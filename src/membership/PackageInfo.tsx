@@ -6,16 +6,7 @@ import { Carousel } from '../platform/kit/Carousel';
 import { Buttom } from '../profile/Buttom';
 import { type AppStackParamList, goToPage, type WebViewPageParams } from '../shell/routes';
 import { usePackageInfo } from './usePackages';
-
-const RULES =
-  '图书馆月卡卡须知：\n' +
-  '-有效期内，二楼所有空间享受8.2折优惠\n' +
-  '-自购买之日起一个月内有效\n' +
-  '-仅限原价空间产品使用，不与其他优惠同享\n' +
-  '-每次使用需宾客到场扫码签到核销\n' +
-  '预订步骤：\n' +
-  '- step1：在小程序首页的场景选择中预约时段 \n' +
-  '- step2：到场后由社区大使核销权益卡 \n';
+import { t } from '../platform/texts';
 
 export default function PackageInfo() {
   const navigation = useNavigation();
@@ -35,8 +26,8 @@ export default function PackageInfo() {
       <ScrollView style={styles.page}>
         <Image source={require('../images/package-bg.png')} style={styles.background} resizeMode="cover" />
         <View style={styles.head}>
-          <Text style={styles.title}>图书馆月卡会员</Text>
-          <Text style={styles.subtitle}>图书馆场景{selected.month}个月畅行</Text>
+          <Text style={styles.title}>{t('membership.title')}</Text>
+          <Text style={styles.subtitle}>{t('membership.subtitle', { months: selected.month })}</Text>
         </View>
         <View style={styles.carouselBox}>
           {packages.length > 0 && (
@@ -64,28 +55,28 @@ export default function PackageInfo() {
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.sectionHeading}>专属权益</Text>
+          <Text style={styles.sectionHeading}>{t('membership.exclusive')}</Text>
           <View style={styles.benefitCard}>
             <Image source={require('../images/package-tag.png')} style={styles.tag} />
             <View style={styles.benefitTexts}>
-              <Text style={styles.benefitName}>图书馆月卡</Text>
-              <Text style={styles.benefitNote}>使用前请预约</Text>
+              <Text style={styles.benefitName}>{t('membership.card')}</Text>
+              <Text style={styles.benefitNote}>{t('membership.bookFirst')}</Text>
             </View>
             <Text style={styles.fromPrice}>
-              <Text style={styles.fromAmount}>¥0元</Text>
-              <Text style={styles.fromWord}>起</Text>
+              <Text style={styles.fromAmount}>{t('membership.fromAmount')}</Text>
+              <Text style={styles.fromWord}>{t('membership.from')}</Text>
             </Text>
           </View>
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.sectionHeading}>权益有效期</Text>
-          <Text style={styles.body}>此权益卡购买后{selected.month}个月内有效</Text>
+          <Text style={styles.sectionHeading}>{t('membership.validity')}</Text>
+          <Text style={styles.body}>{t('membership.validFor', { months: selected.month })}</Text>
         </View>
 
         <View style={styles.section}>
-          <Text style={styles.sectionHeading}>权益规则</Text>
-          <Text style={styles.rules}>{RULES}</Text>
+          <Text style={styles.sectionHeading}>{t('membership.rulesHeading')}</Text>
+          <Text style={styles.rules}>{t('membership.rules')}</Text>
         </View>
         <View style={styles.bottomBlank} />
       </ScrollView>
@@ -96,21 +87,25 @@ export default function PackageInfo() {
           onPress={toggleAgreed}
           accessibilityRole="checkbox"
           aria-checked={agreed}
-          accessibilityLabel="我已阅读并同意《开卡协议》"
+          accessibilityLabel={t('membership.agreeLabel')}
         >
           <Image
             source={agreed ? require('../images/tick-on.png') : require('../images/tick-off.png')}
             style={styles.tick}
           />
           <Text style={styles.agreementText}>
-            我已阅读并同意<Text style={styles.agreementName}>《开卡协议》</Text>
+            {t('membership.agreeLead')}
+            <Text style={styles.agreementName}>{t('membership.agreementName')}</Text>
           </Text>
         </Pressable>
         <View style={styles.buttonBox}>
-          <Buttom onPress={() => void buy()} accessibilityLabel={`¥${price}/${selected.month}个月 立即购买`}>
+          <Buttom
+            onPress={() => void buy()}
+            accessibilityLabel={t('membership.buyLabel', { price, months: selected.month })}
+          >
             <Text style={styles.buyPrice}>¥{price}</Text>
-            <Text style={styles.buyMonths}>/{selected.month}个月</Text>
-            <Text style={styles.buyNow}>立即购买</Text>
+            <Text style={styles.buyMonths}>{t('membership.perMonths', { months: selected.month })}</Text>
+            <Text style={styles.buyNow}>{t('membership.buyNow')}</Text>
           </Buttom>
         </View>
       </View>

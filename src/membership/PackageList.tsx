@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { goToPage } from '../shell/routes';
 import type { Commodity } from './commodity';
 import { usePackageList } from './usePackages';
+import { t } from '../platform/texts';
 
 const AMBER = '#D69A00';
 
@@ -13,7 +14,11 @@ function PackageCard({ item, width, onPress }: { item: Commodity; width: number;
       style={[styles.card, { width }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${item.commodityName} ¥${item.priceText()}/${item.month}个月`}
+      accessibilityLabel={t('membership.packageLabel', {
+        name: item.commodityName,
+        price: item.priceText(),
+        months: item.month,
+      })}
     >
       <Text style={styles.cardTitle} numberOfLines={1}>
         {item.commodityName}
@@ -31,7 +36,7 @@ function PackageCard({ item, width, onPress }: { item: Commodity; width: number;
       </Text>
       <Text style={styles.priceLine}>
         <Text style={styles.price}>¥{item.priceText()}</Text>
-        <Text style={styles.per}>/{item.month}个月</Text>
+        <Text style={styles.per}>{t('membership.perMonths', { months: item.month })}</Text>
       </Text>
     </Pressable>
   );
@@ -46,9 +51,9 @@ export default function PackageList() {
   return (
     <ScrollView style={styles.page}>
       <View style={styles.band} />
-      <Text style={styles.heading}>权益中心</Text>
+      <Text style={styles.heading}>{t('membership.centre')}</Text>
       <View style={styles.panel}>
-        <Text style={styles.panelHeading}>全部权益</Text>
+        <Text style={styles.panelHeading}>{t('membership.all')}</Text>
         <View style={styles.grid}>
           {packages.map((item, index) => (
             <PackageCard

@@ -6,6 +6,7 @@ import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { goToPage } from '../shell/routes';
 import { benefitsPictureHeight, showsInvitation } from './benefits';
+import { t } from '../platform/texts';
 
 export default function VipDetails() {
   const navigation = useNavigation();
@@ -19,16 +20,16 @@ export default function VipDetails() {
         <Image
           source={{ uri: `${config.roots.pictureUrl}vip/vip.png` }}
           style={{ width, height: benefitsPictureHeight(width) }}
-          accessibilityLabel="会员权益"
+          accessibilityLabel={t('membership.benefits')}
         />
         {showsInvitation(userInfo) && (
           <Pressable
             style={styles.invite}
             onPress={() => goToPage(navigation, 'PersonalInformation')}
             accessibilityRole="button"
-            accessibilityLabel="成为Kelvara"
+            accessibilityLabel={t('membership.become')}
           >
-            <Text style={styles.inviteText}>成为Kelvara</Text>
+            <Text style={styles.inviteText}>{t('membership.become')}</Text>
           </Pressable>
         )}
       </View>

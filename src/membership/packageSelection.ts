@@ -4,6 +4,7 @@ import type { WebViewPageParams } from '../shell/routes';
 import { Commodity } from './commodity';
 import { wxPayUnIFiedOrder } from './membershipCalls';
 import { payPageStarted } from './payPages';
+import { t } from '../platform/texts';
 
 /** The packages of the detail screen and the one shown and sold; index -1 means none is selected. */
 export interface PackageSelection {
@@ -35,10 +36,6 @@ export function selectByPage(current: PackageSelection, index: number): PackageS
   return { ...current, selected: chosen, selectedIndex: index };
 }
 
-export const AGREEMENT_NEEDED_NOTICE = '请先同意协议';
-export const NO_PACKAGE_NOTICE = '请先选择套餐';
-export const PAYING_NOTICE = '支付中';
-
 /**
  * Places the order for the selected package. Completes with the pay page's launch parameters, or
  * nothing when the order was not placed (the reason has been shown, or `Api` reported it).
@@ -48,15 +45,15 @@ export async function placeOrder(
   selected: Commodity,
 ): Promise<WebViewPageParams | undefined> {
   if (!agreed) {
-    notice.info(AGREEMENT_NEEDED_NOTICE);
+    notice.info(t('membership.agreeFirst'));
     return undefined;
   }
   // With no package on show there is nothing to sell: an empty key would only be refused.
   if (!selected.uuid) {
-    notice.info(NO_PACKAGE_NOTICE);
+    notice.info(t('membership.chooseFirst'));
     return undefined;
   }
-  const loading = notice.loading(PAYING_NOTICE);
+  const loading = notice.loading(t('membership.paying'));
   const reply = await wxPayUnIFiedOrder(selected.uuid);
   notice.remove(loading);
   if (!succeeded(reply) || !reply.mweb_url) return undefined;
@@ -68,6 +65,6 @@ export async function placeOrder(
     needLogin: false,
     headerVisible: false,
     isShare: false,
-    title: '支付',
+    title: t('membership.payPage'),
   };
 }

@@ -7,6 +7,7 @@ import { goToPage } from '../shell/routes';
 import { AVATAR_PATHS, avatarUrl, editorParamsFor, FIRST_AVATAR } from './avatarChoice';
 import { Buttom } from './Buttom';
 import { theme } from '../core/theme';
+import { t } from '../platform/texts';
 
 export default function AvatarSetting() {
   const navigation = useNavigation();
@@ -18,12 +19,16 @@ export default function AvatarSetting() {
     <View style={styles.screen}>
       <LinearGradient colors={[theme.accent, theme.accentLight]} style={styles.band}>
         <View style={styles.largeFrame}>
-          <Image source={{ uri: avatarUrl(chosen) }} style={styles.large} accessibilityLabel="当前头像" />
+          <Image
+            source={{ uri: avatarUrl(chosen) }}
+            style={styles.large}
+            accessibilityLabel={t('profile.currentAvatar')}
+          />
         </View>
-        <Text style={styles.hint}>点击头像可更换照片</Text>
+        <Text style={styles.hint}>{t('profile.tapToChange')}</Text>
       </LinearGradient>
       <View style={styles.body}>
-        <Text style={styles.heading}>推荐头像</Text>
+        <Text style={styles.heading}>{t('profile.suggested')}</Text>
         <View style={styles.grid}>
           {AVATAR_PATHS.map((path, index) => (
             <Pressable
@@ -31,7 +36,7 @@ export default function AvatarSetting() {
               style={[styles.cell, { width: cellWidth }]}
               onPress={() => setChosen(path)}
               accessibilityRole="button"
-              accessibilityLabel={`头像${index + 1}`}
+              accessibilityLabel={t('profile.avatarNumber', { number: index + 1 })}
             >
               <Image source={{ uri: avatarUrl(path) }} style={styles.avatar} />
             </Pressable>
@@ -43,7 +48,7 @@ export default function AvatarSetting() {
           onPress={() => goToPage(navigation, 'PersonalInformation', editorParamsFor(chosen))}
           textStyle={styles.saveText}
         >
-          保存
+          {t('profile.save')}
         </Buttom>
       </View>
     </View>

@@ -5,6 +5,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimension
 import { goToPage } from '../shell/routes';
 import { loadMemberCard, loadReviewFlag, ownCardRecord, refreshOwnCard } from './idCardLoad';
 import { type CardForm, type CardRecord, cardView } from './idCardModel';
+import { t } from '../platform/texts';
 
 const BACKGROUNDS = {
   'idCard-bk-1': require('../images/idCard-bk-1.png'),
@@ -59,14 +60,14 @@ function CardLayout({ record, form, reviewing, onLeave }: CardLayoutProps) {
       {view.invites ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="成为Kelvara"
+          accessibilityLabel={t('membership.become')}
           style={styles.invitation}
           onPress={() => {
             onLeave?.();
             goToPage(navigation, 'PersonalInformation');
           }}
         >
-          <Text style={styles.invitationText}>成为Kelvara</Text>
+          <Text style={styles.invitationText}>{t('membership.become')}</Text>
           <Image source={RIGHT_ARROW} style={styles.arrow} />
         </Pressable>
       ) : null}
@@ -107,9 +108,9 @@ export interface IdCardByUuidProps {
 }
 
 /**
- * Another member's identity card, loaded by user identifier (with a "加载中" notice while it loads).
+ * Another member's identity card, loaded by user identifier (with a loading notice while it loads).
  * Until the record arrives, and when loading fails, it shows the placeholders. Must be rendered
- * inside a navigator's screen: its "成为Kelvara" link opens `PersonalInformation`.
+ * inside a navigator's screen: its invitation link opens `PersonalInformation`.
  */
 export function IdCardByUuid({ userUuid, onLeave }: IdCardByUuidProps) {
   const [record, setRecord] = useState<CardRecord>({});

@@ -21,6 +21,7 @@ import {
   orderPageParams,
   refreshProfileCopy,
 } from './myTabModel';
+import { t } from '../platform/texts';
 
 const ORDER_ICONS: Record<OrderEntry['icon'], number> = {
   dai_fu_kuan: require('../images/dai_fu_kuan.png'),
@@ -61,19 +62,19 @@ export default function My() {
       <LinearGradient colors={['#d9f0dd', '#f5f5f5']} style={styles.band} />
       <View style={styles.toolbar}>
         <ToolbarIcon
-          label="客服"
+          label={t('profile.service')}
           source={require('../images/ke-fu.png')}
           onPress={() => void dialHotline()}
         />
         <ToolbarIcon
-          label="设置"
+          label={t('profile.settings')}
           source={require('../images/she-zhi.png')}
           onPress={() => goToPage(navigation, 'Setting')}
         />
         <ToolbarIcon
-          label="消息"
+          label={t('profile.messages')}
           source={require('../images/xiao-xi.png')}
-          onPress={() => notice.info('敬请期待')}
+          onPress={() => notice.info(t('profile.comingSoon'))}
         />
       </View>
       <View style={styles.inset}>
@@ -94,7 +95,7 @@ export default function My() {
         <View style={styles.couponRow}>
           <View style={styles.couponLeft}>
             <Image source={require('../images/juan.png')} style={styles.couponIcon} />
-            <Text style={styles.couponText}>优惠券</Text>
+            <Text style={styles.couponText}>{t('profile.coupons')}</Text>
           </View>
           <View style={styles.couponLeft}>
             <Text style={styles.couponCount}>0</Text>
@@ -107,21 +108,21 @@ export default function My() {
             <Pressable
               key={entry.caption}
               accessibilityRole="button"
-              accessibilityLabel={entry.caption}
+              accessibilityLabel={t(entry.caption)}
               style={styles.order}
               onPress={() => goToPage(navigation, 'WebViewPage', orderPageParams(entry))}
             >
               <Image source={ORDER_ICONS[entry.icon]} style={styles.orderIcon} />
-              <Text style={styles.orderCaption}>{entry.caption}</Text>
+              <Text style={styles.orderCaption}>{t(entry.caption)}</Text>
             </Pressable>
           ))}
         </View>
       </View>
-      <Text style={styles.heading}>更多服务</Text>
+      <Text style={styles.heading}>{t('profile.moreServices')}</Text>
       <View style={styles.card}>
         <AppModel type={2} parentId={MY_GRID_GROUP} />
       </View>
-      <Text style={styles.heading}>精彩推荐</Text>
+      <Text style={styles.heading}>{t('profile.recommended')}</Text>
     </View>
   );
 

@@ -30,6 +30,7 @@ import {
   saveProfile,
   SEXES,
 } from './profileForm';
+import { t } from '../platform/texts';
 
 type Panel = 'figure' | 'sex' | 'constellation' | 'age' | 'mbti';
 
@@ -62,10 +63,13 @@ function ChoiceRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value || '请选择'}`}
+      accessibilityLabel={`${label} ${value || t('profile.choose')}`}
     >
       <Row label={label}>
-        <ChoiceText value={value} placeholder={label === '性别' ? '请选择性别' : '请选择'} />
+        <ChoiceText
+          value={value}
+          placeholder={label === t('profile.field.sex') ? t('profile.chooseSex') : t('profile.choose')}
+        />
         {chevron}
       </Row>
     </Pressable>
@@ -144,9 +148,9 @@ export default function PersonalInformation() {
               <Pressable
                 onPress={() => setPanel('figure')}
                 accessibilityRole="button"
-                accessibilityLabel="选择形象"
+                accessibilityLabel={t('profile.field.figure')}
               >
-                <Row label="选择形象">
+                <Row label={t('profile.field.figure')}>
                   {values.profileImg ? (
                     <Image source={{ uri: values.profileImg }} style={styles.smallFigure} />
                   ) : null}
@@ -155,41 +159,41 @@ export default function PersonalInformation() {
               </Pressable>
               <Divider />
               <InputRow
-                label="昵称"
+                label={t('profile.field.nickName')}
                 value={values.nickName}
-                placeholder="1-30个中英文字符、数字符号"
+                placeholder={t('profile.field.nickNameHint')}
                 onChange={set('nickName')}
               />
               <Divider />
-              <ChoiceRow label="性别" value={values.sex} onPress={() => setPanel('sex')} />
+              <ChoiceRow label={t('profile.field.sex')} value={values.sex} onPress={() => setPanel('sex')} />
               <Divider />
               <ChoiceRow
-                label="星座"
+                label={t('profile.field.constellation')}
                 value={values.constellation}
                 onPress={() => setPanel('constellation')}
               />
               <Divider />
-              <ChoiceRow label="年龄" value={values.age} onPress={() => setPanel('age')} />
+              <ChoiceRow label={t('profile.field.age')} value={values.age} onPress={() => setPanel('age')} />
               <Divider />
               <InputRow
-                label="职业"
+                label={t('profile.field.occupation')}
                 value={values.occupation}
-                placeholder="请输入"
+                placeholder={t('profile.enter')}
                 onChange={set('occupation')}
               />
               <Divider />
               <ChoiceRow label="MBTI" value={values.mbti} onPress={() => setPanel('mbti')} />
               <Divider />
-              <Row label="活动区域">
+              <Row label={t('profile.field.area')}>
                 <Picker data={REGION_COLUMN} cols={1} onOk={(chosen) => set('address')(String(chosen[0]))}>
                   {({ toggle }) => (
                     <Pressable
                       onPress={toggle}
                       accessibilityRole="button"
-                      accessibilityLabel={`活动区域 ${values.address || '请选择'}`}
+                      accessibilityLabel={`${t('profile.field.area')} ${values.address || t('profile.choose')}`}
                       style={styles.regionTrigger}
                     >
-                      <ChoiceText value={values.address} placeholder="请选择" />
+                      <ChoiceText value={values.address} placeholder={t('profile.choose')} />
                     </Pressable>
                   )}
                 </Picker>
@@ -197,18 +201,18 @@ export default function PersonalInformation() {
               </Row>
               <Divider />
               <InputRow
-                label="联系电话"
+                label={t('profile.field.phone')}
                 value={values.contactNumber}
-                placeholder="请输入"
+                placeholder={t('profile.enter')}
                 onChange={set('contactNumber')}
                 maxLength={CONTACT_NUMBER_LENGTH}
                 keyboardType="phone-pad"
               />
               <Divider />
               <InputRow
-                label="邮箱"
+                label={t('profile.field.email')}
                 value={values.email}
-                placeholder="请输入"
+                placeholder={t('profile.enter')}
                 onChange={set('email')}
                 keyboardType="email-address"
               />
@@ -216,7 +220,7 @@ export default function PersonalInformation() {
           </ScrollView>
         </KeyboardDismissArea>
         <View style={styles.bottom}>
-          <Buttom onPress={() => void saving.run(() => saveProfile(values))}>保存</Buttom>
+          <Buttom onPress={() => void saving.run(() => saveProfile(values))}>{t('profile.save')}</Buttom>
         </View>
       </KeyboardAvoidingView>
 

@@ -12,6 +12,7 @@ import {
   type MbtiType,
 } from './profileForm';
 import { theme } from '../core/theme';
+import { t } from '../platform/texts';
 
 interface SheetProps {
   /** Both header words and the dimmed area only close the sheet: a choice applies when it is tapped. */
@@ -34,11 +35,21 @@ function Sheet({
       style={[styles.sheet, { height: height * heightShare }]}
     >
       <View style={styles.header}>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="取消" hitSlop={8}>
-          <Text style={styles.headerWord}>取消</Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('profile.cancel')}
+          hitSlop={8}
+        >
+          <Text style={styles.headerWord}>{t('profile.cancel')}</Text>
         </Pressable>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="确定" hitSlop={8}>
-          <Text style={[styles.headerWord, styles.confirmWord]}>确定</Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('profile.confirm')}
+          hitSlop={8}
+        >
+          <Text style={[styles.headerWord, styles.confirmWord]}>{t('profile.confirm')}</Text>
         </Pressable>
       </View>
       <View style={styles.rule} />
@@ -65,7 +76,7 @@ export function FigureSheet({
               style={[styles.figureCell, { width: width / 4 }]}
               onPress={() => onChoose(url)}
               accessibilityRole="button"
-              accessibilityLabel={`形象${index + 1}`}
+              accessibilityLabel={t('profile.figure', { number: index + 1 })}
               aria-selected={chosen}
             >
               <View>

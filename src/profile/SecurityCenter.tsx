@@ -2,27 +2,28 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { DAL } from '../core/DAL';
 import { confirmClosing } from './accountActions';
+import { t } from '../platform/texts';
 
 export default function SecurityCenter() {
   const loginId = DAL.userInfo?.loginId ?? '';
   return (
     <ScrollView style={styles.page}>
-      <Text style={styles.caption}>账户</Text>
+      <Text style={styles.caption}>{t('profile.account')}</Text>
       <View style={styles.row}>
-        <Text style={styles.rowText}>绑定手机</Text>
+        <Text style={styles.rowText}>{t('profile.boundPhone')}</Text>
         <Text style={styles.value}>{loginId}</Text>
       </View>
-      <Text style={styles.caption}>安全</Text>
+      <Text style={styles.caption}>{t('profile.safety')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="永久注销账户"
-        accessibilityHint="注销后无法恢复，请谨慎操作"
+        accessibilityLabel={t('profile.closeForever')}
+        accessibilityHint={t('profile.closeHint')}
         style={styles.row}
         onPress={confirmClosing}
       >
-        <Text style={styles.rowText}>永久注销账户</Text>
+        <Text style={styles.rowText}>{t('profile.closeForever')}</Text>
         <View style={styles.end}>
-          <Text style={styles.value}>注销后无法恢复，请谨慎操作</Text>
+          <Text style={styles.value}>{t('profile.closeHint')}</Text>
           <Image source={require('../images/you-jian-tou.png')} style={styles.arrow} />
         </View>
       </Pressable>

@@ -4,6 +4,7 @@ import { DAL } from '../core/DAL';
 import { notice } from '../platform/notice';
 import { getConfig, reviewFlagFrom } from './configCalls';
 import { type CardRecord, cardRecordFrom } from './idCardModel';
+import { t } from '../platform/texts';
 
 /** The signed-in member's record as the card reads it. */
 export const ownCardRecord = (): CardRecord => ({ ...(DAL.userInfo ?? {}) });
@@ -25,7 +26,7 @@ export async function refreshOwnCard(): Promise<CardRecord | undefined> {
 
 /** Loads another member's record with a loading notice; a failed call gives `undefined`. */
 export async function loadMemberCard(userUuid: string): Promise<CardRecord | undefined> {
-  notice.loading('加载中');
+  notice.loading(t('profile.loading'));
   const reply = await getUserInfoByUuid({ userUuid });
   notice.removeAll();
   return succeeded(reply) ? cardRecordFrom(reply.data) : undefined;

@@ -1,4 +1,5 @@
 import type { MemberRecord } from '../core/contract';
+import { t } from '../platform/texts';
 
 // What a member card shows, decided apart from the component that draws it.
 
@@ -107,9 +108,9 @@ export function cardView(record: CardRecord, form: CardForm, reviewing: boolean)
     ? ['', '', '', '']
     : [
         `KelvaraID：${orPlaceholder(record.idNumber, placeholders.idNumber)}`,
-        `活动区域：${address}`,
-        `联系方式：${orPlaceholder(contact, placeholders.contact)}`,
-        `邮箱：${orPlaceholder(email, placeholders.email)}`,
+        t('profile.card.area', { value: address }),
+        t('profile.card.contact', { value: orPlaceholder(contact, placeholders.contact) }),
+        t('profile.card.email', { value: orPlaceholder(email, placeholders.email) }),
       ];
   return {
     profileImg: record.profileImg ?? '',

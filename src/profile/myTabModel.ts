@@ -5,20 +5,21 @@ import { UserInfo } from '../core/UserInfo';
 import { log } from '../platform/log';
 import { urlOpener } from '../platform/linking';
 import type { WebViewPageParams } from '../shell/routes';
+import { t, type TextKey } from '../platform/texts';
 
 export interface OrderEntry {
-  caption: string;
+  caption: TextKey;
   icon: 'dai_fu_kuan' | 'dai_shi_yong' | 'dai_dian_pin' | 'dai_shou_huo' | 'wo_de_ding_dan';
   /** The order type the order page is opened with. */
   orderType: string;
 }
 
 export const ORDER_ENTRIES: readonly OrderEntry[] = [
-  { caption: '待付款', icon: 'dai_fu_kuan', orderType: '待支付' },
-  { caption: '待使用', icon: 'dai_shi_yong', orderType: '待使用' },
-  { caption: '待点评', icon: 'dai_dian_pin', orderType: '' },
-  { caption: '退款/售后', icon: 'dai_shou_huo', orderType: '退款/售后' },
-  { caption: '我的订单', icon: 'wo_de_ding_dan', orderType: '' },
+  { caption: 'profile.order.unpaid', icon: 'dai_fu_kuan', orderType: '待支付' },
+  { caption: 'profile.order.toUse', icon: 'dai_shi_yong', orderType: '待使用' },
+  { caption: 'profile.order.toReview', icon: 'dai_dian_pin', orderType: '' },
+  { caption: 'profile.order.refund', icon: 'dai_shou_huo', orderType: '退款/售后' },
+  { caption: 'profile.order.all', icon: 'wo_de_ding_dan', orderType: '' },
 ];
 
 /** The order page of a type, with the token and tenant current at the time of the call. */
@@ -30,12 +31,12 @@ export const orderPageParams = (entry: OrderEntry): WebViewPageParams => ({
   needLogin: false,
   headerVisible: false,
   isShare: false,
-  title: '我的订单',
+  title: t('profile.ordersPage'),
 });
 
 /** The membership pill: members see their benefits, everyone else is offered a free start. */
 export const membershipPillText = (idNumber: string | undefined): string =>
-  idNumber ? '会员权益' : '免费开通';
+  idNumber ? t('profile.pill.benefits') : t('profile.pill.free');
 
 /** A field-by-field copy of the shared member record, or an empty record when none is loaded. */
 export function profileCopy(): UserInfo {

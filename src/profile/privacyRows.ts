@@ -10,6 +10,7 @@ import { notice } from '../platform/notice';
 import { permissions } from '../platform/permissions';
 import { keyValueStore } from '../platform/storage';
 import type { WebViewPageParams } from '../shell/routes';
+import { t } from '../platform/texts';
 
 export type DisplayField = 'showPhoneNo' | 'showEmail';
 
@@ -44,9 +45,8 @@ export interface PrivacyGroup {
 export const PERSONALIZED_KEY = 'personalizedRecommendations';
 export const NO_PERMISSIONS: PermissionStates = { notifications: false, camera: false };
 
-const SHOOTING = '拍摄照片、录制视频、扫码';
-const onOrSettings = (granted: boolean): string => (granted ? '已开启' : '去设置');
-const shownOrHidden = (shown: boolean): string => (shown ? '显示' : '隐藏');
+const onOrSettings = (granted: boolean): string => (granted ? t('privacy.on') : t('privacy.toSettings'));
+const shownOrHidden = (shown: boolean): string => (shown ? t('privacy.shown') : t('privacy.hidden'));
 
 /** The page's three groups of rows with the status each row shows. */
 export function privacyGroups(
@@ -57,47 +57,52 @@ export function privacyGroups(
   const systemSettings: PrivacyAction = { kind: 'systemSettings' };
   return [
     {
-      heading: '权限设置',
+      heading: t('privacy.permissions'),
       rows: [
         {
-          title: '通知权限',
-          subtitle: '及时知晓预定信息',
+          title: t('privacy.notifications'),
+          subtitle: t('privacy.notificationsWhy'),
           status: onOrSettings(granted.notifications),
           action: systemSettings,
         },
         {
-          title: '相机权限',
-          subtitle: SHOOTING,
+          title: t('privacy.camera'),
+          subtitle: t('privacy.shooting'),
           status: onOrSettings(granted.camera),
           action: systemSettings,
         },
-        { title: '相册权限', subtitle: SHOOTING, status: '已开启', action: systemSettings },
+        {
+          title: t('privacy.photos'),
+          subtitle: t('privacy.shooting'),
+          status: t('privacy.on'),
+          action: systemSettings,
+        },
       ],
     },
     {
-      heading: '个人信息设置',
+      heading: t('privacy.personal'),
       rows: [
         {
-          title: '联系电话显示',
-          subtitle: 'Kelvara身份证中是否显示联系电话',
+          title: t('privacy.phoneShown'),
+          subtitle: t('privacy.phoneShownWhy'),
           status: shownOrHidden(display.showPhoneNo),
-          action: { kind: 'display', field: 'showPhoneNo', sheetTitle: '显示手机号' },
+          action: { kind: 'display', field: 'showPhoneNo', sheetTitle: t('privacy.phoneSheet') },
         },
         {
-          title: '邮箱显示',
-          subtitle: 'Kelvara身份证中是否显示邮箱',
+          title: t('privacy.emailShown'),
+          subtitle: t('privacy.emailShownWhy'),
           status: shownOrHidden(display.showEmail),
-          action: { kind: 'display', field: 'showEmail', sheetTitle: '邮箱显示' },
+          action: { kind: 'display', field: 'showEmail', sheetTitle: t('privacy.emailSheet') },
         },
       ],
     },
     {
-      heading: '个人信息保护说明',
+      heading: t('privacy.protection'),
       rows: [
-        { title: '个人信息保护政策', action: { kind: 'policy' } },
+        { title: t('privacy.policy'), action: { kind: 'policy' } },
         {
-          title: '个性化内容推荐',
-          status: personalized ? '已开启' : '关闭',
+          title: t('privacy.personalised'),
+          status: personalized ? t('privacy.on') : t('privacy.off'),
           action: { kind: 'personalized' },
         },
       ],
@@ -134,24 +139,24 @@ export async function reloadDisplaySwitches(): Promise<DisplaySwitches> {
 
 export const displaySheet = (title: string): ActionSheetChoice => ({
   title,
-  options: ['显示', '隐藏', '取消'],
+  options: [t('privacy.show'), t('privacy.hide'), t('privacy.cancel')],
   cancelButtonIndex: 2,
 });
 
-/** The value a sheet choice asks for; undefined for "取消" or a dismissed sheet. */
+/** The value a sheet choice asks for; undefined for cancel or a dismissed sheet. */
 export const displayChoice = (index: number): boolean | undefined =>
   index === 0 ? true : index === 1 ? false : undefined;
 
 /**
  * Sends one display switch. On success the shared record takes the value in memory and the member
- * sees "设置成功"; otherwise the reply's message shows and nothing changes. Says whether it was set.
+ * sees a success notice; otherwise the reply's message shows and nothing changes. Says whether it was set.
  */
 export async function setDisplaySwitch(field: DisplayField, shown: boolean): Promise<boolean> {
   const reply = await setUserPrivacy({ [field]: shown });
   if (reply.err === 0) {
     DAL.userInfo = DAL.userInfo ?? new UserInfo();
     DAL.userInfo[field] = shown;
-    notice.success('设置成功');
+    notice.success(t('privacy.set'));
     return true;
   }
   if (reply.msg) notice.info(reply.msg);
@@ -179,5 +184,5 @@ export const policyPageParams = (): WebViewPageParams => ({
   needLogin: false,
   headerVisible: false,
   isShare: false,
-  title: '个人信息保护政策',
+  title: t('privacy.policy'),
 });

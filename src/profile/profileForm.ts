@@ -7,6 +7,7 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { keyValueStore } from '../platform/storage';
 import type { PersonalInformationParams } from '../shell/routes';
+import { t } from '../platform/texts';
 
 export const SEXES = ['男', '女'];
 export const AGE_BANDS = ['10+', '20+', '30+', '40+', '50+', '60+'];
@@ -119,8 +120,8 @@ const characterCount = (value: string | undefined): number => [...(value ?? '')]
 
 /** The notice that refuses the save, or undefined when the values may be sent. */
 export function saveRefusal(values: ProfileValues): string | undefined {
-  if (!values.profileImg || !values.sex || !values.nickName || !values.address) return '请填写相关信息';
-  if (characterCount(values.contactNumber) !== CONTACT_NUMBER_LENGTH) return '请输入11位联系号码';
+  if (!values.profileImg || !values.sex || !values.nickName || !values.address) return t('profile.fillIn');
+  if (characterCount(values.contactNumber) !== CONTACT_NUMBER_LENGTH) return t('profile.contactLength');
   return undefined;
 }
 
@@ -144,7 +145,7 @@ export async function saveProfile(values: ProfileValues): Promise<boolean> {
     notice.info(refusal);
     return false;
   }
-  const loading = notice.loading('保存中');
+  const loading = notice.loading(t('profile.saving'));
   const reply = await updateUserInfo(saveFields(values));
   const saved = succeeded(reply);
   // A success without the updated record leaves the shared one as it was rather than blanking it.
@@ -157,7 +158,7 @@ export async function saveProfile(values: ProfileValues): Promise<boolean> {
       .catch((failure: unknown) => log.debug('stored profile not written', String(failure)));
   }
   notice.remove(loading);
-  if (saved) notice.success('保存成功');
+  if (saved) notice.success(t('profile.saved'));
   else if (reply.msg) notice.info(reply.msg);
   return saved;
 }

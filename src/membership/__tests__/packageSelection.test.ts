@@ -3,14 +3,10 @@ import { notice } from '../../platform/notice';
 import { Commodity } from '../commodity';
 import { getCommodityList, queryOrderState } from '../membershipCalls';
 import { takePayPage } from '../payPages';
-import {
-  AGREEMENT_NEEDED_NOTICE,
-  blankSelection,
-  NO_PACKAGE_NOTICE,
-  placeOrder,
-  selectByPage,
-  selectByUuid,
-} from '../packageSelection';
+import { blankSelection, placeOrder, selectByPage, selectByUuid } from '../packageSelection';
+
+const AGREEMENT_NEEDED_NOTICE = '请先同意协议';
+const NO_PACKAGE_NOTICE = '请先选择套餐';
 
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 // The loading notice's key, which its removal must name.

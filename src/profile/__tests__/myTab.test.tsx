@@ -10,6 +10,7 @@ import * as content from '../../home/contentCalls';
 import { renderInNavigator } from '../../shell/testing/navigator';
 import { getConfig } from '../configCalls';
 import My from '../My';
+import { t } from '../../platform/texts';
 import {
   dialHotline,
   membershipPillText,
@@ -43,7 +44,7 @@ describe('the membership pill', () => {
 
 describe('the order entries', () => {
   it('open the order page of their type, all titled "我的订单"', () => {
-    expect(ORDER_ENTRIES.map((entry) => [entry.caption, orderPageParams(entry).webUrl])).toEqual([
+    expect(ORDER_ENTRIES.map((entry) => [t(entry.caption), orderPageParams(entry).webUrl])).toEqual([
       ['待付款', `${site}/order/?token=tok-1&projUuid=tenant-1&type=${encodeURIComponent('待支付')}`],
       ['待使用', `${site}/order/?token=tok-1&projUuid=tenant-1&type=${encodeURIComponent('待使用')}`],
       ['待点评', `${site}/order/?token=tok-1&projUuid=tenant-1&type=`],
