@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, expect, signIn, signInElsewhere, test } from './support/fixtures';
+import { api, expect, listsSettled, signIn, signInElsewhere, test } from './support/fixtures';
 
 const LIST = '/api/tieba/find_tiezi_list';
 const CATEGORIES = '/api/tieba/app_find_tieba_type_list';
@@ -94,13 +94,14 @@ test('while a post or the editor lies over the forum, the list beneath loads no 
   await signIn(page);
   await page.getByRole('tab', { name: '社交' }).click();
   await expect(page.getByLabel('点赞').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await listsSettled(page);
 
   const asked = pagesAsked(page);
   await page.getByLabel('发帖子').click();
   await expect(page.getByLabel('发布')).toBeVisible();
   // A window resized under the editor brings the list's end near: the covered list stays as it is.
   await page.setViewportSize({ width: 390, height: 3000 });
+  // A time, not a state: no page may be asked within it.
   await page.waitForTimeout(1500);
   expect(asked, 'pages asked under the editor').toEqual([]);
   await page.goBack();
@@ -119,6 +120,7 @@ test('while a post or the editor lies over the forum, the list beneath loads no 
     .click();
   await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
   await page.setViewportSize({ width: 390, height: 3000 });
+  // A time, not a state: no page may be asked within it.
   await page.waitForTimeout(1500);
   // Opening a post marks it read, and page 1 is shown again; no later page is asked under it.
   expect(

@@ -5,6 +5,7 @@ import {
   api,
   countRequests,
   expect,
+  listsSettled,
   press,
   pressTwice,
   refuseOnce,
@@ -46,7 +47,7 @@ test('forum: page a category to its end, like, post with photos (more than fit, 
   for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
+    await listsSettled(page);
   }
   await expect(end).toBeVisible();
   expect(pageCount).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, refuseOnce, signIn, snapshot, test } from './support/fixtures';
+import { expect, listsSettled, refuseOnce, scrollStill, signIn, snapshot, test } from './support/fixtures';
 
 const listPagesAsked = (requests: Request[]) =>
   requests
@@ -17,7 +17,7 @@ async function scrollToEnd(page: Page, times: number) {
   for (let i = 0; i < times; i += 1) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 1600);
-    await page.waitForTimeout(500);
+    await listsSettled(page);
   }
 }
 
@@ -53,7 +53,7 @@ test('home tab: greeting, three banner slides, tiles, identity card, the feed pa
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
   // Back up a little and down again: the list asks for the end once per length.
   await page.mouse.wheel(0, -1200);
-  await page.waitForTimeout(300);
+  await scrollStill(page);
   await scrollToEnd(page, 10);
   await expect.poll(() => listPagesAsked(requests)).toEqual([1, 2, 2, 3]);
   await snapshot(page, 'home-feed-end');

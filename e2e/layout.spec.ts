@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, snapshot, test } from './support/fixtures';
+import { expect, listsSettled, signIn, snapshot, test } from './support/fixtures';
 import { coveredControls, scrollToEnd, textCutOff, textUncovered, WIDTHS } from './support/layout';
 
 const HEIGHTS = { 320: 640, 390: 844, 768: 1024 } as const;
 
 /** Nothing cut off, no control covered; a screenshot for people to look at. */
 async function expectWhole(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await listsSettled(page);
   const width = page.viewportSize()?.width;
   await snapshot(page, `layout-${screen}-${width}`);
   expect(await textCutOff(page), `text cut off on ${screen}`).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, signIn, test } from './support/fixtures';
+import { expect, listsSettled, signIn, test } from './support/fixtures';
 import { touchDrag, wheelUp } from './support/gestures';
 
 /** How often the page asks for page 1 of its list on a path (a refresh) from now on. */
@@ -23,7 +23,7 @@ const screens = [
 async function openTab(page: Page, tab: string, ready: string): Promise<void> {
   await page.getByRole('tab', { name: tab }).click();
   await expect(page.getByText(ready).or(page.getByLabel(ready)).first()).toBeVisible();
-  await page.waitForTimeout(600);
+  await listsSettled(page);
 }
 
 test('pull to refresh with the mouse wheel past the top: home, discover and the forum load page 1 again', async ({
@@ -36,8 +36,10 @@ test('pull to refresh with the mouse wheel past the top: home, discover and the 
     // A turn that only scrolls back up to the top refreshes nothing.
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 600);
+    // Longer than the wheel's rest, so that the turn back up is a gesture of its own.
     await page.waitForTimeout(300);
     await page.mouse.wheel(0, -600);
+    // A time, not a state: no refresh may start within it.
     await page.waitForTimeout(600);
     expect(asked.count, `${tab}: scrolling back to the top`).toBe(0);
 
@@ -59,6 +61,7 @@ test.describe('on a touch screen', () => {
       await openTab(page, tab, ready);
       const asked = firstPagesAsked(page, path);
       await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 340 });
+      // A time, not a state: no refresh may start within it.
       await page.waitForTimeout(400);
       expect(asked.count, `${tab}: a short drag`).toBe(0);
 

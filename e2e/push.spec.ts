@@ -69,7 +69,8 @@ test('after a log-out the next member on the same browser gets the notifications
   }
   const notifications = () => consoleLines.filter((line) => line.startsWith('notification'));
   await expect.poll(() => notifications().length).toBe(1);
-  // Only the member signed in now hears of a comment; the one who logged out here does not.
+  // Only the member signed in now hears of a comment; the one who logged out here does not. A time, not
+  // a state: a second notification must not arrive within it.
   await page.waitForTimeout(500);
   expect(notifications()).toHaveLength(1);
   expect(notifications()[0]).toContain(secondPost);

@@ -105,6 +105,7 @@ export const test = base.extend<{ consoleLines: string[] }>({
       };
       watch = current;
       watchConsole(page);
+      watchApiCalls(page);
       await provide(current.lines);
 
       await noteStoredSecrets(page);
@@ -273,23 +274,58 @@ export async function signInElsewhere(browser: Browser): Promise<{ page: Page; p
   return { page, phone: await signIn(page) };
 }
 
-/** Counts the page's API calls under way; `settled` waits until none has been for half a second. */
+const apiWatchers = new WeakMap<Page, { settled: () => Promise<void> }>();
+
+/**
+ * Watches the page's API calls (one watcher a page, however often asked); `settled` waits until none
+ * has been under way for half a second. A call that was under way before the watch began is not
+ * counted, so it cannot hold the count above nought.
+ */
 export function watchApiCalls(page: Page): { settled: () => Promise<void> } {
-  let underWay = 0;
+  const known = apiWatchers.get(page);
+  if (known) return known;
+  const underWay = new Set<Request>();
   let changedAt = Date.now();
   const isApiCall = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
-  const change = (step: number) => (request: Request) => {
+  page.on('request', (request) => {
     if (!isApiCall(request)) return;
-    underWay += step;
+    underWay.add(request);
     changedAt = Date.now();
+  });
+  const done = (request: Request) => {
+    if (underWay.delete(request)) changedAt = Date.now();
   };
-  page.on('request', change(1));
-  page.on('requestfinished', change(-1));
-  page.on('requestfailed', change(-1));
-  return {
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const watcher = {
     settled: () =>
-      expect.poll(() => underWay === 0 && Date.now() - changedAt >= 500, { timeout: 15_000 }).toBe(true),
+      expect.poll(() => underWay.size === 0 && Date.now() - changedAt >= 500, { timeout: 15_000 }).toBe(true),
   };
+  apiWatchers.set(page, watcher);
+  return watcher;
+}
+
+/** Waits until no list scrolls any more: every scrolling element's offset holds across two frames. */
+export async function scrollStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const offsets = () =>
+          Array.from(document.querySelectorAll('body *'))
+            .filter((element) => element.scrollHeight > element.clientHeight)
+            .map((element) => `${element.scrollTop},${element.scrollHeight}`)
+            .join();
+        const before = offsets();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(offsets() === before)));
+      }),
+  );
+}
+
+/** Waits until the lists have come to rest and the page's API calls are answered (rows of a page shown). */
+export async function listsSettled(page: Page): Promise<void> {
+  await scrollStill(page);
+  await watchApiCalls(page).settled();
+  await scrollStill(page);
 }
 
 /** A server call with the login a page holds, for setting up what a journey needs. */

@@ -18,6 +18,7 @@ export async function touchDrag(
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= steps; step++) {
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    // A finger's pace: a move a frame.
     await page.waitForTimeout(16);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -29,6 +30,7 @@ export async function wheelUp(page: Page, x: number, y: number, notches = 3): Pr
   await page.mouse.move(x, y);
   for (let notch = 0; notch < notches; notch++) {
     await page.mouse.wheel(0, -100);
+    // A hand's pace between notches, well inside the wheel's rest, so the notches make one turn.
     await page.waitForTimeout(30);
   }
 }

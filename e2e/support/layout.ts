@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { listsSettled } from './fixtures';
+
 /** The member widths every screen is looked at. */
 export const WIDTHS = [320, 390, 768] as const;
 
@@ -135,7 +137,7 @@ export async function scrollToEnd(page: Page, x: number, y: number): Promise<voi
   let stillAtEnd = 0;
   for (let turn = 0; turn < 40 && stillAtEnd < 3; turn++) {
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
+    await listsSettled(page);
     const atEnd = await page.evaluate(
       ([px, py]) => {
         for (let up = document.elementFromPoint(px, py); up; up = up.parentElement) {
