@@ -65,7 +65,10 @@ test('posts written while a member pages through a category are not listed twice
 
   // Another member writes two posts there: the last two of page 1 move to page 2.
   const other = await signInElsewhere(browser);
-  for (const body of ['刚搬进来，请多关照', '周末一起去爬山吗'])
+  // Written fresh each run: the posts of an earlier run stay in the category.
+  const stamp = Date.now();
+  const newest = `刚搬进来，请多关照 ${stamp}`;
+  for (const body of [newest, `周末一起去爬山吗 ${stamp}`])
     expect(
       (await api(other.page, '/api/tieba/add_tieba', { typeUuid, zhuti: body, tupianUrl: '' })).err,
     ).toBe(0);
@@ -85,7 +88,7 @@ test('posts written while a member pages through a category are not listed twice
     return rows.slice(1).map((row, index) => row.top - rows[index].bottom);
   });
   expect(Math.max(...gaps), 'the widest space between two rows').toBeLessThan(100);
-  await expect(page.getByText('刚搬进来，请多关照')).toHaveCount(0);
+  await expect(page.getByText(newest)).toHaveCount(0);
 });
 
 test('while a post or the editor lies over the forum, the list beneath loads no further pages', async ({
