@@ -1,7 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, snapshot, test, typeInto, uniquePhone, untilStill } from './support/fixtures';
+import {
+  expect,
+  signIn,
+  signInInEnglish,
+  snapshot,
+  test,
+  typeInto,
+  uniquePhone,
+  untilStill,
+} from './support/fixtures';
 
 /** Fails on any violation of impact "critical" or "serious" on the screen now shown. */
 async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
@@ -65,4 +74,40 @@ test('the four tabs, the door screen, the editor and a web page have no serious 
   await page.getByText('预约工位').click();
   await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
   await expectNoSeriousViolations(page, 'web-page');
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the consent dialog, sign-in, the tabs, the door screen, the settings and the editor have no serious accessibility violations', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Personal information protection', { exact: true })).toBeVisible();
+    await expectNoSeriousViolations(page, 'en-consent');
+    await page.getByText('Agree and continue', { exact: true }).click();
+    await expect(page.getByPlaceholder('Mobile number')).toBeVisible();
+    await expectNoSeriousViolations(page, 'en-login');
+
+    await signInInEnglish(page);
+    await expectNoSeriousViolations(page, 'en-home');
+    for (const [tab, name, ready] of [
+      ['Discover', 'en-discover', 'Discover'],
+      ['Social', 'en-forum', 'Following'],
+      ['Me', 'en-my', 'My orders'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
+      await expectNoSeriousViolations(page, name);
+    }
+    for (const [address, ready, name] of [
+      ['/doors', 'Your access', 'en-unlock'],
+      ['/settings', 'Log out', 'en-settings'],
+      ['/profile', 'Nickname', 'en-editor'],
+    ] as const) {
+      await page.goto(address);
+      await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
+      await expectNoSeriousViolations(page, name);
+    }
+  });
 });

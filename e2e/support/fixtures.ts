@@ -158,6 +158,25 @@ export async function agreeToConsent(page: Page): Promise<void> {
   await press(page.getByText('同意并使用', { exact: true }));
 }
 
+/** Signs a new member in through the English screens, pressing and typing as a member does. */
+export async function signInInEnglish(page: Page, phone = uniquePhone()): Promise<void> {
+  watchConsole(page);
+  if (page.url() === 'about:blank') await page.goto('/');
+  const consent = page.getByText('Personal information protection', { exact: true });
+  await expect(consent.or(page.getByPlaceholder('Mobile number'))).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  if (await consent.isVisible()) await press(page.getByText('Agree and continue', { exact: true }));
+  await typeInto(page.getByPlaceholder('Mobile number'), phone);
+  await press(page.getByRole('checkbox', { name: 'Agree to the user agreement and privacy terms' }));
+  await press(page.getByText('Get code', { exact: true }));
+  await expect(page.getByText('Enter the verification code', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Resend in \d+s$/)).toBeVisible();
+  await typeInto(page.getByRole('textbox', { name: 'Verification code' }), await smsCode(page, phone));
+  await pressTwice(page.getByText('Sign in', { exact: true }), '/api/user/get_token_by_vcode');
+  await expect(page.getByText('Home', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/^Good (morning|afternoon|evening)!$/)).toBeVisible();
+}
+
 /** The demo SMS code the server recorded for a number. */
 export async function smsCode(page: Page, phone: string): Promise<string> {
   const response = await page.request.get(new URL(`/dev/sms-outbox?phone=${phone}`, page.url()).href);

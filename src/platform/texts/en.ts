@@ -13,7 +13,7 @@ export const en: StartTexts = {
   'shell.title.code': 'Verification code',
   'shell.tab.home': 'Home',
   'shell.tab.discover': 'Discover',
-  'shell.tab.forum': 'Community',
+  'shell.tab.forum': 'Social',
   'shell.tab.my': 'Me',
   'shell.openDoor': 'Open door',
   'shell.back': 'Back',

@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  press,
+  pressTwice,
+  signInInEnglish,
+  smsCode,
+  snapshot,
+  test,
+  typeInto,
+  uniquePhone,
+} from './support/fixtures';
+import { coveredControls, textCutOff, WIDTHS } from './support/layout';
+
+// A browser whose preferred language is English.
+test.use({ locale: 'en-US' });
+
+test('in English: sign in, post, book a desk and open a door; requests ask for English', async ({ page }) => {
+  test.setTimeout(120_000);
+  const languages = new Set<string>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/'))
+      languages.add(request.headers()['accept-language'] ?? '');
+  });
+  await signInInEnglish(page);
+  await expect(page.getByText('Kelvara International Community, Beijing')).toBeVisible();
+  await snapshot(page, 'english-home');
+
+  // A post.
+  await press(page.getByText('Social', { exact: true }).last());
+  await expect(page.getByRole('tab', { name: 'Following' })).toBeVisible();
+  await press(page.getByLabel('New post'));
+  const text = `Hello from an English browser ${Date.now()}`;
+  await typeInto(page.getByLabel('Content'), text);
+  await pressTwice(page.getByLabel('Publish'), '/api/tieba/add_tieba');
+  await expect(page.getByText('Published')).toBeVisible();
+  await expect(page.getByText(text)).toBeVisible();
+
+  // A desk booked and paid from the door screen; the booking page is the server's own, in Chinese.
+  await press(page.getByText('Home', { exact: true }));
+  await press(page.getByLabel('Open door', { exact: true }));
+  await expect(page.getByText('Your access')).toBeVisible();
+  await press(page.getByLabel('Book a desk', { exact: true }));
+  const frame = page.frameLocator('iframe').first();
+  await expect(frame.getByText('预约工位', { exact: true })).toBeVisible();
+  await frame.locator('input[name=area]').first().check();
+  await frame.locator('select[name=date]').selectOption({ index: 1 });
+  await frame.getByText('提交预约', { exact: true }).click();
+  await frame.getByText(/去支付/).click();
+  await frame.getByText('模拟支付成功').click();
+  await expect(page.getByText('Have you paid?')).toBeVisible();
+  await press(page.getByText('Paid', { exact: true }));
+  await expect(page.getByText('Payment succeeded')).toBeVisible();
+
+  // A door: the doors' names come from the server as they are.
+  await page.goto('/doors');
+  const door = page.getByLabel('Unlock 公寓大门', { exact: true });
+  await expect(door).toContainText('Permanent');
+  await press(door);
+  await expect(page.getByText('Opened', { exact: true })).toBeVisible();
+  await press(page.getByLabel('Unlock 健身房', { exact: true }));
+  await expect(page.getByText('Could not open: The device is not open yet at this time')).toBeVisible();
+
+  expect([...languages]).toEqual(['en']);
+});
+
+test('the language row: Chinese chosen on an English browser is kept across a restart and a log-out', async ({
+  page,
+}) => {
+  await signInInEnglish(page);
+  await press(page.getByText('Me', { exact: true }));
+  await press(page.getByLabel('Settings', { exact: true }));
+  await press(page.getByRole('button', { name: '语言 / Language 跟随系统 / System' }));
+  await expect(page.getByRole('radio', { name: '跟随系统 / System' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await snapshot(page, 'english-language-row');
+  await press(page.getByRole('radio', { name: '中文' }));
+  // The member stays on the settings screen, now in Chinese.
+  await expect(page.getByText('退出登录', { exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+
+  await page.reload();
+  await expect(page.getByText('退出登录', { exact: true })).toBeVisible();
+  await press(page.getByText('退出登录', { exact: true }));
+  await press(page.getByText('确定', { exact: true }));
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+
+  // Following the system again brings English back.
+  await signInAgainInChinese(page);
+  await press(page.getByText('我的', { exact: true }));
+  await press(page.getByLabel('设置', { exact: true }));
+  await press(page.getByRole('button', { name: '语言 / Language 中文' }));
+  await press(page.getByRole('radio', { name: '跟随系统 / System' }));
+  await expect(page.getByText('Log out', { exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
+
+async function signInAgainInChinese(page: Page): Promise<void> {
+  const phone = uniquePhone();
+  await typeInto(page.getByPlaceholder('请输入手机号'), phone);
+  await press(page.getByRole('checkbox'));
+  await press(page.getByText('获取验证码', { exact: true }));
+  await typeInto(page.getByRole('textbox'), await smsCode(page, phone));
+  await press(page.getByText('登录', { exact: true }));
+  await expect(page.getByText('首页', { exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+for (const width of WIDTHS) {
+  test.describe(`English screens at ${width} wide`, () => {
+    test.use({ viewport: { width, height: width === 768 ? 1024 : width === 320 ? 640 : 844 } });
+
+    test('nothing is cut off or covered', async ({ page }) => {
+      test.setTimeout(120_000);
+      const expectWhole = async (screen: string) => {
+        await page.waitForTimeout(400);
+        await snapshot(page, `english-${screen}-${width}`);
+        expect(await textCutOff(page), `text cut off on ${screen}`).toEqual([]);
+        expect(await coveredControls(page), `controls covered on ${screen}`).toEqual([]);
+      };
+      await page.goto('/');
+      await expect(page.getByText('Personal information protection', { exact: true })).toBeVisible();
+      await expectWhole('consent');
+      await press(page.getByText('Agree and continue', { exact: true }));
+      await expect(page.getByPlaceholder('Mobile number')).toBeVisible();
+      await expectWhole('login');
+
+      const phone = uniquePhone();
+      await typeInto(page.getByPlaceholder('Mobile number'), phone);
+      await press(page.getByRole('checkbox'));
+      await press(page.getByText('Get code', { exact: true }));
+      await expect(page.getByText('Enter the verification code', { exact: true })).toBeVisible();
+      await expectWhole('code');
+      await typeInto(page.getByRole('textbox'), await smsCode(page, phone));
+      await press(page.getByText('Sign in', { exact: true }));
+      await expect(page.getByText('Home', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expectWhole('home');
+
+      for (const [tab, ready, screen] of [
+        ['Discover', 'Discover', 'discover'],
+        ['Social', 'Following', 'forum'],
+        ['Me', 'Coupons', 'my'],
+      ] as const) {
+        await press(page.getByRole('tab', { name: tab, exact: true }));
+        await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
+        await expectWhole(screen);
+      }
+      for (const [address, ready, screen] of [
+        ['/doors', 'Your access', 'doors'],
+        ['/settings', 'Log out', 'settings'],
+        ['/profile', 'Nickname', 'editor'],
+      ] as const) {
+        await page.goto(address);
+        await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
+        await expectWhole(screen);
+      }
+    });
+  });
+}
