@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../core/theme';
 import { type ForumPost, isLiked, pictureAddress, picturePaths, showsFullTextLabel } from './forumPost';
 import { t } from '../platform/texts';
 
@@ -106,9 +107,9 @@ const styles = StyleSheet.create({
   defaultAvatar: { width: 40, height: 40, borderRadius: 20 },
   figure: { width: FIGURE_WIDTH, height: FIGURE_HEIGHT },
   authorText: { marginLeft: 10, flex: 1 },
-  author: { fontSize: 15, fontWeight: 'bold', color: '#333' },
-  time: { fontSize: 12, color: '#999', marginTop: 3 },
-  body: { fontSize: 16, lineHeight: 26, color: '#333', marginTop: 10 },
+  author: { fontSize: 15, fontWeight: 'bold', color: theme.text },
+  time: { fontSize: 12, color: theme.textFaint, marginTop: 3 },
+  body: { fontSize: 16, lineHeight: 26, color: theme.text, marginTop: 10 },
   fullText: { fontSize: 16, lineHeight: 26, color: '#3A7BD5' },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   pictureFrame: { margin: 2 },
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 12 },
   action: { flexDirection: 'row', alignItems: 'center', marginLeft: 20 },
   actionIcon: { width: 18, height: 18 },
-  count: { fontSize: 13, color: '#999', marginLeft: 4 },
+  count: { fontSize: 13, color: theme.textFaint, marginLeft: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ebecf0' },
 });

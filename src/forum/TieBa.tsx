@@ -165,19 +165,19 @@ export default function TieBa() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   titleBar: { height: 45, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333' },
+  title: { fontSize: 18, fontWeight: 'bold', color: theme.text },
   tabs: { height: 45, flexGrow: 0 },
   // Spread evenly while the tabs fit; scrolled sideways when there are more.
   tabRow: { flexGrow: 1, justifyContent: 'space-evenly' },
   tab: { paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  tabTitle: { fontSize: 16, color: '#333' },
+  tabTitle: { fontSize: 16, color: theme.text },
   selectedTabTitle: { color: theme.accent, fontWeight: 'bold' },
   tabBar: { height: 2, width: 24, marginTop: 6, backgroundColor: 'transparent' },
   selectedTabBar: { backgroundColor: theme.accent },
   list: { flex: 1, paddingHorizontal: LIST_SIDE },
   listEnd: { paddingBottom: LIST_END },
   failure: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: LIST_SIDE },
-  failureText: { fontSize: 14, color: '#666', textAlign: 'center' },
+  failureText: { fontSize: 14, color: theme.textSecondary, textAlign: 'center' },
   retry: {
     marginTop: 16,
     paddingHorizontal: 28,
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.accent,
   },
   retryText: { fontSize: 15, color: '#fff' },
-  footer: { textAlign: 'center', color: '#999', fontSize: 13, paddingVertical: 15 },
+  footer: { textAlign: 'center', color: theme.textFaint, fontSize: 13, paddingVertical: 15 },
   newPost: {
     position: 'absolute',
     right: NEW_POST_MARGIN,

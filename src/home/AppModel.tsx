@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DAL } from '../core/DAL';
+import { theme } from '../core/theme';
 import { Badge } from '../platform/kit/Badge';
 import {
   type AppModelItem,
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   iconEntry: { width: '25%', alignItems: 'center', paddingVertical: 10 },
   icon: { width: 24, height: 24 },
-  iconLabel: { marginTop: 6, fontSize: 12, color: '#333' },
+  iconLabel: { marginTop: 6, fontSize: 12, color: theme.text },
   // A third of the row each; on a narrow row the tiles shrink below 105 instead of overlapping.
   tileCell: { width: '33.333%', paddingHorizontal: 2, alignItems: 'center', marginBottom: 10 },
   tile: {
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 5,
   },
-  tileLabel: { flex: 1, fontSize: 12, color: '#333', fontWeight: '500' },
+  tileLabel: { flex: 1, fontSize: 12, color: theme.text, fontWeight: '500' },
   tileIcon: { width: 35, height: 35 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../core/theme';
 import { SafeAreaView } from '../platform/safeArea';
 import { LIST_END_SPACE } from '../shell/tabBarSize';
 import { DISCOVER_TYPE } from './articleFeed';
@@ -25,7 +26,7 @@ export default function FaXian() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   titleBar: { height: 45, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#222' },
+  title: { fontSize: 17, fontWeight: 'bold', color: theme.textHeading },
   feed: { flex: 1, marginHorizontal: 15, marginTop: 15 },
   // The feed's margin below becomes room at its end, clear of the raised centre entry.
   feedEnd: { paddingBottom: LIST_END_SPACE },

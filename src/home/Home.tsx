@@ -6,6 +6,7 @@ import { evaluateApp } from '../access/LockModel';
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { loginQuery, mobilePageAddress } from '../core/pageAddress';
+import { theme } from '../core/theme';
 import { useAfterFirstPaint } from '../platform/frames';
 import { SafeAreaView } from '../platform/safeArea';
 import { IdCard } from '../profile/IdCard';
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 10,
   },
-  sectionText: { fontSize: 17, fontWeight: 'bold', color: '#222' },
+  sectionText: { fontSize: 17, fontWeight: 'bold', color: theme.textHeading },
   more: { width: 20, height: 20 },
   cardBox: { minHeight: 175, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../core/theme';
 import { SafeAreaView } from '../platform/safeArea';
 import { LIST_END_SPACE } from '../shell/tabBarSize';
 import { useGreeting } from './useGreeting';
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 12,
   },
-  greeting: { fontSize: 20, fontWeight: 'bold', color: '#222' },
+  greeting: { fontSize: 20, fontWeight: 'bold', color: theme.textHeading },
   community: { flexDirection: 'row', alignItems: 'center' },
   pin: { width: 14, height: 14, marginRight: 4 },
   communityName: { fontSize: 13, color: '#555' },

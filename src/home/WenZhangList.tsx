@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   rightCard: { marginLeft: 5 },
   picture: { width: '100%', height: 200, backgroundColor: '#eee' },
   textBlock: { height: 84, padding: 8, justifyContent: 'space-between' },
-  title: { fontSize: 14, color: '#222', lineHeight: 20 },
+  title: { fontSize: 14, color: theme.textHeading, lineHeight: 20 },
   publisherRow: { flexDirection: 'row', alignItems: 'center' },
   publisherIcon: { width: 18, height: 18, borderRadius: 9 },
   publisher: { marginLeft: 6, fontSize: 12, color: '#888', flex: 1 },

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OneAtATime } from '../core/oneAtATime';
+import { theme } from '../core/theme';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
 import { Buttom } from '../profile/Buttom';
@@ -91,8 +92,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 30, paddingTop: 50 },
   back: { width: 30, height: 30, justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
-  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: '#31353E', marginTop: 30 },
-  sentTo: { fontSize: 14, textAlign: 'center', color: '#8a8a8a', marginTop: 12 },
+  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: theme.textSlate, marginTop: 30 },
+  sentTo: { fontSize: 14, textAlign: 'center', color: theme.textMuted, marginTop: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 50 },
   codeInput: {
     flex: 1,
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderBottomWidth: 1,
     borderBottomColor: '#d8d8d8',
-    color: '#31353E',
+    color: theme.textSlate,
   },
   resend: {
     marginLeft: 14,
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     minWidth: 92,
     alignItems: 'center',
   },
-  resendText: { fontSize: 13, color: '#8a8a8a' },
+  resendText: { fontSize: 13, color: theme.textMuted },
   button: { marginTop: 40 },
   buttonText: { fontSize: 17 },
 });

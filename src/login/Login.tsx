@@ -108,8 +108,8 @@ export default function Login() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 30, paddingTop: 90 },
-  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: '#31353E' },
-  subtitle: { fontSize: 14, textAlign: 'center', color: '#8a8a8a', marginTop: 10 },
+  title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: theme.textSlate },
+  subtitle: { fontSize: 14, textAlign: 'center', color: theme.textMuted, marginTop: 10 },
   numberRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -118,13 +118,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d8d8d8',
   },
-  prefix: { fontSize: 16, color: '#31353E' },
+  prefix: { fontSize: 16, color: theme.textSlate },
   arrow: { width: 10, height: 10, marginLeft: 4 },
   divider: { width: 1, height: 18, backgroundColor: '#d8d8d8', marginHorizontal: 12 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 6, color: '#31353E' },
+  input: { flex: 1, fontSize: 16, paddingVertical: 6, color: theme.textSlate },
   button: { marginTop: 40 },
   buttonText: { fontSize: 17 },
-  hint: { marginTop: 14, textAlign: 'center', fontSize: 13, color: '#8a8a8a' },
+  hint: { marginTop: 14, textAlign: 'center', fontSize: 13, color: theme.textMuted },
   terms: {
     position: 'absolute',
     left: 0,
@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   check: { width: 16, height: 16, marginRight: 6 },
-  termsText: { fontSize: 12, color: '#8a8a8a' },
+  termsText: { fontSize: 12, color: theme.textMuted },
   link: { fontSize: 12, color: theme.accent },
 });

@@ -2,6 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../core/theme';
 import { Carousel } from '../platform/kit/Carousel';
 import { Buttom } from '../profile/Buttom';
 import { type AppStackParamList, goToPage, type WebViewPageParams } from '../shell/routes';
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   carouselImage: { width: 292, height: 175, borderRadius: 10, backgroundColor: '#FFF3D6' },
   dotActive: { backgroundColor: '#895000' },
   section: { paddingHorizontal: 20, marginTop: 22 },
-  sectionHeading: { fontSize: 16, fontWeight: 'bold', color: '#222', marginBottom: 10 },
+  sectionHeading: { fontSize: 16, fontWeight: 'bold', color: theme.textHeading, marginBottom: 10 },
   benefitCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,8 +139,8 @@ const styles = StyleSheet.create({
   },
   tag: { width: 38, height: 38 },
   benefitTexts: { flex: 1, marginLeft: 10 },
-  benefitName: { fontSize: 16, fontWeight: 'bold', color: '#333' },
-  benefitNote: { fontSize: 12, color: '#999', marginTop: 4 },
+  benefitName: { fontSize: 16, fontWeight: 'bold', color: theme.text },
+  benefitNote: { fontSize: 12, color: theme.textFaint, marginTop: 4 },
   fromPrice: { color: '#895000' },
   fromAmount: { fontSize: 20, fontWeight: 'bold' },
   fromWord: { fontSize: 13 },
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
   },
   agreementRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   tick: { width: 16, height: 16 },
-  agreementText: { fontSize: 13, color: '#666', marginLeft: 6 },
+  agreementText: { fontSize: 13, color: theme.textSecondary, marginLeft: 6 },
   agreementName: { color: '#895000' },
   buttonBox: { marginTop: 10 },
   buyPrice: { color: '#fff', fontSize: 20, fontWeight: 'bold' },

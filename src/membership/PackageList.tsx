@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { theme } from '../core/theme';
 import { goToPage } from '../shell/routes';
 import type { Commodity } from './commodity';
 import { usePackageList } from './usePackages';
@@ -73,7 +74,7 @@ export default function PackageList() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f2f2' },
   band: { height: 64, backgroundColor: '#f2f2f2' },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#222', paddingHorizontal: 15, paddingBottom: 16 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: theme.textHeading, paddingHorizontal: 15, paddingBottom: 16 },
   panel: {
     backgroundColor: '#fff',
     borderTopLeftRadius: 30,
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     minHeight: 500,
   },
-  panelHeading: { fontSize: 17, fontWeight: 'bold', color: '#222', paddingHorizontal: 15, marginBottom: 15 },
+  panelHeading: { fontSize: 17, fontWeight: 'bold', color: theme.textHeading, paddingHorizontal: 15, marginBottom: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 15 },
   card: {
     height: 226,
@@ -95,9 +96,9 @@ const styles = StyleSheet.create({
   cardTitle: { color: AMBER, fontSize: 15, fontWeight: '600' },
   cardDesc: { color: AMBER, fontSize: 10, marginTop: 4 },
   cardImage: { height: 88, borderRadius: 5, marginTop: 10, backgroundColor: '#FFF3D6' },
-  cardName: { color: '#333', fontSize: 13, marginTop: 10 },
-  priceLine: { marginTop: 8, color: '#333' },
-  price: { fontSize: 20, fontWeight: 'bold', color: '#333' },
-  per: { fontSize: 12, color: '#666' },
+  cardName: { color: theme.text, fontSize: 13, marginTop: 10 },
+  priceLine: { marginTop: 8, color: theme.text },
+  price: { fontSize: 20, fontWeight: 'bold', color: theme.text },
+  per: { fontSize: 12, color: theme.textSecondary },
   closingBlank: { height: 100 },
 });

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   large: { width: 105, height: 105 },
   hint: { color: '#fff', fontSize: 13, marginTop: 12 },
   body: { marginTop: 19, paddingHorizontal: 15 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  heading: { fontSize: 16, fontWeight: 'bold', color: theme.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
   cell: { alignItems: 'center', marginBottom: 15 },
   avatar: { width: 70, height: 70, borderRadius: 35 },

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { theme } from '../core/theme';
 import { goToPage } from '../shell/routes';
 import { loadMemberCard, loadReviewFlag, ownCardRecord, refreshOwnCard } from './idCardLoad';
 import { type CardForm, type CardRecord, cardView } from './idCardModel';
@@ -138,14 +139,14 @@ const styles = StyleSheet.create({
   figure: { width: 79.3, height: 139.1, borderRadius: 6, overflow: 'hidden', backgroundColor: '#ececec' },
   figureImage: { width: 79.3, height: 139.1 },
   column: { flex: 1, marginLeft: 14, justifyContent: 'center' },
-  nickName: { fontSize: 16, fontWeight: 'bold', color: '#222', marginBottom: 4 },
+  nickName: { fontSize: 16, fontWeight: 'bold', color: theme.textHeading, marginBottom: 4 },
   detail: { fontSize: 11, color: '#444', lineHeight: 17, minHeight: 17 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', marginTop: 6 },
   tag: {
     fontSize: 10,
     // A line of its own height: a Latin-only tag would otherwise take its font's shorter line and sit high.
     lineHeight: 14,
-    color: '#666',
+    color: theme.textSecondary,
     backgroundColor: '#eeeeee',
     borderRadius: 8,
     paddingHorizontal: 6,

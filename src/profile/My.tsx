@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { UserInfo } from '../core/UserInfo';
+import { theme } from '../core/theme';
 import { AppModel } from '../home/AppModel';
 import { MY_GRID_GROUP } from '../home/appModelEntries';
 import { DISCOVER_TYPE } from '../home/articleFeed';
@@ -163,13 +164,13 @@ const styles = StyleSheet.create({
   },
   couponLeft: { flexDirection: 'row', alignItems: 'center' },
   couponIcon: { width: 20, height: 20, marginRight: 8 },
-  couponText: { fontSize: 14, color: '#222' },
-  couponCount: { fontSize: 14, color: '#222', marginRight: 4 },
+  couponText: { fontSize: 14, color: theme.textHeading },
+  couponCount: { fontSize: 14, color: theme.textHeading, marginRight: 4 },
   chevron: { width: 14, height: 14 },
   divider: { height: 1, backgroundColor: '#eee' },
   orders: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
   order: { alignItems: 'center', flex: 1 },
   orderIcon: { width: 24, height: 24 },
-  orderCaption: { marginTop: 6, fontSize: 12, color: '#333' },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#222', marginTop: 16 },
+  orderCaption: { marginTop: 6, fontSize: 12, color: theme.text },
+  heading: { fontSize: 17, fontWeight: 'bold', color: theme.textHeading, marginTop: 16 },
 });

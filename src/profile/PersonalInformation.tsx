@@ -14,6 +14,7 @@ import {
 
 import { DAL } from '../core/DAL';
 import { OneAtATime } from '../core/oneAtATime';
+import { theme } from '../core/theme';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { Picker } from '../platform/kit/Picker';
 import { SafeAreaView } from '../platform/safeArea';
@@ -254,11 +255,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   list: { marginTop: 10, backgroundColor: '#fff' },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  label: { fontSize: 15, color: '#333', marginRight: 12 },
+  label: { fontSize: 15, color: theme.text, marginRight: 12 },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
-  value: { fontSize: 15, color: '#333', textAlign: 'right' },
+  value: { fontSize: 15, color: theme.text, textAlign: 'right' },
   placeholder: { color: '#bbb' },
-  input: { flex: 1, fontSize: 15, color: '#333', textAlign: 'right', paddingVertical: 0, height: 50 },
+  input: { flex: 1, fontSize: 15, color: theme.text, textAlign: 'right', paddingVertical: 0, height: 50 },
   smallFigure: { width: 15.25, height: 26.75 },
   regionTrigger: { flex: 1, height: 50, justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#f0f0f0' },

@@ -112,7 +112,7 @@ export default function PrivacySettings() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { paddingHorizontal: 12, paddingBottom: 24 },
-  heading: { fontSize: 13, color: '#999', paddingTop: 18, paddingBottom: 10, paddingHorizontal: 4 },
+  heading: { fontSize: 13, color: theme.textFaint, paddingTop: 18, paddingBottom: 10, paddingHorizontal: 4 },
   group: { gap: 10 },
   row: {
     backgroundColor: '#fff',
@@ -124,8 +124,8 @@ const styles = StyleSheet.create({
   tallRow: { height: 71 },
   shortRow: { height: 51 },
   texts: { flex: 1 },
-  title: { fontSize: 15, color: '#31353E', fontWeight: '500' },
-  subtitle: { fontSize: 12, color: '#999', marginTop: 6 },
+  title: { fontSize: 15, color: theme.textSlate, fontWeight: '500' },
+  subtitle: { fontSize: 12, color: theme.textFaint, marginTop: 6 },
   status: { fontSize: 13, color: theme.accent, marginRight: 8 },
   arrow: { width: 8, height: 14 },
 });

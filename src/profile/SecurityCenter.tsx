@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DAL } from '../core/DAL';
+import { theme } from '../core/theme';
 import { confirmClosing } from './accountActions';
 import { t } from '../platform/texts';
 
@@ -33,7 +34,7 @@ export default function SecurityCenter() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8' },
-  caption: { fontSize: 12, color: '#999', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  caption: { fontSize: 12, color: theme.textFaint, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   row: {
     height: 54,
     backgroundColor: '#fff',
@@ -42,8 +43,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  rowText: { fontSize: 15, fontWeight: '500', color: '#31353E' },
+  rowText: { fontSize: 15, fontWeight: '500', color: theme.textSlate },
   end: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  value: { fontSize: 12, color: '#999' },
+  value: { fontSize: 12, color: theme.textFaint },
   arrow: { width: 8, height: 14 },
 });

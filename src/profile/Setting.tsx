@@ -106,9 +106,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8' },
   block: { marginTop: 10, backgroundColor: '#fff', paddingHorizontal: 16 },
   row: { minHeight: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowText: { flexShrink: 1, fontSize: 15, fontWeight: '500', color: '#31353E' },
+  rowText: { flexShrink: 1, fontSize: 15, fontWeight: '500', color: theme.textSlate },
   rowEnd: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
-  value: { fontSize: 14, color: '#8a8a8a', marginRight: 8 },
+  value: { fontSize: 14, color: theme.textMuted, marginRight: 8 },
   arrow: { width: 8, height: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
   choice: {
@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingLeft: 12,
   },
-  choiceText: { fontSize: 14, color: '#31353E' },
+  choiceText: { fontSize: 14, color: theme.textSlate },
   chosenText: { fontSize: 14, color: theme.accent },
 });

@@ -92,7 +92,7 @@ const screenOptions = (bottomInset: number): BottomTabNavigationOptions => {
   return {
     headerShown: false,
     tabBarActiveTintColor: theme.accent,
-    tabBarInactiveTintColor: '#999',
+    tabBarInactiveTintColor: theme.textFaint,
     tabBarStyle: {
       height: barHeight,
       borderTopWidth: 0,

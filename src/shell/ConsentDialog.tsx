@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../core/config';
+import { theme } from '../core/theme';
 import { exitApp } from '../platform/appExit';
 import { t } from '../platform/texts';
 
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: KIT.sideSpacing,
   },
   body: { paddingBottom: KIT.sideSpacing, paddingHorizontal: KIT.sideSpacing },
-  paragraph: { fontSize: 14, lineHeight: 20, color: '#333' },
+  paragraph: { fontSize: 14, lineHeight: 20, color: theme.text },
   link: { color: '#74A6FC' },
   spacing: { height: 12 },
   footer: { flexDirection: 'row' },

@@ -49,7 +49,7 @@ export const screenInBoundary = ({ children }: { children: ReactNode }) => (
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
-  text: { fontSize: 16, color: '#31353E', marginBottom: 16 },
+  text: { fontSize: 16, color: theme.textSlate, marginBottom: 16 },
   button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: theme.accent },
   buttonText: { color: '#fff', fontSize: 16 },
 });

@@ -1,8 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { theme } from '../core/theme';
 import { t } from '../platform/texts';
-
-const TEXT_COLOUR = '#31353E';
 
 /** The main stack's shared header: white, centred title, back arrow without a back title, no shadow. */
 export const mainHeader = (): NativeStackNavigationOptions => ({
@@ -10,8 +9,8 @@ export const mainHeader = (): NativeStackNavigationOptions => ({
   // Not shown; it names the back arrow for screen readers instead of the route beneath.
   headerBackTitle: t('shell.back'),
   headerStyle: { backgroundColor: '#fff' },
-  headerTintColor: TEXT_COLOUR,
-  headerTitleStyle: { color: TEXT_COLOUR },
+  headerTintColor: theme.textSlate,
+  headerTitleStyle: { color: theme.textSlate },
   headerTitleAlign: 'center',
   headerShadowVisible: false,
 });

@@ -79,7 +79,7 @@ function retryingScreen<Props extends object>(
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
-  message: { fontSize: 15, color: '#666', marginBottom: 16 },
+  message: { fontSize: 15, color: theme.textSecondary, marginBottom: 16 },
   button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: theme.accent },
   buttonText: { color: '#fff', fontSize: 15 },
 });

@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   },
   following: { backgroundColor: '#fff' },
   notFollowing: { backgroundColor: theme.accent },
-  followingText: { color: '#8a8a8a', fontSize: 16 },
+  followingText: { color: theme.textMuted, fontSize: 16 },
   notFollowingText: { color: '#fff', fontSize: 16 },
 });
