@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  listsSettled,
   press,
   pressTwice,
   signInInEnglish,
@@ -115,7 +116,7 @@ for (const width of WIDTHS) {
     test('nothing is cut off or covered', async ({ page }) => {
       test.setTimeout(120_000);
       const expectWhole = async (screen: string) => {
-        await page.waitForTimeout(400);
+        await listsSettled(page);
         await snapshot(page, `english-${screen}-${width}`);
         expect(await textCutOff(page), `text cut off on ${screen}`).toEqual([]);
         expect(await coveredControls(page), `controls covered on ${screen}`).toEqual([]);
