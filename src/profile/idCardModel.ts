@@ -30,15 +30,16 @@ const PLACEHOLDERS: Record<CardForm, { idNumber: string; contact: string; email:
   other: { idNumber: '888888888', contact: '1888888', email: `1888888@${MAIL_DOMAIN}` },
 };
 
-const SHARED_PLACEHOLDERS = {
+// A member with no record sees a sample card, in the current language.
+const sharedPlaceholders = () => ({
   nickName: 'Lily',
-  address: '欧洲',
-  sex: '女',
-  age: '00后',
-  occupation: '模特',
-  constellation: '双鱼座',
+  address: t('profile.card.sample.area'),
+  sex: t('profile.card.sample.gender'),
+  age: t('profile.card.sample.age'),
+  occupation: t('profile.card.sample.occupation'),
+  constellation: t('profile.card.sample.starSign'),
   mbti: 'ENIP',
-};
+});
 
 /** Masks a text by the rule of its kind ("phone" or "email"); other kinds and absent texts pass through. */
 export function onlySeeSome(kind: string, text: string): string;
@@ -100,8 +101,9 @@ const orPlaceholder = (value: string | undefined, placeholder: string): string =
 /** Decides every line, tag, the background and the invitation link of a card. */
 export function cardView(record: CardRecord, form: CardForm, reviewing: boolean): CardView {
   const placeholders = PLACEHOLDERS[form];
+  const sample = sharedPlaceholders();
   const hasIdNumber = Boolean(record.idNumber);
-  const address = orPlaceholder(record.address, SHARED_PLACEHOLDERS.address);
+  const address = orPlaceholder(record.address, sample.address);
   const contact = record.showPhoneNo ? record.contactNumber : onlySeeSome('phone', record.contactNumber);
   const email = record.showEmail ? record.email : onlySeeSome('email', record.email);
   const detailLines: CardView['detailLines'] = reviewing
@@ -114,14 +116,14 @@ export function cardView(record: CardRecord, form: CardForm, reviewing: boolean)
       ];
   return {
     profileImg: record.profileImg ?? '',
-    nickName: orPlaceholder(record.nickName, SHARED_PLACEHOLDERS.nickName),
+    nickName: orPlaceholder(record.nickName, sample.nickName),
     detailLines,
     tags: [
-      `${orPlaceholder(record.sex, SHARED_PLACEHOLDERS.sex)} ${orPlaceholder(record.age, SHARED_PLACEHOLDERS.age)}`,
+      `${orPlaceholder(record.sex, sample.sex)} ${orPlaceholder(record.age, sample.age)}`,
       address,
-      orPlaceholder(record.occupation, SHARED_PLACEHOLDERS.occupation),
-      orPlaceholder(record.constellation, SHARED_PLACEHOLDERS.constellation),
-      orPlaceholder(record.mbti, SHARED_PLACEHOLDERS.mbti),
+      orPlaceholder(record.occupation, sample.occupation),
+      orPlaceholder(record.constellation, sample.constellation),
+      orPlaceholder(record.mbti, sample.mbti),
     ],
     background: hasIdNumber ? 'idCard-bk-1' : 'idCard-bg',
     invites: !hasIdNumber,

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { config } from '../core/config';
 import { log } from '../platform/log';
 import { createPushClient, PUSH_SUCCESS } from '../platform/push';
+import { t } from '../platform/texts';
 
 const pushClient = createPushClient({ serverRoot: () => config.roots.apiRootPath });
 
@@ -18,12 +19,14 @@ const logNotification = (payload: unknown) => log.debug('notification', payload)
 const logNotificationInApp = (payload: unknown) => log.debug('notification while in front', payload);
 const logMessage = (payload: unknown) => log.debug('push message', payload);
 
-export const COMMENT_CHANNEL = {
+// The channel's id stays the same in every language: a new id would make the phone show a second
+// channel. Its name and description are those of the language at its creation.
+const commentChannel = () => ({
   id: '评论通知',
-  name: '评论通知',
+  name: t('push.channel.name'),
   importance: 2,
-  desc: '评论/贴吧通知',
-};
+  desc: t('push.channel.desc'),
+});
 
 export function initPush(): void {
   if (isIOS()) {
@@ -48,7 +51,7 @@ export function initAndroidThirdPush(): void {
 export function createAndroidChannel(): void {
   if (!isAndroid()) return;
   void pushClient
-    .createChannel(COMMENT_CHANNEL)
+    .createChannel(commentChannel())
     .then((result) => log.debug('notification channel', result.code));
 }
 

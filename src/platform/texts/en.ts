@@ -42,4 +42,6 @@ export const en: StartTexts = {
   'reply.alertOk': 'OK',
   'home.greeting': 'Good {part}!',
   'home.community': 'Kelvara International Community, Beijing',
+  'push.channel.name': 'Comment notifications',
+  'push.channel.desc': 'Comments and forum notifications',
 };

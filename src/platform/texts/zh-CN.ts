@@ -39,4 +39,6 @@ export const zhCN = {
   'reply.alertOk': '知道了',
   'home.greeting': '{part}好!',
   'home.community': '北京Kelvara国际社区',
+  'push.channel.name': '评论通知',
+  'push.channel.desc': '评论/贴吧通知',
 } as const;

@@ -1,3 +1,4 @@
+import { applyLanguageChoice } from '../../platform/texts';
 import { type CardRecord, cardRecordFrom, cardView, onlySeeSome } from '../idCardModel';
 
 describe('onlySeeSome', () => {
@@ -50,14 +51,38 @@ describe('cardView', () => {
     expect(shown.detailLines.slice(2)).toEqual(['联系方式：13800000001', '邮箱：member@kelvara.example']);
   });
 
+  const chineseSample = ['女 00后', '欧洲', '模特', '双鱼座', 'ENIP'];
   it.each([
-    ['own', ['KelvaraID：*******', '活动区域：欧洲', '联系方式：*******', '邮箱：*******@163.com']],
-    ['other', ['KelvaraID：888888888', '活动区域：欧洲', '联系方式：1888888', '邮箱：1888888@163.com']],
-  ] as const)('an empty %s card shows its placeholders', (form, lines) => {
+    [
+      'zh-CN',
+      'own',
+      ['KelvaraID：*******', '活动区域：欧洲', '联系方式：*******', '邮箱：*******@163.com'],
+      chineseSample,
+    ],
+    [
+      'zh-CN',
+      'other',
+      ['KelvaraID：888888888', '活动区域：欧洲', '联系方式：1888888', '邮箱：1888888@163.com'],
+      chineseSample,
+    ],
+    [
+      'en',
+      'own',
+      [
+        'KelvaraID：*******',
+        'Area: Europe',
+        expect.stringContaining('*******'),
+        expect.stringContaining('*******@163.com'),
+      ],
+      ['Female 2000s', 'Europe', 'Model', 'Pisces', 'ENIP'],
+    ],
+  ] as const)('in %s an empty %s card shows its placeholders', (language, form, lines, tags) => {
+    applyLanguageChoice(language);
     const view = cardView({}, form, false);
+    applyLanguageChoice('system');
     expect(view.nickName).toBe('Lily');
     expect(view.detailLines).toEqual(lines);
-    expect(view.tags).toEqual(['女 00后', '欧洲', '模特', '双鱼座', 'ENIP']);
+    expect(view.tags).toEqual(tags);
   });
 
   it('shows the contact placeholder for a shown but empty number', () => {

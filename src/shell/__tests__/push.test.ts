@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { createPushClient, type PushClient } from '../../platform/push';
+import { applyLanguageChoice } from '../../platform/texts';
 import * as push from '../push';
 
 jest.mock('../../platform/push', () => {
@@ -73,16 +74,19 @@ describe('push operations', () => {
     expect(client.start.mock.calls[1]).toHaveLength(0);
   });
 
-  it('creates the comment channel with importance 2', () => {
-    setOS('android');
-    push.createAndroidChannel();
-    expect(client.createChannel).toHaveBeenCalledWith({
-      id: '评论通知',
-      name: '评论通知',
-      importance: 2,
-      desc: '评论/贴吧通知',
-    });
-  });
+  it.each([
+    ['zh-CN', '评论通知', '评论/贴吧通知'],
+    ['en', 'Comment notifications', 'Comments and forum notifications'],
+  ] as const)(
+    'creates the comment channel with importance 2, named in %s, under one id',
+    (language, name, desc) => {
+      setOS('android');
+      applyLanguageChoice(language);
+      push.createAndroidChannel();
+      applyLanguageChoice('system');
+      expect(client.createChannel).toHaveBeenCalledWith({ id: '评论通知', name, importance: 2, desc });
+    },
+  );
 
   it('resets the iOS badge to 0', () => {
     setOS('ios');
