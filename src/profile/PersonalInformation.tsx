@@ -32,13 +32,12 @@ import {
   SEXES,
 } from './profileForm';
 import { t } from '../platform/texts';
+import { choiceLabel } from '../platform/texts/labels';
 
 type Panel = 'figure' | 'sex' | 'constellation' | 'age' | 'mbti';
 
-const columnOf = (texts: string[]) => texts.map((text) => ({ label: text, value: text }));
-const SEX_COLUMN = columnOf(SEXES);
-const AGE_COLUMN = columnOf(AGE_BANDS);
-const REGION_COLUMN = columnOf(REGIONS);
+// The wheels show each choice in the current language and hand back its stored text.
+const columnOf = (texts: string[]) => texts.map((text) => ({ label: choiceLabel(text), value: text }));
 
 const chevron = <Image source={require('../images/you-jian-tou.png')} style={{ width: 8, height: 14 }} />;
 
@@ -64,7 +63,7 @@ function ChoiceRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value || t('profile.choose')}`}
+      accessibilityLabel={`${label} ${value ? choiceLabel(value) : t('profile.choose')}`}
     >
       <Row label={label}>
         <ChoiceText
@@ -80,7 +79,7 @@ function ChoiceRow({
 function ChoiceText({ value, placeholder }: { value: string | undefined; placeholder: string }) {
   return (
     <Text style={[styles.value, !value && styles.placeholder]} numberOfLines={1}>
-      {value || placeholder}
+      {value ? choiceLabel(value) : placeholder}
     </Text>
   );
 }
@@ -186,12 +185,16 @@ export default function PersonalInformation() {
               <ChoiceRow label="MBTI" value={values.mbti} onPress={() => setPanel('mbti')} />
               <Divider />
               <Row label={t('profile.field.area')}>
-                <Picker data={REGION_COLUMN} cols={1} onOk={(chosen) => set('address')(String(chosen[0]))}>
+                <Picker
+                  data={columnOf(REGIONS)}
+                  cols={1}
+                  onOk={(chosen) => set('address')(String(chosen[0]))}
+                >
                   {({ toggle }) => (
                     <Pressable
                       onPress={toggle}
                       accessibilityRole="button"
-                      accessibilityLabel={`${t('profile.field.area')} ${values.address || t('profile.choose')}`}
+                      accessibilityLabel={`${t('profile.field.area')} ${values.address ? choiceLabel(values.address) : t('profile.choose')}`}
                       style={styles.regionTrigger}
                     >
                       <ChoiceText value={values.address} placeholder={t('profile.choose')} />
@@ -228,7 +231,7 @@ export default function PersonalInformation() {
       {(panel === 'sex' || panel === 'age') && (
         <Picker
           visible
-          data={panel === 'sex' ? SEX_COLUMN : AGE_COLUMN}
+          data={columnOf(panel === 'sex' ? SEXES : AGE_BANDS)}
           cols={1}
           value={[(panel === 'sex' ? values.sex : values.age) ?? '']}
           onOk={(chosen) => set(panel === 'sex' ? 'sex' : 'age')(String(chosen[0]))}

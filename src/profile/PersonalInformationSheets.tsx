@@ -13,6 +13,7 @@ import {
 } from './profileForm';
 import { theme } from '../core/theme';
 import { t } from '../platform/texts';
+import { choiceLabel } from '../platform/texts/labels';
 
 interface SheetProps {
   /** Both header words and the dimmed area only close the sheet: a choice applies when it is tapped. */
@@ -111,11 +112,11 @@ export function ConstellationSheet({
               style={[styles.signCell, { width: width / 6 }]}
               onPress={() => onChoose(name)}
               accessibilityRole="button"
-              accessibilityLabel={name}
+              accessibilityLabel={choiceLabel(name)}
               aria-selected={chosen}
             >
               <Image source={{ uri: constellationPictureUrl(index + 1, chosen) }} style={styles.sign} />
-              <Text style={[styles.signName, chosen && styles.chosenText]}>{name}</Text>
+              <Text style={[styles.signName, chosen && styles.chosenText]}>{choiceLabel(name)}</Text>
             </Pressable>
           );
         })}
@@ -142,13 +143,13 @@ function MbtiEntry({
       style={[styles.mbtiEntry, side === 'left' ? styles.entryLeft : styles.entryRight]}
       onPress={() => onChoose(type.code)}
       accessibilityRole="button"
-      accessibilityLabel={`${type.code} ${type.title}`}
+      accessibilityLabel={`${type.code} ${choiceLabel(type.title)}`}
       aria-selected={chosen}
     >
       {side === 'right' && dot}
       <View style={styles.mbtiTexts}>
         <Text style={[styles.mbtiCode, align, chosen && styles.chosenText]}>{type.code}</Text>
-        <Text style={[styles.mbtiTitle, align, chosen && styles.chosenText]}>{type.title}</Text>
+        <Text style={[styles.mbtiTitle, align, chosen && styles.chosenText]}>{choiceLabel(type.title)}</Text>
       </View>
       {side === 'left' && dot}
     </Pressable>

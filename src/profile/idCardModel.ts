@@ -1,5 +1,6 @@
 import type { MemberRecord } from '../core/contract';
 import { t } from '../platform/texts';
+import { choiceLabel } from '../platform/texts/labels';
 
 // What a member card shows, decided apart from the component that draws it.
 
@@ -97,13 +98,16 @@ export interface CardView {
 }
 
 const orPlaceholder = (value: string | undefined, placeholder: string): string => value || placeholder;
+// A chosen value shows in the current language; the sample's texts already are.
+const choiceOr = (value: string | undefined, placeholder: string): string =>
+  value ? choiceLabel(value) : placeholder;
 
 /** Decides every line, tag, the background and the invitation link of a card. */
 export function cardView(record: CardRecord, form: CardForm, reviewing: boolean): CardView {
   const placeholders = PLACEHOLDERS[form];
   const sample = sharedPlaceholders();
   const hasIdNumber = Boolean(record.idNumber);
-  const address = orPlaceholder(record.address, sample.address);
+  const address = choiceOr(record.address, sample.address);
   const contact = record.showPhoneNo ? record.contactNumber : onlySeeSome('phone', record.contactNumber);
   const email = record.showEmail ? record.email : onlySeeSome('email', record.email);
   const detailLines: CardView['detailLines'] = reviewing
@@ -119,10 +123,10 @@ export function cardView(record: CardRecord, form: CardForm, reviewing: boolean)
     nickName: orPlaceholder(record.nickName, sample.nickName),
     detailLines,
     tags: [
-      `${orPlaceholder(record.sex, sample.sex)} ${orPlaceholder(record.age, sample.age)}`,
+      `${choiceOr(record.sex, sample.sex)} ${choiceOr(record.age, sample.age)}`,
       address,
       orPlaceholder(record.occupation, sample.occupation),
-      orPlaceholder(record.constellation, sample.constellation),
+      choiceOr(record.constellation, sample.constellation),
       orPlaceholder(record.mbti, sample.mbti),
     ],
     background: hasIdNumber ? 'idCard-bk-1' : 'idCard-bg',

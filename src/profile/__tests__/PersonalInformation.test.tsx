@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as accountCalls from '../../core/accountCalls';
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { Picker } from '../../platform/kit/Picker';
 import { KitProvider } from '../../platform/kit/Provider';
+import { applyLanguageChoice } from '../../platform/texts';
 import AvatarSetting from '../AvatarSetting';
 import PersonalInformation from '../PersonalInformation';
 import { config } from '../../core/config';
@@ -78,6 +80,43 @@ describe('profile editor sheets', () => {
     expect(agePicker.props.value).toEqual(['30+']);
     act(() => agePicker.props.onOk(['50+']));
     expect(screen.getByLabelText('年龄 50+')).toBeTruthy();
+  });
+
+  it('shows the choices in English and sends their Chinese texts', async () => {
+    const update = jest
+      .spyOn(accountCalls, 'updateUserInfo')
+      .mockResolvedValue({ err: 0, msg: '', data: undefined } as never);
+    DAL.userInfo = new UserInfo().setProperties({
+      nickName: 'Lin',
+      sex: '女',
+      address: '中国华南',
+      contactNumber: '13800000001',
+    });
+    applyLanguageChoice('en');
+    try {
+      showEditor();
+      expect(screen.getByLabelText('Area South China')).toBeTruthy();
+      const regionColumn = screen.UNSAFE_getAllByType(Picker)[0].props.data;
+      expect(regionColumn).toContainEqual({ label: 'Worldwide', value: '全世界' });
+      fireEvent.press(screen.getByLabelText('Gender Female'));
+      const sexPicker = screen.UNSAFE_getAllByType(Picker)[1];
+      expect(sexPicker.props.data).toEqual([
+        { label: 'Male', value: '男' },
+        { label: 'Female', value: '女' },
+      ]);
+      act(() => sexPicker.props.onOk(['男']));
+      fireEvent.press(screen.getByLabelText('Star sign Please choose'));
+      fireEvent.press(screen.getByLabelText('Pisces'));
+      fireEvent.press(screen.getByLabelText('Gender Male'));
+      act(() => screen.UNSAFE_getAllByType(Picker)[1].props.onDismiss());
+      await act(async () => fireEvent.press(screen.getByLabelText('Save')));
+      expect(update).toHaveBeenCalledWith(
+        expect.objectContaining({ sex: '男', address: '中国华南', constellation: '双鱼座' }),
+      );
+    } finally {
+      applyLanguageChoice('system');
+      update.mockRestore();
+    }
   });
 
   it('takes no twelfth character of the contact number', () => {
