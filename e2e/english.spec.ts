@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  api,
   expect,
   listsSettled,
   press,
@@ -152,11 +153,39 @@ for (const width of WIDTHS) {
         ['/doors', 'Your access', 'doors'],
         ['/settings', 'Log out', 'settings'],
         ['/profile', 'Nickname', 'editor'],
+        ['/profile/avatar', 'Profile picture', 'avatar'],
+        ['/settings/security', 'Security', 'security'],
+        ['/settings/privacy', 'Permissions', 'privacy'],
+        ['/membership/benefits', 'Member benefits', 'benefits'],
       ] as const) {
         await page.goto(address);
         await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
         await expectWhole(screen);
       }
+      // The post editor opens from the forum tab only.
+      await page.goto('/forum');
+      await press(page.getByLabel('New post', { exact: true }));
+      await expect(page.getByLabel('Publish', { exact: true })).toBeVisible();
+      await expectWhole('post-editor');
+
+      await page.goto('/membership');
+      await expect(page.getByText('All benefits', { exact: true })).toBeVisible();
+      await expectWhole('packages');
+      // A package's name is the server's own text.
+      await press(page.getByText('体验月卡', { exact: true }).first());
+      await expect(page.getByText('Buy now', { exact: true }).last()).toBeVisible();
+      await expectWhole('package');
+
+      const types = (await api(page, '/api/tieba/app_find_tieba_type_list', {})).data as { uuid: string }[];
+      const posts = (
+        await api(page, '/api/tieba/find_tiezi_list', { typeUuid: types[0].uuid, page: 1, size: 5 })
+      ).data as Record<string, string>[];
+      const origin = new URL(page.url()).origin;
+      const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
+      const webUrl = `${origin}/h5/tie-ba/detail?uuid=${posts[0].uuid ?? posts[0].tieZiUUID}&token=${token}&projUuid=&time=${Date.now()}`;
+      await page.goto(`/page?${new URLSearchParams({ webUrl, title: 'Post' }).toString()}`);
+      await expect(page.getByRole('button', { name: 'More', exact: true })).toBeVisible();
+      await expectWhole('web-page');
     });
   });
 }

@@ -36,7 +36,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8' },
   caption: { fontSize: 12, color: theme.textFaint, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   row: {
-    height: 54,
+    minHeight: 54,
+    paddingVertical: 8,
+    gap: 12,
     backgroundColor: '#fff',
     paddingHorizontal: 16,
     flexDirection: 'row',
@@ -44,7 +46,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   rowText: { fontSize: 15, fontWeight: '500', color: theme.textSlate },
-  end: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  value: { fontSize: 12, color: theme.textFaint },
+  // A longer hint wraps beside the row's name instead of running off the screen.
+  end: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  value: { fontSize: 12, color: theme.textFaint, flexShrink: 1, textAlign: 'right' },
   arrow: { width: 8, height: 14 },
 });
