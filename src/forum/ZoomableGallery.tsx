@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import {
   cancelAnimation,
@@ -25,6 +25,7 @@ import {
   swipeStep,
   type Transform,
 } from './galleryGestures';
+import { GalleryPicture, GalleryStatus, galleryStyles } from './GalleryPicture';
 import type { ZoomableGalleryProps } from './ZoomableGallery.types';
 import { t } from '../platform/texts';
 
@@ -164,7 +165,7 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
   return (
     <GestureDetector gesture={gestures}>
       <View
-        style={styles.page}
+        style={galleryStyles.page}
         accessible
         accessibilityRole="imagebutton"
         accessibilityLabel={t('forum.picture', { number: index + 1, count: urls.length })}
@@ -182,39 +183,11 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
         }}
         onAccessibilityTap={onTap}
       >
-        <UIAnimated.View style={[styles.picture, pictureStyle]}>
-          {url ? (
-            <Image
-              key={url}
-              source={{ uri: url }}
-              style={styles.picture}
-              resizeMode="contain"
-              onLoadStart={() => setLoading(true)}
-              onLoadEnd={() => setLoading(false)}
-            />
-          ) : null}
+        <UIAnimated.View style={[galleryStyles.picture, pictureStyle]}>
+          <GalleryPicture url={url} onLoading={setLoading} />
         </UIAnimated.View>
-        {loading && url ? (
-          <ActivityIndicator
-            style={styles.spinner}
-            size="large"
-            color="#fff"
-            accessibilityLabel={t('forum.loading')}
-          />
-        ) : null}
-        {urls.length > 1 && (
-          <Text style={styles.position}>
-            {index + 1}/{urls.length}
-          </Text>
-        )}
+        <GalleryStatus loading={loading} url={url} index={index} count={urls.length} />
       </View>
     </GestureDetector>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
-  picture: { flex: 1, width: '100%', height: '100%' },
-  spinner: StyleSheet.absoluteFill,
-  position: { position: 'absolute', bottom: 40, alignSelf: 'center', color: '#fff', fontSize: 15 },
-});

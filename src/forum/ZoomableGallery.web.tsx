@@ -1,16 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, useWindowDimensions, View } from 'react-native';
 
 import { useGalleryInput } from '../platform/galleryInput';
 import { GalleryController } from './galleryController';
+import { GalleryPicture, GalleryStatus, galleryStyles } from './GalleryPicture';
 import type { ZoomableGalleryProps } from './ZoomableGallery.types';
 import { t } from '../platform/texts';
 
@@ -52,7 +45,7 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
   return (
     <View
       ref={container}
-      style={styles.page}
+      style={galleryStyles.page}
       accessible
       accessibilityRole="imagebutton"
       accessibilityLabel={t('forum.picture', { number: index + 1, count: urls.length })}
@@ -62,41 +55,13 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
     >
       <Animated.View
         style={[
-          styles.picture,
+          galleryStyles.picture,
           { transform: [{ translateX: gallery.x }, { translateY: gallery.y }, { scale: gallery.scale }] },
         ]}
       >
-        {url ? (
-          <Image
-            key={url}
-            source={{ uri: url }}
-            style={styles.picture}
-            resizeMode="contain"
-            onLoadStart={() => setLoading(true)}
-            onLoadEnd={() => setLoading(false)}
-          />
-        ) : null}
+        <GalleryPicture url={url} onLoading={setLoading} />
       </Animated.View>
-      {loading && url ? (
-        <ActivityIndicator
-          style={styles.spinner}
-          size="large"
-          color="#fff"
-          accessibilityLabel={t('forum.loading')}
-        />
-      ) : null}
-      {urls.length > 1 && (
-        <Text style={styles.position}>
-          {index + 1}/{urls.length}
-        </Text>
-      )}
+      <GalleryStatus loading={loading} url={url} index={index} count={urls.length} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
-  picture: { flex: 1, width: '100%', height: '100%' },
-  spinner: StyleSheet.absoluteFill,
-  position: { position: 'absolute', bottom: 40, alignSelf: 'center', color: '#fff', fontSize: 15 },
-});

@@ -1,0 +1,62 @@
+import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
+
+import { t } from '../platform/texts';
+
+/** The shown picture, which reports when it starts and ends loading. */
+export function GalleryPicture({
+  url,
+  onLoading,
+}: {
+  url: string | undefined;
+  onLoading: (loading: boolean) => void;
+}) {
+  if (!url) return null;
+  return (
+    <Image
+      key={url}
+      source={{ uri: url }}
+      style={galleryStyles.picture}
+      resizeMode="contain"
+      onLoadStart={() => onLoading(true)}
+      onLoadEnd={() => onLoading(false)}
+    />
+  );
+}
+
+/** The spinner while a picture loads and the "2/5" position under it. */
+export function GalleryStatus({
+  loading,
+  url,
+  index,
+  count,
+}: {
+  loading: boolean;
+  url: string | undefined;
+  index: number;
+  count: number;
+}) {
+  return (
+    <>
+      {loading && url ? (
+        <ActivityIndicator
+          style={galleryStyles.spinner}
+          size="large"
+          color="#fff"
+          accessibilityLabel={t('forum.loading')}
+        />
+      ) : null}
+      {count > 1 && (
+        <Text style={galleryStyles.position}>
+          {index + 1}/{count}
+        </Text>
+      )}
+    </>
+  );
+}
+
+export const galleryStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  picture: { flex: 1, width: '100%', height: '100%' },
+  spinner: StyleSheet.absoluteFill,
+  position: { position: 'absolute', bottom: 40, alignSelf: 'center', color: '#fff', fontSize: 15 },
+});
