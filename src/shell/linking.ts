@@ -152,14 +152,64 @@ const treeOfPath = (path: string): ShownTree => {
 export const isStaleAddress = (path: string, shown: ShownTree): boolean =>
   shown !== 'consent' && treeOfPath(path) !== shown;
 
+type StackConfig = { initialRouteName?: string; screens?: Record<string, unknown> };
+
+const stackConfigOf = (screen: unknown): StackConfig | undefined =>
+  typeof screen === 'object' && screen !== null ? (screen as StackConfig) : undefined;
+
+/** The configuration without the stacks' first screens, which `withFirstScreens` puts in instead. */
+function withoutFirstScreens(stack: StackConfig): StackConfig {
+  const { initialRouteName: _first, screens, ...rest } = stack;
+  return {
+    ...rest,
+    ...(screens && {
+      screens: Object.fromEntries(
+        Object.entries(screens).map(([name, screen]) => {
+          const inner = stackConfigOf(screen);
+          return [name, inner ? withoutFirstScreens(inner) : screen];
+        }),
+      ),
+    }),
+  };
+}
+
+/**
+ * Puts each stack's first screen beneath the screens an address opened in it. React Navigation does
+ * this itself by comparing screen names with `localeCompare`, and the browser's first
+ * `localeCompare` sets up its collation tables (some 50 ms on a slow phone) in the middle of the
+ * start.
+ */
+function withFirstScreens<State extends AddressState>(state: State, stack: StackConfig): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const inner = stackConfigOf(stack.screens?.[route.name]);
+      if (!inner || !route.state) return route;
+      const nested = withFirstScreens(route.state, inner);
+      const first = inner.initialRouteName;
+      return {
+        ...route,
+        state:
+          first && nested.routes[0]?.name !== first
+            ? { ...nested, index: nested.routes.length, routes: [{ name: first }, ...nested.routes] }
+            : nested,
+      };
+    }),
+  };
+}
+
+const addressConfig = withoutFirstScreens(linkingConfig as StackConfig) as typeof linkingConfig;
+
 /** Every screen gets an address on the web, so the browser's Back works inside the app. */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [pageOrigin() ?? 'kvr://', 'kvr://', 'myapp://'],
+  // The first screens stay in the configuration: a link that arrives while the app runs then pushes
+  // its screen instead of replacing the stack.
   config: linkingConfig,
   getPathFromState: (state, options) => getPathFromState(withoutLoginTokens(state), options),
-  getStateFromPath: (path, options) => {
-    const read = getStateFromPath(path, options);
-    const state = read && openableState(read);
+  getStateFromPath: (path) => {
+    const read = getStateFromPath(path, addressConfig);
+    const state = read && openableState(withFirstScreens(read, linkingConfig as StackConfig));
     return state && DAL.token
       ? (withLoginTokens(state as NavigationState, DAL.token) as typeof state)
       : state;
