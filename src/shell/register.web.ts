@@ -4,15 +4,22 @@ import { AppRegistry } from 'react-native';
 
 export const REGISTRATION_NAME = 'Kelvara';
 
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 // A browser has no native host to start the app: it runs in the page's root element. The root's
-// modules run in a task after the one that set up the platform, so the page never blocks for both,
-// and the first render comes in slices between which the browser may handle input and draw.
+// modules run in a task after the one that set up the platform, and the first render in the tasks
+// after that, in slices between which the browser may handle input and draw: the page never blocks
+// for long at a time.
 export const registerRoot = (): void => {
-  setTimeout(() => {
-    const { App } = require('./Root') as typeof import('./Root');
-    AppRegistry.registerComponent(REGISTRATION_NAME, () => App);
-    startTransition(() =>
-      AppRegistry.runApplication(REGISTRATION_NAME, { rootTag: document.getElementById('root') }),
+  void nextTask()
+    .then(() => {
+      const { App } = require('./Root') as typeof import('./Root');
+      AppRegistry.registerComponent(REGISTRATION_NAME, () => App);
+    })
+    .then(nextTask)
+    .then(() =>
+      startTransition(() =>
+        AppRegistry.runApplication(REGISTRATION_NAME, { rootTag: document.getElementById('root') }),
+      ),
     );
-  }, 0);
 };
