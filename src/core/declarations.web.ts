@@ -1,3 +1,4 @@
+import { nextTask } from '../platform/frames';
 import type { calls } from './contract';
 
 // In the browser the declarations, and the schema library beneath them, come in a chunk of their own
@@ -5,6 +6,10 @@ import type { calls } from './contract';
 let loading: Promise<typeof calls> | undefined;
 
 export const loadDeclarations = (): Promise<typeof calls> => {
-  loading ??= import('./contract').then((contract) => contract.calls);
+  // The calls waiting for them go on in a task after the one in which the schema library ran.
+  loading ??= import('./contract').then(async (contract) => {
+    await nextTask();
+    return contract.calls;
+  });
   return loading;
 };

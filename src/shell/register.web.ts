@@ -2,9 +2,9 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
-export const REGISTRATION_NAME = 'Kelvara';
+import { nextTask } from '../platform/frames';
 
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+export const REGISTRATION_NAME = 'Kelvara';
 
 // A browser has no native host to start the app: it runs in the page's root element. The root's
 // modules run in a task after the one that set up the platform, and the first render in the tasks
