@@ -1,3 +1,4 @@
+import { nextTask } from '../platform/frames';
 import type { RootNavigatorCode } from './rootNavigatorCode.types';
 
 export type { RootNavigatorCode } from './rootNavigatorCode.types';
@@ -18,7 +19,14 @@ const fetchCode = () => {
 
 export const rootNavigatorCode: RootNavigatorCode = {
   fetch: () => fetchCode().then(() => undefined),
-  load: () => fetchCode().then((fetched) => fetched.runRootNavigator()),
+  // The chunk's arrival, the navigator's modules and its first render come in tasks of their own.
+  load: async () => {
+    const fetched = await fetchCode();
+    await nextTask();
+    const navigator = fetched.runRootNavigator();
+    await nextTask();
+    return navigator;
+  },
   // The home tab's address is the app's root.
   homeFrameFirst: () => window.location.pathname === '/',
 };
