@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the root's modules run in a task of their own */
-import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { nextTask } from '../platform/frames';
@@ -7,9 +6,8 @@ import { nextTask } from '../platform/frames';
 export const REGISTRATION_NAME = 'Kelvara';
 
 // A browser has no native host to start the app: it runs in the page's root element. The root's
-// modules run in a task after the one that set up the platform, and the first render in the tasks
-// after that, in slices between which the browser may handle input and draw: the page never blocks
-// for long at a time.
+// modules run in a task after the one that set up the platform, and the first render in a task after
+// that: the page never blocks for all three at once.
 export const registerRoot = (): void => {
   void nextTask()
     .then(() => {
@@ -17,9 +15,5 @@ export const registerRoot = (): void => {
       AppRegistry.registerComponent(REGISTRATION_NAME, () => App);
     })
     .then(nextTask)
-    .then(() =>
-      startTransition(() =>
-        AppRegistry.runApplication(REGISTRATION_NAME, { rootTag: document.getElementById('root') }),
-      ),
-    );
+    .then(() => AppRegistry.runApplication(REGISTRATION_NAME, { rootTag: document.getElementById('root') }));
 };
