@@ -5,15 +5,19 @@ import { nextTask } from '../platform/frames';
 
 export const REGISTRATION_NAME = 'Kelvara';
 
-// A browser has no native host to start the app: it runs in the page's root element. The root's
-// modules run in a task after the one that set up the platform, and the first render in a task after
-// that: the page never blocks for all three at once.
+// A browser has no native host to start the app: it runs in the page's root element. The platform's
+// app registry, the root's modules and the first render each run in a task of their own, after the
+// one that set up the page: the page never blocks for all of them at once.
 export const registerRoot = (): void => {
   void nextTask()
-    .then(() => {
-      const { App } = require('./Root') as typeof import('./Root');
-      AppRegistry.registerComponent(REGISTRATION_NAME, () => App);
-    })
+    .then(() =>
+      AppRegistry.registerComponent(
+        REGISTRATION_NAME,
+        () => (require('./Root') as typeof import('./Root')).App,
+      ),
+    )
+    .then(nextTask)
+    .then(() => require('./Root'))
     .then(nextTask)
     .then(() => AppRegistry.runApplication(REGISTRATION_NAME, { rootTag: document.getElementById('root') }));
 };

@@ -1,0 +1,2 @@
+// Expo's runtime for the phones: its set-up and everything its index offers.
+import 'expo';
