@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, snapshot, test } from './support/fixtures';
+import { bookDesk, expect, signIn, snapshot, test } from './support/fixtures';
 
 const DOORS = ['公寓大门', '共享办公区', '健身房', '多功能会议室', '屋顶花园'];
 
@@ -41,11 +41,7 @@ test('doors: a desk booked and paid on the desk page adds a door', async ({ page
   await page.getByLabel('预约工位', { exact: true }).filter({ visible: true }).click();
   const frame = page.frameLocator('iframe').first();
   await expect(frame.getByText('预约工位', { exact: true })).toBeVisible();
-  await frame.locator('input[name=area]').first().check();
-  // A later day, so that the time of day does not matter.
-  await frame.locator('select[name=date]').selectOption({ index: 1 });
-  await frame.getByText('提交预约', { exact: true }).click();
-  await frame.getByText(/去支付/).click();
+  await bookDesk(frame);
   await expect(frame.getByText('微信支付 · 模拟环境')).toBeVisible();
   await frame.getByText('模拟支付成功').click();
   await page.getByText('已支付', { exact: true }).click();

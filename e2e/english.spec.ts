@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   api,
+  bookDesk,
   expect,
   listsSettled,
   press,
@@ -46,10 +47,7 @@ test('in English: sign in, post, book a desk and open a door; requests ask for E
   await press(page.getByLabel('Book a desk', { exact: true }));
   const frame = page.frameLocator('iframe').first();
   await expect(frame.getByText('预约工位', { exact: true })).toBeVisible();
-  await frame.locator('input[name=area]').first().check();
-  await frame.locator('select[name=date]').selectOption({ index: 1 });
-  await frame.getByText('提交预约', { exact: true }).click();
-  await frame.getByText(/去支付/).click();
+  await bookDesk(frame);
   await frame.getByText('模拟支付成功').click();
   await expect(page.getByText('Have you paid?')).toBeVisible();
   await press(page.getByText('Paid', { exact: true }));

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { api, expect, press, pressTwice, signIn, snapshot, test, typeInto } from './support/fixtures';
+import {
+  api,
+  bookDesk,
+  expect,
+  press,
+  pressTwice,
+  signIn,
+  snapshot,
+  test,
+  typeInto,
+} from './support/fixtures';
 
 /** Every address the app shows during a journey: none may carry code or a record. */
 function watchAddresses(page: Page): { check: () => void } {
@@ -170,10 +180,7 @@ test.describe('payments', () => {
     await press(page.getByLabel('开门', { exact: true }));
     await press(page.getByLabel('预约工位', { exact: true }).filter({ visible: true }));
     const frame = pages(page);
-    await press(frame.locator('input[name=area]').first());
-    await frame.locator('select[name=date]').selectOption({ index: 1 });
-    await press(frame.getByText('提交预约', { exact: true }));
-    await press(frame.getByText(/去支付/));
+    await bookDesk(frame);
     await expect(frame.getByText('微信支付 · 模拟环境')).toBeVisible();
     await press(frame.getByText('模拟支付成功'));
     await press(page.getByText('已支付', { exact: true }));

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import {
   type Browser,
   type ConsoleMessage,
+  type FrameLocator,
   type Locator,
   type Page,
   type Request,
@@ -215,6 +216,18 @@ export async function pressTwice(target: Locator, sends?: string): Promise<void>
   } else {
     await page.mouse.dblclick(x, y);
   }
+}
+
+/**
+ * Books a desk on the server's booking page (in Chinese in every language) shown in `frame`, up to the
+ * payment sandbox's page.
+ */
+export async function bookDesk(frame: FrameLocator): Promise<void> {
+  await press(frame.locator('input[name=area]').first());
+  // A later day, so that the time of day does not matter.
+  await frame.locator('select[name=date]').selectOption({ index: 1 });
+  await press(frame.getByText('提交预约', { exact: true }));
+  await press(frame.getByText(/去支付/));
 }
 
 /**
