@@ -2,6 +2,7 @@ import { systemAlerts } from '../platform/dialogs';
 import { sendHttp } from '../platform/http';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
+import { isRecord } from '../platform/records';
 import type { z } from '../platform/schema';
 import { currentLanguage, t } from '../platform/texts';
 import { config } from './config';
@@ -43,8 +44,7 @@ const NETWORK_FAILURE: Reply = { err: -1 };
 // end the login once more and cover the first message) is dropped.
 const LOGIN_ENDED_MEANWHILE: Reply = { err: -1 };
 
-const isRecord = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isReply = (value: unknown): value is Reply => isRecord(value);
 
 /**
  * What the request client needs of the app state: the fields every request carries, the log-out, and
@@ -112,7 +112,7 @@ export class Api {
         return { ...LOGIN_ENDED_MEANWHILE };
       }
       const reply: unknown = JSON.parse(response.text);
-      if (!isRecord(reply)) throw new Error(`reply of ${path} is not a record`);
+      if (!isReply(reply)) throw new Error(`reply of ${path} is not a record`);
       applyReplyPolicy(reply);
       log.debug('reply', path, reply.err);
       return reply;
@@ -151,7 +151,7 @@ export class Api {
     try {
       const response = await sendHttp({ method: 'GET', url: this.url + path, timeoutMs: this.timeoutMs });
       const decoded: unknown = JSON.parse(response.text);
-      if (!isRecord(decoded)) throw new Error(`reply of ${path} is not a record`);
+      if (!isReply(decoded)) throw new Error(`reply of ${path} is not a record`);
       reply = decoded;
     } catch {
       notice.fail(t('reply.networkFailure'));

@@ -1,6 +1,7 @@
 import { deviceInfo } from '../platform/device';
 import { appEvents } from '../platform/events';
 import { log } from '../platform/log';
+import { isRecord } from '../platform/records';
 import { type KeyValueBackend, keyValueStore } from '../platform/storage';
 import { LANGUAGE_KEY } from '../platform/texts/choice';
 
@@ -23,8 +24,6 @@ export interface LockDevice {
 }
 
 // The stored texts are read without the schema library, which loads with the first server call.
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const decodeJson = (text: string): unknown => {

@@ -3,6 +3,7 @@ import { type LinkingOptions, getPathFromState, getStateFromPath } from '@react-
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { pageOrigin } from '../platform/buildConfig';
+import { isRecord } from '../platform/records';
 import { admitAddressPage } from '../web/addressPages';
 import { isSameOrigin } from '../web/bridgeOrigin';
 import type { RootParamList } from './routes';
@@ -155,7 +156,7 @@ export const isStaleAddress = (path: string, shown: ShownTree): boolean =>
 type StackConfig = { initialRouteName?: string; screens?: Record<string, unknown> };
 
 const stackConfigOf = (screen: unknown): StackConfig | undefined =>
-  typeof screen === 'object' && screen !== null ? (screen as StackConfig) : undefined;
+  isRecord(screen) ? (screen as StackConfig) : undefined;
 
 /** The configuration without the stacks' first screens, which `withFirstScreens` puts in instead. */
 function withoutFirstScreens(stack: StackConfig): StackConfig {

@@ -1,5 +1,6 @@
 import { config } from '../core/config';
 import { log } from '../platform/log';
+import { isRecord } from '../platform/records';
 import type { PostedMessage } from '../platform/webview/WebView';
 import { isSameOrigin } from './bridgeOrigin';
 import type { MapPlace } from './bridgeMaps';
@@ -40,9 +41,7 @@ const pictureIndex = (value: unknown): number | undefined => {
 function decode(data: string): Message | undefined {
   try {
     const message: unknown = JSON.parse(data);
-    return typeof message === 'object' && message !== null && !Array.isArray(message)
-      ? (message as Message)
-      : undefined;
+    return isRecord(message) ? (message as Message) : undefined;
   } catch {
     return undefined;
   }

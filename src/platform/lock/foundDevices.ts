@@ -1,4 +1,5 @@
 // The lock module hands its list of doors over as the JSON text of an array, decoded here.
+import { isRecord } from '../records';
 
 /** A door as the lock module lists it; dates are whole seconds since the epoch, empty when open-ended. */
 export interface LockDeviceRecord {
@@ -11,9 +12,6 @@ export interface LockDeviceRecord {
 export interface DeviceEntry {
   device: LockDeviceRecord;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The entries of a "foundDevices" payload, whose `devices` is the JSON text of an array; undefined when
