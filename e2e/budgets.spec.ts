@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 
-import type { Page, Response } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
 
@@ -15,32 +15,47 @@ const BUDGETS = {
 
 const GREETING = /(凌晨|早上|上午|中午|下午|晚上)好!/;
 
-/** Loads the app cold and sums the scripts that had arrived when `text` first showed. */
+/**
+ * Loads the app cold and sums the scripts that `text` needed. Every script that the page itself does not
+ * name is held back until `text` shows, so that the count does not depend on how fast this machine
+ * runs the first chunk against how fast the later ones arrive; `text` that waits for a held script
+ * fails here, naming it.
+ */
 async function scriptsBeforeText(page: Page, text: RegExp): Promise<{ gzip: number; raw: number }> {
-  // A body is read only for the scripts counted: the others may still be arriving when the page closes.
-  const responses = new Map<string, Response>();
-  page.on('response', (response) => {
-    if (response.url().endsWith('.js')) responses.set(response.url(), response);
-  });
+  const served = await page.request.get('/');
+  const pageScripts = new Set(
+    [...(await served.text()).matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
+      ([, source]) => new URL(source, served.url()).href,
+    ),
+  );
+  const held: Route[] = [];
+  const loaded: Buffer[] = [];
+  let shown = false;
+  await page.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      if (!shown && !pageScripts.has(route.request().url())) {
+        held.push(route);
+        return;
+      }
+      const response = await route.fetch();
+      if (!shown) loaded.push(await response.body());
+      await route.fulfill({ response });
+    },
+  );
   await page.goto('/');
-  const names = await (
-    await page.waitForFunction(
-      ({ source, flags }) => {
-        if (!new RegExp(source, flags).test(document.body.innerText)) return false;
-        const now = performance.now();
-        return performance
-          .getEntriesByType('resource')
-          .filter(
-            (entry) => entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= now,
-          )
-          .map((entry) => entry.name);
-      },
+  await page
+    .waitForFunction(
+      ({ source, flags }) => new RegExp(source, flags).test(document.body.innerText),
       { source: text.source, flags: text.flags },
-      { polling: 'raf', timeout: 30_000 },
+      { polling: 'raf', timeout: 20_000 },
     )
-  ).jsonValue();
-  // waitForFunction returns once the function answers something other than false.
-  const loaded = await Promise.all((names as string[]).map((name) => responses.get(name)!.body()));
+    .catch(() => {
+      const heldBack = held.map((route) => new URL(route.request().url()).pathname).join(', ');
+      throw new Error(`${text} did not show${held.length > 0 ? `; the scripts held back: ${heldBack}` : ''}`);
+    });
+  shown = true;
+  await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
   expect(loaded.length).toBeGreaterThan(0);
   const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
   return {
