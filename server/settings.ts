@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-export interface Settings {
+export interface Settings extends Limits {
   port: number;
   host: string;
   dataDir: string;
@@ -10,14 +10,24 @@ export interface Settings {
   publicOrigin: string | null;
   signSecret: string;
   versionReview: boolean;
-  /** Numbers one client address may have codes sent to in ten minutes. */
+}
+
+/** The limits, each a whole number of at least 1 read from its variable; tests raise them. */
+export interface Limits {
+  /** Numbers one client address may have codes sent to in ten minutes: a ceiling far above one building's use. */
   codeNumbersPerClient: number;
-  /** Wrong codes one client address may try in ten minutes, over all numbers. */
+  /** Wrong codes one client address may try in ten minutes, over all numbers: the same kind of ceiling. */
   wrongCodesPerClient: number;
   /** Codes one number may get in a day. */
   codesPerNumberPerDay: number;
   /** Codes the server sends in ten minutes, over all clients. */
   codesPerTenMinutes: number;
+  /** Wrong codes one number may collect in an hour before it waits, and in a day before it waits for the day. */
+  wrongCodesPerNumberPerHour: number;
+  wrongCodesPerNumberPerDay: number;
+  /** Wrong codes in an hour over all numbers before sign-in slows down, and the pace it slows to. */
+  wrongCodesPerHour: number;
+  slowSignInSeconds: number;
   /** Pictures one member may upload in an hour. */
   uploadsPerHour: number;
   /** Megabytes of uploads one member may keep. */
@@ -25,6 +35,21 @@ export interface Settings {
   /** Push streams one member may hold open at once. */
   streamsPerMember: number;
 }
+
+/** Each limit's variable and default. */
+export const LIMITS: Record<keyof Limits, { variable: string; fallback: number }> = {
+  codeNumbersPerClient: { variable: 'KELVARA_CODE_NUMBERS_PER_CLIENT', fallback: 100 },
+  wrongCodesPerClient: { variable: 'KELVARA_WRONG_CODES_PER_CLIENT', fallback: 100 },
+  codesPerNumberPerDay: { variable: 'KELVARA_CODES_PER_NUMBER_PER_DAY', fallback: 10 },
+  codesPerTenMinutes: { variable: 'KELVARA_CODES_PER_TEN_MINUTES', fallback: 100 },
+  wrongCodesPerNumberPerHour: { variable: 'KELVARA_WRONG_CODES_PER_NUMBER_PER_HOUR', fallback: 5 },
+  wrongCodesPerNumberPerDay: { variable: 'KELVARA_WRONG_CODES_PER_NUMBER_PER_DAY', fallback: 10 },
+  wrongCodesPerHour: { variable: 'KELVARA_WRONG_CODES_PER_HOUR', fallback: 120 },
+  slowSignInSeconds: { variable: 'KELVARA_SLOW_SIGN_IN_SECONDS', fallback: 45 },
+  uploadsPerHour: { variable: 'KELVARA_UPLOADS_PER_HOUR', fallback: 30 },
+  uploadMegabytesPerMember: { variable: 'KELVARA_UPLOAD_MB_PER_MEMBER', fallback: 200 },
+  streamsPerMember: { variable: 'KELVARA_STREAMS_PER_MEMBER', fallback: 5 },
+};
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -38,6 +63,14 @@ function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
     throw new Error(`${name} must be a whole number of at least 1, not "${raw}"`);
   }
   return value;
+}
+
+export function readLimits(env: NodeJS.ProcessEnv = {}): Limits {
+  const entries = Object.entries(LIMITS).map(([key, { variable, fallback }]) => [
+    key,
+    count(env, variable, fallback),
+  ]);
+  return Object.fromEntries(entries) as Limits;
 }
 
 /** Loopback addresses and names; the demo mode turns on by itself only there. */
@@ -80,18 +113,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin: origin(env.KELVARA_PUBLIC_ORIGIN),
     signSecret: env.KELVARA_SIGN_SECRET || DEFAULT_SIGN_SECRET,
     versionReview: env.KELVARA_VERSION_REVIEW === '1',
-    codeNumbersPerClient: count(env, 'KELVARA_CODE_NUMBERS_PER_CLIENT', 5),
-    wrongCodesPerClient: count(env, 'KELVARA_WRONG_CODES_PER_CLIENT', 10),
-    codesPerNumberPerDay: count(env, 'KELVARA_CODES_PER_NUMBER_PER_DAY', 10),
-    codesPerTenMinutes: count(env, 'KELVARA_CODES_PER_TEN_MINUTES', 100),
-    uploadsPerHour: count(env, 'KELVARA_UPLOADS_PER_HOUR', 30),
-    uploadMegabytesPerMember: count(env, 'KELVARA_UPLOAD_MB_PER_MEMBER', 200),
-    streamsPerMember: count(env, 'KELVARA_STREAMS_PER_MEMBER', 5),
+    ...readLimits(env),
   };
 }
 
 /** The settings from the environment with the caller's own on top; a host given without demo decides demo anew. */
-export function resolveSettings(overrides: Partial<Settings>, env: NodeJS.ProcessEnv = process.env): Settings {
+export function resolveSettings(
+  overrides: Partial<Settings>,
+  env: NodeJS.ProcessEnv = process.env,
+): Settings {
   const given = Object.fromEntries(
     Object.entries(overrides).filter(([, value]) => value !== undefined),
   ) as Partial<Settings>;

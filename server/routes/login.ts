@@ -4,10 +4,11 @@ import { z } from 'zod';
 import { apiRoute, ERR, fail, ok } from '../api';
 import { sha256, type Context } from '../context';
 import { findMemberByPhone, issueLockCredentials, issueLoginToken, registerMember } from '../members';
-import { DAY, eventCount, eventDetails, recordEvent, TEN_MINUTES } from '../rates';
+import { DAY, eventCount, eventDetails, HOUR, recordEvent, TEN_MINUTES } from '../rates';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
-const RESEND_AFTER_MS = 60 * 1000;
+// The app offers a resend 59 s after the reply that sent the code, so the server takes one from then on.
+const RESEND_AFTER_MS = 59 * 1000;
 const SIGN_WINDOW_MS = 5 * 60 * 1000;
 const MAX_WRONG_TRIES = 5;
 
@@ -45,8 +46,55 @@ interface CodeRow {
   wrong_tries: number;
 }
 
+/**
+ * Wrong codes count against the number they were aimed at, wherever they come from: a number that collects too
+ * many waits an hour, then for the day. Returns the refusal, or null when the number may go on.
+ */
+function numberWaiting(ctx: Context, phoneNumber: string): string | null {
+  const { wrongCodesPerNumberPerDay, wrongCodesPerNumberPerHour } = ctx.settings;
+  if (eventCount(ctx, 'wrong-code-number', phoneNumber, DAY) >= wrongCodesPerNumberPerDay) {
+    return '该号码验证码错误次数过多，请明天再试';
+  }
+  if (eventCount(ctx, 'wrong-code-number', phoneNumber, HOUR) >= wrongCodesPerNumberPerHour) {
+    return '该号码验证码错误次数过多，请1小时后再试';
+  }
+  return null;
+}
+
+/**
+ * The overall budget of wrong codes. Within it every try is taken; past it the server takes one try every
+ * `slowSignInSeconds` over all numbers (the first to come), so that guessing slows for everyone instead of
+ * stopping, and the log says so once each time the budget runs out.
+ */
+function signInPace(ctx: Context) {
+  let lastSlowTry = -Infinity;
+  let slowing = false;
+  return {
+    /** Seconds to wait before this try may be taken; 0 takes it (and, past the budget, spends the slot). */
+    waitFor(now: number): number {
+      const { wrongCodesPerHour, slowSignInSeconds } = ctx.settings;
+      if (eventCount(ctx, 'wrong-code-all', '', HOUR) < wrongCodesPerHour) {
+        slowing = false;
+        return 0;
+      }
+      if (!slowing) {
+        slowing = true;
+        ctx.log(
+          `sign-in: ${wrongCodesPerHour} wrong codes within the hour over all numbers; ` +
+            `taking one try every ${slowSignInSeconds} s until the hour has fewer`,
+        );
+      }
+      const next = lastSlowTry + slowSignInSeconds * 1000;
+      if (now < next) return Math.ceil((next - now) / 1000);
+      lastSlowTry = now;
+      return 0;
+    },
+  };
+}
+
 export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
   const { settings } = ctx;
+  const pace = signInPace(ctx);
 
   apiRoute(
     app,
@@ -79,6 +127,8 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
         const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
         return fail(ERR.refused, `验证码发送太频繁，请${wait}秒后再试`);
       }
+      const waiting = numberWaiting(ctx, input.user_id);
+      if (waiting) return fail(ERR.refused, waiting);
       if (eventCount(ctx, 'code', input.user_id, DAY) >= settings.codesPerNumberPerDay) {
         return fail(ERR.refused, '该号码今天获取验证码的次数已达上限，请明天再试');
       }
@@ -118,18 +168,23 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: signIn, auth: 'public' },
     (input, _m, request) => {
       const now = ctx.now();
-      // Wrong codes count per client over all numbers, so guessing across many numbers runs out as fast as on one.
       if (eventCount(ctx, 'wrong-code', request.ip, TEN_MINUTES) >= settings.wrongCodesPerClient) {
         return fail(ERR.refused, '验证码错误次数过多，请10分钟后再试');
       }
+      const waiting = numberWaiting(ctx, input.user_id);
+      if (waiting) return fail(ERR.refused, waiting);
       const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as
         CodeRow | undefined;
       if (!row || row.expires_at <= now) return fail(ERR.refused, '验证码已失效，请重新获取');
       if (row.wrong_tries >= MAX_WRONG_TRIES) return fail(ERR.refused, '验证码错误次数过多，请重新获取');
+      const wait = pace.waitFor(now);
+      if (wait > 0) return fail(ERR.refused, `登录的人较多，请${wait}秒后再试`);
       if (!sameText(codeHash(row.salt, input.code), row.code_hash)) {
         const tries = row.wrong_tries + 1;
         ctx.db.prepare('UPDATE sms_codes SET wrong_tries = ? WHERE phone = ?').run(tries, input.user_id);
         recordEvent(ctx, 'wrong-code', request.ip, input.user_id);
+        recordEvent(ctx, 'wrong-code-number', input.user_id);
+        recordEvent(ctx, 'wrong-code-all', '');
         return tries >= MAX_WRONG_TRIES
           ? fail(ERR.refused, '验证码错误次数过多，请重新获取')
           : fail(ERR.refused, `验证码错误，还可以再试${MAX_WRONG_TRIES - tries}次`);

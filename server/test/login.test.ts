@@ -61,13 +61,15 @@ describe('code request', () => {
     assert.ok(server.logLines.some((line) => line.includes(code)));
   });
 
-  test('a second code for the same number within a minute is refused', async () => {
+  test('a second code for the same number is taken from the moment the app offers it, 59 s on', async () => {
     assert.equal((await codeRequest('13900000003', server.clock.now)).err, 0);
     server.clock.advance(30 * 1000);
     const again = await codeRequest('13900000003', server.clock.now);
     assert.equal(again.err, 4);
-    assert.match(again.msg, /频繁/);
-    server.clock.advance(31 * 1000);
+    assert.match(again.msg, /频繁，请29秒后再试/);
+    server.clock.advance(29 * 1000 - 1);
+    assert.match((await codeRequest('13900000003', server.clock.now)).msg, /请1秒后再试/);
+    server.clock.advance(1);
     assert.equal((await codeRequest('13900000003', server.clock.now)).err, 0);
   });
 });
