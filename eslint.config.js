@@ -2,37 +2,41 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers from the ground up: each imports only the layers below it. The shell, on top, composes
+// the app (entry, root, navigators, screen registry) and nothing imports it.
 const features = ['login', 'home', 'web', 'forum', 'membership', 'profile', 'access'];
-const above = (layers) => `^(\\.\\./)+(${layers.join('|')})(/|$)`;
-
-// Imports from one feature into another that the app's design itself places: the identity card and
-// `Buttom` on several screens, the door kit's start on the home tab, the service grid and article
-// feed on the My tab, and the calls that the web page's messages and payment check make, with the
-// pay pages that the package screen started.
-const crossFeature = {
-  login: ['profile/Buttom'],
-  home: ['profile/IdCard', 'access/LockModel'],
-  web: [
-    'profile/IdCard',
-    'profile/configCalls',
-    'forum/forumCalls',
-    'membership/membershipCalls',
-    'membership/payPages',
-  ],
-  membership: ['profile/Buttom'],
-  profile: ['home/AppModel', 'home/appModelEntries', 'home/articleFeed', 'home/WenZhangList'],
-  forum: [],
-  access: [],
-};
-// A feature sees the shell through its routes and `goToPage`, and the tab bar's size for the room at
-// the end of a tab's list; the sign-in binds the push account.
-const shellDoors = ['routes', 'tabBarSize'];
-const shellDoorsOf = { login: ['push'] };
-
-const escape = (path) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-const except = (paths) => (paths.length ? `(?!(${paths.map(escape).join('|')})$)` : '');
+const layers = ['platform', 'i18n', 'core', 'navigation', 'components', 'features', 'shell'];
+const above = (layer) =>
+  layers
+    .slice(layers.indexOf(layer) + 1)
+    .filter((name) => !(layer === 'platform' && name === 'i18n'))
+    .flatMap((name) => (name === 'features' ? features : [name]));
+const importOf = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
 const notTests = ['**/__tests__/**', '**/testing/**'];
+
+// React, React Native and the navigator are the frame; every other vendor package comes in through
+// src/platform.
+const vendor = {
+  regex: '^(?!\\.|react$|react-native$|@react-navigation/)',
+  message: 'Vendor packages are reached through src/platform.',
+};
+
+const layerRule = (layer, folder, patterns) => ({
+  files: [`src/${folder}/**/*.{ts,tsx,js}`],
+  ignores: notTests,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...patterns,
+          { regex: importOf(above(layer)), message: `src/${folder} imports only the layers below it.` },
+        ],
+      },
+    ],
+  },
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,78 +48,25 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    // Vendor packages come in through src/platform; React, React Native and the navigator are the frame.
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: ['src/platform/**', ...notTests],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(?!\\.|react$|react-native$|@react-navigation/)',
-              message: 'Vendor packages are reached through src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [vendor] }] },
   },
-  {
-    files: ['src/platform/**/*.{ts,tsx,js}'],
-    ignores: notTests,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: above(['core', 'shell', 'images', ...features]),
-              message: 'src/platform imports nothing above it: hand it what it needs.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/core/**/*.{ts,tsx,js}'],
-    ignores: notTests,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '^(?!\\.)', message: 'Vendor packages are reached through src/platform.' },
-            { regex: above(['shell', ...features]), message: 'src/core imports no feature and not the shell.' },
-          ],
-        },
-      ],
-    },
-  },
-  ...features.map((feature) => ({
-    files: [`src/${feature}/**/*.{ts,tsx,js}`],
-    ignores: notTests,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(?!\\.|react$|react-native$|@react-navigation/)',
-              message: 'Vendor packages are reached through src/platform.',
-            },
-            {
-              regex: `^\\.\\./shell/${except([...shellDoors, ...(shellDoorsOf[feature] ?? [])])}`,
-              message: 'Features use the shell through its routes and goToPage.',
-            },
-            {
-              regex: `^\\.\\./${except(crossFeature[feature])}(${features.filter((other) => other !== feature).join('|')})/`,
-              message: 'Features do not import each other, but for the imports named in eslint.config.js.',
-            },
-          ],
-        },
-      ],
-    },
-  })),
+  layerRule('platform', 'platform', [
+    { regex: importOf(['images']), message: 'src/platform imports nothing above it: hand it what it needs.' },
+  ]),
+  layerRule('i18n', 'i18n', [{ regex: '^(?!\\.|react$)', message: 'Vendor packages are reached through src/platform.' }]),
+  layerRule('core', 'core', [{ regex: '^(?!\\.|react-native$)', message: 'Vendor packages are reached through src/platform.' }]),
+  layerRule('navigation', 'navigation', [vendor]),
+  layerRule('components', 'components', [vendor]),
+  // Features import no other feature.
+  ...features.map((feature) =>
+    layerRule('features', feature, [
+      vendor,
+      {
+        regex: importOf(features.filter((other) => other !== feature)),
+        message: 'Features do not import each other: what two of them share lives in a layer below.',
+      },
+    ]),
+  ),
 ]);

@@ -31,4 +31,4 @@ jest.mock('./src/platform/locale', () => ({
   showLanguage: () => undefined,
 }));
 // The screens' texts, which the app adds when the screens' code comes.
-require('./src/platform/texts/screens');
+require('./src/i18n/screens');

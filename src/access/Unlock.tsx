@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LinearGradient } from '../platform/LinearGradient';
-import { goToPage } from '../shell/routes';
+import { goToPage } from '../navigation/routes';
 import { type BookingPage, bookingPageParams } from './bookingPages';
 import type { DeviceEntry } from '../platform/lock';
 import { endLine, startLine } from './doorRights';
 import { type LockSession, openLockSession } from './lockSession';
 import { theme } from '../core/theme';
-import { t, type TextKey } from '../platform/texts';
+import { t, type TextKey } from '../i18n';
 
 const SIDE = 25;
 

@@ -1,7 +1,7 @@
 import { loginQuery, mobilePageAddress } from '../core/pageAddress';
 import { DAL } from '../core/DAL';
-import type { WebViewPageParams } from '../shell/routes';
-import { t, type TextKey } from '../platform/texts';
+import type { WebViewPageParams } from '../navigation/routes';
+import { t, type TextKey } from '../i18n';
 
 export type BookingPage = 'desk' | 'hotel';
 

@@ -1,6 +1,6 @@
 import { formatDate } from '../platform/dates';
 import type { LockDeviceRecord } from '../platform/lock';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const RIGHT_DATE_PATTERN = 'YYYY.MM.DD HH:mm';
 

@@ -1,4 +1,4 @@
-import { isTextKey, t } from '../platform/texts';
+import { isTextKey, t } from '../i18n';
 
 /**
  * The member's text for one of the lock kit's result codes, as its failure events carry them (1014 has

@@ -7,10 +7,10 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { type PermissionKind, permissions } from '../platform/permissions';
 import { type DeviceEntry, parseFoundDevices } from '../platform/lock';
-import * as LockModel from './LockModel';
+import * as LockModel from '../core/LockModel';
 import { addFailureText, unlockFailureText } from './lockCodes';
 import { cancelUnlockTimeout, startUnlockTimeout } from './unlockTimeout';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 // The Android permissions the lock kit needs, asked for in this order before each unlock.
 const UNLOCK_PERMISSIONS: readonly PermissionKind[] = ['bluetoothScan', 'bluetoothConnect', 'fineLocation'];

@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { isRecord } from '../platform/records';
 import type { z } from '../platform/schema';
-import { currentLanguage, t } from '../platform/texts';
+import { currentLanguage, t } from '../i18n';
 import { config } from './config';
 import type { calls as declaredCalls } from './contract';
 import { loadDeclarations } from './declarations';

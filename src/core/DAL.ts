@@ -3,7 +3,7 @@ import { appEvents } from '../platform/events';
 import { log } from '../platform/log';
 import { isRecord } from '../platform/records';
 import { type KeyValueBackend, keyValueStore } from '../platform/storage';
-import { LANGUAGE_KEY } from '../platform/texts/choice';
+import { LANGUAGE_KEY } from '../i18n/choice';
 
 import * as account from './accountCalls';
 import { type Fields, registerApiSession, succeeded } from './Api';

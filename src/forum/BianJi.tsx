@@ -2,13 +2,13 @@ import { CommonActions, type RouteProp, useNavigation, useRoute } from '@react-n
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import type { AppStackParamList } from '../shell/routes';
+import type { AppStackParamList } from '../navigation/routes';
 import { editorModeFrom } from './editorMode';
 import { editorReturn } from './editorReturn';
 import { EditorSession, type EditorState } from './editorSession';
 import { choosePhotos } from './photoSource';
 import { PictureGrid } from './PictureGrid';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export default function BianJi() {
   const navigation = useNavigation();

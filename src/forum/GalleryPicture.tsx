@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 /** The shown picture, which reports when it starts and ends loading. */
 export function GalleryPicture({

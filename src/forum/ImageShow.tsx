@@ -4,11 +4,11 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { showActionSheet } from '../platform/kit/ActionSheet';
 import { mediaLibrary } from '../platform/mediaLibrary';
-import type { AppStackParamList } from '../shell/routes';
+import type { AppStackParamList } from '../navigation/routes';
 import { pictureAddress, picturePaths } from './forumPost';
 import { firstIndex } from './galleryGestures';
 import { ZoomableGallery } from './ZoomableGallery';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const SAVE = 0;
 

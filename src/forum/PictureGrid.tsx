@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { type AttachedPhoto, MAX_PHOTOS } from './editorSession';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const ADD_ICON = require('../images/forum-add-photo.png');
 const CLOSE_ICON = require('../images/forum-remove-photo.png');

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../core/theme';
 import { type ForumPost, isLiked, pictureAddress, picturePaths, showsFullTextLabel } from './forumPost';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const DEFAULT_AVATAR = require('../images/forum-avatar.png');
 const LIKED_ICON = require('../images/forum-liked.png');

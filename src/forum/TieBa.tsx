@@ -6,13 +6,13 @@ import { DAL } from '../core/DAL';
 import { FlashList } from '../platform/FlashList';
 import { RefreshControl } from '../platform/RefreshControl';
 import { SafeAreaView } from '../platform/safeArea';
-import { goToPage, type TabParamList } from '../shell/routes';
-import { LIST_END_SPACE } from '../shell/tabBarSize';
+import { goToPage, type TabParamList } from '../navigation/routes';
+import { LIST_END_SPACE } from '../navigation/tabBarSize';
 import { footerText, type ForumPost, postPageAddress } from './forumPost';
 import { PostRow } from './PostRow';
 import { useForumFeed } from './useForumFeed';
 import { theme } from '../core/theme';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const LIST_SIDE = 15;
 const NEW_POST_SIZE = 55;

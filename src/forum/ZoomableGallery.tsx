@@ -27,7 +27,7 @@ import {
 } from './galleryGestures';
 import { GalleryPicture, GalleryStatus, galleryStyles } from './GalleryPicture';
 import type { ZoomableGalleryProps } from './ZoomableGallery.types';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export type { ZoomableGalleryProps } from './ZoomableGallery.types';
 

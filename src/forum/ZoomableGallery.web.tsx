@@ -5,7 +5,7 @@ import { useGalleryInput } from '../platform/galleryInput';
 import { GalleryController } from './galleryController';
 import { GalleryPicture, GalleryStatus, galleryStyles } from './GalleryPicture';
 import type { ZoomableGalleryProps } from './ZoomableGallery.types';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export type { ZoomableGalleryProps } from './ZoomableGallery.types';
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { systemAlerts } from '../platform/dialogs';
 import { notice } from '../platform/notice';
 import { permissions, type PermissionState } from '../platform/permissions';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const usable = (state: PermissionState): boolean => state === 'granted' || state === 'limited';
 

@@ -1,4 +1,4 @@
-import type { TieBaParams } from '../shell/routes';
+import type { TieBaParams } from '../navigation/routes';
 import type { EditorMode } from './editorMode';
 
 /** Where the editor goes once its text went out, and what it hands back there. */

@@ -4,9 +4,9 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import type { PickedPhoto } from '../platform/imagePicker';
 import type { EditorMode } from './editorMode';
-import { addPingLun, addTieBa, huiFuPingLun } from './forumCalls';
+import { addPingLun, addTieBa, huiFuPingLun } from '../core/forumCalls';
 import { uploadPicture } from './pictureUpload';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 /** The most photos one text carries. */
 export const MAX_PHOTOS = 9;

@@ -1,8 +1,8 @@
 import { type FailedReply, succeeded } from '../core/Api';
 import { DAL } from '../core/DAL';
 import { notice } from '../platform/notice';
-import { t } from '../platform/texts';
-import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from './forumCalls';
+import { t } from '../i18n';
+import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from '../core/forumCalls';
 import {
   appendPage,
   type FeedTab,

@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import type { ForumCategory, ForumPost } from '../core/contract';
 import { loginQuery, mobilePageAddress } from '../core/pageAddress';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export type { ForumCategory, ForumPost } from '../core/contract';
 

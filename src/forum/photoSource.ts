@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { cameraAllowed } from './cameraPermission';
 import { MAX_PHOTOS } from './editorSession';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export const PHOTO_QUALITY = 0.75;
 export const PHOTO_MAX_SIDE = 1024;

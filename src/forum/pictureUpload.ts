@@ -2,7 +2,7 @@ import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { sendHttp } from '../platform/http';
 import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
-import { currentLanguage } from '../platform/texts';
+import { currentLanguage } from '../i18n';
 
 export const UPLOAD_PATH = '/api/picture/upload_qiniu_two';
 /** The name a photo is sent under when the picker reports none. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { TieBaParams } from '../shell/routes';
+import type { TieBaParams } from '../navigation/routes';
 import { type FeedState, ForumFeed, initialFeedState } from './forumFeed';
 
 /** Holds the forum feed for the tab: categories on first show, page 1 again on each change of `routeParams`. */

@@ -9,8 +9,8 @@ import {
   bannerSlideTarget,
   loadAppModel,
   openEntryTarget,
-} from './appModelEntries';
-import { t } from '../platform/texts';
+} from '../components/appModelEntries';
+import { t } from '../i18n';
 
 export const BANNER_HEIGHT = 205;
 // The frame a phone shows: 205 high, 370 wide (a 390-point window less the page's margins).

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../core/theme';
 import { SafeAreaView } from '../platform/safeArea';
-import { LIST_END_SPACE } from '../shell/tabBarSize';
-import { DISCOVER_TYPE } from './articleFeed';
-import { WenZhangList } from './WenZhangList';
-import { t } from '../platform/texts';
+import { LIST_END_SPACE } from '../navigation/tabBarSize';
+import { DISCOVER_TYPE } from '../components/articleFeed';
+import { WenZhangList } from '../components/ArticleList';
+import { t } from '../i18n';
 
 /** The discover tab: a title bar and the article feed. */
 export default function FaXian() {

@@ -2,22 +2,22 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { evaluateApp } from '../access/LockModel';
+import { evaluateApp } from '../core/LockModel';
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { loginQuery, mobilePageAddress } from '../core/pageAddress';
 import { theme } from '../core/theme';
 import { useAfterFirstPaint } from '../platform/frames';
 import { SafeAreaView } from '../platform/safeArea';
-import { IdCard } from '../profile/IdCard';
-import { goToPage } from '../shell/routes';
-import { AppModel } from './AppModel';
-import { HOME_GRID_GROUP } from './appModelEntries';
-import { DISCOVER_TYPE } from './articleFeed';
+import { IdCard } from '../components/IdentityCard';
+import { goToPage } from '../navigation/routes';
+import { AppModel } from '../components/ServiceGrid';
+import { HOME_GRID_GROUP } from '../components/appModelEntries';
+import { DISCOVER_TYPE } from '../components/articleFeed';
 import { Banner } from './Banner';
 import { GreetingRow, HomeFirstFrame, homeStyles } from './HomeFirstFrame';
-import { WenZhangList } from './WenZhangList';
-import { t } from '../platform/texts';
+import { WenZhangList } from '../components/ArticleList';
+import { t } from '../i18n';
 
 const MORE = require('../images/more.png');
 

@@ -2,9 +2,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../core/theme';
 import { SafeAreaView } from '../platform/safeArea';
-import { LIST_END_SPACE } from '../shell/tabBarSize';
+import { LIST_END_SPACE } from '../navigation/tabBarSize';
 import { useGreeting } from './useGreeting';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const ADDRESS_PIN = require('../images/address.png');
 

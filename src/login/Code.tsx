@@ -6,12 +6,12 @@ import { OneAtATime } from '../core/oneAtATime';
 import { theme } from '../core/theme';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
-import { Buttom } from '../profile/Buttom';
-import type { LoginStackParamList } from '../shell/routes';
+import { Buttom } from '../components/ActionButton';
+import type { LoginStackParamList } from '../navigation/routes';
 import { codeProblem } from './loginChecks';
 import { requestCode, showReplyMessage, signIn } from './signIn';
 import { useCountdown } from './useCountdown';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 /** Sign-in, second step: the texted code, with a resend after the countdown. */
 export default function Code() {

@@ -1,4 +1,4 @@
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 /** The notice for the first failed check of the number form, or undefined when it may be sent. */
 export function phoneFormProblem(phone: string, agreed: boolean): string | undefined {

@@ -2,9 +2,9 @@ import { type CallResult, type FailedReply, succeeded } from '../core/Api';
 import { DAL } from '../core/DAL';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
-import { bindAccount } from '../shell/push';
+import { bindAccount } from '../core/push';
 import { codeLogin, getCode } from './loginCalls';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 /** Shows the reply's message; a network failure has already been announced by the request client. */
 export function showReplyMessage(reply: FailedReply): void {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export const COUNTDOWN_SECONDS = 59;
 

@@ -4,10 +4,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { theme } from '../core/theme';
 import { Carousel } from '../platform/kit/Carousel';
-import { Buttom } from '../profile/Buttom';
-import { type AppStackParamList, goToPage, type WebViewPageParams } from '../shell/routes';
+import { Buttom } from '../components/ActionButton';
+import { type AppStackParamList, goToPage, type WebViewPageParams } from '../navigation/routes';
 import { usePackageInfo } from './usePackages';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export default function PackageInfo() {
   const navigation = useNavigation();

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { theme } from '../core/theme';
-import { goToPage } from '../shell/routes';
+import { goToPage } from '../navigation/routes';
 import type { Commodity } from './commodity';
 import { usePackageList } from './usePackages';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const AMBER = '#D69A00';
 

@@ -4,9 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
-import { goToPage } from '../shell/routes';
+import { goToPage } from '../navigation/routes';
 import { benefitsPictureHeight, showsInvitation } from './benefits';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export default function VipDetails() {
   const navigation = useNavigation();

@@ -1,10 +1,10 @@
 import { succeeded } from '../core/Api';
 import { notice } from '../platform/notice';
-import type { WebViewPageParams } from '../shell/routes';
+import type { WebViewPageParams } from '../navigation/routes';
 import { Commodity } from './commodity';
-import { wxPayUnIFiedOrder } from './membershipCalls';
-import { payPageStarted } from './payPages';
-import { t } from '../platform/texts';
+import { wxPayUnIFiedOrder } from '../core/membershipCalls';
+import { payPageStarted } from '../core/payPages';
+import { t } from '../i18n';
 
 /** The packages of the detail screen and the one shown and sold; index -1 means none is selected. */
 export interface PackageSelection {

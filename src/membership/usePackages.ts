@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { succeeded } from '../core/Api';
 import { OneAtATime } from '../core/oneAtATime';
 import { type Commodity, commoditiesFrom } from './commodity';
-import { getCommodityList } from './membershipCalls';
+import { getCommodityList } from '../core/membershipCalls';
 import {
   blankSelection,
   type PackageSelection,
@@ -11,7 +11,7 @@ import {
   selectByPage,
   selectByUuid,
 } from './packageSelection';
-import type { WebViewPageParams } from '../shell/routes';
+import type { WebViewPageParams } from '../navigation/routes';
 
 /** Loads the package list once per visit; a failed call leaves it empty. */
 export function usePackageList(): Commodity[] {

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { PULL_TRIGGER, PullGesture } from './pullGesture';
-import { t } from './texts';
+import { t } from '../i18n';
 
 const INDICATOR_SIZE = 36;
 const SPINNER_GREY = '#999';

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LinearGradient } from '../platform/LinearGradient';
-import { goToPage } from '../shell/routes';
+import { goToPage } from '../navigation/routes';
 import { AVATAR_PATHS, avatarUrl, editorParamsFor, FIRST_AVATAR } from './avatarChoice';
-import { Buttom } from './Buttom';
+import { Buttom } from '../components/ActionButton';
 import { theme } from '../core/theme';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export default function AvatarSetting() {
   const navigation = useNavigation();

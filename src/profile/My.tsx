@@ -4,16 +4,16 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { UserInfo } from '../core/UserInfo';
 import { theme } from '../core/theme';
-import { AppModel } from '../home/AppModel';
-import { MY_GRID_GROUP } from '../home/appModelEntries';
-import { DISCOVER_TYPE } from '../home/articleFeed';
-import { WenZhangList } from '../home/WenZhangList';
+import { AppModel } from '../components/ServiceGrid';
+import { MY_GRID_GROUP } from '../components/appModelEntries';
+import { DISCOVER_TYPE } from '../components/articleFeed';
+import { WenZhangList } from '../components/ArticleList';
 import { LinearGradient } from '../platform/LinearGradient';
 import { notice } from '../platform/notice';
 import { SafeAreaView } from '../platform/safeArea';
-import { goToPage } from '../shell/routes';
-import { LIST_END_SPACE } from '../shell/tabBarSize';
-import { IdCard } from './IdCard';
+import { goToPage } from '../navigation/routes';
+import { LIST_END_SPACE } from '../navigation/tabBarSize';
+import { IdCard } from '../components/IdentityCard';
 import {
   dialHotline,
   membershipPillText,
@@ -22,7 +22,7 @@ import {
   orderPageParams,
   refreshProfileCopy,
 } from './myTabModel';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const ORDER_ICONS: Record<OrderEntry['icon'], number> = {
   dai_fu_kuan: require('../images/dai_fu_kuan.png'),

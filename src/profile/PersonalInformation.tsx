@@ -18,8 +18,8 @@ import { theme } from '../core/theme';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { Picker } from '../platform/kit/Picker';
 import { SafeAreaView } from '../platform/safeArea';
-import type { AppStackParamList } from '../shell/routes';
-import { Buttom } from './Buttom';
+import type { AppStackParamList } from '../navigation/routes';
+import { Buttom } from '../components/ActionButton';
 import { ConstellationSheet, FigureSheet, MbtiSheet } from './PersonalInformationSheets';
 import {
   AGE_BANDS,
@@ -31,8 +31,8 @@ import {
   saveProfile,
   SEXES,
 } from './profileForm';
-import { t } from '../platform/texts';
-import { choiceLabel } from '../platform/texts/labels';
+import { t } from '../i18n';
+import { choiceLabel } from '../i18n/labels';
 
 type Panel = 'figure' | 'sex' | 'constellation' | 'age' | 'mbti';
 

@@ -12,8 +12,8 @@ import {
   type MbtiType,
 } from './profileForm';
 import { theme } from '../core/theme';
-import { t } from '../platform/texts';
-import { choiceLabel } from '../platform/texts/labels';
+import { t } from '../i18n';
+import { choiceLabel } from '../i18n/labels';
 
 interface SheetProps {
   /** Both header words and the dimmed area only close the sheet: a choice applies when it is tapped. */

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { OneAtATime } from '../core/oneAtATime';
 import { showActionSheet } from '../platform/kit/ActionSheet';
 import { permissions } from '../platform/permissions';
-import { goToPage } from '../shell/routes';
+import { goToPage } from '../navigation/routes';
 import {
   displayChoice,
   displaySheet,

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { DAL } from '../core/DAL';
 import { theme } from '../core/theme';
 import { confirmClosing } from './accountActions';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export default function SecurityCenter() {
   const loginId = DAL.userInfo?.loginId ?? '';

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LANGUAGE_CHOICES, type LanguageChoice, languageChoice, t } from '../platform/texts';
-import { chooseLanguage } from '../platform/texts/choice';
-import { goToPage } from '../shell/routes';
+import { LANGUAGE_CHOICES, type LanguageChoice, languageChoice, t } from '../i18n';
+import { chooseLanguage } from '../i18n/choice';
+import { goToPage } from '../navigation/routes';
 import { aboutText, confirmLogOut } from './accountActions';
 import { theme } from '../core/theme';
 

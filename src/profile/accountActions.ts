@@ -1,7 +1,7 @@
 import { cancellation } from '../core/accountCalls';
 import { DAL } from '../core/DAL';
 import { systemAlerts } from '../platform/dialogs';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export const aboutText = (): string => t('setting.about');
 

@@ -4,8 +4,8 @@ import { loginQuery, mobilePageAddress } from '../core/pageAddress';
 import { UserInfo } from '../core/UserInfo';
 import { log } from '../platform/log';
 import { urlOpener } from '../platform/linking';
-import type { WebViewPageParams } from '../shell/routes';
-import { t, type TextKey } from '../platform/texts';
+import type { WebViewPageParams } from '../navigation/routes';
+import { t, type TextKey } from '../i18n';
 
 export interface OrderEntry {
   caption: TextKey;

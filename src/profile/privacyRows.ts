@@ -9,8 +9,8 @@ import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { permissions } from '../platform/permissions';
 import { keyValueStore } from '../platform/storage';
-import type { WebViewPageParams } from '../shell/routes';
-import { t } from '../platform/texts';
+import type { WebViewPageParams } from '../navigation/routes';
+import { t } from '../i18n';
 
 export type DisplayField = 'showPhoneNo' | 'showEmail';
 

@@ -6,8 +6,8 @@ import { UserInfo } from '../core/UserInfo';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { keyValueStore } from '../platform/storage';
-import type { PersonalInformationParams } from '../shell/routes';
-import { t } from '../platform/texts';
+import type { PersonalInformationParams } from '../navigation/routes';
+import { t } from '../i18n';
 
 export const SEXES = ['男', '女'];
 export const AGE_BANDS = ['10+', '20+', '30+', '40+', '50+', '60+'];

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 import { BottomNavigator } from './BottomNavigator';
 import { screenInBoundary } from './ErrorBoundary';
-import { coloredHeader, mainHeader, titleFromParams } from './headerOptions';
-import type { AppStackParamList } from './routes';
+import { coloredHeader, mainHeader, titleFromParams } from '../navigation/headerOptions';
+import type { AppStackParamList } from '../navigation/routes';
 import * as screens from './screens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { keyValueStore } from '../platform/storage';
 import { agreeToTerms } from './consent';
 import { ConsentDialog, type ConsentPage } from './ConsentDialog';
-import { goToPage } from './routes';
+import { goToPage } from '../navigation/routes';
 
 /**
  * The consent screen: an empty page with the privacy dialog floating over it. `firstPage` is a terms

@@ -14,14 +14,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 import { useAfterFirstPaint } from '../platform/frames';
 import { log } from '../platform/log';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { screenInBoundary } from './ErrorBoundary';
-import { goToPage, type TabParamList } from './routes';
+import { goToPage, type TabParamList } from '../navigation/routes';
 import * as screens from './screens';
-import { CENTRE_RISE } from './tabBarSize';
+import { CENTRE_RISE } from '../navigation/tabBarSize';
 import { theme } from '../core/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { config } from '../core/config';
 import { theme } from '../core/theme';
 import { exitApp } from '../platform/appExit';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 /** A terms page that the dialog's links open. */
 export interface ConsentPage {

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 import { theme } from '../core/theme';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 import { screenInBoundary } from './ErrorBoundary';
-import type { LoginStackParamList } from './routes';
+import type { LoginStackParamList } from '../navigation/routes';
 import * as screens from './screens';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();

@@ -7,14 +7,14 @@ import { appEvents } from '../platform/events';
 import { afterNextPaint } from '../platform/frames';
 import { log } from '../platform/log';
 import { SafeAreaRoot } from '../platform/safeArea';
-import { useLanguage } from '../platform/texts';
-import { loadLanguageChoice } from '../platform/texts/choice';
+import { useLanguage } from '../i18n';
+import { loadLanguageChoice } from '../i18n/choice';
 import { agreeToTerms, checkStoredLogin, hasConsent, hasStoredLogin, runConsentActions } from './consent';
 import { ConsentDialog, type ConsentPage } from './ConsentDialog';
 import { lazyScreen } from './lazyScreen';
-import { initPush } from './push';
+import { initPush } from '../core/push';
 import { rootNavigatorCode } from './rootNavigatorCode';
-import { Spinner } from './Spinner';
+import { Spinner } from '../components/Spinner';
 
 // The first screen (the spinner, then the consent dialog or a stack) needs none of the navigation, the
 // control kit or the screens: they come in one piece after it, started as soon as the consent check

@@ -3,19 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 // The screens' texts come with the screens.
-import '../platform/texts/screens';
+import '../i18n/screens';
 
 import { browserHistory } from '../platform/browserHistory';
 import { KitProvider } from '../platform/kit/Provider';
-import { currentLanguage, type Language } from '../platform/texts';
+import { currentLanguage, type Language } from '../i18n';
 import { AppStack } from './AppStack';
 import AuthLoadingScreen from './AutoLoading';
 import type { ConsentPage } from './ConsentDialog';
 import { ErrorBoundary, screenInBoundary } from './ErrorBoundary';
-import { titleFromParams } from './headerOptions';
-import { isStaleAddress, linking, type ShownTree } from './linking';
+import { titleFromParams } from '../navigation/headerOptions';
+import { isStaleAddress, linking, type ShownTree } from '../navigation/linking';
 import { LoginStack } from './LoginStack';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../navigation/routes';
 import * as screens from './screens';
 
 const RootStack = createNativeStackNavigator<RootParamList>();

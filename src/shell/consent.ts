@@ -5,7 +5,7 @@ import { appEvents } from '../platform/events';
 import { log } from '../platform/log';
 import { permissions } from '../platform/permissions';
 import { keyValueStore } from '../platform/storage';
-import { bindAccount, setUpPush } from './push';
+import { bindAccount, setUpPush } from '../core/push';
 
 /** Fills the device description that every request carries. */
 export async function fillDeviceDescription(): Promise<void> {

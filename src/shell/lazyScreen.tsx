@@ -1,8 +1,8 @@
 import { type ComponentType, lazy, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../platform/texts';
-import { Spinner } from './Spinner';
+import { t } from '../i18n';
+import { Spinner } from '../components/Spinner';
 import { theme } from '../core/theme';
 
 type ScreenModule<Props> = { default: ComponentType<Props> };

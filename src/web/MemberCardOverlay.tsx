@@ -1,8 +1,8 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IdCardByUuid } from '../profile/IdCard';
+import { IdCardByUuid } from '../components/IdentityCard';
 import { theme } from '../core/theme';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 interface MemberCardOverlayProps {
   userUuid: string;

@@ -13,9 +13,9 @@ import {
   WebView,
   type WebPageState,
 } from '../platform/webview/WebView';
-import { takePayPage } from '../membership/payPages';
-import { getConfig, reviewFlagFrom } from '../profile/configCalls';
-import { goToPage, type PageParamList } from '../shell/routes';
+import { takePayPage } from '../core/payPages';
+import { getConfig, reviewFlagFrom } from '../core/configCalls';
+import { goToPage, type PageParamList } from '../navigation/routes';
 import { type BridgeActions, handleBridgeMessage } from './bridge';
 import { openMap } from './bridgeMaps';
 import { BRIDGE_SCRIPT } from './bridgeScript';
@@ -25,7 +25,7 @@ import { PAY_PROMPT_DELAY_MS, showPayPrompt } from './payment';
 import { paymentState } from './paymentState';
 import { decideLoad, navigationStateEffects, orderListAddress, orderPageAfterCheck } from './webPagePolicy';
 import { theme } from '../core/theme';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const WEWORK_STEP_BACK_MS = 500;
 const REFERER = { referer: config.roots.mobileAppUrl };

@@ -2,7 +2,7 @@ import { config } from '../core/config';
 import { log } from '../platform/log';
 import { isRecord } from '../platform/records';
 import type { PostedMessage } from '../platform/webview/WebView';
-import { isSameOrigin } from './bridgeOrigin';
+import { isSameOrigin } from '../core/origin';
 import type { MapPlace } from './bridgeMaps';
 import { paymentState } from './paymentState';
 

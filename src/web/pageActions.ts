@@ -1,9 +1,9 @@
 import { DAL } from '../core/DAL';
 import { showActionSheet } from '../platform/kit/ActionSheet';
 import { notice } from '../platform/notice';
-import { addBlockUserUuid, followWithInterest } from '../forum/forumCalls';
+import { addBlockUserUuid, followWithInterest } from '../core/forumCalls';
 import { moreMenuEntries, reportReasons } from './webPagePolicy';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export interface MenuFlags {
   forumPage: boolean;

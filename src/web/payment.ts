@@ -1,8 +1,8 @@
-import { isOrderPaid, queryOrderState } from '../membership/membershipCalls';
+import { isOrderPaid, queryOrderState } from '../core/membershipCalls';
 import { systemAlerts } from '../platform/dialogs';
 import { notice } from '../platform/notice';
 import { paymentState } from './paymentState';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export const PAY_PROMPT_DELAY_MS = 1000;
 

@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import { mobilePageAddress } from '../core/pageAddress';
 import { paymentState } from './paymentState';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export type LoadDecision = { allow: true } | { allow: false; closeFirst: boolean };
 

@@ -8,7 +8,7 @@ const ROOT = join(__dirname, '../../..');
 
 // The test runner fixes the process's time zone, so each zone's lines are read in a process of its own.
 function linesIn(timeZone: string, devices: object[]): [string, string][] {
-  const script = `import './src/platform/texts/screens';
+  const script = `import './src/i18n/screens';
     import { startLine, endLine } from './src/access/doorRights';
     const devices = ${JSON.stringify(devices)};
     process.stdout.write(JSON.stringify(devices.map((d) => [startLine(d), endLine(d)])));`;

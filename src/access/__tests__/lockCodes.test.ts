@@ -1,4 +1,4 @@
-import { applyLanguageChoice } from '../../platform/texts';
+import { applyLanguageChoice } from '../../i18n';
 import { addFailureText, lockCodeText, unlockFailureText } from '../lockCodes';
 
 describe('result texts of the lock kit', () => {

@@ -4,12 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../../../server/app';
-import { getTieBaList as listPosts } from '../../forum/forumCalls';
-import * as forum from '../../forum/forumCalls';
-import * as content from '../../home/contentCalls';
+import { getTieBaList as listPosts } from '../forumCalls';
+import * as forum from '../forumCalls';
+import * as content from '../contentCalls';
 import * as login from '../../login/loginCalls';
-import * as membership from '../../membership/membershipCalls';
-import * as configuration from '../../profile/configCalls';
+import * as membership from '../membershipCalls';
+import * as configuration from '../configCalls';
 import * as account from '../accountCalls';
 import { Api, type CallResult, type FailedReply, succeeded } from '../Api';
 import { type CallDeclaration, calls } from '../contract';

@@ -5,12 +5,12 @@ import { sendHttp } from '../../platform/http';
 import { notice } from '../../platform/notice';
 import { editorModeFrom } from '../editorMode';
 import { EditorSession, type EditorState, photosLeftOutNotice, pictureTextOf } from '../editorSession';
-import { addPingLun, addTieBa, huiFuPingLun } from '../forumCalls';
+import { addPingLun, addTieBa, huiFuPingLun } from '../../core/forumCalls';
 import { FALLBACK_FILE_NAME, UPLOAD_PATH, uploadForm } from '../pictureUpload';
 
 const NOTHING_TO_PUBLISH = '请输入内容或上传照片';
 
-jest.mock('../forumCalls', () => ({ addTieBa: jest.fn(), addPingLun: jest.fn(), huiFuPingLun: jest.fn() }));
+jest.mock('../../core/forumCalls', () => ({ addTieBa: jest.fn(), addPingLun: jest.fn(), huiFuPingLun: jest.fn() }));
 jest.mock('../../platform/http', () => ({ sendHttp: jest.fn() }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 

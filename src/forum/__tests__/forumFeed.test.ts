@@ -2,11 +2,11 @@ import type { Reply } from '../../core/Api';
 import type { ForumPost } from '../../core/contract';
 import { DAL } from '../../core/DAL';
 import { notice } from '../../platform/notice';
-import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from '../forumCalls';
+import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from '../../core/forumCalls';
 import { type FeedState, ForumFeed } from '../forumFeed';
 import { footerText } from '../forumPost';
 
-jest.mock('../forumCalls', () => ({
+jest.mock('../../core/forumCalls', () => ({
   getTieBaTypeList: jest.fn(),
   getTieBaList: jest.fn(),
   yiYue: jest.fn(),

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image } from 'react-native';
 
 import { config } from '../../core/config';
-import { renderInNavigator } from '../../shell/testing/navigator';
+import { renderInNavigator } from '../../navigation/testing/navigator';
 import { type AttachedPhoto } from '../editorSession';
 import ImageShow from '../ImageShow';
 import { PictureGrid } from '../PictureGrid';

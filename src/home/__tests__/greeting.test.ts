@@ -1,6 +1,6 @@
 import type { AppActivity } from '../../platform/appState';
 import { partOfDay } from '../../platform/dates';
-import { applyLanguageChoice, t } from '../../platform/texts';
+import { applyLanguageChoice, t } from '../../i18n';
 import { GreetingClock } from '../greeting';
 
 describe('the greeting word', () => {

@@ -1,11 +1,11 @@
 import { DAL } from '../../core/DAL';
 import { notice } from '../../platform/notice';
-import { bindAccount } from '../../shell/push';
+import { bindAccount } from '../../core/push';
 import { codeLogin } from '../loginCalls';
 import { completeSignIn, signIn } from '../signIn';
 
 jest.mock('../../core/accountCalls');
-jest.mock('../../shell/push', () => ({ bindAccount: jest.fn() }));
+jest.mock('../../core/push', () => ({ bindAccount: jest.fn() }));
 jest.mock('../loginCalls', () => ({ codeLogin: jest.fn(), getCode: jest.fn() }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 // The loading notice's key, which its removal must name.

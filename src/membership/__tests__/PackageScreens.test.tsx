@@ -5,7 +5,7 @@ import { Api } from '../../core/Api';
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { notice } from '../../platform/notice';
-import { renderInNavigator } from '../../shell/testing/navigator';
+import { renderInNavigator } from '../../navigation/testing/navigator';
 import { benefitsPictureHeight } from '../benefits';
 import PackageInfo from '../PackageInfo';
 import PackageList from '../PackageList';

@@ -1,5 +1,5 @@
 import { Commodity, commoditiesFrom, yuanText } from '../commodity';
-import { isOrderPaid } from '../membershipCalls';
+import { isOrderPaid } from '../../core/membershipCalls';
 
 describe('yuan amounts', () => {
   test.each([

@@ -1,8 +1,8 @@
 import { Api } from '../../core/Api';
 import { notice } from '../../platform/notice';
 import { Commodity } from '../commodity';
-import { getCommodityList, queryOrderState } from '../membershipCalls';
-import { takePayPage } from '../payPages';
+import { getCommodityList, queryOrderState } from '../../core/membershipCalls';
+import { takePayPage } from '../../core/payPages';
 import { blankSelection, placeOrder, selectByPage, selectByUuid } from '../packageSelection';
 
 const AGREEMENT_NEEDED_NOTICE = '请先同意协议';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { promptText } from '../kit/prompt';
 import { KitProvider } from '../kit/Provider';
-import { applyLanguageChoice, type Language } from '../texts';
+import { applyLanguageChoice, type Language } from '../../i18n';
 
 afterEach(() => act(() => applyLanguageChoice('system')));
 

@@ -1,7 +1,7 @@
 import enUS from '@ant-design/react-native/lib/locale-provider/en_US';
 import zhCN from '@ant-design/react-native/lib/locale-provider/zh_CN';
 
-import { type Language, useLanguage } from '../texts';
+import { type Language, useLanguage } from '../../i18n';
 
 const locales = { 'zh-CN': zhCN, en: enUS } as const satisfies Record<Language, unknown>;
 

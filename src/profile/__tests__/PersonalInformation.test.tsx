@@ -5,11 +5,11 @@ import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { Picker } from '../../platform/kit/Picker';
 import { KitProvider } from '../../platform/kit/Provider';
-import { applyLanguageChoice } from '../../platform/texts';
+import { applyLanguageChoice } from '../../i18n';
 import AvatarSetting from '../AvatarSetting';
 import PersonalInformation from '../PersonalInformation';
 import { config } from '../../core/config';
-import { renderInNavigator } from '../../shell/testing/navigator';
+import { renderInNavigator } from '../../navigation/testing/navigator';
 
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 

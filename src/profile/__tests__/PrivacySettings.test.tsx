@@ -4,7 +4,7 @@ import * as account from '../../core/accountCalls';
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { showActionSheet } from '../../platform/kit/ActionSheet';
-import { renderInNavigator } from '../../shell/testing/navigator';
+import { renderInNavigator } from '../../navigation/testing/navigator';
 import PrivacySettings from '../PrivacySettings';
 import Setting from '../Setting';
 

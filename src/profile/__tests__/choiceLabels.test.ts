@@ -1,6 +1,6 @@
-import { applyLanguageChoice, type Language } from '../../platform/texts';
-import { choiceLabel } from '../../platform/texts/labels';
-import { type CardRecord, cardView } from '../idCardModel';
+import { applyLanguageChoice, type Language } from '../../i18n';
+import { choiceLabel } from '../../i18n/labels';
+import { type CardRecord, cardView } from '../../components/idCardModel';
 import {
   AGE_BANDS,
   CONSTELLATIONS,

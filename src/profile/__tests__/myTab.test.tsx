@@ -6,11 +6,11 @@ import { UserInfo } from '../../core/UserInfo';
 import { urlOpener } from '../../platform/linking';
 import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
-import * as content from '../../home/contentCalls';
-import { renderInNavigator } from '../../shell/testing/navigator';
-import { getConfig } from '../configCalls';
+import * as content from '../../core/contentCalls';
+import { renderInNavigator } from '../../navigation/testing/navigator';
+import { getConfig } from '../../core/configCalls';
 import My from '../My';
-import { t } from '../../platform/texts';
+import { t } from '../../i18n';
 import {
   dialHotline,
   membershipPillText,
@@ -19,8 +19,8 @@ import {
   refreshProfileCopy,
 } from '../myTabModel';
 
-jest.mock('../../home/contentCalls');
-jest.mock('../configCalls');
+jest.mock('../../core/contentCalls');
+jest.mock('../../core/configCalls');
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const site = config.roots.mobileAppUrl;

@@ -7,7 +7,7 @@ import { App } from '../Root';
 
 jest.mock('../../core/accountCalls');
 jest.mock('../../platform/appExit', () => ({ exitApp: jest.fn() }));
-jest.mock('../push');
+jest.mock('../../core/push');
 
 // Each screen stands in as its route name, its title parameter and a way back.
 jest.mock('../screens', () => {

@@ -6,7 +6,7 @@ import { keyValueStore } from '../../platform/storage';
 import { App } from '../Root';
 
 jest.mock('../../core/accountCalls');
-jest.mock('../push');
+jest.mock('../../core/push');
 
 // The browser's navigator code: it comes when the test delivers it.
 const mockNavigator = () => <Text>the navigator</Text>;

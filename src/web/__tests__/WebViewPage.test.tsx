@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { queryOrderState } from '../../membership/membershipCalls';
-import { payPageStarted } from '../../membership/payPages';
+import { queryOrderState } from '../../core/membershipCalls';
+import { payPageStarted } from '../../core/payPages';
 import { systemAlerts } from '../../platform/dialogs';
 import { urlOpener } from '../../platform/linking';
 import type { InAppWebViewProps } from '../../platform/webview/WebView';
-import { getConfig } from '../../profile/configCalls';
-import { renderInNavigator } from '../../shell/testing/navigator';
+import { getConfig } from '../../core/configCalls';
+import { renderInNavigator } from '../../navigation/testing/navigator';
 import { DAL } from '../../core/DAL';
 import { paymentState } from '../paymentState';
 import WebViewPage from '../WebViewPage';
@@ -15,15 +15,15 @@ jest.mock('../../core/config', () => ({
   config: jest.requireActual('../../core/testing/siteConfig').siteConfig,
 }));
 jest.mock('../../core/accountCalls');
-jest.mock('../../profile/configCalls', () => ({
+jest.mock('../../core/configCalls', () => ({
   getConfig: jest.fn(),
-  reviewFlagFrom: jest.requireActual('../../profile/configCalls').reviewFlagFrom,
+  reviewFlagFrom: jest.requireActual('../../core/configCalls').reviewFlagFrom,
 }));
-jest.mock('../../membership/membershipCalls', () => ({
-  ...jest.requireActual('../../membership/membershipCalls'),
+jest.mock('../../core/membershipCalls', () => ({
+  ...jest.requireActual('../../core/membershipCalls'),
   queryOrderState: jest.fn(),
 }));
-jest.mock('../../profile/IdCard', () => ({ IdCardByUuid: () => null }));
+jest.mock('../../components/IdentityCard', () => ({ IdCardByUuid: () => null }));
 jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } }));
 jest.mock('../../platform/linking', () => ({
   urlOpener: { open: jest.fn(() => Promise.resolve()), canOpen: jest.fn() },

@@ -1,5 +1,5 @@
 import { type BridgeActions, handleBridgeMessage } from '../bridge';
-import { isSameOrigin } from '../bridgeOrigin';
+import { isSameOrigin } from '../../core/origin';
 import { paymentState } from '../paymentState';
 
 const SITE = 'https://site.example.com/h5';

@@ -2,10 +2,10 @@ import { DAL } from '../../core/DAL';
 import { showActionSheet } from '../../platform/kit/ActionSheet';
 import { notice } from '../../platform/notice';
 import { blockMember, followMember, showMoreMenu } from '../pageActions';
-import { addBlockUserUuid, followWithInterest } from '../../forum/forumCalls';
+import { addBlockUserUuid, followWithInterest } from '../../core/forumCalls';
 
 jest.mock('../../core/accountCalls');
-jest.mock('../../forum/forumCalls', () => ({ addBlockUserUuid: jest.fn(), followWithInterest: jest.fn() }));
+jest.mock('../../core/forumCalls', () => ({ addBlockUserUuid: jest.fn(), followWithInterest: jest.fn() }));
 jest.mock('../../platform/kit/ActionSheet', () => ({ showActionSheet: jest.fn() }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 

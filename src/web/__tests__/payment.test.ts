@@ -1,12 +1,12 @@
-import { queryOrderState } from '../../membership/membershipCalls';
+import { queryOrderState } from '../../core/membershipCalls';
 import { systemAlerts } from '../../platform/dialogs';
 import { notice } from '../../platform/notice';
 import { showPayPrompt, verifyPayResult } from '../payment';
 import { paymentState } from '../paymentState';
 
 jest.mock('../../core/accountCalls');
-jest.mock('../../membership/membershipCalls', () => ({
-  ...jest.requireActual('../../membership/membershipCalls'),
+jest.mock('../../core/membershipCalls', () => ({
+  ...jest.requireActual('../../core/membershipCalls'),
   queryOrderState: jest.fn(),
 }));
 jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } }));

@@ -8,9 +8,9 @@ import {
   gridEntryTarget,
   loadAppModel,
 } from '../appModelEntries';
-import { getAppModel } from '../contentCalls';
+import { getAppModel } from '../../core/contentCalls';
 
-jest.mock('../contentCalls');
+jest.mock('../../core/contentCalls');
 
 const NOW = 1767225600000;
 const entry = (url: string, url1: string, modulName = '预约工位'): AppModelItem => ({

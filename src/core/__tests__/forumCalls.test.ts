@@ -1,5 +1,5 @@
-import { Api } from '../../core/Api';
-import { DAL } from '../../core/DAL';
+import { Api } from '../Api';
+import { DAL } from '../DAL';
 import { sendHttp } from '../../platform/http';
 import {
   addBlockUserUuid,

@@ -4,8 +4,8 @@ import { config } from '../core/config';
 import { pageOrigin } from '../platform/buildConfig';
 import { urlOpener } from '../platform/linking';
 import { notice } from '../platform/notice';
-import { isSameOrigin } from './bridgeOrigin';
-import { t } from '../platform/texts';
+import { isSameOrigin } from '../core/origin';
+import { t } from '../i18n';
 
 const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { theme } from '../core/theme';
-import { goToPage } from '../shell/routes';
+import { goToPage } from '../navigation/routes';
 import { loadMemberCard, loadReviewFlag, ownCardRecord, refreshOwnCard } from './idCardLoad';
 import { type CardForm, type CardRecord, cardView } from './idCardModel';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const BACKGROUNDS = {
   'idCard-bk-1': require('../images/idCard-bk-1.png'),

@@ -1,4 +1,4 @@
-import { Api } from '../core/Api';
+import { Api } from './Api';
 
 /** The forum's categories (`data`: list of `uuid` and `type`). */
 export const getTieBaTypeList = () => Api.init().call('getTieBaTypeList', {});

@@ -1,4 +1,4 @@
-import { type KeyValueBackend, keyValueStore } from '../storage';
+import { type KeyValueBackend, keyValueStore } from '../platform/storage';
 import { applyLanguageChoice, isLanguageChoice, type LanguageChoice } from './index';
 
 /** The stored choice; like the consent flag it outlives a log-out. */

@@ -1,4 +1,4 @@
-import { applyLanguageChoice } from '../../platform/texts';
+import { applyLanguageChoice } from '../../i18n';
 import { type CardRecord, cardRecordFrom, cardView, onlySeeSome } from '../idCardModel';
 
 describe('onlySeeSome', () => {

@@ -1,5 +1,5 @@
 import type { Subscription } from '../platform/events';
-import { lockKit } from '../core/lockKit';
+import { lockKit } from './lockKit';
 import type { LockEventName } from '../platform/lock';
 import { log } from '../platform/log';
 

@@ -1,8 +1,8 @@
 import { DAL } from '../../core/DAL';
 import { type Article, ArticleFeed, type FeedState } from '../articleFeed';
-import { getWenZhangList, getWenZhangType } from '../contentCalls';
+import { getWenZhangList, getWenZhangType } from '../../core/contentCalls';
 
-jest.mock('../contentCalls');
+jest.mock('../../core/contentCalls');
 
 const article = (page: number, n: number): Article => ({
   uuid: `p${page}-${n}`,

@@ -1,4 +1,4 @@
-import { Api, type FailedReply } from '../core/Api';
+import { Api, type FailedReply } from './Api';
 
 /** Membership and pay calls: each sends its path with its fixed fields and completes with the reply. */
 export const getCommodityList = () => Api.init().call('getCommodityList', { type: 'kvg' });

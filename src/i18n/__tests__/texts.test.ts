@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { partOfDay } from '../dates';
-import { keyValueStore } from '../storage';
-import { catalogue, currentLanguage, languageChoice, languageFor, onLanguageChange, t } from '../texts';
-import { chooseLanguage, loadLanguageChoice } from '../texts/choice';
+import { partOfDay } from '../../platform/dates';
+import { keyValueStore } from '../../platform/storage';
+import { catalogue, currentLanguage, languageChoice, languageFor, onLanguageChange, t } from '..';
+import { chooseLanguage, loadLanguageChoice } from '../choice';
 
 const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).sort();
 

@@ -3,9 +3,9 @@ import type { AppModelItem } from '../core/contract';
 import { DAL } from '../core/DAL';
 import { loginQuery, mobilePageAddress, pageAddress } from '../core/pageAddress';
 import { notice } from '../platform/notice';
-import { goToPage, isParamlessRoute, type ParamlessRoute, type WebViewPageParams } from '../shell/routes';
-import { getAppModel } from './contentCalls';
-import { t } from '../platform/texts';
+import { goToPage, isParamlessRoute, type ParamlessRoute, type WebViewPageParams } from '../navigation/routes';
+import { getAppModel } from '../core/contentCalls';
+import { t } from '../i18n';
 
 export type { AppModelItem } from '../core/contract';
 

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { theme } from '../core/theme';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 /** The main stack's shared header: white, centred title, back arrow without a back title, no shadow. */
 export const mainHeader = (): NativeStackNavigationOptions => ({

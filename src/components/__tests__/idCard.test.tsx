@@ -4,14 +4,14 @@ import * as account from '../../core/accountCalls';
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { notice } from '../../platform/notice';
-import { renderInNavigator } from '../../shell/testing/navigator';
-import { getConfig } from '../configCalls';
+import { renderInNavigator } from '../../navigation/testing/navigator';
+import { getConfig } from '../../core/configCalls';
 import { MemberCardOverlay } from '../../web/MemberCardOverlay';
-import { IdCard, IdCardByUuid } from '../IdCard';
+import { IdCard, IdCardByUuid } from '../IdentityCard';
 
 jest.mock('../../core/accountCalls');
-jest.mock('../configCalls', () => ({
-  ...jest.requireActual('../configCalls'),
+jest.mock('../../core/configCalls', () => ({
+  ...jest.requireActual('../../core/configCalls'),
   getConfig: jest.fn(),
 }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));

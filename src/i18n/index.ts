@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { setDateLanguage } from '../dates';
-import { preferredLanguages, showLanguage } from '../locale';
+import { setDateLanguage } from '../platform/dates';
+import { preferredLanguages, showLanguage } from '../platform/locale';
 import { en } from './en';
 import { zhCN } from './zh-CN';
 import type { zhCNScreens } from './zh-CN.screens';

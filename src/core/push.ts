@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { config } from '../core/config';
+import { config } from './config';
 import { log } from '../platform/log';
 import { createPushClient, PUSH_SUCCESS } from '../platform/push';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const pushClient = createPushClient({ serverRoot: () => config.roots.apiRootPath });
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { theme } from '../core/theme';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 export function Spinner() {
   return (

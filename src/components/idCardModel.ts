@@ -1,6 +1,6 @@
 import type { MemberRecord } from '../core/contract';
-import { t } from '../platform/texts';
-import { choiceLabel } from '../platform/texts/labels';
+import { t } from '../i18n';
+import { choiceLabel } from '../i18n/labels';
 
 // What a member card shows, decided apart from the component that draws it.
 

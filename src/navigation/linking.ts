@@ -4,8 +4,8 @@ import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { pageOrigin } from '../platform/buildConfig';
 import { isRecord } from '../platform/records';
-import { admitAddressPage } from '../web/addressPages';
-import { isSameOrigin } from '../web/bridgeOrigin';
+import { admitAddressPage } from './addressPages';
+import { isSameOrigin } from '../core/origin';
 import type { RootParamList } from './routes';
 
 // Parameters that are not texts get their type back when they are read from an address.

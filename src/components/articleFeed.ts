@@ -2,7 +2,7 @@ import { succeeded } from '../core/Api';
 import { config } from '../core/config';
 import type { Article } from '../core/contract';
 import { DAL } from '../core/DAL';
-import { getWenZhangList, getWenZhangType } from './contentCalls';
+import { getWenZhangList, getWenZhangType } from '../core/contentCalls';
 
 export type { Article } from '../core/contract';
 

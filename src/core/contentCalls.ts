@@ -1,4 +1,4 @@
-import { Api, type RequestOf } from '../core/Api';
+import { Api, type RequestOf } from './Api';
 
 /** Server-configured entries of one group (`parentId`): banner slides or service-grid entries. */
 export const getAppModel = (fields: RequestOf<'getAppModel'>) => Api.init().call('getAppModel', fields);

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { createPushClient, type PushClient } from '../../platform/push';
-import { applyLanguageChoice } from '../../platform/texts';
+import { applyLanguageChoice } from '../../i18n';
 import * as push from '../push';
 
 jest.mock('../../platform/push', () => {

@@ -1,4 +1,4 @@
-import { Api, type CallResult, succeeded } from '../core/Api';
+import { Api, type CallResult, succeeded } from './Api';
 
 /** The server's app configuration; `data.version_review` is the review flag. */
 export const getConfig = () => Api.init().call('getConfig', {});

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { notice } from '../../platform/notice';
-import { AppModel } from '../AppModel';
-import { renderInNavigator } from '../../shell/testing/navigator';
-import { getAppModel } from '../contentCalls';
+import { AppModel } from '../ServiceGrid';
+import { renderInNavigator } from '../../navigation/testing/navigator';
+import { getAppModel } from '../../core/contentCalls';
 
-jest.mock('../contentCalls');
+jest.mock('../../core/contentCalls');
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const item = (modulName: string, url: string, url1 = '') => ({

@@ -2,9 +2,9 @@ import { getUserInfoByUuid } from '../core/accountCalls';
 import { succeeded } from '../core/Api';
 import { DAL } from '../core/DAL';
 import { notice } from '../platform/notice';
-import { getConfig, reviewFlagFrom } from './configCalls';
+import { getConfig, reviewFlagFrom } from '../core/configCalls';
 import { type CardRecord, cardRecordFrom } from './idCardModel';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 /** The signed-in member's record as the card reads it. */
 export const ownCardRecord = (): CardRecord => ({ ...(DAL.userInfo ?? {}) });

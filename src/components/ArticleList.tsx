@@ -5,11 +5,11 @@ import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-
 import { theme } from '../core/theme';
 import { FlashList } from '../platform/FlashList';
 import { RefreshControl } from '../platform/RefreshControl';
-import { goToPage } from '../shell/routes';
+import { goToPage } from '../navigation/routes';
 import { articlePageAddress } from './appModelEntries';
 import { type Article, articlePictureAddress } from './articleFeed';
 import { useArticleFeed } from './useArticleFeed';
-import { t } from '../platform/texts';
+import { t } from '../i18n';
 
 const PUBLISHER_ICON = require('../images/icon.png');
 
