@@ -55,7 +55,9 @@ const repoRoot = path.resolve(__dirname, '..');
 
 export const DEFAULT_SIGN_SECRET = '38271645092718364520';
 
-function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+type Environment = Record<string, string | undefined>;
+
+function count(env: Environment, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
@@ -65,7 +67,7 @@ function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return value;
 }
 
-export function readLimits(env: NodeJS.ProcessEnv = {}): Limits {
+export function readLimits(env: Environment = {}): Limits {
   const entries = Object.entries(LIMITS).map(([key, { variable, fallback }]) => [
     key,
     count(env, variable, fallback),
