@@ -1,8 +1,11 @@
+import { createWriteStream, rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
-import { ERR, fail, LOGIN_EXPIRED, ok } from '../api';
-import { memberByToken, newUuid, type Context } from '../context';
+import { ERR, fail, LOGIN_EXPIRED, ok, type Envelope } from '../api';
+import { memberByToken, newUuid, type Context, type UserRow } from '../context';
 import { DAY, HOUR } from '../rates';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -84,53 +87,131 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
     done();
   });
 
+  const incomingDir = path.join(ctx.settings.dataDir, 'incoming');
+  // Files left half-written by a stop are of no use.
+  rmSync(incomingDir, { recursive: true, force: true });
+
+  /** Why the member may not upload now, before anything of the file is read; null when they may. */
+  const quotaRefusal = (member: UserRow): Envelope | null => {
+    const recent = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_uuid = ? AND created_at > ?')
+      .get(member.uuid, ctx.now() - HOUR) as { n: number };
+    if (recent.n >= settings.uploadsPerHour) {
+      return fail(ERR.refused, `每小时最多上传${settings.uploadsPerHour}张图片，请稍后再试`);
+    }
+    return keptBytes(member) >= settings.uploadMegabytesPerMember * 1024 * 1024 ? overQuota() : null;
+  };
+  const keptBytes = (member: UserRow) =>
+    (
+      ctx.db
+        .prepare('SELECT COALESCE(SUM(bytes), 0) AS total FROM uploads WHERE user_uuid = ?')
+        .get(member.uuid) as { total: number }
+    ).total;
+  const overQuota = () =>
+    fail(ERR.refused, `你上传的图片已达${settings.uploadMegabytesPerMember}MB上限，无法继续上传`);
+
+  // The form carries the login before the file: the login is checked, and the member's allowance, before any of
+  // the file is read, and a refused body is read on only to throw it away (a connection that sends more than a
+  // picture's worth is closed). The file of an allowed upload streams to disk, never more than the cap.
   app.post('/api/picture/upload_qiniu_two', async (request) => {
     if (!request.isMultipart()) return fail(ERR.badInput, '请以表单方式上传图片');
-    let bytes: Buffer | null = null;
-    let token: unknown;
+    let member: UserRow | null = null;
+    let stored: { relative: string; bytes: number } | null = null;
+    const refuse = (envelope: Envelope) => {
+      discardRest(request.raw);
+      return envelope;
+    };
     try {
       for await (const part of request.parts({
         limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 },
       })) {
-        if (part.type === 'file') {
-          if (part.fieldname === 'file') bytes = await part.toBuffer();
-          else part.file.resume();
-        } else if (part.fieldname === 'access_token') {
-          token = part.value;
+        if (part.type === 'field') {
+          if (part.fieldname === 'access_token') member = memberByToken(ctx, part.value);
+          continue;
         }
+        if (!member) return refuse(LOGIN_EXPIRED);
+        if (part.fieldname !== 'file') return refuse(fail(ERR.badInput, '请选择要上传的图片'));
+        const refusal = quotaRefusal(member);
+        if (refusal) return refuse(refusal);
+        const incoming = await receive(part.file, incomingDir);
+        if ('refusal' in incoming) return refuse(incoming.refusal);
+        if (keptBytes(member) + incoming.bytes > settings.uploadMegabytesPerMember * 1024 * 1024) {
+          await fs.rm(incoming.file, { force: true });
+          return refuse(overQuota());
+        }
+        stored = await keep(member, incoming);
       }
     } catch (error) {
       const code = (error as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(ERR.badInput, '图片不能超过10MB');
-      if (code === 'FST_FILES_LIMIT') return fail(ERR.badInput, '每次只能上传一张图片');
-      return fail(ERR.badInput, '上传内容无法读取，请重新选择图片');
+      if (code === 'FST_FILES_LIMIT') return refuse(fail(ERR.badInput, '每次只能上传一张图片'));
+      return refuse(fail(ERR.badInput, '上传内容无法读取，请重新选择图片'));
     }
-    const member = memberByToken(ctx, token);
     if (!member) return LOGIN_EXPIRED;
-    if (!bytes || bytes.length === 0) return fail(ERR.badInput, '请选择要上传的图片');
-    const kind = imageKind(bytes);
-    if (!kind) return fail(ERR.badInput, '只能上传 JPEG、PNG、WebP 或 GIF 图片');
+    if (!stored) return fail(ERR.badInput, '请选择要上传的图片');
+    return ok({ url: stored.relative }, '上传成功');
+  });
 
+  /** Moves a received file under the picture root and records it as the member's. */
+  async function keep(member: UserRow, incoming: ReceivedFile): Promise<{ relative: string; bytes: number }> {
     const now = ctx.now();
     if (now - lastSweep >= HOUR) await sweep();
-    const recent = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_uuid = ? AND created_at > ?')
-      .get(member.uuid, now - HOUR) as { n: number };
-    if (recent.n >= settings.uploadsPerHour) {
-      return fail(ERR.refused, `每小时最多上传${settings.uploadsPerHour}张图片，请稍后再试`);
-    }
-    const kept = ctx.db
-      .prepare('SELECT COALESCE(SUM(bytes), 0) AS total FROM uploads WHERE user_uuid = ?')
-      .get(member.uuid) as { total: number };
-    if (kept.total + bytes.length > settings.uploadMegabytesPerMember * 1024 * 1024) {
-      return fail(ERR.refused, `你上传的图片已达${settings.uploadMegabytesPerMember}MB上限，无法继续上传`);
-    }
-    const relative = `uploads/${newUuid()}.${kind}`;
+    const relative = `uploads/${newUuid()}.${incoming.kind}`;
     await fs.mkdir(path.join(ctx.picturesDir, 'uploads'), { recursive: true });
-    await fs.writeFile(path.join(ctx.picturesDir, relative), bytes);
+    await fs.rename(incoming.file, path.join(ctx.picturesDir, relative));
     ctx.db
       .prepare('INSERT INTO uploads (path, user_uuid, bytes, created_at) VALUES (?, ?, ?, ?)')
-      .run(relative, member.uuid, bytes.length, now);
-    return ok({ url: relative }, '上传成功');
+      .run(relative, member.uuid, incoming.bytes, now);
+    return { relative, bytes: incoming.bytes };
+  }
+}
+
+interface ReceivedFile {
+  file: string;
+  bytes: number;
+  kind: 'jpg' | 'png' | 'webp' | 'gif';
+}
+type Received = ReceivedFile | { refusal: Envelope };
+
+/** Streams the file part to a file of its own under `dir`, at most the cap; refuses what is no picture. */
+async function receive(
+  stream: NodeJS.ReadableStream & { truncated?: boolean },
+  dir: string,
+): Promise<Received> {
+  await fs.mkdir(dir, { recursive: true });
+  const file = path.join(dir, newUuid());
+  let bytes = 0;
+  let head = Buffer.alloc(0);
+  stream.on('data', (chunk: Buffer) => {
+    bytes += chunk.length;
+    if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
   });
+  const refused = async (refusal: Envelope): Promise<Received> => {
+    await fs.rm(file, { force: true });
+    return { refusal };
+  };
+  try {
+    await pipeline(stream, createWriteStream(file));
+  } catch (error) {
+    await fs.rm(file, { force: true });
+    throw error;
+  }
+  if (stream.truncated) return refused(fail(ERR.badInput, '图片不能超过10MB'));
+  if (bytes === 0) return refused(fail(ERR.badInput, '请选择要上传的图片'));
+  const kind = imageKind(head);
+  if (!kind) return refused(fail(ERR.badInput, '只能上传 JPEG、PNG、WebP 或 GIF 图片'));
+  return { file, bytes, kind };
+}
+
+/**
+ * Reads the rest of a refused request only to throw it away, so that the client can read the reply; a client
+ * that goes on sending more than an upload may hold has its connection closed.
+ */
+function discardRest(raw: IncomingMessage): void {
+  raw.unpipe();
+  let discarded = 0;
+  raw.on('data', (chunk: Buffer) => {
+    discarded += chunk.length;
+    if (discarded > MAX_UPLOAD_BYTES + 64 * 1024) raw.socket.destroy();
+  });
+  raw.resume();
 }

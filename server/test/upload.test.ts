@@ -38,10 +38,11 @@ async function upload(
   login: string | null = token,
   target = server,
 ) {
+  // As the app sends it: the login before the file.
   const form = multipart([
-    { name: 'file', filename, type: 'multipart/form-data', body },
-    { name: 'wuye_uuid', body: '5f3c2a1e-8b7d-4c6a-9e2f-1a2b3c4d5e6f' },
     ...(login === null ? [] : [{ name: 'access_token', body: login }]),
+    { name: 'wuye_uuid', body: '5f3c2a1e-8b7d-4c6a-9e2f-1a2b3c4d5e6f' },
+    { name: 'file', filename, type: 'multipart/form-data', body },
   ]);
   const response = await target.app.inject({ method: 'POST', url: '/api/picture/upload_qiniu_two', ...form });
   return response.json();
@@ -99,13 +100,28 @@ describe('photo upload', () => {
     });
   }
 
-  test('refuses a photo without a valid login and stores nothing', async () => {
+  test('refuses a photo without a valid login, or with the login only after the file, and stores nothing', async () => {
     const before = uploadCount(server);
     for (const login of [null, '', 'not-a-token']) {
       const reply = await upload(png, 'a.png', login);
       assert.equal(reply.err, 1, String(login));
     }
+    const loginLast = multipart([
+      { name: 'file', filename: 'a.png', type: 'multipart/form-data', body: png },
+      { name: 'access_token', body: token },
+    ]);
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/picture/upload_qiniu_two',
+      ...loginLast,
+    });
+    assert.equal(reply.json().err, 1);
     assert.equal(uploadCount(server), before);
+    assert.deepEqual(
+      fs.readdirSync(path.join(server.dataDir, 'incoming')),
+      [],
+      'nothing half-received is left',
+    );
   });
 });
 

@@ -13,14 +13,15 @@ const UPLOAD_TIMEOUT_MS = 60000;
 export type UploadResult = { stored: true; url: string } | { stored: false; msg: string };
 
 /**
- * The upload form: the photo as part "file", the tenant as part "wuye_uuid" and the login as part
- * "access_token" (the server takes uploads from members only; a server that does not know the part ignores it).
+ * The upload form: the login as part "access_token", the tenant as part "wuye_uuid" and the photo as part
+ * "file". The login comes first: the server takes uploads from members only and refuses one before it reads
+ * the photo (a server that does not know the part ignores it).
  */
 export function uploadForm(photo: PickedPhoto): FormData {
   const form = new FormData();
-  imagePicker.appendPhoto(form, 'file', photo, photo.fileName || FALLBACK_FILE_NAME, FILE_PART_TYPE);
-  form.append('wuye_uuid', DAL.wuyeUuid);
   form.append('access_token', DAL.token ?? '');
+  form.append('wuye_uuid', DAL.wuyeUuid);
+  imagePicker.appendPhoto(form, 'file', photo, photo.fileName || FALLBACK_FILE_NAME, FILE_PART_TYPE);
   return form;
 }
 

@@ -170,31 +170,31 @@ describe('photos', () => {
   });
 
   (Platform.OS === 'web' ? test.skip : test)(
-    'the upload form carries the photo as "file", the tenant as "wuye_uuid" and the login',
+    'the upload form carries the login first, then the tenant as "wuye_uuid" and the photo as "file"',
     () => {
       expect(partsOf(() => uploadForm({ uri: 'file:///x.png', fileName: 'x.png' }))).toEqual([
-        ['file', { uri: 'file:///x.png', name: 'x.png', type: 'multipart/form-data' }],
-        ['wuye_uuid', 'tenant-1'],
         ['access_token', 'token-1'],
+        ['wuye_uuid', 'tenant-1'],
+        ['file', { uri: 'file:///x.png', name: 'x.png', type: 'multipart/form-data' }],
       ]);
-      expect(partsOf(() => uploadForm({ uri: 'file:///y' }))[0][1]).toMatchObject({
+      expect(partsOf(() => uploadForm({ uri: 'file:///y' }))[2][1]).toMatchObject({
         name: FALLBACK_FILE_NAME,
       });
     },
   );
 
   (Platform.OS === 'web' ? test : test.skip)(
-    'in the browser the upload form carries the chosen file as "file" under its name, the tenant and the login',
+    'in the browser the upload form carries the login, the tenant and the chosen file as "file" under its name',
     () => {
       const parts = partsOf(() => uploadForm({ uri: 'blob:x', fileName: 'x.png', file: new Blob(['png']) }));
-      expect(parts.map(([name]) => name)).toEqual(['file', 'wuye_uuid', 'access_token']);
-      expect(parts[0][1]).toBeInstanceOf(Blob);
-      expect(parts[0][2]).toBe('x.png');
-      expect(parts.slice(1)).toEqual([
-        ['wuye_uuid', 'tenant-1'],
+      expect(parts.map(([name]) => name)).toEqual(['access_token', 'wuye_uuid', 'file']);
+      expect(parts[2][1]).toBeInstanceOf(Blob);
+      expect(parts[2][2]).toBe('x.png');
+      expect(parts.slice(0, 2)).toEqual([
         ['access_token', 'token-1'],
+        ['wuye_uuid', 'tenant-1'],
       ]);
-      expect(partsOf(() => uploadForm({ uri: 'blob:y', file: new Blob(['y']) }))[0][2]).toBe(
+      expect(partsOf(() => uploadForm({ uri: 'blob:y', file: new Blob(['y']) }))[2][2]).toBe(
         FALLBACK_FILE_NAME,
       );
     },
