@@ -7,10 +7,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const features = ['login', 'home', 'web', 'forum', 'membership', 'profile', 'access'];
 const layers = ['platform', 'i18n', 'core', 'navigation', 'components', 'features', 'shell'];
 const above = (layer) =>
-  layers
-    .slice(layers.indexOf(layer) + 1)
-    .filter((name) => !(layer === 'platform' && name === 'i18n'))
-    .flatMap((name) => (name === 'features' ? features : [name]));
+  layers.slice(layers.indexOf(layer) + 1).flatMap((name) => (name === 'features' ? features : [name]));
 const importOf = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
 const notTests = ['**/__tests__/**', '**/testing/**'];

@@ -82,6 +82,7 @@ export function WenZhangList({ typeUuid, header, onGetData, pageRefresh, content
           onRefresh={pageRefresh ? pageRefresh.onRefresh : () => void feed.refresh()}
           colors={[theme.accent]}
           tintColor={theme.accent}
+          labels={{ pull: t('shell.pullToRefresh'), refreshing: t('shell.refreshing') }}
         />
       }
       onEndReached={() => void feed.endReached()}

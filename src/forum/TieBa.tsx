@@ -138,6 +138,7 @@ export default function TieBa() {
               onRefresh={() => void feed.refresh()}
               colors={[theme.accent]}
               tintColor={theme.accent}
+              labels={{ pull: t('shell.pullToRefresh'), refreshing: t('shell.refreshing') }}
             />
           }
           onEndReached={() => void feed.endReached()}

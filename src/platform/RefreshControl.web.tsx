@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PULL_TRIGGER, PullGesture } from './pullGesture';
-import { t } from '../i18n';
+import type { ListRefreshProps } from './RefreshControl.types';
+
+export type { ListRefreshProps, PullLabels } from './RefreshControl.types';
 
 const INDICATOR_SIZE = 36;
 const SPINNER_GREY = '#999';
@@ -20,8 +22,9 @@ export function RefreshControl({
   colors,
   tintColor,
   style,
+  labels,
   children,
-}: RefreshControlProps & { children?: ReactNode }) {
+}: ListRefreshProps & { children?: ReactNode }) {
   const wrapper = useRef<View>(null);
   const [distance, setDistance] = useState(0);
   const [settling, setSettling] = useState(false);
@@ -107,7 +110,7 @@ export function RefreshControl({
         <View
           pointerEvents="none"
           accessibilityRole="progressbar"
-          accessibilityLabel={busy ? t('shell.refreshing') : t('shell.pullToRefresh')}
+          accessibilityLabel={busy ? labels.refreshing : labels.pull}
 
           style={[
             styles.indicator,
@@ -128,7 +131,7 @@ export function RefreshControl({
 }
 
 // The system control's props, and the scroll view that react-native-web hands over as the child.
-RefreshControl satisfies (props: RefreshControlProps & { children?: ReactNode }) => ReactNode;
+RefreshControl satisfies (props: ListRefreshProps & { children?: ReactNode }) => ReactNode;
 
 const styles = StyleSheet.create({
   wrapper: { position: 'relative' },

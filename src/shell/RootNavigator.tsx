@@ -7,7 +7,7 @@ import '../i18n/screens';
 
 import { browserHistory } from '../platform/browserHistory';
 import { KitProvider } from '../platform/kit/Provider';
-import { currentLanguage, type Language } from '../i18n';
+import { currentLanguage, type Language, useLanguage } from '../i18n';
 import { AppStack } from './AppStack';
 import AuthLoadingScreen from './AutoLoading';
 import type { ConsentPage } from './ConsentDialog';
@@ -36,6 +36,7 @@ export interface RootTree {
  * stack `App`. It comes, with every screen, after the first screen has shown.
  */
 export default function RootNavigator({ loggedIn, consentPending, firstPage }: RootTree) {
+  const language = useLanguage();
   const shown: ShownTree = consentPending ? 'consent' : loggedIn ? 'signedIn' : 'signedOut';
   useEffect(() => {
     const skipping = browserHistory.skipEntries((path) => isStaleAddress(path, shown));
@@ -47,7 +48,7 @@ export default function RootNavigator({ loggedIn, consentPending, firstPage }: R
     return state as InitialState | undefined;
   });
   return (
-    <KitProvider>
+    <KitProvider language={language}>
       <ErrorBoundary>
         <NavigationContainer
           linking={linking}

@@ -11,7 +11,7 @@ test.each([
   jest.useFakeTimers();
   const onConfirm = jest.fn();
   render(
-    <KitProvider>
+    <KitProvider language="zh-CN">
       <Text>门禁</Text>
     </KitProvider>,
   );

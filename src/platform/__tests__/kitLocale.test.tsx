@@ -3,18 +3,15 @@ import { Text } from 'react-native';
 
 import { promptText } from '../kit/prompt';
 import { KitProvider } from '../kit/Provider';
-import { applyLanguageChoice, type Language } from '../../i18n';
+import type { KitLanguage } from '../kit/kitLocale';
 
-afterEach(() => act(() => applyLanguageChoice('system')));
-
-test.each<[Language, string, string]>([
+test.each<[KitLanguage, string, string]>([
   ['zh-CN', '确定', '取消'],
   ['en', 'Ok', 'Cancel'],
 ])("in %s the kit's own prompt buttons read %s and %s", async (language, ok, cancel) => {
   jest.useFakeTimers();
-  act(() => applyLanguageChoice(language));
   render(
-    <KitProvider>
+    <KitProvider language={language}>
       <Text>door</Text>
     </KitProvider>,
   );

@@ -2,13 +2,13 @@ import Provider from '@ant-design/react-native/lib/provider';
 import type { ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useKitLocale } from './kitLocale';
+import { type KitLanguage, kitLocale } from './kitLocale';
 import { useKitHost } from './useKitHost';
 
 /** The control kit's provider, which hosts brief notices and modal dialogs, inside the gesture root. */
-export function KitProvider({ children }: { children: ReactNode }) {
+export function KitProvider({ language, children }: { language: KitLanguage; children: ReactNode }) {
   useKitHost();
-  const locale = useKitLocale();
+  const locale = kitLocale(language);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <Provider locale={locale}>{children}</Provider>

@@ -1,9 +1,9 @@
 import enUS from '@ant-design/react-native/lib/locale-provider/en_US';
 import zhCN from '@ant-design/react-native/lib/locale-provider/zh_CN';
 
-import { type Language, useLanguage } from '../../i18n';
+/** The languages the kit's own button words (a picker's or prompt's confirm and cancel) come in. */
+export type KitLanguage = 'zh-CN' | 'en';
 
-const locales = { 'zh-CN': zhCN, en: enUS } as const satisfies Record<Language, unknown>;
+const locales = { 'zh-CN': zhCN, en: enUS } as const satisfies Record<KitLanguage, unknown>;
 
-/** The kit's own button words (a picker's or prompt's confirm and cancel) in the app's language. */
-export const useKitLocale = () => locales[useLanguage()];
+export const kitLocale = (language: KitLanguage) => locales[language];

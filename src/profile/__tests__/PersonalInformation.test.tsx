@@ -5,7 +5,7 @@ import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { Picker } from '../../platform/kit/Picker';
 import { KitProvider } from '../../platform/kit/Provider';
-import { applyLanguageChoice } from '../../i18n';
+import { applyLanguageChoice, useLanguage } from '../../i18n';
 import AvatarSetting from '../AvatarSetting';
 import PersonalInformation from '../PersonalInformation';
 import { config } from '../../core/config';
@@ -16,7 +16,7 @@ jest.mock('../../platform/notice', () => jest.requireActual('../../platform/test
 const root = config.roots.pictureUrl;
 
 const EditorInKit = () => (
-  <KitProvider>
+  <KitProvider language={useLanguage()}>
     <PersonalInformation />
   </KitProvider>
 );
