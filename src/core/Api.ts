@@ -1,3 +1,4 @@
+import { decodeReply, type FailedReply } from '../platform/calls';
 import { systemAlerts } from '../platform/dialogs';
 import { sendHttp } from '../platform/http';
 import { log } from '../platform/log';
@@ -6,7 +7,7 @@ import { isRecord } from '../platform/records';
 import type { z } from '../platform/schema';
 import { currentLanguage, t } from '../i18n';
 import { config } from './config';
-import type { calls as declaredCalls } from './contract';
+import type { CallName, calls as declaredCalls } from './contract';
 import { loadDeclarations } from './declarations';
 
 /** The reply envelope. Some replies carry their payload fields at the top level. */
@@ -19,17 +20,16 @@ export interface Reply {
 
 export type Fields = Record<string, unknown>;
 
-/** A reply other than a success: its `err` (1, 403, -1 or a failure of the server's own) and `msg`. */
-export interface FailedReply {
-  err?: number;
-  msg?: string;
-}
+export type { FailedReply } from '../platform/calls';
+export type { CallName } from './contract';
 
 type Calls = typeof declaredCalls;
-export type CallName = keyof Calls;
 
-/** What a declared call completes with: its decoded success, or the failure envelope. */
-export type CallResult<Name extends CallName> = z.output<Calls[Name]['reply']> | FailedReply;
+/** What a declared call completes with: its decoded success, or its refusal. */
+export type CallResult<Name extends CallName> =
+  | z.output<Calls[Name]['reply']>
+  | z.output<Calls[Name]['refusal']>
+  | FailedReply;
 
 /** The fields a declared call's callers send. */
 export type RequestOf<Name extends CallName> = z.input<Calls[Name]['request']>;
@@ -95,7 +95,7 @@ export class Api {
   }
 
   /** Completes, always, with a reply; failures come back as {err: -1}. */
-  async Post(path: string, fields: Fields = {}): Promise<Reply> {
+  async Post(path: string, fields: object = {}): Promise<Reply> {
     const generation = session.loginGeneration();
     const body = { ...fields, ...session.commonFields() };
     try {
@@ -130,17 +130,10 @@ export class Api {
    * fields logged by their path only.
    */
   async call<Name extends CallName>(name: Name, fields: RequestOf<Name>): Promise<CallResult<Name>> {
-    const declaration = (await loadDeclarations())[name];
-    const reply = await this.Post(declaration.path, fields as Fields);
-    if (reply.err !== 0) {
-      const failure: FailedReply = { err: reply.err };
-      if (typeof reply.msg === 'string') failure.msg = reply.msg;
-      return failure;
-    }
-    const decoded = declaration.reply.safeParse(reply);
-    if (decoded.success) return decoded.data as z.output<Calls[Name]['reply']>;
-    const paths = decoded.error.issues.map((issue) => issue.path.join('.') || '(reply)');
-    log.debug('reply does not match its declaration', declaration.path, paths.join(', '));
+    const declaration: Calls[Name] = (await loadDeclarations())[name];
+    const decoded = decodeReply(declaration, await this.Post(declaration.path, fields));
+    if (decoded.outcome !== 'mismatch') return decoded.reply;
+    log.debug('reply does not match its declaration', declaration.path, decoded.paths.join(', '));
     notice.fail(t('reply.networkFailure'));
     return { ...NETWORK_FAILURE };
   }

@@ -1,11 +1,15 @@
 import { Platform } from 'react-native';
 
 import { config } from './config';
+import { loadDeclarations } from './declarations';
 import { log } from '../platform/log';
 import { createPushClient, PUSH_SUCCESS } from '../platform/push';
 import { t } from '../i18n';
 
-const pushClient = createPushClient({ serverRoot: () => config.roots.apiRootPath });
+const pushClient = createPushClient({
+  serverRoot: () => config.roots.apiRootPath,
+  binding: () => loadDeclarations().then((calls) => calls.bindPush),
+});
 
 // Each operation makes its own platform test, so callers call every one on both platforms.
 const isAndroid = (): boolean => Platform.OS === 'android';

@@ -1,10 +1,11 @@
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
+import { loadDeclarations } from '../core/declarations';
+import { decodeReply } from '../platform/calls';
 import { sendHttp } from '../platform/http';
 import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
 import { currentLanguage } from '../i18n';
 
-export const UPLOAD_PATH = '/api/picture/upload_qiniu_two';
 /** The name a photo is sent under when the picker reports none. */
 export const FALLBACK_FILE_NAME = 'a.jpg';
 const FILE_PART_TYPE = 'multipart/form-data';
@@ -27,22 +28,22 @@ export function uploadForm(photo: PickedPhoto): FormData {
 
 /**
  * Sends one photo straight to the API root, outside the request client and its common fields. Rejects
- * when no reply comes or the reply does not decode.
+ * when no reply comes or the reply does not match its declaration.
  */
 export async function uploadPicture(photo: PickedPhoto): Promise<UploadResult> {
+  const declaration = (await loadDeclarations()).uploadPicture;
   const response = await sendHttp({
     method: 'POST',
-    url: config.roots.apiRootPath + UPLOAD_PATH,
+    url: config.roots.apiRootPath + declaration.path,
     // No Content-Type of our own: given a form, the request layer sends "multipart/form-data" with
     // its boundary, which a hand-written header would lose in the browser.
     headers: { 'Accept-Language': currentLanguage() },
     body: uploadForm(photo),
-
     timeoutMs: UPLOAD_TIMEOUT_MS,
   });
-  const reply: unknown = JSON.parse(response.text);
-  if (typeof reply !== 'object' || reply === null) throw new Error('the upload reply is no record');
-  const { err, url, msg } = reply as Record<string, unknown>;
-  if (err === 0 && typeof url === 'string') return { stored: true, url };
-  return { stored: false, msg: typeof msg === 'string' ? msg : '' };
+  const decoded = decodeReply(declaration, JSON.parse(response.text));
+  if (decoded.outcome === 'mismatch')
+    throw new Error(`the upload reply does not match at ${decoded.paths.join(', ')}`);
+  if (decoded.outcome === 'success') return { stored: true, url: decoded.reply.url };
+  return { stored: false, msg: decoded.reply.msg ?? '' };
 }

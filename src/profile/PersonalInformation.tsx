@@ -37,7 +37,7 @@ import { choiceLabel } from '../i18n/labels';
 type Panel = 'figure' | 'sex' | 'constellation' | 'age' | 'mbti';
 
 // The wheels show each choice in the current language and hand back its stored text.
-const columnOf = (texts: string[]) => texts.map((text) => ({ label: choiceLabel(text), value: text }));
+const columnOf = (texts: readonly string[]) => texts.map((text) => ({ label: choiceLabel(text), value: text }));
 
 const chevron = <Image source={require('../images/you-jian-tou.png')} style={{ width: 8, height: 14 }} />;
 

@@ -2,6 +2,7 @@ import { updateUserInfo } from '../core/accountCalls';
 import { type Fields, succeeded } from '../core/Api';
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
+import { type MbtiCode, MBTI_TYPES } from '../core/profileChoices';
 import { UserInfo } from '../core/UserInfo';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
@@ -9,61 +10,38 @@ import { keyValueStore } from '../platform/storage';
 import type { PersonalInformationParams } from '../navigation/routes';
 import { t } from '../i18n';
 
-export const SEXES = ['男', '女'];
-export const AGE_BANDS = ['10+', '20+', '30+', '40+', '50+', '60+'];
-export const REGIONS = [
-  '中国东北',
-  '中国华北',
-  '中国华南',
-  '中国西北',
-  '中国西南',
-  '中国华中',
-  '中国港澳台',
-  '全中国',
-  '全世界',
-];
-/** In sign order: the sign's number in the picture names is its place here plus one. */
-export const CONSTELLATIONS = [
-  '白羊座',
-  '金牛座',
-  '双子座',
-  '巨蟹座',
-  '狮子座',
-  '处女座',
-  '天秤座',
-  '天蝎座',
-  '射手座',
-  '摩羯座',
-  '水瓶座',
-  '双鱼座',
-];
+export { AGE_BANDS, CONSTELLATIONS, REGIONS, SEXES } from '../core/profileChoices';
 
 export interface MbtiType {
-  code: string;
+  code: MbtiCode;
   title: string;
 }
 
-export const MBTI_LEFT_COLUMN: MbtiType[] = [
-  { code: 'INTJ', title: '建筑师型人格' },
-  { code: 'INTP', title: '逻辑学家型人格' },
-  { code: 'ENTP', title: '辩论家型人格' },
-  { code: 'ENTJ', title: '指挥官型人格' },
-  { code: 'INFJ', title: '提倡者型人格' },
-  { code: 'INFP', title: '调停者型人格' },
-  { code: 'ENFJ', title: '主人公型人格' },
-  { code: 'ENFP', title: '竞选者型人格' },
-];
+const MBTI_TITLES: Record<MbtiCode, string> = {
+  INTJ: '建筑师型人格',
+  INTP: '逻辑学家型人格',
+  ENTP: '辩论家型人格',
+  ENTJ: '指挥官型人格',
+  INFJ: '提倡者型人格',
+  INFP: '调停者型人格',
+  ENFJ: '主人公型人格',
+  ENFP: '竞选者型人格',
+  ISTJ: '流动师型人格',
+  ISFJ: '守卫者型人格',
+  ESTJ: '总经理型人格',
+  ESFJ: '执政官型人格',
+  ISTP: '鉴赏家型人格',
+  ISFP: '探险家型人格',
+  ESTP: '企业家型人格',
+  ESFP: '表演者型人格',
+};
 
-export const MBTI_RIGHT_COLUMN: MbtiType[] = [
-  { code: 'ISTJ', title: '流动师型人格' },
-  { code: 'ISFJ', title: '守卫者型人格' },
-  { code: 'ESTJ', title: '总经理型人格' },
-  { code: 'ESFJ', title: '执政官型人格' },
-  { code: 'ISTP', title: '鉴赏家型人格' },
-  { code: 'ISFP', title: '探险家型人格' },
-  { code: 'ESTP', title: '企业家型人格' },
-  { code: 'ESFP', title: '表演者型人格' },
-];
+const mbtiTypes = (codes: readonly MbtiCode[]): MbtiType[] =>
+  codes.map((code) => ({ code, title: MBTI_TITLES[code] }));
+
+/** The MBTI sheet's two columns: the first eight types on the left, the other eight on the right. */
+export const MBTI_LEFT_COLUMN = mbtiTypes(MBTI_TYPES.slice(0, 8));
+export const MBTI_RIGHT_COLUMN = mbtiTypes(MBTI_TYPES.slice(8));
 
 export const FIGURE_COUNT = 16;
 

@@ -189,7 +189,7 @@ export default function WebViewPage() {
     openMap: (place) => void openMap(place, loadInPage),
   };
 
-  const onMessage = (message: PostedMessage) => handleBridgeMessage(message, bridgeActions);
+  const onMessage = (message: PostedMessage) => void handleBridgeMessage(message, bridgeActions);
 
   const followUser = async (userUuid: string) => {
     const following = latest.current.follow;

@@ -1,6 +1,8 @@
 import { config } from '../core/config';
+import { loadPageMessages } from '../core/declarations';
 import { log } from '../platform/log';
 import { isRecord } from '../platform/records';
+import type { z } from '../platform/schema';
 import type { PostedMessage } from '../platform/webview/WebView';
 import { isSameOrigin } from '../core/origin';
 import type { MapPlace } from './bridgeMaps';
@@ -18,94 +20,74 @@ export interface BridgeActions {
   openMap(place: MapPlace): void;
 }
 
-type Message = Record<string, unknown>;
+type Messages = Awaited<ReturnType<typeof loadPageMessages>>;
+/** Acts on a message when its members decode; false when they do not. */
+type Handler = (message: Record<string, unknown>, actions: BridgeActions) => boolean;
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const optionalText = (value: unknown): string | undefined =>
-  value === undefined ? '' : isText(value) ? value : undefined;
-const coordinate = (value: unknown): number | undefined => {
-  const number =
-    typeof value === 'number' ? value : isText(value) && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : undefined;
-};
-// Pictures come as one text of paths joined by "," or as a list of paths; they travel on as the text.
-const pictureText = (value: unknown): string | undefined =>
-  isText(value) ? value : Array.isArray(value) && value.every(isText) ? value.join(',') : undefined;
-// A position that is not a whole number opens the first picture.
-const pictureIndex = (value: unknown): number | undefined => {
-  if (value !== undefined && typeof value !== 'number' && !isText(value)) return undefined;
-  const index = Number(value);
-  return Number.isInteger(index) && index >= 0 ? index : 0;
-};
+const handler =
+  <Schema extends z.ZodType>(
+    schema: Schema,
+    act: (message: z.output<Schema>, actions: BridgeActions) => void,
+  ): Handler =>
+  (message, actions) => {
+    const decoded = schema.safeParse(message);
+    if (decoded.success) act(decoded.data, actions);
+    return decoded.success;
+  };
 
-function decode(data: string): Message | undefined {
+// What each kind of message does, once its members have decoded.
+const handlersOf = (messages: Messages): Record<keyof Messages, Handler> => ({
+  updateTitle: handler(messages.updateTitle, ({ title }, actions) => actions.setTitle(title)),
+  order: handler(messages.order, ({ orderUuid }) => {
+    paymentState.currentOrderUuid = orderUuid;
+  }),
+  huiFuTieBa: handler(messages.huiFuTieBa, ({ title, tieBaUuid }, actions) =>
+    actions.openEditor(title, tieBaUuid),
+  ),
+  huiFuPingLun: handler(messages.huiFuPingLun, ({ title, tieBaUuid, userUuid, pingLunUuid }, actions) =>
+    actions.openEditor(title, `tieba-pinglun-huifu=${tieBaUuid},${userUuid},${pingLunUuid}`),
+  ),
+  isTieBa: handler(messages.isTieBa, ({ userUuid, follow }, actions) =>
+    actions.setPostAuthor(userUuid, follow),
+  ),
+  showCard: handler(messages.showCard, ({ userUuid }, actions) => actions.showCard(userUuid)),
+  showImage: handler(messages.showImage, ({ params, index }, actions) => actions.showImages(params, index)),
+  openMap: handler(messages.openMap, (place, actions) => actions.openMap(place)),
+});
+let handlers: Record<string, Handler> | undefined;
+
+function parsed(data: string): Record<string, unknown> | undefined {
   try {
     const message: unknown = JSON.parse(data);
-    return isRecord(message) ? (message as Message) : undefined;
+    return isRecord(message) ? message : undefined;
   } catch {
     return undefined;
   }
 }
 
-// Each handler acts only when the members it reads have their expected types; anything else is dropped.
-const HANDLERS: Record<string, (message: Message, actions: BridgeActions) => boolean> = {
-  updateTitle: ({ title }, actions) => isText(title) && (actions.setTitle(title), true),
-  order: ({ orderUuid }) => isText(orderUuid) && ((paymentState.currentOrderUuid = orderUuid), true),
-  huiFuTieBa: ({ title, tieBaUuid }, actions) =>
-    isText(title) && isText(tieBaUuid) && (actions.openEditor(title, tieBaUuid), true),
-  huiFuPingLun: ({ title, tieBaUuid, userUuid, pingLunUuid }, actions) =>
-    isText(title) &&
-    isText(tieBaUuid) &&
-    isText(userUuid) &&
-    isText(pingLunUuid) &&
-    (actions.openEditor(title, `tieba-pinglun-huifu=${tieBaUuid},${userUuid},${pingLunUuid}`), true),
-  isTieBa: ({ userUuid, follow }, actions) =>
-    isText(userUuid) &&
-    (follow === undefined || typeof follow === 'boolean') &&
-    (actions.setPostAuthor(userUuid, follow === true), true),
-  showCard: ({ userUuid }, actions) =>
-    isText(userUuid) && userUuid !== '' && (actions.showCard(userUuid), true),
-  showImage: ({ params, index }, actions) => {
-    const pictures = pictureText(params);
-    const first = pictureIndex(index);
-    if (pictures === undefined || first === undefined) return false;
-    actions.showImages(pictures, first);
-    return true;
-  },
-  openMap: (m, actions) => {
-    const lng = coordinate(m.lng);
-    const lat = coordinate(m.lat);
-    const [mapType, title, content, address] = [m.mapType, m.title, m.content, m.address].map(optionalText);
-    if (lng === undefined || lat === undefined) return false;
-    if (mapType === undefined || title === undefined || content === undefined || address === undefined)
-      return false;
-    actions.openMap({ mapType, lng, lat, title, content, address });
-    return true;
-  },
-};
-
 /**
  * Handles one text posted by a page. Only pages on the mobile site's own origin may drive the app;
  * texts from any other page, texts that are not a JSON object and unknown types are dropped.
  */
-export function handleBridgeMessage(
+export async function handleBridgeMessage(
   message: PostedMessage,
   actions: BridgeActions,
   siteRoot: string = config.roots.mobileAppUrl,
-): void {
+): Promise<void> {
   if (!isSameOrigin(message.url, siteRoot)) {
     log.debug('message dropped: page is not on the mobile site', message.url);
     return;
   }
-  const decoded = decode(message.data);
-  if (!decoded) {
+  const record = parsed(message.data);
+  if (!record) {
     log.debug('message dropped: not a JSON object', message.data);
     return;
   }
-  const type = isText(decoded.type) ? decoded.type : '';
-  if (!Object.hasOwn(HANDLERS, type)) return;
+  handlers ??= handlersOf(await loadPageMessages());
+  const type = record.type;
+  if (typeof type !== 'string' || !Object.hasOwn(handlers, type)) return;
   try {
-    if (HANDLERS[type](decoded, actions)) log.debug('page message', type);
+    if (handlers[type](record, actions)) log.debug('page message', type);
     else log.debug('message dropped: members of the wrong type', type);
   } catch (failure) {
     log.debug('message failed', type, String(failure));

@@ -36,7 +36,12 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const client = jest.mocked(createPushClient({ serverRoot: () => '' }) as jest.Mocked<PushClient>);
+const client = jest.mocked(
+  createPushClient({
+    serverRoot: () => '',
+    binding: () => Promise.reject(new Error('no binding here')),
+  }) as jest.Mocked<PushClient>,
+);
 
 function runStartSequence() {
   push.initPush();

@@ -6,7 +6,8 @@ import { notice } from '../../platform/notice';
 import { editorModeFrom } from '../editorMode';
 import { EditorSession, type EditorState, photosLeftOutNotice, pictureTextOf } from '../editorSession';
 import { addPingLun, addTieBa, huiFuPingLun } from '../../core/forumCalls';
-import { FALLBACK_FILE_NAME, UPLOAD_PATH, uploadForm } from '../pictureUpload';
+import { calls } from '../../core/contract';
+import { FALLBACK_FILE_NAME, uploadForm } from '../pictureUpload';
 
 const NOTHING_TO_PUBLISH = '请输入内容或上传照片';
 
@@ -152,6 +153,10 @@ describe('photos', () => {
   const replies: ((text: string) => void)[] = [];
   let states: EditorState[];
   let session: EditorSession;
+  // An upload is sent once the declarations are at hand, which in the browser is a task later.
+  const untilSent = async (count: number) => {
+    while (jest.mocked(sendHttp).mock.calls.length < count) await new Promise((next) => setTimeout(next, 0));
+  };
 
   beforeEach(() => {
     jest.clearAllMocks();
@@ -202,8 +207,9 @@ describe('photos', () => {
 
   test('uploads run side by side and attach in the order of their replies', async () => {
     const attached = session.attach([photo('file:///1'), photo('file:///2'), photo('file:///3')]);
+    await untilSent(3);
     expect(sendHttp).toHaveBeenCalledTimes(3);
-    expect(jest.mocked(sendHttp).mock.calls[0][0].url.endsWith(UPLOAD_PATH)).toBe(true);
+    expect(jest.mocked(sendHttp).mock.calls[0][0].url.endsWith(calls.uploadPicture.path)).toBe(true);
     replies[1]('{"err":0,"url":"up/2.jpg"}');
     replies[0]('{"err":1,"msg":"只能上传图片"}');
     replies[2]('{"err":0,"url":"up/3.jpg"}');
@@ -218,6 +224,7 @@ describe('photos', () => {
 
   test('a reply that does not decode attaches nothing and shows nothing', async () => {
     const attached = session.attach([photo('file:///1')]);
+    await untilSent(1);
     replies[0]('<html>');
     await attached;
     expect(session.current.files).toEqual([]);
@@ -228,8 +235,9 @@ describe('photos', () => {
   test('an album pick beyond the free places uploads only what fits in nine', async () => {
     session.setFiles(Array.from({ length: 7 }, (_, i) => ({ url: `file:///${i}`, source: `up/${i}` })));
     const attached = session.attach([photo('a'), photo('b'), photo('c')]);
-    expect(sendHttp).toHaveBeenCalledTimes(2);
     expect(session.freePlaces).toBe(0);
+    await untilSent(2);
+    expect(sendHttp).toHaveBeenCalledTimes(2);
     replies.forEach((reply, i) => reply(`{"err":0,"url":"up/n${i}"}`));
     await attached;
     expect(session.current.files).toHaveLength(9);
@@ -238,6 +246,7 @@ describe('photos', () => {
 
   test('a pick that fits says nothing about places; one with no free place uploads nothing', async () => {
     const attached = session.attach([photo('a')]);
+    await untilSent(1);
     replies[0]('{"err":0,"url":"up/a"}');
     await attached;
     expect(notice.info).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { createSubstituteLockModule, type SubstituteLockOptions } from './substi
 import type { LockModule, LockModuleOperations } from './types';
 
 export type { LockEventName, LockModule, LockModuleOperations } from './types';
-export { createSubstituteLockModule, type SubstituteLockOptions } from './substitute';
+export { createSubstituteLockModule, type LockRightsCalls, type SubstituteLockOptions } from './substitute';
 export { type DeviceEntry, type LockDeviceRecord, parseFoundDevices } from './foundDevices';
 
 const native = NativeModules.LockModel as LockModuleOperations | undefined;

@@ -1,20 +1,24 @@
 import { DeviceEventEmitter } from 'react-native';
 
+import { type CallDeclaration, decodeReply, type DecodedReply, type FailedReply } from '../calls';
 import { log } from '../log';
+import type { ZodType } from '../schema';
+import type { LockDeviceRecord } from './foundDevices';
 import type { LockEventName, LockModule } from './types';
 
-export interface SubstituteLockOptions {
-  /** Where the operator server's lock-rights endpoints live ("/lock-sim/devices", "/lock-sim/unlock"). */
-  serverRoot: () => string;
-  /** Delay of each answer; locks answer after 0.3 to 1.5 s. */
-  delayMs?: () => number;
+/** The declarations of the operator server's lock-rights calls, from the app's contract. */
+export interface LockRightsCalls {
+  devices: CallDeclaration<ZodType, ZodType<{ devices: LockDeviceRecord[] }>>;
+  /** `silent`: the lock took the order but never answers; a refusal carries the lock kit's code. */
+  unlock: CallDeclaration<ZodType, ZodType<{ silent?: boolean }>, ZodType<FailedReply & { code?: number }>>;
 }
 
-interface SimDevice {
-  deviceId: string;
-  deviceName: string;
-  startDate?: string | number;
-  endDate?: string | number;
+export interface SubstituteLockOptions {
+  /** Where the operator server's lock-rights endpoints live. */
+  serverRoot: () => string;
+  calls: () => Promise<LockRightsCalls>;
+  /** Delay of each answer; locks answer after 0.3 to 1.5 s. */
+  delayMs?: () => number;
 }
 
 const randomDelay = (): number => 300 + Math.floor(Math.random() * 1200);
@@ -36,18 +40,21 @@ export function createSubstituteLockModule(options: SubstituteLockOptions): Lock
     }, delay());
   };
 
-  const post = async (
-    path: string,
+  /** The decoded reply, or undefined when none came. */
+  const post = async <Success extends ZodType, Refusal extends ZodType<FailedReply>>(
+    call: (calls: LockRightsCalls) => CallDeclaration<ZodType, Success, Refusal>,
     body: Record<string, unknown>,
-  ): Promise<Record<string, unknown> | undefined> => {
+  ): Promise<DecodedReply<Success, Refusal> | undefined> => {
     try {
-      const response = await fetch(options.serverRoot() + path, {
+      const declaration = call(await options.calls());
+      const response = await fetch(options.serverRoot() + declaration.path, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       });
-      const reply: unknown = await response.json();
-      return typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : undefined;
+      const decoded = decodeReply(declaration, await response.json());
+      if (decoded.outcome === 'mismatch') log.debug('lock substitute: reply does not match', decoded.paths);
+      return decoded;
     } catch (failure) {
       log.debug('lock substitute: server unreachable', String(failure));
       return undefined;
@@ -62,8 +69,8 @@ export function createSubstituteLockModule(options: SubstituteLockOptions): Lock
         emitLater('unlockInitFail');
         return;
       }
-      void post('/lock-sim/devices', { sdkToken }).then((reply) => {
-        if (reply?.err === 0) {
+      void post((calls) => calls.devices, { sdkToken }).then((reply) => {
+        if (reply?.outcome === 'success') {
           credentials = { sdkToken, sdkAESKey, sdkPrivateKey };
           emitLater('unlockInitSucceeded');
         } else {
@@ -77,9 +84,8 @@ export function createSubstituteLockModule(options: SubstituteLockOptions): Lock
     },
     getDeviceList() {
       if (!credentials) return;
-      void post('/lock-sim/devices', { sdkToken: credentials.sdkToken }).then((reply) => {
-        const devices =
-          reply?.err === 0 && Array.isArray(reply.devices) ? (reply.devices as SimDevice[]) : [];
+      void post((calls) => calls.devices, { sdkToken: credentials.sdkToken }).then((reply) => {
+        const devices = reply?.outcome === 'success' ? reply.reply.devices : [];
         emitLater('foundDevices', { devices: JSON.stringify(devices.map((device) => ({ device }))) });
       });
     },
@@ -88,11 +94,10 @@ export function createSubstituteLockModule(options: SubstituteLockOptions): Lock
         emitLater('unlockDoneFailed', { code: 1012 });
         return;
       }
-      void post('/lock-sim/unlock', { sdkToken: credentials.sdkToken, deviceId }).then((reply) => {
-        if (!reply) return emitLater('unlockDoneFailed', { code: 1011 });
-        if (reply.silent === true) return;
-        if (reply.err === 0) emitLater('unlockDoneSucceeded');
-        else emitLater('unlockDoneFailed', { code: reply.code });
+      void post((calls) => calls.unlock, { sdkToken: credentials.sdkToken, deviceId }).then((reply) => {
+        if (!reply || reply.outcome === 'mismatch') return emitLater('unlockDoneFailed', { code: 1011 });
+        if (reply.outcome === 'refusal') return emitLater('unlockDoneFailed', { code: reply.reply.code });
+        if (reply.reply.silent !== true) emitLater('unlockDoneSucceeded');
       });
     },
     disconnect() {

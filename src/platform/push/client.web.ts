@@ -1,3 +1,4 @@
+import { decodeReply } from '../calls';
 import { deviceInfo } from '../device';
 import { log } from '../log';
 import { keyValueStore } from '../storage';
@@ -11,7 +12,7 @@ import {
 } from './types';
 
 // A browser has no push service: the operator server binds this browser to an account and streams
-// its notifications to the page (POST /push/bind, GET /push/stream). The binding hands out a stream ticket
+// its notifications to the page (the binding call, then GET /push/stream). The binding hands out a stream ticket
 // each time and, the first time, a device secret that the browser keeps through log-outs: only with it may
 // the next member here move the binding to their own number.
 const PUSH_SECRET_KEY = `${BROWSER_KEY_PREFIX}pushSecret`;
@@ -24,10 +25,10 @@ let rebindTimer: ReturnType<typeof setTimeout> | undefined;
 
 const browserDeviceId = async (): Promise<string> => (await deviceInfo.describe()).deviceId;
 
-function openStream(serverRoot: () => string, account: string, ticket: string): void {
+function openStream(options: PushClientOptions, account: string, ticket: string): void {
   stream?.close();
   clearTimeout(rebindTimer);
-  const opened = new EventSource(`${serverRoot()}/push/stream?ticket=${encodeURIComponent(ticket)}`);
+  const opened = new EventSource(`${options.serverRoot()}/push/stream?ticket=${encodeURIComponent(ticket)}`);
   stream = opened;
   // The server sends each notification as an event named "notification".
   opened.addEventListener('notification', (event) => {
@@ -42,14 +43,14 @@ function openStream(serverRoot: () => string, account: string, ticket: string): 
   // A stream that reconnects by itself is left to do so; one that the server refused is closed for good.
   opened.addEventListener('error', () => {
     if (stream !== opened || opened.readyState !== EventSource.CLOSED) return;
-    rebindTimer = setTimeout(() => void bind(serverRoot, account), REBIND_AFTER_MS);
+    rebindTimer = setTimeout(() => void bind(options, account), REBIND_AFTER_MS);
   });
 }
 
-async function bind(serverRoot: () => string, account: string): Promise<PushResult> {
+async function bind(options: PushClientOptions, account: string): Promise<PushResult> {
   try {
-    const deviceId = await browserDeviceId();
-    const response = await fetch(`${serverRoot()}/push/bind`, {
+    const [declaration, deviceId] = await Promise.all([options.binding(), browserDeviceId()]);
+    const response = await fetch(options.serverRoot() + declaration.path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       // The server binds a device only for the member whose login comes with the request.
@@ -60,11 +61,12 @@ async function bind(serverRoot: () => string, account: string): Promise<PushResu
         deviceSecret: await keyValueStore.getItem(PUSH_SECRET_KEY),
       }),
     });
-    const reply = (await response.json()) as { err?: number; streamTicket?: unknown; deviceSecret?: unknown };
-    if (reply.err !== 0 || typeof reply.streamTicket !== 'string') return { code: String(reply.err) };
-    if (typeof reply.deviceSecret === 'string')
-      await keyValueStore.setItem(PUSH_SECRET_KEY, reply.deviceSecret);
-    openStream(serverRoot, account, reply.streamTicket);
+    const decoded = decodeReply(declaration, await response.json());
+    if (decoded.outcome === 'refusal') return { code: String(decoded.reply.err) };
+    if (decoded.outcome === 'mismatch') return { code: 'error', errorMsg: decoded.paths.join(', ') };
+    const { streamTicket, deviceSecret } = decoded.reply;
+    if (deviceSecret !== undefined) await keyValueStore.setItem(PUSH_SECRET_KEY, deviceSecret);
+    openStream(options, account, streamTicket);
     return done;
   } catch (failure) {
     log.debug('push: binding failed', String(failure));
@@ -75,7 +77,7 @@ async function bind(serverRoot: () => string, account: string): Promise<PushResu
 const done: PushResult = { code: PUSH_SUCCESS };
 const nothingToDo = async (): Promise<PushResult> => done;
 
-export const createPushClient = ({ serverRoot }: PushClientOptions): PushClient => ({
+export const createPushClient = (options: PushClientOptions): PushClient => ({
   start: nothingToDo,
   initThirdPush: nothingToDo,
   createChannel: nothingToDo,
@@ -91,7 +93,7 @@ export const createPushClient = ({ serverRoot }: PushClientOptions): PushClient 
   getDeviceId: browserDeviceId,
   setBadgeNum: nothingToDo,
   showNoticeWhenForeground: nothingToDo,
-  bindAccount: (account) => bind(serverRoot, account),
+  bindAccount: (account) => bind(options, account),
   unbindAccount: nothingToDo,
   setNotificationInGroup: nothingToDo,
   isNotificationEnabled: async () => stream !== undefined,

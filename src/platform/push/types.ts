@@ -1,3 +1,6 @@
+import type { CallDeclaration } from '../calls';
+import type { ZodType } from '../schema';
+
 /** What the push client answers; "10000" is its success code. */
 export interface PushResult {
   code: string;
@@ -15,9 +18,17 @@ export interface PushChannel {
 
 export type PushHandler = (payload: unknown) => void;
 
+/** What the browser's binding hands out: the stream's ticket and, the first time, the device secret. */
+export interface PushBinding {
+  streamTicket: string;
+  deviceSecret?: string;
+}
+
 export interface PushClientOptions {
   /** The operator server's root, where a browser binds itself and streams its notifications. */
   serverRoot: () => string;
+  /** The declaration of the binding call, from the app's contract. */
+  binding: () => Promise<CallDeclaration<ZodType, ZodType<PushBinding>>>;
 }
 
 /** The mobile push service's client, as far as the app uses it. Handlers it already holds are not added twice. */

@@ -16,9 +16,9 @@ function actions(): jest.Mocked<BridgeActions> {
   };
 }
 
-const send = (message: unknown, url = PAGE) => {
+const send = async (message: unknown, url = PAGE) => {
   const page = actions();
-  handleBridgeMessage(
+  await handleBridgeMessage(
     { data: typeof message === 'string' ? message : JSON.stringify(message), url },
     page,
     SITE,
@@ -27,24 +27,25 @@ const send = (message: unknown, url = PAGE) => {
 };
 
 describe('message types', () => {
-  test('updateTitle sets the title', () => {
-    expect(send({ type: 'updateTitle', title: '帖子详情' }).setTitle).toHaveBeenCalledWith('帖子详情');
-  });
-
-  test('order records the app-wide order to check', () => {
-    send({ type: 'order', orderUuid: 'o-77' });
-    expect(paymentState.currentOrderUuid).toBe('o-77');
-  });
-
-  test('huiFuTieBa opens the editor on the post', () => {
-    expect(send({ type: 'huiFuTieBa', title: '评论', tieBaUuid: 'p1' }).openEditor).toHaveBeenCalledWith(
-      '评论',
-      'p1',
+  test('updateTitle sets the title', async () => {
+    expect((await send({ type: 'updateTitle', title: '帖子详情' })).setTitle).toHaveBeenCalledWith(
+      '帖子详情',
     );
   });
 
-  test('huiFuPingLun builds the reply parameter with no spaces', () => {
-    const page = send({
+  test('order records the app-wide order to check', async () => {
+    await send({ type: 'order', orderUuid: 'o-77' });
+    expect(paymentState.currentOrderUuid).toBe('o-77');
+  });
+
+  test('huiFuTieBa opens the editor on the post', async () => {
+    expect(
+      (await send({ type: 'huiFuTieBa', title: '评论', tieBaUuid: 'p1' })).openEditor,
+    ).toHaveBeenCalledWith('评论', 'p1');
+  });
+
+  test('huiFuPingLun builds the reply parameter with no spaces', async () => {
+    const page = await send({
       type: 'huiFuPingLun',
       title: '回复',
       tieBaUuid: 'p1',
@@ -58,15 +59,15 @@ describe('message types', () => {
     [true, true],
     [false, false],
     [undefined, false],
-  ])('isTieBa records the author with follow %s', (follow, expected) => {
-    expect(send({ type: 'isTieBa', userUuid: 'u2', follow }).setPostAuthor).toHaveBeenCalledWith(
+  ])('isTieBa records the author with follow %s', async (follow, expected) => {
+    expect((await send({ type: 'isTieBa', userUuid: 'u2', follow })).setPostAuthor).toHaveBeenCalledWith(
       'u2',
       expected,
     );
   });
 
-  test('showCard shows the member card', () => {
-    expect(send({ type: 'showCard', userUuid: 'u5' }).showCard).toHaveBeenCalledWith('u5');
+  test('showCard shows the member card', async () => {
+    expect((await send({ type: 'showCard', userUuid: 'u5' })).showCard).toHaveBeenCalledWith('u5');
   });
 
   test.each([
@@ -76,16 +77,16 @@ describe('message types', () => {
     ['a position that is not a number', ['a.png', 'b.png'], 'x', 0],
   ])(
     'showImage with %s opens the viewer on paths joined by "," at a numeric position',
-    (_name, params, index, first) => {
-      expect(send({ type: 'showImage', params, index }).showImages).toHaveBeenCalledWith(
+    async (_name, params, index, first) => {
+      expect((await send({ type: 'showImage', params, index })).showImages).toHaveBeenCalledWith(
         'a.png,b.png',
         first,
       );
     },
   );
 
-  test('openMap passes the place on', () => {
-    const page = send({
+  test('openMap passes the place on', async () => {
+    const page = await send({
       type: 'openMap',
       mapType: 'qqMap',
       lng: '116.4',
@@ -113,9 +114,9 @@ test.each([
   ['a JSON text that is no object', '"updateTitle"'],
   ['an unknown type', JSON.stringify({ type: 'deleteEverything' })],
   ['a name of the object prototype', JSON.stringify({ type: 'toString' })],
-])('%s changes nothing', (_case, data) => {
+])('%s changes nothing', async (_case, data) => {
   paymentState.currentOrderUuid = 'kept';
-  expect(nothingHappened(send(data))).toBe(true);
+  expect(nothingHappened(await send(data))).toBe(true);
   expect(paymentState.currentOrderUuid).toBe('kept');
 });
 
@@ -127,10 +128,10 @@ test.each([
   'https://site.example.com:8443/h5/',
   'about:blank',
   '',
-])('a message from %j is dropped', (url) => {
+])('a message from %j is dropped', async (url) => {
   paymentState.currentOrderUuid = 'kept';
-  const page = send({ type: 'updateTitle', title: 'x' }, url);
-  send({ type: 'order', orderUuid: 'stolen' }, url);
+  const page = await send({ type: 'updateTitle', title: 'x' }, url);
+  await send({ type: 'order', orderUuid: 'stolen' }, url);
   expect(page.setTitle).not.toHaveBeenCalled();
   expect(paymentState.currentOrderUuid).toBe('kept');
 });
@@ -143,7 +144,7 @@ test.each([
   expect(isSameOrigin(url, SITE)).toBe(expected);
 });
 
-test('a development site on a port matches only that port', () => {
+test('a development site on a port matches only that port', async () => {
   expect(isSameOrigin('http://localhost:8102/h5/tie-ba/detail', 'http://localhost:8102/h5')).toBe(true);
   expect(isSameOrigin('http://localhost:8103/h5/tie-ba/detail', 'http://localhost:8102/h5')).toBe(false);
 });

@@ -129,13 +129,13 @@ const TEXT_MEMBERS: Record<string, string[]> = {
   showCard: ['userUuid'],
 };
 
-test('generated messages: nothing escapes, and only well-formed site messages act', () => {
+test('generated messages: nothing escapes, and only well-formed site messages act', async () => {
   // fast-check shrinks a failing message to a smallest one and prints the seed that replays it.
-  fc.assert(
-    fc.property(fc.constantFrom(...ORIGINS), message, (url, data) => {
+  await fc.assert(
+    fc.asyncProperty(fc.constantFrom(...ORIGINS), message, async (url, data) => {
       const actions = recordingActions();
       const orderBefore = (paymentState.currentOrderUuid = 'before');
-      expect(() => handleBridgeMessage({ data, url }, actions, SITE)).not.toThrow();
+      await expect(handleBridgeMessage({ data, url }, actions, SITE)).resolves.toBeUndefined();
 
       const calls = Object.values(actions).flatMap((action) => action.mock.calls);
       const acted = calls.length > 0 || paymentState.currentOrderUuid !== orderBefore;

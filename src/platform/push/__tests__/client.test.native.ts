@@ -18,7 +18,10 @@ function linkedClient(answers: Record<string, () => Promise<unknown>>): PushClie
   let client: PushClient | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    client = require('../client').createPushClient({ serverRoot: () => '' });
+    client = require('../client').createPushClient({
+      serverRoot: () => '',
+      binding: () => Promise.reject(new Error('no binding here')),
+    });
   });
   return client!;
 }
@@ -44,7 +47,10 @@ describe(`notification check on ${Platform.OS}`, () => {
     let client: PushClient | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      client = require('../client').createPushClient({ serverRoot: () => '' });
+      client = require('../client').createPushClient({
+        serverRoot: () => '',
+        binding: () => Promise.reject(new Error('no binding here')),
+      });
     });
     await expect(client!.isNotificationEnabled()).resolves.toBe(false);
   });
