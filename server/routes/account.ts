@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { profileChoices } from '../../src/core/contract';
 import { apiRoute, ERR, fail, ok, text } from '../api';
-import { AGE_BANDS, CONSTELLATIONS, MBTI_TYPES, REGIONS, SEXES } from '../choices';
 import { DEFAULT_TENANT, originOf, type Context, type UserRow } from '../context';
 import {
   closeAccount,
@@ -13,7 +13,7 @@ import {
 } from '../members';
 import { resolvePicture } from '../pictures';
 
-const choice = (label: string, options: string[]) =>
+const choice = (label: string, options: readonly string[]) =>
   z
     .string({ error: `${label}应为文字` })
     .refine((value) => value === '' || options.includes(value), { error: `${label}不在可选范围内` });
@@ -44,11 +44,11 @@ const profileUpdate = z.object({
     .max(30, { error: '昵称不能超过30个字' })
     .refine((value) => !HIDDEN_CHARACTERS.test(value), { error: '昵称不能包含控制字符或不可见字符' })
     .optional(),
-  sex: choice('性别', SEXES).optional(),
-  age: choice('年龄', AGE_BANDS).optional(),
-  address: choice('活动区域', REGIONS).optional(),
-  constellation: choice('星座', CONSTELLATIONS).optional(),
-  mbti: choice('MBTI', MBTI_TYPES).optional(),
+  sex: choice('性别', profileChoices.sex.options).optional(),
+  age: choice('年龄', profileChoices.age.options).optional(),
+  address: choice('活动区域', profileChoices.address.options).optional(),
+  constellation: choice('星座', profileChoices.constellation.options).optional(),
+  mbti: choice('MBTI', profileChoices.mbti.options).optional(),
   occupation: text('职业', 30).optional(),
   contactNumber: z
     .string({ error: '联系电话应为文字' })

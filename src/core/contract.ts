@@ -303,7 +303,7 @@ export const calls = {
   // device secret that the browser keeps.
   bindPush: declare(
     '/push/bind',
-    z.object({ deviceId: text, account: text, access_token: token, deviceSecret: token }),
+    z.object({ deviceId: text, account: text, access_token: token, deviceSecret: token.optional() }),
     success({ streamTicket: text, deviceSecret: text.optional() }),
   ),
 

@@ -65,3 +65,27 @@ describe('the member record', () => {
     expect(memberRecord.safeParse({ showEmail: 'yes' }).success).toBe(false);
   });
 });
+
+describe('request declarations', () => {
+  test.each`
+    case                                | fields                                     | accepted
+    ${'choices from the lists'}         | ${{ sex: '女', age: '30+', mbti: 'INTJ' }} | ${true}
+    ${'a choice left empty'}            | ${{ constellation: '', address: '' }}      | ${true}
+    ${'a sex outside the choices'}      | ${{ sex: '未知' }}                         | ${false}
+    ${'a region outside the choices'}   | ${{ address: '火星' }}                     | ${false}
+    ${'an MBTI type in the wrong case'} | ${{ mbti: 'intj' }}                        | ${false}
+  `('a profile update with $case', ({ fields, accepted }) => {
+    expect(calls.updateUserInfo.request.safeParse(fields).success).toBe(accepted);
+  });
+});
+
+describe('refusals', () => {
+  test.each`
+    case                                   | declaration         | reply                                            | refusal
+    ${'err and msg'}                       | ${calls.getWuye}    | ${{ err: 3, msg: '未找到社区', data: 1 }}        | ${{ err: 3, msg: '未找到社区' }}
+    ${'members of the wrong type dropped'} | ${calls.getWuye}    | ${{ err: '5', msg: 7 }}                          | ${{}}
+    ${"an unlock's lock code"}             | ${calls.unlockDoor} | ${{ err: 1, msg: '没有该设备权限', code: 1021 }} | ${{ err: 1, msg: '没有该设备权限', code: 1021 }}
+  `('keep $case', ({ declaration, reply, refusal }) => {
+    expect(declaration.refusal.parse(reply)).toEqual(refusal);
+  });
+});

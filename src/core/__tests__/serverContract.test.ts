@@ -12,7 +12,9 @@ import * as membership from '../membershipCalls';
 import * as configuration from '../configCalls';
 import * as account from '../accountCalls';
 import { Api, type CallResult, type FailedReply, succeeded } from '../Api';
-import { type CallDeclaration, calls } from '../contract';
+import { type CallDeclaration, decodeReply, type DecodedReply } from '../../platform/calls';
+import type { z } from '../../platform/schema';
+import { calls } from '../contract';
 import { DAL } from '../DAL';
 import { sendHttpWithNode } from '../testing/nodeHttp';
 
@@ -39,13 +41,46 @@ const sent = new Set<string>();
 const get = async (address: string): Promise<unknown> =>
   JSON.parse((await sendHttpWithNode({ method: 'GET', url: root + address, timeoutMs: 5000 })).text);
 
-/** A raw reply, for the identifiers of records that the app's declarations leave out. */
-const raw = (declaration: CallDeclaration, fields: Record<string, unknown>) =>
-  Api.init().Post(declaration.path, fields);
-
 function decoded<Result extends FailedReply>(reply: Result): Extract<Result, { err: 0 }> {
   if (!succeeded(reply)) throw new Error(`not a decoded success: ${JSON.stringify(reply)}`);
   return reply;
+}
+
+/** The reply to a call that the app sends outside the request client, decoded by its declaration. */
+async function sentBeside<Success extends z.ZodType, Refusal extends z.ZodType<FailedReply>>(
+  declaration: CallDeclaration<z.ZodType, Success, Refusal>,
+  body: string,
+  contentType = 'application/json',
+) {
+  sent.add(declaration.path);
+  const response = await sendHttpWithNode({
+    method: 'POST',
+    url: root + declaration.path,
+    headers: { 'Content-Type': contentType },
+    body,
+    timeoutMs: 5000,
+  });
+  return decodeReply(declaration, JSON.parse(response.text));
+}
+
+function success<Success extends z.ZodType, Refusal extends z.ZodType>(
+  reply: DecodedReply<Success, Refusal>,
+) {
+  if (reply.outcome !== 'success') throw new Error(`not a decoded success: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** A form as the photo upload sends it: its declared text parts and a picture as the part "file". */
+function uploadForm(fields: Record<string, string>): { body: string; contentType: string } {
+  const boundary = 'kelvara-contract';
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  const picture = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.gif"\r\nContent-Type: image/gif\r\n\r\nGIF89a\x01\x00\x01\x00\r\n`;
+  return {
+    body: `${parts.join('')}${picture}--${boundary}--\r\n`,
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 beforeAll(async () => {
@@ -94,18 +129,16 @@ test('every call of the app is answered with a reply that its declaration accept
   decoded(await forum.dianZan(post));
   decoded(await forum.addTieBa(category, '大家好', ''));
   decoded(await forum.addPingLun(post, '说得好', ''));
-  const comment = (
-    await raw(calls.addPingLun, { overallUuid: post, pinglunNeirong: '再说一次', tupianUrl: '' })
-  ).data as { uuid: string };
-  const listed = await raw(calls.getTieBaList, { typeUuid: category, page: 1, size: 10 });
-  const author = (listed.data as { userUuid: string }[])
-    .map((entry) => entry.userUuid)
-    .find((uuid) => uuid !== own.data.userUuid) as string;
+  const comment = decoded(await forum.addPingLun(post, '再说一次', '')).data?.uuid ?? '';
+  const author =
+    posts.data
+      .map((entry) => entry.userUuid)
+      .find((uuid) => uuid !== undefined && uuid !== own.data.userUuid) ?? '';
   decoded(
     await forum.huiFuPingLun({
       overallUuid: post,
       useruuid: author,
-      uuid: comment.uuid,
+      uuid: comment,
       pinglunNeirong: '回复',
       tupianUrl: '',
     }),
@@ -124,9 +157,41 @@ test('every call of the app is answered with a reply that its declaration accept
 
   expect(configuration.reviewFlagFrom(await configuration.getConfig())).toBe(false);
   // A request that its declaration does not accept is refused, though the route alone would take it.
-  expect(await raw(calls.getWenZhangList, { page: '1', size: 10, typeUuid: type.data.uuid })).toMatchObject({
-    err: 2,
+  const mistyped = JSON.stringify({ access_token: DAL.token, page: '1', size: 10, typeUuid: type.data.uuid });
+  expect(await sentBeside(calls.getWenZhangList, mistyped)).toMatchObject({
+    outcome: 'refusal',
+    reply: { err: 2 },
   });
+
+  // The calls that the app sends beside the request client: the photo upload, the browser's push
+  // binding and the lock substitute's.
+  const form = uploadForm({ wuye_uuid: DAL.wuyeUuid, access_token: DAL.token ?? '' });
+  expect(success(await sentBeside(calls.uploadPicture, form.body, form.contentType)).reply.url).toMatch(
+    /^uploads\//,
+  );
+  const binding = JSON.stringify({
+    deviceId: 'browser-1',
+    account: phone,
+    access_token: DAL.token,
+    deviceSecret: null,
+  });
+  expect(success(await sentBeside(calls.bindPush, binding)).reply.deviceSecret).toBeDefined();
+  const credentials = decoded(await account.sdkLogin());
+  const doors = success(
+    await sentBeside(calls.lockDevices, JSON.stringify({ sdkToken: credentials.sdkToken })),
+  );
+  expect(doors.reply.devices.length).toBeGreaterThan(0);
+  const unlocked = await sentBeside(
+    calls.unlockDoor,
+    JSON.stringify({ sdkToken: credentials.sdkToken, deviceId: doors.reply.devices[0].deviceId }),
+  );
+  expect(unlocked.outcome).not.toBe('mismatch');
+  const refused = await sentBeside(
+    calls.unlockDoor,
+    JSON.stringify({ sdkToken: credentials.sdkToken, deviceId: 'no-such-door' }),
+  );
+  expect(refused).toMatchObject({ outcome: 'refusal', reply: { code: 1021 } });
+
   decoded(await account.cancellation({ access_token: DAL.token }));
 
   expect([...sent].sort()).toEqual(
