@@ -12,6 +12,15 @@ const importOf = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
 const notTests = ['**/__tests__/**', '**/testing/**'];
 
+// A package is used through its documented entry points, never its sources or built insides: a release
+// that moves them breaks nothing of ours. Each rule below that restricts imports carries these too.
+const PRIVATE_PATH = '^(@[\\w.-]+/)?\\w[\\w.-]*/(src|dist|build)(/|$)|^react-native/Libraries/';
+const privatePaths = [
+  { regex: PRIVATE_PATH, message: "A package's insides are not imported: use its documented entry points." },
+];
+// The same for `require()` and `import()`, which that rule does not see.
+const privateLoad = (callee) => `${callee} > Literal[value=/${PRIVATE_PATH.replace(/\//g, '\\/')}/]`;
+
 // React, React Native and the navigator are the frame; every other vendor package comes in through
 // src/platform.
 const vendor = {
@@ -27,6 +36,7 @@ const layerRule = (layer, folder, patterns) => ({
       'error',
       {
         patterns: [
+          ...privatePaths,
           ...patterns,
           { regex: importOf(above(layer)), message: `src/${folder} imports only the layers below it.` },
         ],
@@ -45,9 +55,22 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: privatePaths }],
+      'no-restricted-syntax': [
+        'error',
+        ...["CallExpression[callee.name='require']", 'ImportExpression'].map((callee) => ({
+          selector: privateLoad(callee),
+          message: privatePaths[0].message,
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: ['src/platform/**', ...notTests],
-    rules: { 'no-restricted-imports': ['error', { patterns: [vendor] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...privatePaths, vendor] }] },
   },
   layerRule('platform', 'platform', [
     { regex: importOf(['images']), message: 'src/platform imports nothing above it: hand it what it needs.' },
