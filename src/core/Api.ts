@@ -130,7 +130,17 @@ export class Api {
    * fields logged by their path only.
    */
   async call<Name extends CallName>(name: Name, fields: RequestOf<Name>): Promise<CallResult<Name>> {
-    const declaration: Calls[Name] = (await loadDeclarations())[name];
+    const declarations = await loadDeclarations().catch((failure: unknown) => {
+      // The chunk that holds them did not come (in the browser): like a lost connection; the next call
+      // fetches it again.
+      log.debug('the declarations did not load', String(failure));
+      return undefined;
+    });
+    if (!declarations) {
+      notice.fail(t('reply.networkFailure'));
+      return { ...NETWORK_FAILURE };
+    }
+    const declaration: Calls[Name] = declarations[name];
     const decoded = decodeReply(declaration, await this.Post(declaration.path, fields));
     if (decoded.outcome !== 'mismatch') return decoded.reply;
     log.debug('reply does not match its declaration', declaration.path, decoded.paths.join(', '));

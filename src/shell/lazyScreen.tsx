@@ -1,8 +1,9 @@
 import { type ComponentType, lazy, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../i18n';
 import { Spinner } from '../components/Spinner';
+import { t } from '../i18n';
+import { codeOnDemand } from '../platform/codeOnDemand';
 import { theme } from '../core/theme';
 
 type ScreenModule<Props> = { default: ComponentType<Props> };
@@ -23,25 +24,18 @@ export interface LazyScreen<Props extends object> {
 export function lazyScreen<Props extends object>(
   load: () => Promise<ScreenModule<Props>>,
 ): LazyScreen<Props> {
-  let loaded: ComponentType<Props> | undefined;
-  const loadOnce = () =>
-    load().then((module) => {
-      loaded = module.default;
-      return module;
-    });
-  const Suspending = lazy(() => loadOnce().catch(() => ({ default: retryingScreen(loadOnce) })));
+  const code = codeOnDemand(load);
+  const Suspending = lazy(() => code.load().catch(() => ({ default: retryingScreen(code.load) })));
   function Screen(props: Props) {
     // Decided once per mounted screen, so a screen never changes its element type under its state.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => code.loaded()?.default);
     return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
   }
   Screen.preload = () =>
-    loaded
-      ? Promise.resolve()
-      : loadOnce().then(
-          () => undefined,
-          () => undefined,
-        );
+    code.load().then(
+      () => undefined,
+      () => undefined,
+    );
   return Screen;
 }
 

@@ -1,27 +1,17 @@
+import { codeOnDemand } from '../platform/codeOnDemand';
 import { nextTask } from '../platform/frames';
 import type { RootNavigatorCode } from './rootNavigatorCode.types';
 
 export type { RootNavigatorCode } from './rootNavigatorCode.types';
 
 // The browser fetches the navigator, the control kit and every screen as one chunk of their own.
-const fetchChunk = () => import('./rootNavigatorModule');
-
-let chunk: ReturnType<typeof fetchChunk> | undefined;
-
-/** The chunk, fetched once; a failed fetch is tried again on the next call. */
-const fetchCode = () => {
-  chunk ??= fetchChunk().catch((failure: unknown) => {
-    chunk = undefined;
-    throw failure;
-  });
-  return chunk;
-};
+const chunk = codeOnDemand(() => import('./rootNavigatorModule'));
 
 export const rootNavigatorCode: RootNavigatorCode = {
-  fetch: () => fetchCode().then(() => undefined),
+  fetch: () => chunk.load().then(() => undefined),
   // The chunk's arrival, the navigator's modules and its first render come in tasks of their own.
   load: async () => {
-    const fetched = await fetchCode();
+    const fetched = await chunk.load();
     await nextTask();
     const navigator = fetched.runRootNavigator();
     await nextTask();

@@ -83,7 +83,14 @@ export async function handleBridgeMessage(
     log.debug('message dropped: not a JSON object', message.data);
     return;
   }
-  handlers ??= handlersOf(await loadPageMessages());
+  if (!handlers) {
+    const messages = await loadPageMessages().catch((failure: unknown) => {
+      log.debug('message dropped: the page messages did not load', String(failure));
+      return undefined;
+    });
+    if (!messages) return;
+    handlers ??= handlersOf(messages);
+  }
   const type = record.type;
   if (typeof type !== 'string' || !Object.hasOwn(handlers, type)) return;
   try {

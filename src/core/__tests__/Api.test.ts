@@ -6,6 +6,7 @@ import { log } from '../../platform/log';
 import { notice } from '../../platform/notice';
 import { Api } from '../Api';
 import { DAL } from '../DAL';
+import * as declarations from '../declarations';
 
 const EXPIRED_LOGIN_NOTICE = '登录过期，请重新登录';
 const NETWORK_FAILURE_NOTICE = '网络异常，请稍后重试';
@@ -243,5 +244,17 @@ describe('declared calls', () => {
     expect(logged).toContain('data.2.type');
     expect(logged).not.toContain('17');
     expect(logged).not.toContain('secret-value-42');
+  });
+
+  it('completes like a lost connection while the declarations cannot be loaded, and sends once they can', async () => {
+    canned = { status: 200, body: '{"err":0,"data":[]}' };
+    jest
+      .spyOn(declarations, 'loadDeclarations')
+      .mockRejectedValueOnce(new Error('Loading module contract.js failed'));
+    await expect(Api.init().call('getTieBaTypeList', {})).resolves.toEqual({ err: -1 });
+    expect(notice.fail).toHaveBeenCalledWith(NETWORK_FAILURE_NOTICE);
+    received = { headers: {}, body: '' };
+    await expect(Api.init().call('getTieBaTypeList', {})).resolves.toEqual({ err: 0, data: [] });
+    expect(received.url).toBe('/api/tieba/app_find_tieba_type_list');
   });
 });
