@@ -1,5 +1,6 @@
 // Exports the phone bundles (Hermes bytecode, as a release build carries them), so that a web-only
-// import or a missing native module breaks `npm test` rather than the phone build.
+// import or a missing native module breaks `npm test` rather than the phone build, and fails when the
+// Android bundle grows past its budget.
 //   node scripts/build-native.mjs [android] [ios]
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -9,13 +10,18 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Exports the app in `projectDir` for `platform` and answers the size of its bundle in bytes. */
-export function nativeBundleSize(platform, projectDir = root) {
+// The Android bundle's budget in MB (2^20 bytes). It holds the app with React Native, the navigation,
+// the control kit, the picture viewer's reanimated and its worklets, and the contract's schema library;
+// a library that comes in past it is weighed against this figure before the budget is raised.
+const ANDROID_BUNDLE_BUDGET_MB = 4.5;
+
+/** Exports the app for `platform` and answers the size of its bundle in bytes. */
+function nativeBundleSize(platform) {
   const outputDir = mkdtempSync(join(tmpdir(), `kelvara-${platform}-`));
   try {
     try {
       execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
-        cwd: projectDir,
+        cwd: root,
         env: { ...process.env, CI: '1' },
         stdio: 'pipe',
         maxBuffer: 64 * 2 ** 20,
@@ -37,6 +43,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const platforms = process.argv.slice(2).length ? process.argv.slice(2) : ['android', 'ios'];
   for (const platform of platforms) {
     console.log(`Building the ${platform} bundle…`);
-    console.log(`${platform} bundle: ${(nativeBundleSize(platform) / 2 ** 20).toFixed(2)} MB`);
+    const megabytes = nativeBundleSize(platform) / 2 ** 20;
+    console.log(`${platform} bundle: ${megabytes.toFixed(2)} MB`);
+    if (platform === 'android' && megabytes > ANDROID_BUNDLE_BUDGET_MB) {
+      console.error(`The Android bundle is past its budget of ${ANDROID_BUNDLE_BUDGET_MB} MB.`);
+      process.exitCode = 1;
+    }
   }
 }
