@@ -56,6 +56,8 @@ async function scriptsBeforeText(page: Page, text: RegExp): Promise<{ gzip: numb
     });
   shown = true;
   await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
+  // The scripts that come after the text are not counted: the page may close while they come.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   expect(loaded.length).toBeGreaterThan(0);
   const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
   return {
