@@ -71,3 +71,34 @@ test('membership: the package list from its home tile, the carousel, a paid orde
   await page.getByText('已支付', { exact: true }).click();
   await expect(page.getByText('支付失败')).toBeVisible();
 });
+
+/** Answers the payment prompt, which must have come up, and waits for the check's notice. */
+async function answerPrompt(page: Page, answer: '已支付' | '未支付', result: '支付成功' | '支付失败') {
+  await expect(page.getByText('是否已支付')).toBeVisible();
+  await press(page.getByText(answer, { exact: true }));
+  await expect(page.getByText(result)).toBeVisible();
+  await expect(page.getByText('是否已支付')).toHaveCount(0);
+}
+
+test('one order paid again and again: each try through the same check page asks once more', async ({ page }) => {
+  await signIn(page);
+  await startPayment(page, '体验月卡', '1');
+  await answerSandbox(page, '模拟支付失败');
+  await answerPrompt(page, '未支付', '支付失败');
+
+  // The same order from the unpaid list, where the site's own pay button starts the payment.
+  await page.goto('/');
+  await press(page.getByText('我的', { exact: true }).last());
+  await press(page.getByText('待付款', { exact: true }));
+  const site = page.frameLocator('iframe').first();
+  await press(site.getByText('去支付').first());
+  await answerSandbox(page, '模拟支付失败');
+  await answerPrompt(page, '未支付', '支付失败');
+  await expect(site.getByText('上次支付未成功')).toBeVisible();
+
+  await press(site.getByText('去支付').first());
+  await answerSandbox(page, '模拟支付成功');
+  await answerPrompt(page, '已支付', '支付成功');
+  await expect(site.getByText('体验月卡').first()).toBeVisible();
+  await expect(site.getByText('去支付')).toHaveCount(0);
+});

@@ -105,7 +105,15 @@ export default function WebViewPage() {
     else navigation.goBack();
   }, [navigation]);
 
-  const loadInPage = useCallback((url: string) => navigation.setParams({ webUrl: url }), [navigation]);
+  // An address given again (the unpaid orders after a check started from them) loads afresh too.
+  const [loadsGiven, setLoadsGiven] = useState(0);
+  const loadInPage = useCallback(
+    (url: string) => {
+      setLoadsGiven((count) => count + 1);
+      navigation.setParams({ webUrl: url });
+    },
+    [navigation],
+  );
 
   const blockAuthor = useCallback(async () => {
     if (!(await blockMember(latest.current.postAuthor))) return;
@@ -204,7 +212,7 @@ export default function WebViewPage() {
       {/* Each address the app gives gets a frame of its own: the pages the one before went through
           (a pay page among them) leave the history with it, so Back never returns to them. */}
       <WebView
-        key={webUrl}
+        key={`${loadsGiven}:${webUrl}`}
         ref={webView}
         url={webUrl}
         headers={REFERER}

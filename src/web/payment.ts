@@ -17,9 +17,14 @@ export async function verifyPayResult(): Promise<boolean> {
   return paid;
 }
 
-/** The have-you-paid question, closed only by its buttons; either button runs the check. */
+/**
+ * The have-you-paid question, closed only by its buttons; either button runs the check. Once it is
+ * answered, the address that raised it no longer holds back a prompt: the member's next try at paying
+ * the same order goes through the same check page, and is asked again.
+ */
 export function showPayPrompt(onChecked: (paid: boolean) => void): void {
   const check = () => {
+    paymentState.lastPayAddress = '';
     void verifyPayResult().then(onChecked);
   };
   systemAlerts.alert(

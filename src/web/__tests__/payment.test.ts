@@ -3,6 +3,7 @@ import { systemAlerts } from '../../platform/dialogs';
 import { notice } from '../../platform/notice';
 import { showPayPrompt, verifyPayResult } from '../payment';
 import { paymentState } from '../paymentState';
+import { navigationStateEffects } from '../webPagePolicy';
 
 jest.mock('../../core/accountCalls');
 jest.mock('../../core/membershipCalls', () => ({
@@ -46,4 +47,22 @@ test('the prompt closes only by its buttons, and either button runs the check', 
   buttons[1].onPress?.();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(results).toEqual([true]);
+});
+
+test('a second try at paying through the same check page is asked again once the first is answered', async () => {
+  jest.mocked(queryOrderState).mockResolvedValue({ err: 0, msg: 'NOTPAY' });
+  const CHECK = 'weixin://wap/pay?prepay_id=wx1';
+  paymentState.lastPayAddress = '';
+  const promptsFor = () => (navigationStateEffects(CHECK, false).payPrompt ? 1 : 0);
+
+  // The first try: load start and load end of the check page, one prompt.
+  expect(promptsFor() + promptsFor()).toBe(1);
+  showPayPrompt(() => undefined);
+  // A page reporting the address again before the answer asks nothing more.
+  expect(promptsFor()).toBe(0);
+  jest.mocked(systemAlerts.alert).mock.calls[0][2][1].onPress?.();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+
+  // The second try at the same order reaches the same address: asked again, once.
+  expect(promptsFor() + promptsFor()).toBe(1);
 });
