@@ -1,5 +1,6 @@
 import { cancellation } from '../core/accountCalls';
 import { DAL } from '../core/DAL';
+import { OneAtATime } from '../core/oneAtATime';
 import { systemAlerts } from '../platform/dialogs';
 import { t } from '../i18n';
 
@@ -18,10 +19,15 @@ export function confirmLogOut(): void {
   );
 }
 
-/** Closes the account; only a reply with err 0 ends the login. */
-export async function closeAccount(): Promise<void> {
-  const reply = await cancellation();
-  if (reply.err === 0) DAL.logOut();
+// A second closing call would go out with the login the first one ends.
+const closing = new OneAtATime(false);
+
+/** Closes the account; only a reply with err 0 ends the login. One closing at a time. */
+export function closeAccount(): Promise<void> {
+  return closing.run(async () => {
+    const reply = await cancellation();
+    if (reply.err === 0) DAL.logOut();
+  });
 }
 
 /** Asks before closing the account for good. */

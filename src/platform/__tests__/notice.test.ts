@@ -1,7 +1,4 @@
-import type Modal from '@ant-design/react-native/lib/modal';
-import type Toast from '@ant-design/react-native/lib/toast';
-
-type Kit = { Toast: typeof Toast; Modal: typeof Modal };
+import type { KitHostCalls as Kit } from '../kit/host';
 
 // Each test gets fresh modules: the host is mounted once per app.
 function loadNotices() {

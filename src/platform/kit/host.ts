@@ -1,10 +1,15 @@
 import type Modal from '@ant-design/react-native/lib/modal';
+import type Portal from '@ant-design/react-native/lib/portal';
 import type Toast from '@ant-design/react-native/lib/toast';
 
-/** The kit's calls that show something in its provider's host: brief notices and alert dialogs. */
+/**
+ * The kit's calls that show something in its provider's host: brief notices and alert dialogs, and
+ * the host's own removal of what it shows.
+ */
 export interface KitHostCalls {
   Toast: typeof Toast;
   Modal: typeof Modal;
+  Portal: typeof Portal;
 }
 
 // The kit and its provider come with the screens' code, after the first screen. A notice or dialog

@@ -1,4 +1,5 @@
 import Modal from '@ant-design/react-native/lib/modal';
+import Portal from '@ant-design/react-native/lib/portal';
 import Toast from '@ant-design/react-native/lib/toast';
 import { useEffect } from 'react';
 
@@ -16,7 +17,7 @@ export function useKitHost(): void {
     () =>
       afterNextPaint(() => {
         loadKitIconFonts();
-        kitHostMounted({ Toast, Modal });
+        kitHostMounted({ Toast, Modal, Portal });
       }),
     [],
   );

@@ -63,4 +63,20 @@ describe('closing confirmation', () => {
     expect(cancellation).toHaveBeenCalledTimes(1);
     expect(logOut).toHaveBeenCalledTimes(times);
   });
+
+  test('a second 确定 while the closing call is under way sends nothing more', async () => {
+    let answer: (reply: { err: number }) => void = () => undefined;
+    const cancellation = jest
+      .spyOn(account, 'cancellation')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    confirmClosing();
+    press('确定');
+    confirmClosing();
+    alert.mock.calls.shift();
+    press('确定');
+    answer({ err: 0 });
+    await settle();
+    expect(cancellation).toHaveBeenCalledTimes(1);
+    expect(logOut).toHaveBeenCalledTimes(1);
+  });
 });

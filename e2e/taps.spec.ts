@@ -1,0 +1,79 @@
+import type { Locator } from '@playwright/test';
+
+import {
+  countRequests,
+  expect,
+  isTouch,
+  press,
+  signIn,
+  test,
+  untilStill,
+  watchApiCalls,
+} from './support/fixtures';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Taps (or clicks) the middle of what the member sees there, at once and without waiting for it to
+ * take taps: whatever lies over it gets the tap instead, as under a finger.
+ */
+async function tapRightAway(target: Locator, where?: Box | null): Promise<void> {
+  const page = target.page();
+  const box = where ?? (await target.boundingBox());
+  if (!box) throw new Error('nothing to tap on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (await isTouch(page)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** Taps twice within 100 ms where the target is. */
+async function doubleTap(target: Locator): Promise<void> {
+  const page = target.page();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const started = Date.now();
+  if (await isTouch(page)) {
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  } else {
+    await page.mouse.dblclick(x, y);
+  }
+  expect(Date.now() - started).toBeLessThan(100);
+}
+
+test('an answered payment prompt leaves the screen beneath to the next tap at once', async ({ page }) => {
+  await signIn(page);
+  // The member comes back from WeChat, which the weixin:// address opened.
+  page.context().on('page', (wechat) => void wechat.close());
+  await press(page.getByText('会员套餐', { exact: true }).first());
+  await press(page.getByText('体验月卡', { exact: true }).first());
+  await press(page.getByLabel('我已阅读并同意《开卡协议》').last());
+  await press(page.locator('[aria-label$="立即购买"]').last());
+  await press(page.frameLocator('iframe').first().getByText('模拟支付失败'));
+  await expect(page.getByText('是否已支付')).toBeVisible();
+  const back = page.getByRole('link', { name: /^返回/ });
+  const backBox = await back.boundingBox();
+  await press(page.getByText('未支付', { exact: true }));
+  // The header's Back of the package screen, tapped as soon as the prompt is answered.
+  await tapRightAway(back, backBox);
+  await expect(page.getByText('全部权益')).toBeVisible();
+  await expect(page.getByText('支付失败')).toBeVisible();
+});
+
+test('a double tap on 确定 of the account closing sends one closing call and leads to sign-in', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/settings/security');
+  await press(page.getByLabel('永久注销账户', { exact: true }));
+  const closings = countRequests(page, '/api/user/cancellation');
+  const confirm = page.getByText('确定', { exact: true });
+  await expect(confirm).toBeVisible();
+  await untilStill(page);
+  await doubleTap(confirm);
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  await watchApiCalls(page).settled();
+  expect(closings.count()).toBe(1);
+  await expect(page.getByText('登录过期，请重新登录')).toHaveCount(0);
+});
