@@ -53,3 +53,20 @@ test('doors: a desk booked and paid on the desk page adds a door', async ({ page
   await expect(page.locator('[aria-label^="开锁 "]')).toHaveCount(DOORS.length + 1);
   await snapshot(page, 'doors-after-booking');
 });
+
+test('doors: at 320 points wide a tile shows the whole validity, hours included', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await signIn(page);
+  await openDoors(page);
+  const dated = page.locator('[aria-label^="开锁 "] div[dir="auto"]', {
+    hasText: /^\d{4}\.\d{2}\.\d{2} \d{2}:\d{2}$/,
+  });
+  await expect(dated.first()).toBeVisible();
+  const cut = await dated.evaluateAll((lines) =>
+    lines
+      .filter((line) => line.scrollWidth > line.clientWidth + 1 || line.scrollHeight > line.clientHeight + 1)
+      .map((line) => line.textContent),
+  );
+  expect(cut).toEqual([]);
+  await snapshot(page, 'doors-320');
+});

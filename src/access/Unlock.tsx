@@ -45,13 +45,10 @@ function DeviceTile({ entry, width, onPress }: { entry: DeviceEntry; width: numb
         </Text>
         <View style={styles.tileDivider} />
         <View style={styles.tileBottom}>
+          {/* The hours matter as much as the day: where a line is too narrow it wraps, and the tile grows. */}
           <View style={styles.tileDates}>
-            <Text style={styles.tileDate} numberOfLines={1}>
-              {start}
-            </Text>
-            <Text style={styles.tileDate} numberOfLines={1}>
-              {end}
-            </Text>
+            <Text style={styles.tileDate}>{start}</Text>
+            <Text style={styles.tileDate}>{end}</Text>
           </View>
           <Image source={require('../images/door-key.png')} style={styles.key} />
         </View>
@@ -140,7 +137,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: 'bold', color: theme.textSlate, marginVertical: 25 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 15 },
   tileShadow: {
-    height: 101,
+    minHeight: 101,
     borderRadius: 16,
     backgroundColor: '#fff',
     shadowColor: theme.accent,

@@ -76,6 +76,7 @@ export const en: ScreenTexts = {
   'lock.code.1033': 'The device does not support fast upgrades',
   'lock.code.1034': 'Not allowed: top administrator rights needed',
   'lock.unknown': 'Unknown error ({code})',
+  'lock.unknownWithoutCode': 'Unknown error',
   'lock.unlockFailed': 'Could not open: {reason}',
   'lock.addFailed': 'Could not add: {reason}',
   'lock.initFailed': 'The door access could not start. Please try again later',

@@ -74,6 +74,7 @@ export const zhCNScreens = {
   'lock.code.1033': '设备不支持高速升级',
   'lock.code.1034': '权限不足，需要最高管理员权限',
   'lock.unknown': '未知错误（{code}）',
+  'lock.unknownWithoutCode': '未知错误',
   'lock.unlockFailed': '开启失败:{reason}',
   'lock.addFailed': '添加失败：{reason}',
   'lock.initFailed': '门禁初始化失败，请稍后重试',

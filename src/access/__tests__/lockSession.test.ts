@@ -116,7 +116,7 @@ describe('unlocking', () => {
     [{ code: '1023' }, '开启失败:还未到达设备开启时间'],
     [{ code: 1014 }, '开启失败:未知错误（1014）'],
     [{ code: 4711 }, '开启失败:未知错误（4711）'],
-    [{}, '开启失败:未知错误（）'],
+    [{}, '开启失败:未知错误'],
   ])('a failure with %p shows %s and ends the time-out', async (payload, text) => {
     const session = openLockSession(jest.fn());
     await session.unlock('D1');
