@@ -25,7 +25,14 @@ export default defineConfig({
     // The journeys where a member types and sends, once more on a phone's touch screen.
     {
       name: 'touch',
-      testMatch: ['shell.spec.ts', 'forum.spec.ts', 'english.spec.ts', 'routes.spec.ts', 'taps.spec.ts'],
+      testMatch: [
+        'shell.spec.ts',
+        'forum.spec.ts',
+        'english.spec.ts',
+        'routes.spec.ts',
+        'taps.spec.ts',
+        'dropped-downloads.spec.ts',
+      ],
       use: { hasTouch: true, isMobile: true },
     },
   ],

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Carousel } from '../platform/kit/Carousel';
@@ -23,21 +23,28 @@ const PHONE_FRAME_WIDTH = 370;
 const bannerHeight = (frameWidth: number): number =>
   Math.max(BANNER_HEIGHT, Math.round((frameWidth * BANNER_HEIGHT) / PHONE_FRAME_WIDTH));
 
-/** The home banner: loaded once when first shown; autoplays and wraps from the last slide to the first. */
+/**
+ * The home banner: loaded when first shown, and at each later focus of its screen until its slides have
+ * come; autoplays and wraps from the last slide to the first.
+ */
 export function Banner() {
   const navigation = useNavigation();
   const [slides, setSlides] = useState<AppModelItem[]>([]);
   const { width } = useWindowDimensions();
   const frame = { height: bannerHeight(width - 20) };
-  useEffect(() => {
-    let shown = true;
-    void loadAppModel(BANNER_GROUP).then((loaded) => {
-      if (shown && loaded) setSlides(loaded);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const hasSlides = slides.length > 0;
+  useFocusEffect(
+    useCallback(() => {
+      if (hasSlides) return undefined;
+      let shown = true;
+      void loadAppModel(BANNER_GROUP).then((loaded) => {
+        if (shown && loaded) setSlides(loaded);
+      });
+      return () => {
+        shown = false;
+      };
+    }, [hasSlides]),
+  );
   return (
     <View style={frame}>
       {slides.length > 0 ? (
