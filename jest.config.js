@@ -1,7 +1,11 @@
 /* global __dirname */
-// The unit tests run once per platform that the app ships on: as iOS, as Android and as the web, each
-// with jest-expo's preset for it, so a platform branch or a `.web` twin is tested on the platform it
-// serves. `npx jest --selectProjects web` runs one of them.
+// Each unit test runs where its concern lives. Most test logic that is the same on every platform: they
+// run once, in the project "once" (jest-expo's iOS preset; a test that cares about a platform branch
+// sets `Platform.OS` itself). A test whose outcome depends on a platform twin (`X.web.ts` beside
+// `X.ts`) that it does not mock names the platforms it runs as in a line of its own at its top,
+//   // @platforms ios android web
+// and runs in each of those projects, with jest-expo's preset for that platform.
+// `npx jest --selectProjects web` runs one of them.
 const { readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -21,11 +25,27 @@ const shared = {
 // The testing library renders into React Native's host components; react-native-web renders DOM
 // elements, which it cannot query. Tests that render run as the phones; the browser journeys (e2e/)
 // render the web build.
-const rendering = ['src', 'plugins']
+const testFiles = ['src', 'plugins']
   .flatMap((dir) => readdirSync(join(__dirname, dir), { recursive: true }).map((file) => join(dir, file)))
-  .filter((file) => /__tests__\/.*\.test\.[jt]sx?$/.test(file))
-  .filter((file) => readFileSync(join(__dirname, file), 'utf8').includes("'@testing-library/react-native'"))
-  .map((file) => `<rootDir>/${file}`);
+  .filter((file) => /__tests__\/.*\.test(\.(ios|android|native|web))?\.[jt]sx?$/.test(file))
+  .map((file) => ({ file, text: readFileSync(join(__dirname, file), 'utf8') }));
+
+const PLATFORMS = ['ios', 'android', 'web'];
+const platformsOf = ({ file, text }) => {
+  const named = /^\/\/ @platforms ([a-z ]+)/m.exec(text)?.[1].trim().split(/\s+/);
+  if (!named) return undefined;
+  const unknown = named.filter((platform) => !PLATFORMS.includes(platform));
+  if (unknown.length) throw new Error(`${file}: @platforms names no platform ${unknown.join(', ')}`);
+  if (named.includes('web') && text.includes("'@testing-library/react-native'")) {
+    throw new Error(`${file}: a test that renders with the testing library cannot run as the web`);
+  }
+  return named;
+};
+const perPlatform = testFiles.flatMap((test) => {
+  const platforms = platformsOf(test);
+  return platforms ? [{ path: `<rootDir>/${test.file}`, platforms }] : [];
+});
+const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // The platform presets pass Babel only the platform and count on a babel.config.js, which this app
 // does not have (Metro uses Expo's preset without one): each keeps the base preset's Babel options
@@ -56,17 +76,27 @@ function platformProject(platform) {
     // The web preset adds its react-native-web alias after the base preset's mapping of every
     // react-native path, which matches first; listed here, the alias comes first.
     moduleNameMapper: { '^react-native$': 'react-native-web' },
-    // The contract test runs the operator server itself, which needs Node rather than a page.
-    testPathIgnorePatterns: [
-      ...shared.testPathIgnorePatterns,
-      ...rendering,
-      '<rootDir>/src/core/__tests__/serverContract.test.ts',
-    ],
   };
 }
 
+/** The tests that name the platform, as that platform. */
+const asPlatform = (platform) => ({
+  ...platformProject(platform),
+  testMatch: perPlatform.filter((test) => test.platforms.includes(platform)).map((test) => test.path),
+});
+
+/** Every other test, once. */
+const once = {
+  ...platformProject('ios'),
+  displayName: 'once',
+  testPathIgnorePatterns: [
+    ...shared.testPathIgnorePatterns,
+    ...perPlatform.map((test) => `^${escape(test.path)}$`),
+  ],
+};
+
 module.exports = {
-  projects: ['ios', 'android', 'web'].map(platformProject),
+  projects: [once, ...PLATFORMS.map(asPlatform).filter((project) => project.testMatch.length > 0)],
   // On a fresh clone (as in CI) a test that first renders a screen also compiles everything the screen
   // needs, which takes far more than the five seconds that Jest allows by default.
   testTimeout: 60_000,

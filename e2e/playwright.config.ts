@@ -22,13 +22,13 @@ export default defineConfig({
   },
   projects: [
     { name: 'mouse' },
-    // The journeys where a member types and sends, once more on a phone's touch screen.
+    // The journeys where a member types and sends, once more on a phone's touch screen. The English
+    // layout journey is not among them: what it checks, the screens' layout, is the same for a finger.
     {
       name: 'touch',
       testMatch: [
         'shell.spec.ts',
         'forum.spec.ts',
-        'english.spec.ts',
         'routes.spec.ts',
         'taps.spec.ts',
         'dropped-downloads.spec.ts',

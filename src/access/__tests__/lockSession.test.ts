@@ -1,3 +1,6 @@
+// @platforms ios android web
+// The door kit asks for each platform's own permissions.
+
 import { Platform } from 'react-native';
 
 import { DAL } from '../../core/DAL';

@@ -1,3 +1,6 @@
+// @platforms ios android web
+// The stores are the platform's own: secure storage on the phones, the page's storage in the browser.
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';

@@ -1,3 +1,6 @@
+// @platforms ios android web
+// The upload form holds the photo as each platform's picker hands it over.
+
 import { Platform } from 'react-native';
 
 import { DAL } from '../../core/DAL';

@@ -36,15 +36,24 @@ describe('a page that an address asks for', () => {
     expect(addressPageDecision(url, true)).toBe(browser);
   });
 
-  test("shows the operator's page; sends another page away or refuses it; refuses other schemes with a message", async () => {
-    const inBrowser = Platform.OS === 'web';
-    expect(admitAddressPage('https://site.example.com/h5/order/')).toBe(true);
-    expect(admitAddressPage('http://other.example/phish.html')).toBe(false);
-    if (inBrowser) expect(notice.info).toHaveBeenCalledWith(FOREIGN_PAGE_REFUSED);
-    else await waitFor(() => expect(urlOpener.open).toHaveBeenCalledWith('http://other.example/phish.html'));
-    jest.clearAllMocks();
-    expect(admitAddressPage('javascript:alert(1)')).toBe(false);
-    expect(notice.info).toHaveBeenCalledWith(FOREIGN_PAGE_REFUSED);
-    expect(urlOpener.open).not.toHaveBeenCalled();
-  });
+  const realOS = Platform.OS;
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true }));
+
+  // The decision reads the platform when it is asked, so both branches run here.
+  test.each(['ios', 'web'] as const)(
+    "as %s: shows the operator's page; sends another page away or refuses it; refuses other schemes with a message",
+    async (os) => {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      const inBrowser = os === 'web';
+      expect(admitAddressPage('https://site.example.com/h5/order/')).toBe(true);
+      expect(admitAddressPage('http://other.example/phish.html')).toBe(false);
+      if (inBrowser) expect(notice.info).toHaveBeenCalledWith(FOREIGN_PAGE_REFUSED);
+      else
+        await waitFor(() => expect(urlOpener.open).toHaveBeenCalledWith('http://other.example/phish.html'));
+      jest.clearAllMocks();
+      expect(admitAddressPage('javascript:alert(1)')).toBe(false);
+      expect(notice.info).toHaveBeenCalledWith(FOREIGN_PAGE_REFUSED);
+      expect(urlOpener.open).not.toHaveBeenCalled();
+    },
+  );
 });

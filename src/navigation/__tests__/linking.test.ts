@@ -1,3 +1,6 @@
+// @platforms ios android web
+// Addresses are read against the page's origin in the browser and the configured one on the phones.
+
 import { getPathFromState } from '@react-navigation/native';
 
 import { config } from '../../core/config';

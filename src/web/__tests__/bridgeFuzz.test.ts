@@ -129,8 +129,13 @@ const TEXT_MEMBERS: Record<string, string[]> = {
   showCard: ['userUuid'],
 };
 
+// Each run draws its messages from a seed of its own, printed so that a failure seen once can be
+// replayed: BRIDGE_FUZZ_SEED=<seed> npx jest bridgeFuzz.
+const seed = Number(process.env.BRIDGE_FUZZ_SEED ?? Math.floor(Math.random() * 2 ** 31));
+
 test('generated messages: nothing escapes, and only well-formed site messages act', async () => {
-  // fast-check shrinks a failing message to a smallest one and prints the seed that replays it.
+  console.info(`bridge fuzz seed ${seed}`);
+  // fast-check shrinks a failing message to a smallest one.
   await fc.assert(
     fc.asyncProperty(fc.constantFrom(...ORIGINS), message, async (url, data) => {
       const actions = recordingActions();
@@ -174,7 +179,7 @@ test('generated messages: nothing escapes, and only well-formed site messages ac
         if (wrongTyped) expect(acted).toBe(false);
       }
     }),
-    { numRuns: 10_000 },
+    { numRuns: 10_000, seed },
   );
   expect(({} as Record<string, unknown>).polluted).toBeUndefined();
 });
