@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { declarationOf } from '../src/core/contract';
+import { type calls, declarationOf } from '../src/core/contract';
+import { isRecord } from '../src/platform/records';
 import { memberByToken, type Context, type UserRow } from './context';
 
 /** Reply codes besides 0 (success) and 1 (login expired) that this server uses. */
@@ -11,64 +12,113 @@ export const ERR = {
   unavailable: 5,
 } as const;
 
-export type Envelope = { err: number; msg: string; [field: string]: unknown };
+/**
+ * A reply with an `err` other than 0 (its `msg` and any fields of its own beside). Only `fail` makes one, so a
+ * success that breaks its declaration cannot pass for a refusal.
+ */
+export class Refusal {
+  private readonly refused = true;
+  constructor(
+    readonly err: number,
+    readonly msg: string,
+    readonly fields: Record<string, unknown> = {},
+  ) {}
+  toJSON(): Record<string, unknown> {
+    return { err: this.err, msg: this.msg, ...this.fields };
+  }
+}
 
-export const ok = (fields: Record<string, unknown> = {}, msg = ''): Envelope => ({ err: 0, msg, ...fields });
-export const fail = (err: number, msg: string, fields: Record<string, unknown> = {}): Envelope => ({
-  err,
-  msg,
-  ...fields,
-});
+export const fail = (err: number, msg: string, fields: Record<string, unknown> = {}): Refusal =>
+  new Refusal(err, msg, fields);
 
-export const LOGIN_EXPIRED: Envelope = { err: 1, msg: '登录已过期，请重新登录' };
+/** A success: `err` 0, the message to show, and the payload fields. */
+export function ok(): { err: 0; msg: string };
+export function ok<Fields extends object>(fields: Fields, msg?: string): Fields & { err: 0; msg: string };
+export function ok(fields: object = {}, msg = '') {
+  return { ...fields, err: 0, msg };
+}
+
+export const LOGIN_EXPIRED = fail(1, '登录已过期，请重新登录');
+
+type Declared = (typeof calls)[keyof typeof calls];
+/** Every path the app calls. */
+export type DeclaredPath = Declared['path'];
+type DeclarationAt<Path extends DeclaredPath> = Extract<Declared, { path: Path }>;
+
+/** What a route of a declared call answers: a success as its declaration describes it, or a refusal. */
+export type Answer<Path extends DeclaredPath> = z.input<DeclarationAt<Path>['reply']> | Refusal;
 
 type Auth = 'member' | 'public' | 'public-or-member';
 
 interface RouteOptions<S extends z.ZodType> {
+  /** The declaration's request with the route's own limits and messages. */
   schema: S;
   /** "public-or-member": works without a token, but a token that is given must be valid. */
   auth: Auth;
 }
 
-type Handler<S extends z.ZodType, A extends Auth> = (
+type Handler<Path extends DeclaredPath, S extends z.ZodType, A extends Auth> = (
   input: z.infer<S>,
   member: A extends 'member' ? UserRow : UserRow | null,
   request: FastifyRequest,
-) => Envelope | Promise<Envelope>;
+) => Answer<Path> | Promise<Answer<Path>>;
 
 export function firstIssue(error: z.ZodError): string {
   const issue = error.issues[0];
   return issue?.message || '请求参数不正确';
 }
 
-export function apiRoute<S extends z.ZodType, A extends Auth>(
+/**
+ * A route's answer as it goes out: a success is checked against the declaration of its reply, so a reply the
+ * app would not accept is never sent; the server logs it and answers with its own failure.
+ */
+function checkedAnswer<Path extends DeclaredPath>(ctx: Context, path: Path, answer: Answer<Path>): unknown {
+  if (answer instanceof Refusal) return answer.toJSON();
+  const checked = declarationOf(path)?.reply.safeParse(answer);
+  if (checked?.success) return answer;
+  const fields = checked?.error.issues.map((issue) => issue.path.join('.') || '(reply)').join(', ');
+  ctx.log(`error: the reply of ${path} does not match its declaration at ${fields ?? '(no declaration)'}`);
+  return fail(ERR.unavailable, '服务器开小差了，请稍后再试').toJSON();
+}
+
+export function apiRoute<Path extends DeclaredPath, S extends z.ZodType, A extends Auth>(
   app: FastifyInstance,
   ctx: Context,
-  path: string,
+  path: Path,
   options: RouteOptions<S> & { auth: A },
-  handler: Handler<S, A>,
+  handler: Handler<Path, S, A>,
 ): void {
-  // A path the app calls is checked against the app's own declaration of its request as well, so
-  // that the two sides cannot drift apart; this route's schema then adds its limits and messages.
+  // The app's own declaration of the request is checked as well, so that the two sides cannot drift apart;
+  // the route's schema adds its limits and messages.
   const declaration = declarationOf(path);
-  if (path.startsWith('/api/') && !declaration) throw new Error(`${path} is not a declared call`);
+  if (!declaration) throw new Error(`${path} is not a declared call`);
   app.post(path, async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    if (typeof body !== 'object' || Array.isArray(body)) return fail(ERR.badInput, '请求内容应为 JSON 对象');
+    const body: unknown = request.body ?? {};
+    if (!isRecord(body)) return fail(ERR.badInput, '请求内容应为 JSON 对象').toJSON();
     let member: UserRow | null = null;
     if (options.auth !== 'public') {
       const token = body.access_token;
       const given = token !== undefined && token !== null && token !== '';
       member = memberByToken(ctx, token);
-      if (!member && (options.auth === 'member' || given)) return LOGIN_EXPIRED;
+      if (!member && (options.auth === 'member' || given)) return LOGIN_EXPIRED.toJSON();
     }
     const parsed = options.schema.safeParse(body);
-    if (!parsed.success) return fail(ERR.badInput, firstIssue(parsed.error));
-    if (declaration && !declaration.request.safeParse(body).success) {
-      return fail(ERR.badInput, '请求参数不正确');
-    }
-    return handler(parsed.data, member as UserRow, request);
+    if (!parsed.success) return fail(ERR.badInput, firstIssue(parsed.error)).toJSON();
+    if (!declaration.request.safeParse(body).success) return fail(ERR.badInput, '请求参数不正确').toJSON();
+    // The member is there whenever the route asks for one.
+    return checkedAnswer(ctx, path, await handler(parsed.data, member as UserRow, request));
   });
+}
+
+/** A declared call that the app sends as a form (an upload): the route reads the form itself. */
+export function formRoute<Path extends DeclaredPath>(
+  app: FastifyInstance,
+  ctx: Context,
+  path: Path,
+  handler: (request: FastifyRequest) => Promise<Answer<Path>>,
+): void {
+  if (!declarationOf(path)?.form) throw new Error(`${path} is not a declared form call`);
+  app.post(path, async (request) => checkedAnswer(ctx, path, await handler(request)));
 }
 
 // Field builders with Chinese messages, so a refusal tells the member which field is wrong.

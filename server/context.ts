@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import type { PushHub } from './push-hub';
 import type { Settings } from './settings';
+import { type UserRow, users } from './rows';
 
 export interface Context {
   db: DB;
@@ -15,28 +16,7 @@ export interface Context {
   smsOutbox: Map<string, string>;
 }
 
-export interface UserRow {
-  uuid: string;
-  tenant_uuid: string;
-  phone: string | null;
-  real_name: string;
-  nick_name: string;
-  profile_img: string;
-  birthday: number;
-  sex: string;
-  address: string;
-  age: string;
-  contact_number: string;
-  email: string;
-  mbti: string;
-  constellation: string;
-  occupation: string;
-  id_number: string;
-  show_email: number;
-  show_phone_no: number;
-  created_at: number;
-  closed_at: number | null;
-}
+export type { UserRow } from './rows';
 
 export const DEFAULT_TENANT = '5f3c2a1e-8b7d-4c6a-9e2f-1a2b3c4d5e6f';
 export const LOGIN_TTL_MS = 30 * 24 * 3600 * 1000;
@@ -64,8 +44,8 @@ export function memberByToken(ctx: Context, token: unknown): UserRow | null {
       `SELECT users.* FROM tokens JOIN users ON users.uuid = tokens.user_uuid
        WHERE tokens.hash = ? AND tokens.expires_at > ? AND users.closed_at IS NULL`,
     )
-    .get(sha256(token), ctx.now()) as UserRow | undefined;
-  return row ?? null;
+    .get(sha256(token), ctx.now());
+  return users.one(row) ?? null;
 }
 
 /** The name other members see: the nickname, or the last four digits of the number for members without one. */

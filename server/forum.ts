@@ -1,28 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import { displayName, newUuid, pictureAddress, type Context, type UserRow } from './context';
 import { findMember } from './members';
+import { type CommentRow, posts, type PostRow, total } from './rows';
 
 export const FOLLOWING = '关注';
 
-export interface PostRow {
-  uuid: string;
-  type_uuid: string;
-  author_uuid: string;
-  body: string;
-  pictures: string;
-  created_at: number;
-}
-
-export interface CommentRow {
-  uuid: string;
-  post_uuid: string;
-  parent_uuid: string | null;
-  author_uuid: string;
-  reply_to_uuid: string | null;
-  body: string;
-  pictures: string;
-  created_at: number;
-}
+export type { CommentRow, PostRow } from './rows';
 
 /** Publishing time as the feed shows it: relative while recent, then the date. */
 export function postTime(ms: number, now: number): string {
@@ -38,7 +21,7 @@ export function postTime(ms: number, now: number): string {
 }
 
 export function findPost(ctx: Context, uuid: string): PostRow | undefined {
-  return ctx.db.prepare('SELECT * FROM posts WHERE uuid = ?').get(uuid) as PostRow | undefined;
+  return posts.one(ctx.db.prepare('SELECT * FROM posts WHERE uuid = ?').get(uuid));
 }
 
 export function isFollowing(ctx: Context, follower: string, followee: string): boolean {
@@ -56,12 +39,12 @@ export function hasBlocked(ctx: Context, blocker: string, blocked: string): bool
 }
 
 export function postCounts(ctx: Context, postUuid: string, viewer: string | null) {
-  const likes = ctx.db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_uuid = ?').get(postUuid) as {
-    n: number;
-  };
-  const comments = ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_uuid = ?').get(postUuid) as {
-    n: number;
-  };
+  const likes = total(
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_uuid = ?').get(postUuid),
+  );
+  const commentCount = total(
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_uuid = ?').get(postUuid),
+  );
   const liked = viewer
     ? Boolean(
         ctx.db
@@ -69,7 +52,7 @@ export function postCounts(ctx: Context, postUuid: string, viewer: string | null
           .get(postUuid, viewer),
       )
     : false;
-  return { likes: likes.n, comments: comments.n, liked };
+  return { likes, comments: commentCount, liked };
 }
 
 export function postRecord(ctx: Context, request: FastifyRequest, post: PostRow, viewer: UserRow) {

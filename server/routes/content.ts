@@ -2,15 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { apiRoute, ERR, fail, ok, pageNumber, pageSize } from '../api';
 import { originOf, pictureAddress, type Context } from '../context';
-
-interface AppModelRow {
-  id: number;
-  parent_id: number;
-  modul_name: string;
-  icon: string;
-  url: string;
-  url1: string;
-}
+import { type AppModelRow, appModels, articles, articleTypes, total } from '../rows';
 
 const appModelQuery = z.object({
   parentId: z.coerce.number({ error: '分组应为数字' }).int({ error: '分组应为整数' }),
@@ -44,9 +36,9 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     '/api/appModel/v2/get_model',
     { schema: appModelQuery, auth: 'member' },
     (input, _m, request) => {
-      const rows = ctx.db
-        .prepare('SELECT * FROM app_models WHERE parent_id = ? ORDER BY sort, id')
-        .all(input.parentId) as AppModelRow[];
+      const rows = appModels.all(
+        ctx.db.prepare('SELECT * FROM app_models WHERE parent_id = ? ORDER BY sort, id').all(input.parentId),
+      );
       return ok({
         data: rows.map((row) => ({
           id: row.id,
@@ -61,8 +53,9 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
   );
 
   apiRoute(app, ctx, '/api/tuwen/findWenZhangType', { schema: typeQuery, auth: 'member' }, (input) => {
-    const row = ctx.db.prepare('SELECT uuid, type FROM article_types WHERE type = ?').get(input.type) as
-      { uuid: string; type: string } | undefined;
+    const row = articleTypes.one(
+      ctx.db.prepare('SELECT * FROM article_types WHERE type = ?').get(input.type),
+    );
     if (!row) return fail(ERR.notFound, '没有这个文章类型');
     return ok({ data: { uuid: row.uuid, type: row.type } });
   });
@@ -73,23 +66,15 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
   });
 }
 
-export interface ArticleRow {
-  uuid: string;
-  type_uuid: string;
-  title: string;
-  picture: string;
-  publisher: string;
-  body: string;
-  published_at: number;
-}
+export type { ArticleRow } from '../rows';
 
 export function articlePage(ctx: Context, typeUuid: string, page: number, size: number) {
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM articles WHERE type_uuid = ?').get(typeUuid) as {
-    n: number;
-  };
-  const rows = ctx.db
-    .prepare('SELECT * FROM articles WHERE type_uuid = ? ORDER BY published_at DESC, uuid LIMIT ? OFFSET ?')
-    .all(typeUuid, size, (page - 1) * size) as ArticleRow[];
+  const n = total(ctx.db.prepare('SELECT COUNT(*) AS n FROM articles WHERE type_uuid = ?').get(typeUuid));
+  const rows = articles.all(
+    ctx.db
+      .prepare('SELECT * FROM articles WHERE type_uuid = ? ORDER BY published_at DESC, uuid LIMIT ? OFFSET ?')
+      .all(typeUuid, size, (page - 1) * size),
+  );
   return {
     pages: Math.ceil(n / size),
     data: rows.map((row) => ({

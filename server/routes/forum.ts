@@ -13,6 +13,7 @@ import {
   type PostRow,
 } from '../forum';
 import { findMember } from '../members';
+import { forumTypes } from '../rows';
 
 const key = (label: string) =>
   z
@@ -46,7 +47,11 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   apiRoute(app, ctx, '/api/tieba/app_find_tieba_type_list', { schema: z.object({}), auth: 'member' }, () =>
-    ok({ data: db.prepare('SELECT uuid, type FROM forum_types ORDER BY sort').all() }),
+    ok({
+      data: forumTypes
+        .all(db.prepare('SELECT * FROM forum_types ORDER BY sort').all())
+        .map(({ uuid, type }) => ({ uuid, type })),
+    }),
   );
 
   apiRoute(

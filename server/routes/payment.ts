@@ -3,17 +3,7 @@ import { z } from 'zod';
 import { apiRoute, ERR, fail, ok } from '../api';
 import { originOf, pictureAddress, type Context } from '../context';
 import { createOrder, findOwnOrder, payStateText } from '../orders';
-
-interface CommodityRow {
-  uuid: string;
-  type: string;
-  name: string;
-  description: string;
-  price: number;
-  original_price: number;
-  month: number;
-  picture: string;
-}
+import { commodities } from '../rows';
 
 const listQuery = z.object({
   type: z.string({ error: '请指定套餐类型' }).max(20, { error: '套餐类型不正确' }),
@@ -50,9 +40,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
     '/api/v2/commodity/getCommodityList',
     { schema: listQuery, auth: 'member' },
     (input, _m, request) => {
-      const rows = ctx.db
-        .prepare('SELECT * FROM commodities WHERE type = ? ORDER BY sort')
-        .all(input.type) as CommodityRow[];
+      const rows = commodities.all(
+        ctx.db.prepare('SELECT * FROM commodities WHERE type = ? ORDER BY sort').all(input.type),
+      );
       return ok({
         data: rows.map((row) => ({
           uuid: row.uuid,
@@ -73,9 +63,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
     '/api/wxpay_unifiedorder',
     { schema: unifiedOrder, auth: 'member' },
     (input, member, request) => {
-      const commodity = ctx.db
-        .prepare('SELECT * FROM commodities WHERE uuid = ?')
-        .get(input.commodityUuid) as CommodityRow | undefined;
+      const commodity = commodities.one(
+        ctx.db.prepare('SELECT * FROM commodities WHERE uuid = ?').get(input.commodityUuid),
+      );
       if (!commodity) return fail(ERR.notFound, '该套餐不存在或已下架');
       const order = createOrder(ctx, {
         userUuid: member.uuid,

@@ -4,9 +4,10 @@ import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
-import { ERR, fail, LOGIN_EXPIRED, ok, type Envelope } from '../api';
+import { ERR, fail, formRoute, LOGIN_EXPIRED, ok, type Refusal } from '../api';
 import { memberByToken, newUuid, type Context, type UserRow } from '../context';
 import { DAY, HOUR } from '../rates';
+import { total, uploads } from '../rows';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -58,8 +59,7 @@ export async function sweepUploads(ctx: Context): Promise<number> {
   let removed = 0;
   for (const name of names) {
     const relative = `uploads/${name}`;
-    const row = ctx.db.prepare('SELECT created_at FROM uploads WHERE path = ?').get(relative) as
-      { created_at: number } | undefined;
+    const row = uploads.one(ctx.db.prepare('SELECT * FROM uploads WHERE path = ?').get(relative));
     const created = row?.created_at ?? (await fs.stat(path.join(dir, name)).catch(() => null))?.mtimeMs;
     if (created === undefined || created > cutoff || isReferenced(ctx, relative)) continue;
     await fs.rm(path.join(dir, name), { force: true });
@@ -92,34 +92,34 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
   rmSync(incomingDir, { recursive: true, force: true });
 
   /** Why the member may not upload now, before anything of the file is read; null when they may. */
-  const quotaRefusal = (member: UserRow): Envelope | null => {
-    const recent = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_uuid = ? AND created_at > ?')
-      .get(member.uuid, ctx.now() - HOUR) as { n: number };
-    if (recent.n >= settings.uploadsPerHour) {
+  const quotaRefusal = (member: UserRow): Refusal | null => {
+    const recent = total(
+      ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_uuid = ? AND created_at > ?')
+        .get(member.uuid, ctx.now() - HOUR),
+    );
+    if (recent >= settings.uploadsPerHour) {
       return fail(ERR.refused, `每小时最多上传${settings.uploadsPerHour}张图片，请稍后再试`);
     }
     return keptBytes(member) >= settings.uploadMegabytesPerMember * 1024 * 1024 ? overQuota() : null;
   };
   const keptBytes = (member: UserRow) =>
-    (
-      ctx.db
-        .prepare('SELECT COALESCE(SUM(bytes), 0) AS total FROM uploads WHERE user_uuid = ?')
-        .get(member.uuid) as { total: number }
-    ).total;
+    total(
+      ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM uploads WHERE user_uuid = ?').get(member.uuid),
+    );
   const overQuota = () =>
     fail(ERR.refused, `你上传的图片已达${settings.uploadMegabytesPerMember}MB上限，无法继续上传`);
 
   // The form carries the login before the file: the login is checked, and the member's allowance, before any of
   // the file is read, and a refused body is read on only to throw it away (a connection that sends more than a
   // picture's worth is closed). The file of an allowed upload streams to disk, never more than the cap.
-  app.post('/api/picture/upload_qiniu_two', async (request) => {
+  formRoute(app, ctx, '/api/picture/upload_qiniu_two', async (request) => {
     if (!request.isMultipart()) return fail(ERR.badInput, '请以表单方式上传图片');
     let member: UserRow | null = null;
     let stored: { relative: string; bytes: number } | null = null;
-    const refuse = (envelope: Envelope) => {
+    const refuse = (refusal: Refusal) => {
       discardRest(request.raw);
-      return envelope;
+      return refusal;
     };
     try {
       for await (const part of request.parts({
@@ -170,7 +170,7 @@ interface ReceivedFile {
   bytes: number;
   kind: 'jpg' | 'png' | 'webp' | 'gif';
 }
-type Received = ReceivedFile | { refusal: Envelope };
+type Received = ReceivedFile | { refusal: Refusal };
 
 /** Streams the file part to a file of its own under `dir`, at most the cap; refuses what is no picture. */
 async function receive(
@@ -185,7 +185,7 @@ async function receive(
     bytes += chunk.length;
     if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
   });
-  const refused = async (refusal: Envelope): Promise<Received> => {
+  const refused = async (refusal: Refusal): Promise<Received> => {
     await fs.rm(file, { force: true });
     return { refusal };
   };

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { startServer } from '../app';
 import { expectedSign } from '../routes/login';
 import { DEFAULT_SIGN_SECRET } from '../settings';
-import { checkReply, commonFields, type Reply } from './helpers';
+import { commonFields, type Reply } from './helpers';
 
 const MEMBERS = 20;
 
@@ -40,7 +40,6 @@ async function post(url: string, body: object, token: string | null = null): Pro
   });
   const reply = (await response.json()) as Reply;
   assert.equal(typeof reply.err, 'number', `${url} answered without err: ${JSON.stringify(reply)}`);
-  checkReply(url, reply);
   return reply;
 }
 

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { declarationOf } from '../../src/core/contract';
 import { buildServer, type ServerOptions } from '../app';
 import { expectedSign } from '../routes/login';
 import { DEFAULT_SIGN_SECRET } from '../settings';
@@ -45,17 +44,6 @@ export const commonFields = (token: string | null = null) => ({
   phoneId: 'device-1',
 });
 
-/** A success of a call the app makes must match the app's declaration of its reply. */
-export function checkReply(path: string, reply: unknown): void {
-  const declaration = declarationOf(path);
-  if (!declaration || (reply as Reply).err !== 0) return;
-  const decoded = declaration.reply.safeParse(reply);
-  if (!decoded.success) {
-    const fields = decoded.error.issues.map((issue) => issue.path.join('.'));
-    throw new Error(`reply of ${path} does not match its declaration at ${fields.join(', ')}`);
-  }
-}
-
 export function testServer(options: ServerOptions = {}): TestServer {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvara-test-'));
   const clock = {
@@ -97,7 +85,6 @@ export function testServer(options: ServerOptions = {}): TestServer {
         payload: { ...commonFields(token), ...(body as object) },
       });
       const reply = response.json() as Reply;
-      checkReply(url, reply);
       return reply;
     },
     async get(url) {

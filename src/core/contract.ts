@@ -16,8 +16,8 @@ const refusal = z.object({
  * successful reply, top-level payload fields included, and of a refusal. The stand-in server takes
  * its requests and replies from the same declarations.
  */
-const declare = <Request extends z.ZodType, Success extends z.ZodType>(
-  path: string,
+const declare = <Path extends string, Request extends z.ZodType, Success extends z.ZodType>(
+  path: Path,
   request: Request,
   reply: Success,
 ) => ({ path, request, reply, refusal }) satisfies CallDeclaration;
