@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { DAL } from '../core/DAL';
 import { OneAtATime } from '../core/oneAtATime';
-import { promptText } from '../platform/kit/prompt';
+import { promptText } from '../platform/dialog';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { type PermissionKind, permissions } from '../platform/permissions';

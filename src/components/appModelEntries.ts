@@ -3,7 +3,12 @@ import type { AppModelItem } from '../core/contract';
 import { DAL } from '../core/DAL';
 import { loginQuery, mobilePageAddress, pageAddress } from '../core/pageAddress';
 import { notice } from '../platform/notice';
-import { goToPage, isParamlessRoute, type ParamlessRoute, type WebViewPageParams } from '../navigation/routes';
+import {
+  goToPage,
+  isParamlessRoute,
+  type ParamlessRoute,
+  type WebViewPageParams,
+} from '../navigation/routes';
 import { getAppModel } from '../core/contentCalls';
 import { t } from '../i18n';
 

@@ -2,7 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { showActionSheet } from '../platform/kit/ActionSheet';
+import { showActionSheet } from '../platform/dialog';
 import { mediaLibrary } from '../platform/mediaLibrary';
 import type { AppStackParamList } from '../navigation/routes';
 import { pictureAddress, picturePaths } from './forumPost';

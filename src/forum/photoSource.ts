@@ -1,5 +1,5 @@
 import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
-import { showActionSheet } from '../platform/kit/ActionSheet';
+import { showActionSheet } from '../platform/dialog';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { cameraAllowed } from './cameraPermission';

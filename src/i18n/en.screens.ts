@@ -143,6 +143,7 @@ export const en: ScreenTexts = {
   'web.unfollow': 'Unfollow',
   'web.follow': 'Follow',
   'web.close': 'Close',
+  'web.memberCard': 'Member card',
   'web.orders': 'My orders',
   'web.back': 'Back',
   'web.more': 'More',

@@ -40,6 +40,8 @@ export const en: StartTexts = {
   'reply.networkFailure': 'Network error. Please try again later',
   'reply.alertTitle': 'Notice',
   'reply.alertOk': 'OK',
+  'dialog.cancel': 'Cancel',
+  'dialog.confirm': 'OK',
   'home.greeting': 'Good {part}!',
   'home.community': 'Kelvara International Community, Beijing',
   'push.channel.name': 'Comment notifications',

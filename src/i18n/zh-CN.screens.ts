@@ -141,6 +141,7 @@ export const zhCNScreens = {
   'web.unfollow': '取消关注',
   'web.follow': '关注',
   'web.close': '关闭',
+  'web.memberCard': '会员名片',
   'web.orders': '我的订单',
   'web.back': '返回',
   'web.more': '更多',

@@ -37,6 +37,8 @@ export const zhCN = {
   'reply.networkFailure': '网络异常，请稍后重试',
   'reply.alertTitle': '提示',
   'reply.alertOk': '知道了',
+  'dialog.cancel': '取消',
+  'dialog.confirm': '确定',
   'home.greeting': '{part}好!',
   'home.community': '北京Kelvara国际社区',
   'push.channel.name': '评论通知',

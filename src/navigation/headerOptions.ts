@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { theme } from '../core/theme';
+import { optionColour } from '../core/theme';
 import { t } from '../i18n';
 
 /** The main stack's shared header: white, centred title, back arrow without a back title, no shadow. */
@@ -9,8 +9,8 @@ export const mainHeader = (): NativeStackNavigationOptions => ({
   // Not shown; it names the back arrow for screen readers instead of the route beneath.
   headerBackTitle: t('shell.back'),
   headerStyle: { backgroundColor: '#fff' },
-  headerTintColor: theme.textSlate,
-  headerTitleStyle: { color: theme.textSlate },
+  headerTintColor: optionColour('textSlate'),
+  headerTitleStyle: { color: optionColour('textSlate') },
   headerTitleAlign: 'center',
   headerShadowVisible: false,
 });

@@ -1,29 +1,10 @@
-import { whenKitHostReady } from './kit/host';
+import { showAlert } from './dialog';
 import type { SystemAlerts } from './dialogs.types';
 
 export type { DialogButton, SystemAlerts } from './dialogs.types';
 
-// react-native-web's Alert shows nothing: the kit's modal alert stands in for the system alert.
-// It closes only through its buttons (the back handler answers "handled"). As a system alert does, it
-// takes one answer and is gone at once: the kit would fade it out, its veil taking every tap over the
-// page meanwhile (for seconds while the browser holds back frames), and its buttons a second tap.
+// react-native-web's Alert shows nothing: the app's own alert dialog stands in for the system alert.
+// It closes only through its buttons; Escape chooses its cancel button where it has one.
 export const systemAlerts: SystemAlerts = {
-  alert: (title, message, buttons) =>
-    whenKitHostReady(({ Modal, Portal }) => {
-      let answered = false;
-      const key = Modal.alert(
-        title,
-        message,
-        buttons.map((button) => ({
-          text: button.text,
-          onPress: () => {
-            if (answered) return;
-            answered = true;
-            Portal.remove(key);
-            button.onPress?.();
-          },
-        })),
-        () => true,
-      );
-    }),
+  alert: (title, message, buttons) => showAlert(title, message, buttons),
 };

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+export { SafeAreaInsetsContext, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
  * The safe area for what shows before the navigator, which brings its own. It starts, as the

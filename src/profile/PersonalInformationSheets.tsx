@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { KitModal } from '../platform/kit/Modal';
+import { DialogSurface, useFirstControlRef } from '../platform/dialog';
 import {
   CONSTELLATIONS,
   constellationPictureUrl,
@@ -21,41 +21,39 @@ interface SheetProps {
 }
 
 function Sheet({
+  title,
   heightShare,
   onClose,
   children,
-}: SheetProps & { heightShare: number; children: ReactNode }) {
+}: SheetProps & { title: string; heightShare: number; children: ReactNode }) {
   const { height } = useWindowDimensions();
+  const firstControl = useFirstControlRef();
   return (
-    <KitModal
-      visible
-      popup
-      animationType="slide-up"
-      maskClosable
-      onClose={onClose}
-      style={[styles.sheet, { height: height * heightShare }]}
-    >
-      <View style={styles.header}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('profile.cancel')}
-          hitSlop={8}
-        >
-          <Text style={styles.headerWord}>{t('profile.cancel')}</Text>
-        </Pressable>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('profile.confirm')}
-          hitSlop={8}
-        >
-          <Text style={[styles.headerWord, styles.confirmWord]}>{t('profile.confirm')}</Text>
-        </Pressable>
+    <DialogSurface label={title} role="dialog" placement="bottom" onEscape={onClose} onMaskPress={onClose}>
+      <View style={[styles.sheet, { height: height * heightShare }]}>
+        <View style={styles.header}>
+          <Pressable
+            ref={firstControl}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('profile.cancel')}
+            hitSlop={8}
+          >
+            <Text style={styles.headerWord}>{t('profile.cancel')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('profile.confirm')}
+            hitSlop={8}
+          >
+            <Text style={[styles.headerWord, styles.confirmWord]}>{t('profile.confirm')}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.rule} />
+        {children}
       </View>
-      <View style={styles.rule} />
-      {children}
-    </KitModal>
+    </DialogSurface>
   );
 }
 
@@ -67,7 +65,7 @@ export function FigureSheet({
   const { width } = useWindowDimensions();
   const figures = Array.from({ length: FIGURE_COUNT }, (_, index) => figureUrl(index + 1));
   return (
-    <Sheet heightShare={0.8} onClose={onClose}>
+    <Sheet title={t('profile.field.figure')} heightShare={0.8} onClose={onClose}>
       <ScrollView contentContainerStyle={styles.figureGrid}>
         {figures.map((url, index) => {
           const chosen = url === figure;
@@ -102,7 +100,7 @@ export function ConstellationSheet({
 }: SheetProps & { constellation: string | undefined; onChoose: (name: string) => void }) {
   const { width } = useWindowDimensions();
   return (
-    <Sheet heightShare={0.4} onClose={onClose}>
+    <Sheet title={t('profile.field.constellation')} heightShare={0.4} onClose={onClose}>
       <ScrollView contentContainerStyle={styles.signGrid}>
         {CONSTELLATIONS.map((name, index) => {
           const chosen = name === constellation;
@@ -162,7 +160,7 @@ export function MbtiSheet({
   onClose,
 }: SheetProps & { mbti: string | undefined; onChoose: (code: string) => void }) {
   return (
-    <Sheet heightShare={0.8} onClose={onClose}>
+    <Sheet title="MBTI" heightShare={0.8} onClose={onClose}>
       <ScrollView contentContainerStyle={styles.mbtiColumns}>
         <View style={styles.mbtiColumn}>
           {MBTI_LEFT_COLUMN.map((type) => (

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OneAtATime } from '../core/oneAtATime';
-import { showActionSheet } from '../platform/kit/ActionSheet';
+import { showActionSheet } from '../platform/dialog';
 import { permissions } from '../platform/permissions';
 import { goToPage } from '../navigation/routes';
 import {

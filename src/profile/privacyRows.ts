@@ -4,7 +4,7 @@ import { setUserPrivacy } from '../core/accountCalls';
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { UserInfo } from '../core/UserInfo';
-import type { ActionSheetChoice } from '../platform/kit/ActionSheet';
+import type { ActionSheetChoice } from '../platform/dialog';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import { permissions } from '../platform/permissions';

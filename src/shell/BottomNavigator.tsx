@@ -22,7 +22,7 @@ import { screenInBoundary } from './ErrorBoundary';
 import { goToPage, type TabParamList } from '../navigation/routes';
 import * as screens from './screens';
 import { CENTRE_RISE } from '../navigation/tabBarSize';
-import { theme } from '../core/theme';
+import { optionColour } from '../core/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -91,8 +91,8 @@ const screenOptions = (bottomInset: number): BottomTabNavigationOptions => {
   const barHeight = BAR_HEIGHT + bottomInset;
   return {
     headerShown: false,
-    tabBarActiveTintColor: theme.accent,
-    tabBarInactiveTintColor: theme.textFaint,
+    tabBarActiveTintColor: optionColour('accent'),
+    tabBarInactiveTintColor: optionColour('textFaint'),
     tabBarStyle: {
       height: barHeight,
       borderTopWidth: 0,

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import '../i18n/screens';
 
 import { browserHistory } from '../platform/browserHistory';
+import { DialogHost } from '../components/dialogs/DialogHost';
 import { KitProvider } from '../platform/kit/Provider';
 import { currentLanguage, type Language, useLanguage } from '../i18n';
 import { AppStack } from './AppStack';
@@ -81,6 +82,7 @@ export default function RootNavigator({ loggedIn, consentPending, firstPage }: R
           </RootStack.Navigator>
         </NavigationContainer>
       </ErrorBoundary>
+      <DialogHost />
     </KitProvider>
   );
 }

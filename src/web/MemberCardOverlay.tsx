@@ -1,4 +1,6 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogSurface, useFirstControlRef } from '../platform/dialog';
 
 import { IdCardByUuid } from '../components/IdentityCard';
 import { theme } from '../core/theme';
@@ -11,14 +13,16 @@ interface MemberCardOverlayProps {
   onClose: () => void;
 }
 
-/** Another member's identity card over the page, with a follow button; the system back hides it. */
+/** Another member's identity card over the page, with a follow button; the system back and Escape hide it. */
 export function MemberCardOverlay({ userUuid, follow, onFollow, onClose }: MemberCardOverlayProps) {
   const label = follow ? t('web.unfollow') : t('web.follow');
+  const firstControl = useFirstControlRef();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <DialogSurface label={t('web.memberCard')} role="dialog" placement="centre" onEscape={onClose}>
       <View style={styles.veil}>
         <View>
           <Pressable
+            ref={firstControl}
             style={styles.close}
             onPress={onClose}
             accessibilityRole="button"
@@ -38,12 +42,12 @@ export function MemberCardOverlay({ userUuid, follow, onFollow, onClose }: Membe
           <Text style={follow ? styles.followingText : styles.notFollowingText}>{label}</Text>
         </Pressable>
       </View>
-    </Modal>
+    </DialogSurface>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  veil: { alignItems: 'center', justifyContent: 'center' },
   close: { alignSelf: 'flex-end', marginBottom: 8 },
   closeIcon: { width: 28, height: 28 },
   follow: {

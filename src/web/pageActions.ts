@@ -1,5 +1,5 @@
 import { DAL } from '../core/DAL';
-import { showActionSheet } from '../platform/kit/ActionSheet';
+import { showActionSheet } from '../platform/dialog';
 import { notice } from '../platform/notice';
 import { addBlockUserUuid, followWithInterest } from '../core/forumCalls';
 import { moreMenuEntries, reportReasons } from './webPagePolicy';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { promptText } from '../../platform/kit/prompt';
-import { KitProvider } from '../../platform/kit/Provider';
+import { promptText } from '../../platform/dialog';
+import { DialogHost } from '../../components/dialogs/DialogHost';
 
 test.each([
   ['确定', [['前台']]],
@@ -11,9 +11,10 @@ test.each([
   jest.useFakeTimers();
   const onConfirm = jest.fn();
   render(
-    <KitProvider language="zh-CN">
+    <>
       <Text>门禁</Text>
-    </KitProvider>,
+      <DialogHost />
+    </>,
   );
   act(() =>
     promptText({ title: '添加设备', message: '请输入设备名称', placeholder: '请输入设备名称' }, onConfirm),

@@ -4,7 +4,7 @@
 import { Platform } from 'react-native';
 
 import { DAL } from '../../core/DAL';
-import { promptText } from '../../platform/kit/prompt';
+import { promptText } from '../../platform/dialog';
 import { notice } from '../../platform/notice';
 import { permissions } from '../../platform/permissions';
 import { openLockSession } from '../lockSession';
@@ -40,7 +40,7 @@ jest.mock('../../core/lockKit', () => ({
   },
 }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
-jest.mock('../../platform/kit/prompt', () => ({ promptText: jest.fn() }));
+jest.mock('../../platform/dialog', () => ({ promptText: jest.fn() }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { lockKit: lockModule } = require('../../core/lockKit') as { lockKit: Record<string, jest.Mock> };

@@ -1,15 +1,17 @@
-import type { KitHostCalls } from '../kit/host';
-import { kitHostMounted } from '../kit/host';
+import { askedDialogs } from '../dialog';
 import { systemAlerts } from '../dialogs.web';
 
-type Action = { text: string; onPress: () => void };
-
 describe('the browser alert', () => {
-  const alert = jest.fn((..._args: unknown[]) => 41);
-  const remove = jest.fn();
-  kitHostMounted({ Modal: { alert }, Portal: { remove }, Toast: {} } as unknown as KitHostCalls);
-  const shownButtons = () => alert.mock.calls[0][2] as Action[];
-  afterEach(() => jest.clearAllMocks());
+  const shown = () => {
+    const dialog = askedDialogs.current();
+    if (dialog?.kind !== 'alert') throw new Error('no alert shown');
+    return dialog;
+  };
+  const press = (text: string) => {
+    const dialog = shown();
+    askedDialogs.answer(dialog, dialog.buttons.find((button) => button.text === text)?.onPress);
+    return dialog;
+  };
 
   it('takes one answer, however often its buttons are pressed, and is gone at once', () => {
     const confirm = jest.fn();
@@ -18,17 +20,17 @@ describe('the browser alert', () => {
       { text: '取消', onPress: cancel },
       { text: '确定', onPress: confirm },
     ]);
-    const [, confirmButton] = shownButtons();
-    confirmButton.onPress();
-    confirmButton.onPress();
-    shownButtons()[0].onPress();
+    const dialog = press('确定');
+    expect(askedDialogs.current()).toBeUndefined();
+    // Its buttons as they were drawn, pressed again before the next frame took them away.
+    askedDialogs.answer(dialog, dialog.buttons[1].onPress);
+    askedDialogs.answer(dialog, dialog.buttons[0].onPress);
     expect([confirm.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 0]);
-    expect(remove.mock.calls).toEqual([[41]]);
   });
 
   it('closes through a button without an action of its own', () => {
     systemAlerts.alert('提示', '是否已支付', [{ text: '取消' }]);
-    shownButtons()[0].onPress();
-    expect(remove).toHaveBeenCalledWith(41);
+    press('取消');
+    expect(askedDialogs.current()).toBeUndefined();
   });
 });

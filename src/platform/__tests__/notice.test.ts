@@ -21,7 +21,7 @@ function fakeKit() {
     remove: jest.fn(),
     removeAll: jest.fn(),
   };
-  return { toast, kit: { Toast: toast, Modal: { alert: jest.fn() } } as unknown as Kit };
+  return { toast, kit: { Toast: toast } as unknown as Kit };
 }
 
 describe('brief notices and the kit host', () => {

@@ -1,18 +1,11 @@
-import type Modal from '@ant-design/react-native/lib/modal';
-import type Portal from '@ant-design/react-native/lib/portal';
 import type Toast from '@ant-design/react-native/lib/toast';
 
-/**
- * The kit's calls that show something in its provider's host: brief notices and alert dialogs, and
- * the host's own removal of what it shows.
- */
+/** The kit's calls that show something in its provider's host: brief notices. */
 export interface KitHostCalls {
   Toast: typeof Toast;
-  Modal: typeof Modal;
-  Portal: typeof Portal;
 }
 
-// The kit and its provider come with the screens' code, after the first screen. A notice or dialog
+// The kit and its provider come with the screens' code, after the first screen. A notice
 // asked for before the provider's host is on screen waits for it instead of being lost.
 let host: KitHostCalls | undefined;
 let waiting: ((calls: KitHostCalls) => void)[] = [];

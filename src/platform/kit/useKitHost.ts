@@ -1,5 +1,3 @@
-import Modal from '@ant-design/react-native/lib/modal';
-import Portal from '@ant-design/react-native/lib/portal';
 import Toast from '@ant-design/react-native/lib/toast';
 import { useEffect } from 'react';
 
@@ -17,7 +15,7 @@ export function useKitHost(): void {
     () =>
       afterNextPaint(() => {
         loadKitIconFonts();
-        kitHostMounted({ Toast, Modal, Portal });
+        kitHostMounted({ Toast });
       }),
     [],
   );

@@ -1,5 +1,5 @@
 import type { ReactElement, Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 
 /** A navigation state of the page: its address and whether its history holds an earlier page. */
 export interface WebPageState {
@@ -31,7 +31,7 @@ export interface InAppWebViewProps {
   onMessage?: (message: PostedMessage) => void;
   style?: StyleProp<ViewStyle>;
   /** The colour of the indicator shown until the first page has loaded, where there is one. */
-  loadingColor?: string;
+  loadingColor?: ColorValue;
   ref?: Ref<InAppWebViewHandle>;
 }
 

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as account from '../../core/accountCalls';
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
-import { showActionSheet } from '../../platform/kit/ActionSheet';
+import { showActionSheet } from '../../platform/dialog';
 import { renderInNavigator } from '../../navigation/testing/navigator';
 import PrivacySettings from '../PrivacySettings';
 import Setting from '../Setting';
 
-jest.mock('../../platform/kit/ActionSheet', () => ({ showActionSheet: jest.fn() }));
+jest.mock('../../platform/dialog', () => ({ showActionSheet: jest.fn() }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 const chooseInSheet = async (index: number) => {

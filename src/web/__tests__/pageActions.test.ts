@@ -1,12 +1,12 @@
 import { DAL } from '../../core/DAL';
-import { showActionSheet } from '../../platform/kit/ActionSheet';
+import { showActionSheet } from '../../platform/dialog';
 import { notice } from '../../platform/notice';
 import { blockMember, followMember, showMoreMenu } from '../pageActions';
 import { addBlockUserUuid, followWithInterest } from '../../core/forumCalls';
 
 jest.mock('../../core/accountCalls');
 jest.mock('../../core/forumCalls', () => ({ addBlockUserUuid: jest.fn(), followWithInterest: jest.fn() }));
-jest.mock('../../platform/kit/ActionSheet', () => ({ showActionSheet: jest.fn() }));
+jest.mock('../../platform/dialog', () => ({ showActionSheet: jest.fn() }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
 afterEach(() => jest.clearAllMocks());

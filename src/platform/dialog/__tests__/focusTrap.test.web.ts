@@ -1,0 +1,102 @@
+import { holdFocus } from '../focusTrap.web';
+
+// The browser's dialogs: a page with an opener, and a dialog layer beside the page's root.
+
+const open: (() => void)[] = [];
+afterEach(() => open.splice(0).reverse().forEach((release) => release()));
+
+function page() {
+  document.body.innerHTML = '<div id="root"><button id="opener">打开</button><a href="#x">链接</a></div>';
+  const opener = document.getElementById('opener')!;
+  opener.focus();
+  return { root: document.getElementById('root')!, opener };
+}
+
+function dialog(labels: string[]) {
+  const layer = document.createElement('div');
+  layer.innerHTML = `<div role="alertdialog" tabindex="-1">${labels
+    .map((label) => `<div role="button" tabindex="0">${label}</div>`)
+    .join('')}<div role="button" tabindex="0" aria-disabled="true"><span>x</span></div></div>`;
+  document.body.appendChild(layer);
+  const card = layer.firstElementChild as HTMLElement;
+  const escape = jest.fn();
+  const held = holdFocus(layer, card, escape);
+  let released = false;
+  const release = () => {
+    if (!released) held();
+    released = true;
+  };
+  open.push(release);
+  return { layer, card, escape, release };
+}
+
+const press = (key: string, shiftKey = false) => {
+  const event = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true });
+  (document.activeElement ?? document.body).dispatchEvent(event);
+  return event.defaultPrevented;
+};
+const focused = () => document.activeElement?.textContent;
+
+test('the focus moves to the first control and the page behind turns inert', () => {
+  const { root } = page();
+  dialog(['取消', '确定']);
+  expect(focused()).toBe('取消');
+  expect(root.hasAttribute('inert')).toBe(true);
+});
+
+test.each([
+  ['Tab on the last control', '确定', false, '取消'],
+  ['Shift+Tab on the first control', '取消', true, '确定'],
+])('%s goes round to the other end', (_case, from, shift, to) => {
+  page();
+  const { card } = dialog(['取消', '确定']);
+  [...card.querySelectorAll<HTMLElement>('[role="button"]')]
+    .find((button) => button.textContent === from)!
+    .focus();
+  expect(press('Tab', shift)).toBe(true);
+  expect(focused()).toBe(to);
+});
+
+test('Tab between the controls is left to the browser', () => {
+  page();
+  dialog(['取消', '确定']);
+  expect(press('Tab')).toBe(false);
+});
+
+test('a dialog without controls keeps the focus on itself', () => {
+  page();
+  const { card } = dialog([]);
+  expect(document.activeElement).toBe(card);
+  press('Tab');
+  expect(document.activeElement).toBe(card);
+});
+
+test('Escape answers the dialog on top only; closing gives the focus and the page back', () => {
+  const { root, opener } = page();
+  const lower = dialog(['取消', '确定']);
+  const upper = dialog(['知道了']);
+  expect(lower.layer.hasAttribute('inert')).toBe(true);
+  press('Escape');
+  expect([lower.escape.mock.calls.length, upper.escape.mock.calls.length]).toEqual([0, 1]);
+
+  upper.release();
+  upper.layer.remove();
+  expect(lower.layer.hasAttribute('inert')).toBe(false);
+  expect(root.hasAttribute('inert')).toBe(true);
+  expect(focused()).toBe('取消');
+  press('Escape');
+  expect(lower.escape).toHaveBeenCalledTimes(1);
+
+  lower.release();
+  lower.layer.remove();
+  expect(root.hasAttribute('inert')).toBe(false);
+  expect(document.activeElement).toBe(opener);
+  expect(press('Escape')).toBe(false);
+});
+
+test('an opener that is gone by the closing takes no focus back', () => {
+  const { opener } = page();
+  const { release } = dialog(['知道了']);
+  opener.remove();
+  expect(() => release()).not.toThrow();
+});
