@@ -80,7 +80,6 @@ export const CardMessage = ({ text }: { text: string }) =>
 const styles = StyleSheet.create({
   card: {
     width: CARD.width,
-    maxWidth: '92%',
     borderRadius: CARD.radius,
     paddingTop: CARD.topSpacing,
     overflow: 'hidden',

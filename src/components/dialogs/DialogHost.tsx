@@ -9,22 +9,24 @@ import { SheetCard } from './SheetCard';
 
 type Of<Kind extends AskedDialog['kind']> = Extract<AskedDialog, { kind: Kind }>;
 
-function AlertDialog({ dialog, close }: { dialog: Of<'alert'>; close: () => void }) {
-  const answer = (onPress?: () => void) => () => {
-    close();
-    onPress?.();
-  };
+/** Closes the dialog and runs the action: once, however often its buttons are pressed. */
+type Answer = (action?: () => void) => void;
+
+function AlertDialog({ dialog, answer }: { dialog: Of<'alert'>; answer: Answer }) {
   const cancel = cancelOf(dialog.buttons);
   return (
     <DialogSurface
       label={dialog.title}
       role="alertdialog"
       placement="centre"
-      onEscape={cancel ? answer(cancel.onPress) : undefined}
+      onEscape={cancel ? () => answer(cancel.onPress) : undefined}
     >
       <DialogCard
         title={dialog.title}
-        choices={dialog.buttons.map((button) => ({ text: button.text, onPress: answer(button.onPress) }))}
+        choices={dialog.buttons.map((button) => ({
+          text: button.text,
+          onPress: () => answer(button.onPress),
+        }))}
       >
         <CardMessage text={dialog.message} />
       </DialogCard>
@@ -32,11 +34,8 @@ function AlertDialog({ dialog, close }: { dialog: Of<'alert'>; close: () => void
   );
 }
 
-function SheetDialog({ dialog, close }: { dialog: Of<'sheet'>; close: () => void }) {
-  const choose = (index: number) => {
-    close();
-    dialog.onChoose(index);
-  };
+function SheetDialog({ dialog, answer }: { dialog: Of<'sheet'>; answer: Answer }) {
+  const choose = (index: number) => answer(() => dialog.onChoose(index));
   const { cancelButtonIndex, title, options } = dialog.choice;
   const cancel = cancelButtonIndex === undefined ? undefined : () => choose(cancelButtonIndex);
   return (
@@ -52,12 +51,10 @@ function SheetDialog({ dialog, close }: { dialog: Of<'sheet'>; close: () => void
   );
 }
 
-function PromptDialog({ dialog, close }: { dialog: Of<'prompt'>; close: () => void }) {
+function PromptDialog({ dialog, answer }: { dialog: Of<'prompt'>; answer: Answer }) {
   const [value, setValue] = useState(dialog.defaultValue);
-  const confirm = () => {
-    close();
-    dialog.onConfirm(value);
-  };
+  const confirm = () => answer(() => dialog.onConfirm(value));
+  const close = () => answer();
   return (
     <DialogSurface label={dialog.title} role="dialog" placement="centre" onEscape={close}>
       <DialogCard
@@ -90,12 +87,12 @@ function PromptDialog({ dialog, close }: { dialog: Of<'prompt'>; close: () => vo
 export function DialogHost() {
   const dialog = useSyncExternalStore(askedDialogs.subscribe, askedDialogs.current, askedDialogs.current);
   if (!dialog) return null;
-  const close = () => askedDialogs.close(dialog);
+  const answer: Answer = (action) => askedDialogs.answer(dialog, action);
   // A key of its own per dialog: two asked for one after the other never share a field's text.
   const key = String(dialogKeys(dialog));
-  if (dialog.kind === 'alert') return <AlertDialog key={key} dialog={dialog} close={close} />;
-  if (dialog.kind === 'sheet') return <SheetDialog key={key} dialog={dialog} close={close} />;
-  return <PromptDialog key={key} dialog={dialog} close={close} />;
+  if (dialog.kind === 'alert') return <AlertDialog key={key} dialog={dialog} answer={answer} />;
+  if (dialog.kind === 'sheet') return <SheetDialog key={key} dialog={dialog} answer={answer} />;
+  return <PromptDialog key={key} dialog={dialog} answer={answer} />;
 }
 
 const keys = new WeakMap<AskedDialog, number>();

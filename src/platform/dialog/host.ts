@@ -26,8 +26,15 @@ function changed(next: readonly AskedDialog[]): void {
 
 export const askedDialogs = {
   show: (dialog: AskedDialog): void => changed([...queue, dialog]),
-  /** Closes the dialog on screen; the next one asked for shows. */
-  close: (dialog: AskedDialog): void => changed(queue.filter((asked) => asked !== dialog)),
+  /**
+   * Closes the dialog (the next one asked for shows) and then runs the answer, as a system alert
+   * does: once, however often its buttons are pressed before it is gone.
+   */
+  answer: (dialog: AskedDialog, action?: () => void): void => {
+    if (!queue.includes(dialog)) return;
+    changed(queue.filter((asked) => asked !== dialog));
+    action?.();
+  },
   current: (): AskedDialog | undefined => queue[0],
   subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);

@@ -10,7 +10,7 @@ import { DialogHost } from '../DialogHost';
 // a modal dialog named by its title, with the reader's focus sent to its first control once it shows.
 
 afterEach(() => {
-  for (let open = askedDialogs.current(); open; open = askedDialogs.current()) askedDialogs.close(open);
+  for (let open = askedDialogs.current(); open; open = askedDialogs.current()) askedDialogs.answer(open);
 });
 
 /** The dialog's card: the host view that carries its role (it groups nothing, so it is no element of its own). */
@@ -146,4 +146,21 @@ test('the consent dialog asks and cannot be dismissed: back and the escape gestu
     '现在退出',
     '同意并使用',
   ]);
+});
+
+test('an alert takes one answer, however often its buttons are pressed before it is gone', () => {
+  const chosen: string[] = [];
+  act(() =>
+    showAlert('提示', '您确定要注销账号？', [
+      { text: '取消', style: 'cancel', onPress: () => chosen.push('取消') },
+      { text: '确定', onPress: () => chosen.push('确定') },
+    ]),
+  );
+  render(<DialogHost />);
+  const [cancel, confirm] = screen.getAllByRole('button');
+  // The buttons as they were drawn: pressed again before the next frame has taken them away.
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
+  fireEvent.press(cancel);
+  expect(chosen).toEqual(['确定']);
 });
