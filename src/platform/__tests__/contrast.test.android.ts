@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules anew */
+// @platforms android
 import { AccessibilityInfo } from 'react-native';
 
 import { contrastSetting } from '../contrast';

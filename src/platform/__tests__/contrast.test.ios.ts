@@ -1,3 +1,4 @@
+// @platforms ios
 import { AccessibilityInfo } from 'react-native';
 
 import { theme } from '../../core/theme';

@@ -1,3 +1,4 @@
+// @platforms web
 import { theme } from '../../core/theme';
 import { contrastSetting } from '../contrast';
 

@@ -1,3 +1,4 @@
+// @platforms ios android
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, Modal } from 'react-native';

@@ -1,9 +1,15 @@
+// @platforms web
 import { holdFocus } from '../focusTrap.web';
 
 // The browser's dialogs: a page with an opener, and a dialog layer beside the page's root.
 
 const open: (() => void)[] = [];
-afterEach(() => open.splice(0).reverse().forEach((release) => release()));
+afterEach(() =>
+  open
+    .splice(0)
+    .reverse()
+    .forEach((release) => release()),
+);
 
 function page() {
   document.body.innerHTML = '<div id="root"><button id="opener">打开</button><a href="#x">链接</a></div>';
