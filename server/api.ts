@@ -51,8 +51,13 @@ export type Answer<Path extends DeclaredPath> = z.input<DeclarationAt<Path>['rep
 type Auth = 'member' | 'public' | 'public-or-member';
 
 interface RouteOptions<S extends z.ZodType> {
-  /** The declaration's request with the route's own limits and messages. */
+  /**
+   * The declaration's request, extended by the route's own limits and their messages
+   * (`calls.x.request.extend({ field: calls.x.request.shape.field.max(64, { error: '…' }) })`).
+   */
   schema: S;
+  /** What the member is told when a field is missing or not of its declared type, by field. */
+  fieldErrors?: Record<string, string>;
   /** "public-or-member": works without a token, but a token that is given must be valid. */
   auth: Auth;
 }
@@ -102,7 +107,10 @@ export function apiRoute<Path extends DeclaredPath, S extends z.ZodType, A exten
       member = memberByToken(ctx, token);
       if (!member && (options.auth === 'member' || given)) return LOGIN_EXPIRED.toJSON();
     }
-    const parsed = options.schema.safeParse(body);
+    const parsed = options.schema.safeParse(body, {
+      error: (issue) =>
+        issue.code === 'invalid_type' ? options.fieldErrors?.[String(issue.path?.[0])] : undefined,
+    });
     if (!parsed.success) return fail(ERR.badInput, firstIssue(parsed.error)).toJSON();
     if (!declaration.request.safeParse(body).success) return fail(ERR.badInput, '请求参数不正确').toJSON();
     // The member is there whenever the route asks for one.
@@ -124,6 +132,17 @@ export function formRoute<Path extends DeclaredPath>(
 // Field builders with Chinese messages, so a refusal tells the member which field is wrong.
 export const text = (label: string, max: number) =>
   z.string({ error: `${label}应为文字` }).max(max, { error: `${label}不能超过${max}个字` });
+
+/** A page number's limits on the declared number. */
+export const pageLimits = (page: z.ZodNumber) =>
+  page.int({ error: '页码应为整数' }).min(1, { error: '页码从1开始' }).max(100000, { error: '页码过大' });
+
+/** A page size's limits on the declared number. */
+export const sizeLimits = (size: z.ZodNumber) =>
+  size.int({ error: '每页条数应为整数' }).min(1, { error: '每页至少1条' }).max(50, { error: '每页最多50条' });
+
+/** The messages of a page's fields. */
+export const pageFieldErrors = { page: '页码应为数字', size: '每页条数应为数字' };
 
 export const pageNumber = z.coerce
   .number({ error: '页码应为数字' })

@@ -1,4 +1,5 @@
 import type { Context } from './context';
+import { rateEventDetails, total } from './rows';
 
 export const TEN_MINUTES = 10 * 60 * 1000;
 export const HOUR = 3600 * 1000;
@@ -18,16 +19,19 @@ export function recordEvent(ctx: Context, bucket: string, subject: string, detai
 
 /** Events of the subject within the last `windowMs`. */
 export function eventCount(ctx: Context, bucket: string, subject: string, windowMs: number): number {
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM rate_events WHERE bucket = ? AND subject = ? AND at > ?')
-    .get(bucket, subject, ctx.now() - windowMs) as { n: number };
-  return row.n;
+  return total(
+    ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM rate_events WHERE bucket = ? AND subject = ? AND at > ?')
+      .get(bucket, subject, ctx.now() - windowMs),
+  );
 }
 
 /** The different details (for instance numbers) among the subject's events within the last `windowMs`. */
 export function eventDetails(ctx: Context, bucket: string, subject: string, windowMs: number): Set<string> {
-  const rows = ctx.db
-    .prepare('SELECT DISTINCT detail FROM rate_events WHERE bucket = ? AND subject = ? AND at > ?')
-    .all(bucket, subject, ctx.now() - windowMs) as { detail: string }[];
+  const rows = rateEventDetails.all(
+    ctx.db
+      .prepare('SELECT DISTINCT detail FROM rate_events WHERE bucket = ? AND subject = ? AND at > ?')
+      .all(bucket, subject, ctx.now() - windowMs),
+  );
   return new Set(rows.map((row) => row.detail));
 }

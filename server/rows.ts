@@ -116,5 +116,23 @@ export const uploads = decoder(
   z.object({ path: text, user_uuid: text, bytes: integer, created_at: integer }),
 );
 
+export const interactions = decoder(
+  z.object({
+    id: integer,
+    user_uuid: text,
+    from_uuid: text,
+    post_uuid: text,
+    kind: text,
+    text: text,
+    created_at: integer,
+    seen: integer,
+  }),
+);
+
+const rateEvent = z.object({ bucket: text, subject: text, detail: text, at: integer });
+export const rateEvents = decoder(rateEvent);
+/** The `detail` column alone, as a `SELECT DISTINCT detail` gives it. */
+export const rateEventDetails = decoder(rateEvent.pick({ detail: true }));
+
 /** An aggregate selected `AS n` (a count or a sum). */
 export const total = (row: unknown): number => z.object({ n: z.number() }).parse(row).n;

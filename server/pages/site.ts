@@ -7,6 +7,7 @@ import { findMember } from '../members';
 import { orderTypeText, type OrderRow } from '../orders';
 import { formatTime, html, message, sendPage, SafeHtml, yuan } from './html';
 import { pageImage, readQuery, siteLink, viewer, type PageQuery } from './query';
+import { articleTypes, comments as commentRows, forumTypes, interactions } from '../rows';
 
 export function badQuery(reply: FastifyReply): FastifyReply {
   return sendPage(
@@ -79,9 +80,9 @@ function picturesGrid(joined: string, label: string): SafeHtml | string {
 }
 
 function articleList(ctx: Context, query: PageQuery): SafeHtml {
-  const type = ctx.db
-    .prepare('SELECT uuid, type FROM article_types WHERE uuid = ?')
-    .get(query.typeUuid ?? '') as { uuid: string; type: string } | undefined;
+  const type = articleTypes.one(
+    ctx.db.prepare('SELECT * FROM article_types WHERE uuid = ?').get(query.typeUuid ?? ''),
+  );
   if (!type) return html`<div class="notice">没有找到这个文章栏目。</div>`;
   const { rows } = articlePage(ctx, type.uuid, 1, 200);
   return html`<h1>${type.type}</h1>
@@ -169,13 +170,14 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
     if (!post) return notFound(reply, '帖子');
     const author = findMember(ctx, post.author_uuid);
     const counts = postCounts(ctx, post.uuid, me.uuid);
-    const category = ctx.db.prepare('SELECT type FROM forum_types WHERE uuid = ?').get(post.type_uuid) as
-      { type: string } | undefined;
-    const comments = (
-      ctx.db
-        .prepare('SELECT * FROM comments WHERE post_uuid = ? ORDER BY created_at, uuid')
-        .all(post.uuid) as CommentRow[]
-    ).filter((comment) => !hasBlocked(ctx, me.uuid, comment.author_uuid));
+    const category = forumTypes.one(
+      ctx.db.prepare('SELECT * FROM forum_types WHERE uuid = ?').get(post.type_uuid),
+    );
+    const comments = commentRows
+      .all(
+        ctx.db.prepare('SELECT * FROM comments WHERE post_uuid = ? ORDER BY created_at, uuid').all(post.uuid),
+      )
+      .filter((comment) => !hasBlocked(ctx, me.uuid, comment.author_uuid));
     const now = ctx.now();
     const card = (userUuid: string, user: UserRow | undefined) =>
       html`<button
@@ -299,17 +301,11 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
     if (!query) return badQuery(reply);
     const me = viewer(ctx, query);
     if (!me) return loginExpired(reply);
-    const rows = ctx.db
-      .prepare('SELECT * FROM interactions WHERE user_uuid = ? ORDER BY created_at DESC LIMIT 100')
-      .all(me.uuid) as {
-      id: number;
-      from_uuid: string;
-      post_uuid: string;
-      kind: string;
-      text: string;
-      created_at: number;
-      seen: number;
-    }[];
+    const rows = interactions.all(
+      ctx.db
+        .prepare('SELECT * FROM interactions WHERE user_uuid = ? ORDER BY created_at DESC LIMIT 100')
+        .all(me.uuid),
+    );
     ctx.db.prepare('UPDATE interactions SET seen = 1 WHERE user_uuid = ?').run(me.uuid);
     const now = ctx.now();
     return sendPage(reply, {

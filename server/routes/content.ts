@@ -1,25 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
-import { apiRoute, ERR, fail, ok, pageNumber, pageSize } from '../api';
+import { calls } from '../../src/core/contract';
+import { apiRoute, ERR, fail, ok, pageFieldErrors, pageLimits, sizeLimits } from '../api';
 import { originOf, pictureAddress, type Context } from '../context';
 import { type AppModelRow, appModels, articles, articleTypes, total } from '../rows';
 
-const appModelQuery = z.object({
-  parentId: z.coerce.number({ error: '分组应为数字' }).int({ error: '分组应为整数' }),
+const { getAppModel, getWenZhangType, getWenZhangList } = calls;
+
+const appModelQuery = getAppModel.request.extend({
+  parentId: getAppModel.request.shape.parentId.int({ error: '分组应为整数' }),
 });
 
-const typeQuery = z.object({
-  type: z
-    .string({ error: '请指定文章类型' })
+const typeQuery = getWenZhangType.request.extend({
+  type: getWenZhangType.request.shape.type
     .min(1, { error: '请指定文章类型' })
     .max(50, { error: '文章类型过长' }),
 });
 
-const listQuery = z.object({
-  page: pageNumber,
-  size: pageSize,
-  typeUuid: z
-    .string({ error: '请指定文章类型' })
+const listQuery = getWenZhangList.request.extend({
+  page: pageLimits(getWenZhangList.request.shape.page),
+  size: sizeLimits(getWenZhangList.request.shape.size),
+  typeUuid: getWenZhangList.request.shape.typeUuid
     .min(1, { error: '请指定文章类型' })
     .max(64, { error: '文章类型不正确' }),
 });
@@ -34,7 +34,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     app,
     ctx,
     '/api/appModel/v2/get_model',
-    { schema: appModelQuery, auth: 'member' },
+    { schema: appModelQuery, fieldErrors: { parentId: '分组应为数字' }, auth: 'member' },
     (input, _m, request) => {
       const rows = appModels.all(
         ctx.db.prepare('SELECT * FROM app_models WHERE parent_id = ? ORDER BY sort, id').all(input.parentId),
@@ -52,18 +52,30 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     },
   );
 
-  apiRoute(app, ctx, '/api/tuwen/findWenZhangType', { schema: typeQuery, auth: 'member' }, (input) => {
-    const row = articleTypes.one(
-      ctx.db.prepare('SELECT * FROM article_types WHERE type = ?').get(input.type),
-    );
-    if (!row) return fail(ERR.notFound, '没有这个文章类型');
-    return ok({ data: { uuid: row.uuid, type: row.type } });
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/tuwen/findWenZhangType',
+    { schema: typeQuery, fieldErrors: { type: '请指定文章类型' }, auth: 'member' },
+    (input) => {
+      const row = articleTypes.one(
+        ctx.db.prepare('SELECT * FROM article_types WHERE type = ?').get(input.type),
+      );
+      if (!row) return fail(ERR.notFound, '没有这个文章类型');
+      return ok({ data: { uuid: row.uuid, type: row.type } });
+    },
+  );
 
-  apiRoute(app, ctx, '/api/tuwen/find_wenzhang_list', { schema: listQuery, auth: 'member' }, (input) => {
-    const { data, pages } = articlePage(ctx, input.typeUuid, input.page, input.size);
-    return ok({ data, page: pages });
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/tuwen/find_wenzhang_list',
+    { schema: listQuery, fieldErrors: { ...pageFieldErrors, typeUuid: '请指定文章类型' }, auth: 'member' },
+    (input) => {
+      const { data, pages } = articlePage(ctx, input.typeUuid, input.page, input.size);
+      return ok({ data, page: pages });
+    },
+  );
 }
 
 export type { ArticleRow } from '../rows';

@@ -1,23 +1,25 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { calls } from '../../src/core/contract';
 import { apiRoute, ERR, fail, ok } from '../api';
 import { originOf, pictureAddress, type Context } from '../context';
 import { createOrder, findOwnOrder, payStateText } from '../orders';
 import { commodities } from '../rows';
 
-const listQuery = z.object({
-  type: z.string({ error: '请指定套餐类型' }).max(20, { error: '套餐类型不正确' }),
+const { getCommodityList, wxPayUnIFiedOrder, queryOrderState } = calls;
+
+const listQuery = getCommodityList.request.extend({
+  type: getCommodityList.request.shape.type.max(20, { error: '套餐类型不正确' }),
 });
-const unifiedOrder = z.object({
-  commodityUuid: z
-    .string({ error: '请选择套餐' })
+const unifiedOrder = wxPayUnIFiedOrder.request.extend({
+  commodityUuid: wxPayUnIFiedOrder.request.shape.commodityUuid
     .min(1, { error: '请选择套餐' })
     .max(64, { error: '套餐不正确' }),
-  trade_type: z.literal('MWEB', { error: '只支持微信H5支付' }).default('MWEB'),
+  trade_type: wxPayUnIFiedOrder.request.shape.trade_type.refine((type) => type === 'MWEB', {
+    error: '只支持微信H5支付',
+  }),
 });
-const orderQuery = z.object({
-  orderUuid: z
-    .string({ error: '请指定订单' })
+const orderQuery = queryOrderState.request.extend({
+  orderUuid: queryOrderState.request.shape.orderUuid
     .min(1, { error: '请指定订单' })
     .max(64, { error: '订单不正确' }),
 });
@@ -38,7 +40,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
     app,
     ctx,
     '/api/v2/commodity/getCommodityList',
-    { schema: listQuery, auth: 'member' },
+    { schema: listQuery, fieldErrors: { type: '请指定套餐类型' }, auth: 'member' },
     (input, _m, request) => {
       const rows = commodities.all(
         ctx.db.prepare('SELECT * FROM commodities WHERE type = ? ORDER BY sort').all(input.type),
@@ -61,7 +63,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
     app,
     ctx,
     '/api/wxpay_unifiedorder',
-    { schema: unifiedOrder, auth: 'member' },
+    {
+      schema: unifiedOrder,
+      fieldErrors: { commodityUuid: '请选择套餐', trade_type: '只支持微信H5支付' },
+      auth: 'member',
+    },
     (input, member, request) => {
       const commodity = commodities.one(
         ctx.db.prepare('SELECT * FROM commodities WHERE uuid = ?').get(input.commodityUuid),
@@ -82,9 +88,15 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
     },
   );
 
-  apiRoute(app, ctx, '/api/query_order_state', { schema: orderQuery, auth: 'member' }, (input, member) => {
-    const order = findOwnOrder(ctx, input.orderUuid, member.uuid);
-    if (!order) return fail(ERR.notFound, '订单不存在');
-    return ok({ state: order.state }, payStateText(order.state));
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/query_order_state',
+    { schema: orderQuery, fieldErrors: { orderUuid: '请指定订单' }, auth: 'member' },
+    (input, member) => {
+      const order = findOwnOrder(ctx, input.orderUuid, member.uuid);
+      if (!order) return fail(ERR.notFound, '订单不存在');
+      return ok({ state: order.state }, payStateText(order.state));
+    },
+  );
 }

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import Fastify from 'fastify';
 import { z } from 'zod';
 import { apiRoute, ok } from '../api';
 import type { Context } from '../context';
+import { testServer } from './helpers';
 
 describe('declared routes', () => {
   // A reply is typed by its declaration, so only a value the type check cannot see (a row, a computed field)
@@ -50,4 +51,52 @@ describe('declared routes', () => {
       /not a declared call/,
     );
   });
+});
+
+describe("a route's limits and messages on its declared request", () => {
+  const server = testServer();
+  let token = '';
+  before(async () => {
+    token = (await server.signIn('13100000090')).token;
+  });
+  after(() => server.close());
+
+  const cases: [string, string, Record<string, unknown>, RegExp][] = [
+    ['a group that is no number', '/api/appModel/v2/get_model', { parentId: '8209' }, /^分组应为数字$/],
+    ['a group that is no whole number', '/api/appModel/v2/get_model', { parentId: 1.5 }, /^分组应为整数$/],
+    ['no article type', '/api/tuwen/findWenZhangType', {}, /^请指定文章类型$/],
+    [
+      'an article type over its length',
+      '/api/tuwen/findWenZhangType',
+      { type: 'x'.repeat(51) },
+      /^文章类型过长$/,
+    ],
+    [
+      'a page given as a text',
+      '/api/tuwen/find_wenzhang_list',
+      { page: '1', size: 10, typeUuid: 't' },
+      /^页码应为数字$/,
+    ],
+    [
+      'a page size over the limit',
+      '/api/tuwen/find_wenzhang_list',
+      { page: 1, size: 51, typeUuid: 't' },
+      /^每页最多50条$/,
+    ],
+    ['no package', '/api/wxpay_unifiedorder', { trade_type: 'MWEB' }, /^请选择套餐$/],
+    [
+      'a payment other than WeChat H5',
+      '/api/wxpay_unifiedorder',
+      { commodityUuid: 'c', trade_type: 'APP' },
+      /^只支持微信H5支付$/,
+    ],
+    ['an order key over its length', '/api/query_order_state', { orderUuid: 'o'.repeat(65) }, /^订单不正确$/],
+  ];
+  for (const [name, path, body, message] of cases) {
+    test(`${name} is refused with its message`, async () => {
+      const reply = await server.post(path, body, token);
+      assert.equal(reply.err, 2);
+      assert.match(reply.msg, message);
+    });
+  }
 });
