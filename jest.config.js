@@ -31,8 +31,11 @@ const testFiles = ['src', 'plugins']
   .map((file) => ({ file, text: readFileSync(join(__dirname, file), 'utf8') }));
 
 const PLATFORMS = ['ios', 'android', 'web'];
+// A file named for platforms (`x.test.web.ts`, `x.test.native.ts`) runs as those platforms.
+const SUFFIXES = { ios: ['ios'], android: ['android'], native: ['ios', 'android'], web: ['web'] };
 const platformsOf = ({ file, text }) => {
-  const named = /^\/\/ @platforms ([a-z ]+)/m.exec(text)?.[1].trim().split(/\s+/);
+  const suffix = /\.test\.(ios|android|native|web)\.[jt]sx?$/.exec(file)?.[1];
+  const named = /^\/\/ @platforms ([a-z ]+)/m.exec(text)?.[1].trim().split(/\s+/) ?? SUFFIXES[suffix];
   if (!named) return undefined;
   const unknown = named.filter((platform) => !PLATFORMS.includes(platform));
   if (unknown.length) throw new Error(`${file}: @platforms names no platform ${unknown.join(', ')}`);
