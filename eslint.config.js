@@ -28,13 +28,22 @@ const vendor = {
   message: 'Vendor packages are reached through src/platform.',
 };
 
-const layerRule = (layer, folder, patterns) => ({
+// A screen takes its navigation and route from its props, which its navigator types; what a screen
+// holds gets the navigation from the screen.
+const untypedNavigation = {
+  name: '@react-navigation/native',
+  importNames: ['useNavigation', 'useRoute'],
+  message: "Take the navigation and the route from the screen's props (see src/navigation/routes.ts).",
+};
+
+const layerRule = (layer, folder, patterns, paths = []) => ({
   files: [`src/${folder}/**/*.{ts,tsx,js}`],
   ignores: notTests,
   rules: {
     'no-restricted-imports': [
       'error',
       {
+        paths,
         patterns: [
           ...privatePaths,
           ...patterns,
@@ -75,18 +84,27 @@ module.exports = defineConfig([
   layerRule('platform', 'platform', [
     { regex: importOf(['images']), message: 'src/platform imports nothing above it: hand it what it needs.' },
   ]),
-  layerRule('i18n', 'i18n', [{ regex: '^(?!\\.|react$)', message: 'Vendor packages are reached through src/platform.' }]),
-  layerRule('core', 'core', [{ regex: '^(?!\\.|react-native$)', message: 'Vendor packages are reached through src/platform.' }]),
-  layerRule('navigation', 'navigation', [vendor]),
-  layerRule('components', 'components', [vendor]),
+  layerRule('i18n', 'i18n', [
+    { regex: '^(?!\\.|react$)', message: 'Vendor packages are reached through src/platform.' },
+  ]),
+  layerRule('core', 'core', [
+    { regex: '^(?!\\.|react-native$)', message: 'Vendor packages are reached through src/platform.' },
+  ]),
+  layerRule('navigation', 'navigation', [vendor], [untypedNavigation]),
+  layerRule('components', 'components', [vendor], [untypedNavigation]),
   // Features import no other feature.
   ...features.map((feature) =>
-    layerRule('features', feature, [
-      vendor,
-      {
-        regex: importOf(features.filter((other) => other !== feature)),
-        message: 'Features do not import each other: what two of them share lives in a layer below.',
-      },
-    ]),
+    layerRule(
+      'features',
+      feature,
+      [
+        vendor,
+        {
+          regex: importOf(features.filter((other) => other !== feature)),
+          message: 'Features do not import each other: what two of them share lives in a layer below.',
+        },
+      ],
+      [untypedNavigation],
+    ),
   ),
 ]);

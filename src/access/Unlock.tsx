@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LinearGradient } from '../platform/LinearGradient';
-import { goToPage } from '../navigation/routes';
+import { goToPage, type AppScreenProps } from '../navigation/routes';
 import { type BookingPage, bookingPageParams } from './bookingPages';
 import type { DeviceEntry } from '../platform/lock';
 import { endLine, startLine } from './doorRights';
@@ -57,8 +56,7 @@ function DeviceTile({ entry, width, onPress }: { entry: DeviceEntry; width: numb
   );
 }
 
-export default function Unlock() {
-  const navigation = useNavigation();
+export default function Unlock({ navigation }: AppScreenProps<'Unlock'>) {
   const { width: windowWidth } = useWindowDimensions();
   const [devices, setDevices] = useState<DeviceEntry[]>([]);
   const session = useRef<LockSession | undefined>(undefined);

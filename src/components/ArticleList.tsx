@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { theme } from '../core/theme';
 import { FlashList } from '../platform/FlashList';
 import { RefreshControl } from '../platform/RefreshControl';
-import { goToPage } from '../navigation/routes';
+import { goToPage, type TabPieceOpener } from '../navigation/routes';
 import { articlePageAddress } from './appModelEntries';
 import { type Article, articlePictureAddress } from './articleFeed';
 import { useArticleFeed } from './useArticleFeed';
@@ -23,10 +22,17 @@ export interface WenZhangListProps {
   /** The owner's own pull-to-refresh in place of the feed's. */
   pageRefresh?: { refreshing: boolean; onRefresh: () => void };
   contentStyle?: ViewStyle;
+  /** The navigation of the tab the feed is placed on, which opens the articles. */
+  navigation: TabPieceOpener;
 }
 
-function ArticleCard({ article, column }: { article: Article; column: number }) {
-  const navigation = useNavigation();
+interface ArticleCardProps {
+  navigation: TabPieceOpener;
+  article: Article;
+  column: number;
+}
+
+function ArticleCard({ navigation, article, column }: ArticleCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,7 +65,14 @@ function ArticleCard({ article, column }: { article: Article; column: number }) 
 }
 
 /** The two-column article feed: pages of ten, pull-to-refresh, the next page near the end. */
-export function WenZhangList({ typeUuid, header, onGetData, pageRefresh, contentStyle }: WenZhangListProps) {
+export function WenZhangList({
+  navigation,
+  typeUuid,
+  header,
+  onGetData,
+  pageRefresh,
+  contentStyle,
+}: WenZhangListProps) {
   const { rows, refreshing, feed } = useArticleFeed(typeUuid);
   useEffect(() => {
     onGetData?.(feed.getData);
@@ -72,7 +85,9 @@ export function WenZhangList({ typeUuid, header, onGetData, pageRefresh, content
       numColumns={2}
       keyExtractor={(article, index) => article.uuid || String(index)}
       // Without rearranging, rows alternate left and right.
-      renderItem={({ item, index }) => <ArticleCard article={item} column={index % 2} />}
+      renderItem={({ item, index }) => (
+        <ArticleCard navigation={navigation} article={item} column={index % 2} />
+      )}
       ListHeaderComponent={header}
       ListFooterComponent={null}
       contentContainerStyle={contentStyle}

@@ -1,9 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { theme } from '../core/theme';
-import { goToPage } from '../navigation/routes';
+import { type AppStackParamList, goToPage, type Opener } from '../navigation/routes';
 import { loadMemberCard, loadReviewFlag, ownCardRecord, refreshOwnCard } from './idCardLoad';
 import { type CardForm, type CardRecord, cardView } from './idCardModel';
 import { t } from '../i18n';
@@ -14,15 +14,19 @@ const BACKGROUNDS = {
 };
 const RIGHT_ARROW = require('../images/right.png');
 
+/** The screen a card is placed in: its invitation link opens the profile editor. */
+export type CardOpener = Opener<Pick<AppStackParamList, 'PersonalInformation'>>;
+
 interface CardLayoutProps {
+  /** Absent where the profile editor cannot open (a page over the sign-in screens): the link then only leaves. */
+  navigation: CardOpener | undefined;
   record: CardRecord;
   form: CardForm;
   reviewing: boolean;
   onLeave?: () => void;
 }
 
-function CardLayout({ record, form, reviewing, onLeave }: CardLayoutProps) {
-  const navigation = useNavigation();
+function CardLayout({ navigation, record, form, reviewing, onLeave }: CardLayoutProps) {
   const { width: windowWidth } = useWindowDimensions();
   const width = windowWidth - 20;
   const view = cardView(record, form, reviewing);
@@ -65,7 +69,7 @@ function CardLayout({ record, form, reviewing, onLeave }: CardLayoutProps) {
           style={styles.invitation}
           onPress={() => {
             onLeave?.();
-            goToPage(navigation, 'PersonalInformation');
+            if (navigation) goToPage(navigation, 'PersonalInformation');
           }}
         >
           <Text style={styles.invitationText}>{t('membership.become')}</Text>
@@ -77,10 +81,10 @@ function CardLayout({ record, form, reviewing, onLeave }: CardLayoutProps) {
 }
 
 /**
- * The signed-in member's identity card. No props. Place it inside a screen: on each focus of that
- * screen it reloads the member record from the server and the review flag.
+ * The signed-in member's identity card, given the navigation of the screen it is placed in: on each
+ * focus of that screen it reloads the member record from the server and the review flag.
  */
-export function IdCard() {
+export function IdCard({ navigation }: { navigation: CardOpener }) {
   const [record, setRecord] = useState<CardRecord>(ownCardRecord);
   const [reviewing, setReviewing] = useState(true);
   useFocusEffect(
@@ -98,10 +102,11 @@ export function IdCard() {
       };
     }, []),
   );
-  return <CardLayout record={record} form="own" reviewing={reviewing} />;
+  return <CardLayout navigation={navigation} record={record} form="own" reviewing={reviewing} />;
 }
 
 export interface IdCardByUuidProps {
+  navigation: CardOpener | undefined;
   /** The user identifier of the member to show; the card loads again when it changes. */
   userUuid: string;
   /** Called when the card's link opens another screen: a card shown over a page closes first. */
@@ -111,9 +116,9 @@ export interface IdCardByUuidProps {
 /**
  * Another member's identity card, loaded by user identifier (with a loading notice while it loads).
  * Until the record arrives, and when loading fails, it shows the placeholders. Must be rendered
- * inside a navigator's screen: its invitation link opens `PersonalInformation`.
+ * inside a navigator's screen, whose navigation its invitation link opens `PersonalInformation` with.
  */
-export function IdCardByUuid({ userUuid, onLeave }: IdCardByUuidProps) {
+export function IdCardByUuid({ navigation, userUuid, onLeave }: IdCardByUuidProps) {
   const [record, setRecord] = useState<CardRecord>({});
   const [reviewing, setReviewing] = useState(true);
   useEffect(() => {
@@ -129,7 +134,15 @@ export function IdCardByUuid({ userUuid, onLeave }: IdCardByUuidProps) {
       shown = false;
     };
   }, [userUuid]);
-  return <CardLayout record={record} form="other" reviewing={reviewing} onLeave={onLeave} />;
+  return (
+    <CardLayout
+      navigation={navigation}
+      record={record}
+      form="other"
+      reviewing={reviewing}
+      onLeave={onLeave}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DAL } from '../core/DAL';
+import type { TabPieceOpener } from '../navigation/routes';
 import { theme } from '../core/theme';
 import { Badge } from '../platform/kit/Badge';
 import {
@@ -19,11 +20,12 @@ export interface AppModelProps {
   parentId: number;
   /** 2: icons with labels and badges; absent: white tiles. */
   type?: number;
+  /** The navigation of the tab the grid is placed on, which its entries open their screens with. */
+  navigation: TabPieceOpener;
 }
 
 /** The service grid; reloads its entries and the member record on every focus of its screen. */
-export function AppModel({ parentId, type }: AppModelProps) {
-  const navigation = useNavigation();
+export function AppModel({ navigation, parentId, type }: AppModelProps) {
   const [entries, setEntries] = useState<AppModelItem[]>([]);
   const [badgeNum, setBadgeNum] = useState(() => DAL.userInfo?.badgeNum ?? 0);
 

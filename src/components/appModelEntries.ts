@@ -7,6 +7,7 @@ import {
   goToPage,
   isParamlessRoute,
   type ParamlessRoute,
+  type TabPieceOpener,
   type WebViewPageParams,
 } from '../navigation/routes';
 import { getAppModel } from '../core/contentCalls';
@@ -74,7 +75,7 @@ export const badgeCount = (item: AppModelItem, badgeNum: number): number =>
 export const badgeText = (count: number): string => (count > 99 ? '99+' : count > 0 ? String(count) : '');
 
 /** Carries out a tap's target. */
-export function openEntryTarget(navigation: Parameters<typeof goToPage>[0], target: EntryTarget): void {
+export function openEntryTarget(navigation: TabPieceOpener, target: EntryTarget): void {
   if (target.kind === 'page') goToPage(navigation, 'WebViewPage', target.params);
   else if (target.kind === 'route') goToPage(navigation, target.routeName);
   else notice.info(target.text);

@@ -1,8 +1,8 @@
-import { CommonActions, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import type { AppStackParamList } from '../navigation/routes';
+import type { AppScreenProps } from '../navigation/routes';
 import { editorModeFrom } from './editorMode';
 import { editorReturn } from './editorReturn';
 import { EditorSession, type EditorState } from './editorSession';
@@ -10,9 +10,7 @@ import { choosePhotos } from './photoSource';
 import { PictureGrid } from './PictureGrid';
 import { t } from '../i18n';
 
-export default function BianJi() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<AppStackParamList, 'BianJi'>>();
+export default function BianJi({ navigation, route }: AppScreenProps<'BianJi'>) {
   const [state, setState] = useState<EditorState>({
     text: '',
     files: [],

@@ -1,10 +1,9 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { showActionSheet } from '../platform/dialog';
 import { mediaLibrary } from '../platform/mediaLibrary';
-import type { AppStackParamList } from '../navigation/routes';
+import type { AppScreenProps } from '../navigation/routes';
 import { pictureAddress, picturePaths } from './forumPost';
 import { firstIndex } from './galleryGestures';
 import { ZoomableGallery } from './ZoomableGallery';
@@ -15,9 +14,8 @@ const SAVE = 0;
 /** The picture addresses of the launch parameter (paths joined by ","): picture root + each path. */
 export const pictureAddressesFrom = (params: string): string[] => picturePaths(params).map(pictureAddress);
 
-export default function ImageShow() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<AppStackParamList, 'ImageShow'>>();
+export default function ImageShow({ navigation, route }: AppScreenProps<'ImageShow'>) {
+  const { params } = route;
   const [urls] = useState(() => pictureAddressesFrom(params.params));
   const [initialIndex] = useState(() => firstIndex(params.data, urls.length));
 

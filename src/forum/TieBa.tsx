@@ -1,4 +1,4 @@
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { DAL } from '../core/DAL';
 import { FlashList } from '../platform/FlashList';
 import { RefreshControl } from '../platform/RefreshControl';
 import { SafeAreaView } from '../platform/safeArea';
-import { goToPage, type TabParamList } from '../navigation/routes';
+import { goToPage, type TabScreenProps } from '../navigation/routes';
 import { LIST_END_SPACE } from '../navigation/tabBarSize';
 import { footerText, type ForumPost, postPageAddress } from './forumPost';
 import { PostRow } from './PostRow';
@@ -21,9 +21,7 @@ const NEW_POST_MARGIN = 20;
 const LIST_END = Math.max(NEW_POST_MARGIN + NEW_POST_SIZE, LIST_END_SPACE) + 10;
 const NEW_POST_ICON = require('../images/forum-new-post.png');
 
-export default function TieBa() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<TabParamList, 'TieBa'>>();
+export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
   const { state, feed } = useForumFeed(route.params);
   const focused = useIsFocused();
   useEffect(() => feed.setCovered(!focused), [feed, focused]);
@@ -53,11 +51,9 @@ export default function TieBa() {
 
   const comment = useCallback(
     (post: ForumPost) => {
-      if (!DAL.isLogin()) {
-        // Only the sign-in stack holds this route; the main stack shows only while a member is signed in.
-        goToPage(navigation, 'Login');
-        return;
-      }
+      // The sign-in screen is in the sign-in stack, which does not show beside this tab: without a
+      // signed-in member (the moment a log-out takes) the tap opens nothing.
+      if (!DAL.isLogin()) return;
       goToPage(navigation, 'BianJi', { params: post.uuid, title: t('forum.comment') });
     },
     [navigation],

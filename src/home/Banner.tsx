@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import {
   openEntryTarget,
 } from '../components/appModelEntries';
 import { t } from '../i18n';
+import type { TabPieceOpener } from '../navigation/routes';
 
 export const BANNER_HEIGHT = 205;
 // The frame a phone shows: 205 high, 370 wide (a 390-point window less the page's margins).
@@ -27,8 +28,7 @@ const bannerHeight = (frameWidth: number): number =>
  * The home banner: loaded when first shown, and at each later focus of its screen until its slides have
  * come; autoplays and wraps from the last slide to the first.
  */
-export function Banner() {
-  const navigation = useNavigation();
+export function Banner({ navigation }: { navigation: TabPieceOpener }) {
   const [slides, setSlides] = useState<AppModelItem[]>([]);
   const { width } = useWindowDimensions();
   const frame = { height: bannerHeight(width - 20) };

@@ -2,13 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../core/theme';
 import { SafeAreaView } from '../platform/safeArea';
+import type { TabScreenProps } from '../navigation/routes';
 import { LIST_END_SPACE } from '../navigation/tabBarSize';
 import { DISCOVER_TYPE } from '../components/articleFeed';
 import { WenZhangList } from '../components/ArticleList';
 import { t } from '../i18n';
 
 /** The discover tab: a title bar and the article feed. */
-export default function FaXian() {
+export default function FaXian({ navigation }: TabScreenProps<'FaXian'>) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.titleBar}>
@@ -17,7 +18,7 @@ export default function FaXian() {
         </Text>
       </View>
       <View style={styles.feed}>
-        <WenZhangList typeUuid={DISCOVER_TYPE} contentStyle={styles.feedEnd} />
+        <WenZhangList navigation={navigation} typeUuid={DISCOVER_TYPE} contentStyle={styles.feedEnd} />
       </View>
     </SafeAreaView>
   );

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { theme } from '../core/theme';
 import { useAfterFirstPaint } from '../platform/frames';
 import { SafeAreaView } from '../platform/safeArea';
 import { IdCard } from '../components/IdentityCard';
-import { goToPage } from '../navigation/routes';
+import { goToPage, type TabScreenProps } from '../navigation/routes';
 import { AppModel } from '../components/ServiceGrid';
 import { HOME_GRID_GROUP } from '../components/appModelEntries';
 import { DISCOVER_TYPE } from '../components/articleFeed';
@@ -43,8 +43,7 @@ function SectionTitle({ title, onMore }: { title: string; onMore?: () => void })
   );
 }
 
-export default function Home() {
-  const navigation = useNavigation();
+export default function Home({ navigation }: TabScreenProps<'Home'>) {
   // The greeting comes in the first frame; the banners, grid, card and feed in the next.
   const contentShown = useAfterFirstPaint();
   const [refreshing, setRefreshing] = useState(false);
@@ -77,12 +76,12 @@ export default function Home() {
   const header = (
     <View>
       <GreetingRow />
-      <Banner />
+      <Banner navigation={navigation} />
       <SectionTitle title={t('home.memberServices')} />
-      <AppModel parentId={HOME_GRID_GROUP} />
+      <AppModel navigation={navigation} parentId={HOME_GRID_GROUP} />
       <SectionTitle title={t('home.idCard')} onMore={() => goToPage(navigation, 'PersonalInformation')} />
       <View style={styles.cardBox}>
-        <IdCard />
+        <IdCard navigation={navigation} />
       </View>
       <SectionTitle
         title={t('home.discover')}
@@ -102,6 +101,7 @@ export default function Home() {
   return (
     <SafeAreaView style={homeStyles.page} edges={['top', 'left', 'right']}>
       <WenZhangList
+        navigation={navigation}
         typeUuid={DISCOVER_TYPE}
         header={header}
         onGetData={receiveGetData}

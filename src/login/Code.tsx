@@ -1,4 +1,3 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,16 +6,15 @@ import { theme } from '../core/theme';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
 import { Buttom } from '../components/ActionButton';
-import type { LoginStackParamList } from '../navigation/routes';
+import type { LoginScreenProps } from '../navigation/routes';
 import { codeProblem } from './loginChecks';
 import { requestCode, showReplyMessage, signIn } from './signIn';
 import { useCountdown } from './useCountdown';
 import { t } from '../i18n';
 
 /** Sign-in, second step: the texted code, with a resend after the countdown. */
-export default function Code() {
-  const navigation = useNavigation();
-  const { phone } = useRoute<RouteProp<LoginStackParamList, 'Code'>>().params;
+export default function Code({ navigation, route }: LoginScreenProps<'Code'>) {
+  const { phone } = route.params;
   const [code, setCode] = useState('');
   const countdown = useCountdown();
   const { start } = countdown;

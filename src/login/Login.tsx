@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
 import { t } from '../i18n';
 import { Buttom } from '../components/ActionButton';
-import { goToPage } from '../navigation/routes';
+import { goToPage, type LoginScreenProps } from '../navigation/routes';
 import { phoneFormProblem } from './loginChecks';
 import { requestCode, showReplyMessage } from './signIn';
 import { theme } from '../core/theme';
@@ -22,8 +21,7 @@ const TERMS = {
 };
 
 /** Sign-in, first step: the number and the agreement to the terms. */
-export default function Login() {
-  const navigation = useNavigation();
+export default function Login({ navigation }: LoginScreenProps<'Login'>) {
   const [phone, setPhone] = useState('');
   const [agreed, setAgreed] = useState(false);
 

@@ -1,17 +1,15 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../core/theme';
 import { Carousel } from '../platform/kit/Carousel';
 import { Buttom } from '../components/ActionButton';
-import { type AppStackParamList, goToPage, type WebViewPageParams } from '../navigation/routes';
+import { goToPage, type WebViewPageParams, type AppScreenProps } from '../navigation/routes';
 import { usePackageInfo } from './usePackages';
 import { t } from '../i18n';
 
-export default function PackageInfo() {
-  const navigation = useNavigation();
-  const { uuid } = useRoute<RouteProp<AppStackParamList, 'PackageInfo'>>().params;
+export default function PackageInfo({ navigation, route }: AppScreenProps<'PackageInfo'>) {
+  const { uuid } = route.params;
   const openPayPage = useCallback(
     (payPage: WebViewPageParams) => goToPage(navigation, 'WebViewPage', payPage),
     [navigation],

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { theme } from '../core/theme';
-import { goToPage } from '../navigation/routes';
+import { goToPage, type AppScreenProps } from '../navigation/routes';
 import type { Commodity } from './commodity';
 import { usePackageList } from './usePackages';
 import { t } from '../i18n';
@@ -43,8 +42,7 @@ function PackageCard({ item, width, onPress }: { item: Commodity; width: number;
   );
 }
 
-export default function PackageList() {
-  const navigation = useNavigation();
+export default function PackageList({ navigation }: AppScreenProps<'PackageList'>) {
   const packages = usePackageList();
   const { width } = useWindowDimensions();
   const cardWidth = (width - 45) / 2;
@@ -74,7 +72,13 @@ export default function PackageList() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f2f2' },
   band: { height: 64, backgroundColor: '#f2f2f2' },
-  heading: { fontSize: 22, fontWeight: 'bold', color: theme.textHeading, paddingHorizontal: 15, paddingBottom: 16 },
+  heading: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: theme.textHeading,
+    paddingHorizontal: 15,
+    paddingBottom: 16,
+  },
   panel: {
     backgroundColor: '#fff',
     borderTopLeftRadius: 30,
@@ -82,7 +86,13 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     minHeight: 500,
   },
-  panelHeading: { fontSize: 17, fontWeight: 'bold', color: theme.textHeading, paddingHorizontal: 15, marginBottom: 15 },
+  panelHeading: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: theme.textHeading,
+    paddingHorizontal: 15,
+    marginBottom: 15,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 15 },
   card: {
     height: 226,

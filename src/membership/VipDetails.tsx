@@ -1,15 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
-import { goToPage } from '../navigation/routes';
+import { goToPage, type AppScreenProps } from '../navigation/routes';
 import { benefitsPictureHeight, showsInvitation } from './benefits';
 import { t } from '../i18n';
 
-export default function VipDetails() {
-  const navigation = useNavigation();
+export default function VipDetails({ navigation }: AppScreenProps<'VipDetails'>) {
   const { width } = useWindowDimensions();
   // The record as it was when the screen opened.
   const [userInfo] = useState(() => DAL.userInfo);

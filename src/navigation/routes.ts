@@ -1,4 +1,12 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  type CompositeScreenProps,
+  type NavigationProp,
+  type NavigatorScreenParams,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 // Every route parameter is plain data (texts, numbers, flags) that survives a web address; a screen that
 // needs an answer gets it back as a route parameter or through the app's events, never as a function.
@@ -78,38 +86,69 @@ export type RootParamList = {
   Auth: NavigatorScreenParams<LoginStackParamList> | undefined;
 };
 
-/**
- * Every route a screen can open by name: a navigation goes up from the calling screen's navigator to
- * the first one that holds the route, so a main-stack route opens from any tab.
- */
-export type PageParamList = RootParamList & AppStackParamList & LoginStackParamList & TabParamList;
-
-export type PageName = keyof PageParamList;
+type RootRoutes = RootParamList;
 
 declare global {
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merged list is the type
-    interface RootParamList extends PageParamList {}
+    // What `useNavigation()` reaches without a screen's props: the root navigator's routes alone.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the root's list is the type
+    interface RootParamList extends RootRoutes {}
   }
 }
 
-/** The part of a screen's navigation that `goToPage` uses. */
-interface Navigator {
-  navigate(routeName: PageName, params?: PageParamList[PageName]): void;
+// Each screen's props name the navigators that contain it, innermost first: a screen can open the routes
+// of those navigators and of no other (a navigation goes up from the calling screen's navigator to the
+// first one that holds the route, so a main-stack route opens from any tab).
+
+export type RootScreenProps<Name extends keyof RootParamList> = NativeStackScreenProps<RootParamList, Name>;
+
+export type AppScreenProps<Name extends keyof AppStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<AppStackParamList, Name>,
+  RootScreenProps<'App'>
+>;
+
+export type TabScreenProps<Name extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, Name>,
+  AppScreenProps<'MyBottomTabNavigator'>
+>;
+
+export type LoginScreenProps<Name extends keyof LoginStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<LoginStackParamList, Name>,
+  RootScreenProps<'Auth'>
+>;
+
+/** `WebViewPage` shows in the consent tree, the sign-in stack and the main stack. */
+export type WebViewPageProps =
+  RootScreenProps<'WebViewPage'> | LoginScreenProps<'WebViewPage'> | AppScreenProps<'WebViewPage'>;
+
+type MainStackPage = AppScreenProps<'WebViewPage'>['navigation'];
+
+/** Whether a web page shows in the main stack, whose routes (the editor, the viewer, the tabs) it may open. */
+export function inMainStack(navigation: WebViewPageProps['navigation']): navigation is MainStackPage {
+  const routeNames: readonly string[] = navigation.getState().routeNames;
+  return routeNames.includes('MyBottomTabNavigator');
 }
 
+/** A navigation that can open the routes of `List`: a screen's own, or a piece's that a screen holds. */
+export type Opener<List extends ParamListBase> = NavigationProp<List, any, any, any, any, any>;
+
+/** What the pieces on the tabs (identity card, service grid, article feed, banner) open. */
+export type TabPieceOpener = Opener<
+  Pick<AppStackParamList & TabParamList, 'WebViewPage' | 'PersonalInformation' | ParamlessRoute>
+>;
+
 /** The parameters a route takes: optional where the route may open without any. */
-export type ParamsOf<Name extends PageName> = undefined extends PageParamList[Name]
-  ? [params?: PageParamList[Name]]
-  : [params: PageParamList[Name]];
+export type ParamsOf<List extends ParamListBase, Name extends keyof List> = undefined extends List[Name]
+  ? [params?: List[Name]]
+  : [params: List[Name]];
 
 /** Navigates the calling screen's navigator to a route with a record of launch parameters. */
-export function goToPage<Name extends PageName>(
-  navigation: Navigator,
+export function goToPage<List extends ParamListBase, Name extends keyof List & string>(
+  navigation: Opener<List>,
   routeName: Name,
-  ...params: ParamsOf<Name>
+  ...params: ParamsOf<List, Name>
 ): void {
-  navigation.navigate(routeName, params[0]);
+  navigation.dispatch(CommonActions.navigate(routeName, params[0]));
 }
 
 const PARAMLESS_ROUTES = [

@@ -1,16 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LinearGradient } from '../platform/LinearGradient';
-import { goToPage } from '../navigation/routes';
+import { goToPage, type AppScreenProps } from '../navigation/routes';
 import { AVATAR_PATHS, avatarUrl, editorParamsFor, FIRST_AVATAR } from './avatarChoice';
 import { Buttom } from '../components/ActionButton';
 import { theme } from '../core/theme';
 import { t } from '../i18n';
 
-export default function AvatarSetting() {
-  const navigation = useNavigation();
+export default function AvatarSetting({ navigation }: AppScreenProps<'AvatarSetting'>) {
   const { width } = useWindowDimensions();
   const [chosen, setChosen] = useState(FIRST_AVATAR);
   const cellWidth = (width - 60) / 4;

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { WenZhangList } from '../components/ArticleList';
 import { LinearGradient } from '../platform/LinearGradient';
 import { notice } from '../platform/notice';
 import { SafeAreaView } from '../platform/safeArea';
-import { goToPage } from '../navigation/routes';
+import { goToPage, type TabScreenProps } from '../navigation/routes';
 import { LIST_END_SPACE } from '../navigation/tabBarSize';
 import { IdCard } from '../components/IdentityCard';
 import {
@@ -40,8 +40,7 @@ function ToolbarIcon({ label, source, onPress }: { label: string; source: number
   );
 }
 
-export default function My() {
-  const navigation = useNavigation();
+export default function My({ navigation }: TabScreenProps<'My'>) {
   const { width: windowWidth } = useWindowDimensions();
   const [profile, setProfile] = useState<UserInfo>(() => new UserInfo());
 
@@ -79,7 +78,7 @@ export default function My() {
         />
       </View>
       <View style={styles.inset}>
-        <IdCard />
+        <IdCard navigation={navigation} />
       </View>
       <View style={[styles.vip, { width: bannerWidth, height: (bannerWidth * 88) / 692 }]}>
         <Image source={require('../images/vip.png')} style={styles.vipPicture} resizeMode="stretch" />
@@ -121,7 +120,7 @@ export default function My() {
       </View>
       <Text style={styles.heading}>{t('profile.moreServices')}</Text>
       <View style={styles.card}>
-        <AppModel type={2} parentId={MY_GRID_GROUP} />
+        <AppModel navigation={navigation} type={2} parentId={MY_GRID_GROUP} />
       </View>
       <Text style={styles.heading}>{t('profile.recommended')}</Text>
     </View>
@@ -129,7 +128,12 @@ export default function My() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <WenZhangList typeUuid={DISCOVER_TYPE} header={header} contentStyle={styles.content} />
+      <WenZhangList
+        navigation={navigation}
+        typeUuid={DISCOVER_TYPE}
+        header={header}
+        contentStyle={styles.content}
+      />
     </SafeAreaView>
   );
 }

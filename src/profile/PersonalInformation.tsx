@@ -1,4 +1,3 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ReactNode, useState } from 'react';
 import {
   Image,
@@ -18,7 +17,7 @@ import { theme } from '../core/theme';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { Picker } from '../platform/kit/Picker';
 import { SafeAreaView } from '../platform/safeArea';
-import type { AppStackParamList } from '../navigation/routes';
+import type { AppScreenProps } from '../navigation/routes';
 import { Buttom } from '../components/ActionButton';
 import { ConstellationSheet, FigureSheet, MbtiSheet } from './PersonalInformationSheets';
 import {
@@ -118,8 +117,8 @@ function InputRow({
 
 const Divider = () => <View style={styles.divider} />;
 
-export default function PersonalInformation() {
-  const { params } = useRoute<RouteProp<AppStackParamList, 'PersonalInformation'>>();
+export default function PersonalInformation({ route }: AppScreenProps<'PersonalInformation'>) {
+  const { params } = route;
   const [values, setValues] = useState<ProfileValues>(() => loadProfile(DAL.userInfo, params));
   const [loadedFor, setLoadedFor] = useState(params);
   const [panel, setPanel] = useState<Panel | undefined>();

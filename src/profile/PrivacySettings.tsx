@@ -1,11 +1,11 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OneAtATime } from '../core/oneAtATime';
 import { showActionSheet } from '../platform/dialog';
 import { permissions } from '../platform/permissions';
-import { goToPage } from '../navigation/routes';
+import { goToPage, type AppScreenProps } from '../navigation/routes';
 import {
   displayChoice,
   displaySheet,
@@ -42,8 +42,7 @@ function Row({ row, onPress }: { row: PrivacyRow; onPress: () => void }) {
   );
 }
 
-export default function PrivacySettings() {
-  const navigation = useNavigation();
+export default function PrivacySettings({ navigation }: AppScreenProps<'PrivacySettings'>) {
   const [granted, setGranted] = useState(NO_PERMISSIONS);
   const [display, setDisplay] = useState(displaySwitches);
   const [personalized, setPersonalized] = useState(false);

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGE_CHOICES, type LanguageChoice, languageChoice, t } from '../i18n';
 import { chooseLanguage } from '../i18n/choice';
-import { goToPage } from '../navigation/routes';
+import { goToPage, type AppScreenProps } from '../navigation/routes';
 import { aboutText, confirmLogOut } from './accountActions';
 import { theme } from '../core/theme';
 
@@ -67,8 +66,7 @@ function LanguageRow() {
   );
 }
 
-export default function Setting() {
-  const navigation = useNavigation();
+export default function Setting({ navigation }: AppScreenProps<'Setting'>) {
   return (
     <ScrollView style={styles.page}>
       <View style={styles.block}>

@@ -20,50 +20,50 @@ export function AppStack() {
       />
       <Stack.Screen
         name="Setting"
-        component={screens.Setting}
+        getComponent={screens.Setting}
         options={() => ({ title: t('shell.title.setting') })}
       />
       <Stack.Screen
         name="PersonalInformation"
-        component={screens.PersonalInformation}
+        getComponent={screens.PersonalInformation}
         options={() => ({ title: t('shell.title.personalInformation') })}
       />
       <Stack.Screen
         name="AvatarSetting"
-        component={screens.AvatarSetting}
+        getComponent={screens.AvatarSetting}
         options={() => ({ title: t('shell.title.avatarSetting') })}
       />
-      <Stack.Screen name="WebViewPage" component={screens.WebViewPage} options={titleFromParams} />
-      <Stack.Screen name="ImageShow" component={screens.ImageShow} options={{ headerShown: false }} />
+      <Stack.Screen name="WebViewPage" getComponent={screens.WebViewPage} options={titleFromParams} />
+      <Stack.Screen name="ImageShow" getComponent={screens.ImageShow} options={{ headerShown: false }} />
       <Stack.Screen
         name="PackageInfo"
-        component={screens.PackageInfo}
+        getComponent={screens.PackageInfo}
         options={{ title: '', ...coloredHeader('#fee2a8') }}
       />
       <Stack.Screen
         name="PackageList"
-        component={screens.PackageList}
+        getComponent={screens.PackageList}
         options={{ title: '', ...coloredHeader('#f2f2f2') }}
       />
       <Stack.Screen
         name="VipDetails"
-        component={screens.VipDetails}
+        getComponent={screens.VipDetails}
         options={() => ({ title: t('shell.title.vipDetails'), ...coloredHeader('#060503', '#fff') })}
       />
-      <Stack.Screen name="BianJi" component={screens.BianJi} options={titleFromParams} />
+      <Stack.Screen name="BianJi" getComponent={screens.BianJi} options={titleFromParams} />
       <Stack.Screen
         name="SecurityCenter"
-        component={screens.SecurityCenter}
+        getComponent={screens.SecurityCenter}
         options={() => ({ title: t('shell.title.securityCenter') })}
       />
       <Stack.Screen
         name="PrivacySettings"
-        component={screens.PrivacySettings}
+        getComponent={screens.PrivacySettings}
         options={() => ({ title: t('shell.title.privacySettings') })}
       />
       <Stack.Screen
         name="Unlock"
-        component={screens.Unlock}
+        getComponent={screens.Unlock}
         options={() => ({ title: t('shell.title.idCard'), ...coloredHeader('#E6FFEA') })}
       />
     </Stack.Navigator>

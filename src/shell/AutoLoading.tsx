@@ -1,18 +1,23 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { keyValueStore } from '../platform/storage';
 import { agreeToTerms } from './consent';
 import { ConsentDialog, type ConsentPage } from './ConsentDialog';
-import { goToPage } from '../navigation/routes';
+import { goToPage, type RootScreenProps } from '../navigation/routes';
 
 /**
  * The consent screen: an empty page with the privacy dialog floating over it. `firstPage` is a terms
  * page the member chose in the dialog before the screens' code had come: it opens right away.
  */
-export default function AuthLoadingScreen({ firstPage }: { firstPage?: ConsentPage }) {
-  const navigation = useNavigation();
+export default function AuthLoadingScreen({
+  navigation,
+  firstPage,
+}: {
+  navigation: RootScreenProps<'AutoLoading'>['navigation'];
+  firstPage?: ConsentPage;
+}) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const pageToOpen = useRef(firstPage);
 

@@ -1,9 +1,4 @@
-import {
-  type BottomTabBarButtonProps,
-  type BottomTabNavigationOptions,
-  createBottomTabNavigator,
-} from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
+import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   Image,
   type ImageSourcePropType,
@@ -19,7 +14,7 @@ import { useAfterFirstPaint } from '../platform/frames';
 import { log } from '../platform/log';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { screenInBoundary } from './ErrorBoundary';
-import { goToPage, type TabParamList } from '../navigation/routes';
+import { type AppScreenProps, goToPage, type TabParamList } from '../navigation/routes';
 import * as screens from './screens';
 import { CENTRE_RISE } from '../navigation/tabBarSize';
 import { optionColour } from '../core/theme';
@@ -63,9 +58,10 @@ function TabBarBackground({ barHeight }: { barHeight: number }) {
   );
 }
 
+type MainStack = AppScreenProps<'MyBottomTabNavigator'>['navigation'];
+
 /** The raised centre entry: never selected itself, it opens `Unlock` on the main stack. */
-function CentreButton(_props: BottomTabBarButtonProps) {
-  const navigation = useNavigation();
+function CentreButton({ navigation }: { navigation: MainStack }) {
   return (
     <View style={styles.centreSlot}>
       {/* It sits in the tab bar's tab list, so it is announced as a tab that is never selected. */}
@@ -109,12 +105,16 @@ const screenOptions = (bottomInset: number): BottomTabNavigationOptions => {
 const tabOptions = {
   Home: () => ({ tabBarLabel: t('shell.tab.home'), tabBarIcon: tabIcon('Home') }),
   FaXian: () => ({ tabBarLabel: t('shell.tab.discover'), tabBarIcon: tabIcon('FaXian') }),
-  centre: () => ({ tabBarLabel: () => null, tabBarButton: (props) => <CentreButton {...props} /> }),
   TieBa: () => ({ tabBarLabel: t('shell.tab.forum'), tabBarIcon: tabIcon('TieBa') }),
   My: () => ({ tabBarLabel: t('shell.tab.my'), tabBarIcon: tabIcon('My') }),
 } satisfies Record<string, () => BottomTabNavigationOptions>;
 
-export function BottomNavigator() {
+const centreOptions = (navigation: MainStack) => (): BottomTabNavigationOptions => ({
+  tabBarLabel: () => null,
+  tabBarButton: () => <CentreButton navigation={navigation} />,
+});
+
+export function BottomNavigator({ navigation }: AppScreenProps<'MyBottomTabNavigator'>) {
   // The bar comes in the second frame, with the home tab's content: the first shows its greeting.
   const barShown = useAfterFirstPaint();
   const { bottom } = useSafeAreaInsets();
@@ -126,11 +126,11 @@ export function BottomNavigator() {
       // Without a tabBar of its own the navigator draws its standard bar.
       tabBar={barShown ? undefined : NothingHere}
     >
-      <Tab.Screen name="Home" component={screens.Home} options={tabOptions.Home} />
-      <Tab.Screen name="FaXian" component={screens.FaXian} options={tabOptions.FaXian} />
-      <Tab.Screen name="开始" component={NothingHere} options={tabOptions.centre} />
-      <Tab.Screen name="TieBa" component={screens.TieBa} options={tabOptions.TieBa} />
-      <Tab.Screen name="My" component={screens.My} options={tabOptions.My} />
+      <Tab.Screen name="Home" getComponent={screens.Home} options={tabOptions.Home} />
+      <Tab.Screen name="FaXian" getComponent={screens.FaXian} options={tabOptions.FaXian} />
+      <Tab.Screen name="开始" component={NothingHere} options={centreOptions(navigation)} />
+      <Tab.Screen name="TieBa" getComponent={screens.TieBa} options={tabOptions.TieBa} />
+      <Tab.Screen name="My" getComponent={screens.My} options={tabOptions.My} />
     </Tab.Navigator>
   );
 }

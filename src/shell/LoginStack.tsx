@@ -13,11 +13,15 @@ export function LoginStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenInBoundary}>
       <Stack.Screen
         name="Login"
-        component={screens.Login}
+        getComponent={screens.Login}
         options={() => ({ title: t('shell.title.login') })}
       />
-      <Stack.Screen name="Code" component={screens.Code} options={() => ({ title: t('shell.title.code') })} />
-      <Stack.Screen name="WebViewPage" component={screens.WebViewPage} />
+      <Stack.Screen
+        name="Code"
+        getComponent={screens.Code}
+        options={() => ({ title: t('shell.title.code') })}
+      />
+      <Stack.Screen name="WebViewPage" getComponent={screens.WebViewPage} />
     </Stack.Navigator>
   );
 }

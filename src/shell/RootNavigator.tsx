@@ -46,7 +46,7 @@ export default function RootNavigator({ loggedIn, consentPending, firstPage }: R
   const [initialState] = useState(() => {
     const state = lastShown && lastShown.language !== currentLanguage() ? lastShown.state : undefined;
     lastShown = { language: currentLanguage(), state };
-    return state as InitialState | undefined;
+    return state;
   });
   return (
     <KitProvider language={language}>
@@ -66,11 +66,11 @@ export default function RootNavigator({ loggedIn, consentPending, firstPage }: R
             {consentPending ? (
               <>
                 <RootStack.Screen name="AutoLoading" options={{ headerShown: false }}>
-                  {() => <AuthLoadingScreen firstPage={firstPage} />}
+                  {({ navigation }) => <AuthLoadingScreen navigation={navigation} firstPage={firstPage} />}
                 </RootStack.Screen>
                 <RootStack.Screen
                   name="WebViewPage"
-                  component={screens.WebViewPage}
+                  getComponent={screens.WebViewPage}
                   options={titleFromParams}
                 />
               </>

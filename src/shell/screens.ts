@@ -1,47 +1,45 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when the screen first shows */
-import { screenOnFirstUse } from './screenOnFirstUse';
+import type LoginScreen from '../login/Login';
+import type CodeScreen from '../login/Code';
+import type HomeScreen from '../home/Home';
+import type FaXianScreen from '../home/FaXian';
+import type WebViewPageScreen from '../web/WebViewPage';
+import type TieBaScreen from '../forum/TieBa';
+import type BianJiScreen from '../forum/BianJi';
+import type ImageShowScreen from '../forum/ImageShow';
+import type PackageListScreen from '../membership/PackageList';
+import type PackageInfoScreen from '../membership/PackageInfo';
+import type VipDetailsScreen from '../membership/VipDetails';
+import type MyScreen from '../profile/My';
+import type SettingScreen from '../profile/Setting';
+import type SecurityCenterScreen from '../profile/SecurityCenter';
+import type PrivacySettingsScreen from '../profile/PrivacySettings';
+import type PersonalInformationScreen from '../profile/PersonalInformation';
+import type AvatarSettingScreen from '../profile/AvatarSetting';
+import type UnlockScreen from '../access/Unlock';
 
 // The screens come in one piece with the navigators (RootNavigator), after the first screen: the web build
 // puts every module that two lazily loaded chunks share into a chunk that the page loads at once, so
 // screens in chunks of their own would bring the navigation and the kit back to the first screen. In
-// that piece, a screen's module (and what only it uses) runs when the screen first shows.
-export const Login = screenOnFirstUse(() => require('../login/Login') as typeof import('../login/Login'));
-export const Code = screenOnFirstUse(() => require('../login/Code') as typeof import('../login/Code'));
-export const Home = screenOnFirstUse(() => require('../home/Home') as typeof import('../home/Home'));
-export const FaXian = screenOnFirstUse(() => require('../home/FaXian') as typeof import('../home/FaXian'));
-export const WebViewPage = screenOnFirstUse(
-  () => require('../web/WebViewPage') as typeof import('../web/WebViewPage'),
-);
-export const TieBa = screenOnFirstUse(() => require('../forum/TieBa') as typeof import('../forum/TieBa'));
-export const BianJi = screenOnFirstUse(() => require('../forum/BianJi') as typeof import('../forum/BianJi'));
-export const ImageShow = screenOnFirstUse(
-  () => require('../forum/ImageShow') as typeof import('../forum/ImageShow'),
-);
-export const PackageList = screenOnFirstUse(
-  () => require('../membership/PackageList') as typeof import('../membership/PackageList'),
-);
-export const PackageInfo = screenOnFirstUse(
-  () => require('../membership/PackageInfo') as typeof import('../membership/PackageInfo'),
-);
-export const VipDetails = screenOnFirstUse(
-  () => require('../membership/VipDetails') as typeof import('../membership/VipDetails'),
-);
-export const My = screenOnFirstUse(() => require('../profile/My') as typeof import('../profile/My'));
-export const Setting = screenOnFirstUse(
-  () => require('../profile/Setting') as typeof import('../profile/Setting'),
-);
-export const SecurityCenter = screenOnFirstUse(
-  () => require('../profile/SecurityCenter') as typeof import('../profile/SecurityCenter'),
-);
-export const PrivacySettings = screenOnFirstUse(
-  () => require('../profile/PrivacySettings') as typeof import('../profile/PrivacySettings'),
-);
-export const PersonalInformation = screenOnFirstUse(
-  () => require('../profile/PersonalInformation') as typeof import('../profile/PersonalInformation'),
-);
-export const AvatarSetting = screenOnFirstUse(
-  () => require('../profile/AvatarSetting') as typeof import('../profile/AvatarSetting'),
-);
-export const Unlock = screenOnFirstUse(
-  () => require('../access/Unlock') as typeof import('../access/Unlock'),
-);
+// that piece, a screen's module (and what only it uses) runs when the navigator first shows the screen
+// (`getComponent`).
+export const Login = (): typeof LoginScreen => require('../login/Login').default;
+export const Code = (): typeof CodeScreen => require('../login/Code').default;
+export const Home = (): typeof HomeScreen => require('../home/Home').default;
+export const FaXian = (): typeof FaXianScreen => require('../home/FaXian').default;
+export const WebViewPage = (): typeof WebViewPageScreen => require('../web/WebViewPage').default;
+export const TieBa = (): typeof TieBaScreen => require('../forum/TieBa').default;
+export const BianJi = (): typeof BianJiScreen => require('../forum/BianJi').default;
+export const ImageShow = (): typeof ImageShowScreen => require('../forum/ImageShow').default;
+export const PackageList = (): typeof PackageListScreen => require('../membership/PackageList').default;
+export const PackageInfo = (): typeof PackageInfoScreen => require('../membership/PackageInfo').default;
+export const VipDetails = (): typeof VipDetailsScreen => require('../membership/VipDetails').default;
+export const My = (): typeof MyScreen => require('../profile/My').default;
+export const Setting = (): typeof SettingScreen => require('../profile/Setting').default;
+export const SecurityCenter = (): typeof SecurityCenterScreen => require('../profile/SecurityCenter').default;
+export const PrivacySettings = (): typeof PrivacySettingsScreen =>
+  require('../profile/PrivacySettings').default;
+export const PersonalInformation = (): typeof PersonalInformationScreen =>
+  require('../profile/PersonalInformation').default;
+export const AvatarSetting = (): typeof AvatarSettingScreen => require('../profile/AvatarSetting').default;
+export const Unlock = (): typeof UnlockScreen => require('../access/Unlock').default;

@@ -2,11 +2,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogSurface, useFirstControlRef } from '../platform/dialog';
 
-import { IdCardByUuid } from '../components/IdentityCard';
+import { type CardOpener, IdCardByUuid } from '../components/IdentityCard';
 import { theme } from '../core/theme';
 import { t } from '../i18n';
 
 interface MemberCardOverlayProps {
+  navigation: CardOpener | undefined;
   userUuid: string;
   follow: boolean;
   onFollow: () => void;
@@ -14,7 +15,13 @@ interface MemberCardOverlayProps {
 }
 
 /** Another member's identity card over the page, with a follow button; the system back and Escape hide it. */
-export function MemberCardOverlay({ userUuid, follow, onFollow, onClose }: MemberCardOverlayProps) {
+export function MemberCardOverlay({
+  navigation,
+  userUuid,
+  follow,
+  onFollow,
+  onClose,
+}: MemberCardOverlayProps) {
   const label = follow ? t('web.unfollow') : t('web.follow');
   const firstControl = useFirstControlRef();
   return (
@@ -31,7 +38,7 @@ export function MemberCardOverlay({ userUuid, follow, onFollow, onClose }: Membe
           >
             <Image source={require('../images/colse.png')} style={styles.closeIcon} />
           </Pressable>
-          <IdCardByUuid userUuid={userUuid} onLeave={onClose} />
+          <IdCardByUuid navigation={navigation} userUuid={userUuid} onLeave={onClose} />
         </View>
         <Pressable
           style={[styles.follow, follow ? styles.following : styles.notFollowing]}

@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,7 +15,7 @@ import {
 } from '../platform/webview/WebView';
 import { takePayPage } from '../core/payPages';
 import { getConfig, reviewFlagFrom } from '../core/configCalls';
-import { goToPage, type PageParamList } from '../navigation/routes';
+import { goToPage, inMainStack, type WebViewPageProps } from '../navigation/routes';
 import { type BridgeActions, handleBridgeMessage } from './bridge';
 import { openMap } from './bridgeMaps';
 import { BRIDGE_SCRIPT } from './bridgeScript';
@@ -39,9 +39,8 @@ interface PageFlags {
 }
 
 /** The in-app web page: header with back and more, load policy, payment check and page bridge. */
-export default function WebViewPage() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<PageParamList, 'WebViewPage'>>();
+export default function WebViewPage({ navigation, route }: WebViewPageProps) {
+  const { params } = route;
   const { replied } = params;
   const orderUuid = params.orderUuid ?? '';
   // Only the pay page that the package screen has just started pays; one that comes back from the
@@ -119,11 +118,12 @@ export default function WebViewPage() {
     if (!(await blockMember(latest.current.postAuthor))) return;
     // Back to the tab bar beneath this page rather than a second one over it, so the forum tab keeps
     // its selected category and only reloads.
-    navigation.navigate(
-      'MyBottomTabNavigator',
-      { screen: 'TieBa', params: { refreshData: true }, merge: true },
-      { pop: true },
-    );
+    if (inMainStack(navigation))
+      navigation.navigate(
+        'MyBottomTabNavigator',
+        { screen: 'TieBa', params: { refreshData: true }, merge: true },
+        { pop: true },
+      );
   }, [navigation]);
 
   useLayoutEffect(() => {
@@ -190,10 +190,15 @@ export default function WebViewPage() {
 
   const bridgeActions: BridgeActions = {
     setTitle: (title) => navigation.setParams({ title }),
-    openEditor: (title, editorParams) => goToPage(navigation, 'BianJi', { title, params: editorParams }),
+    // The editor and the viewer are in the main stack: a page of the sign-in or consent screens opens neither.
+    openEditor: (title, editorParams) => {
+      if (inMainStack(navigation)) goToPage(navigation, 'BianJi', { title, params: editorParams });
+    },
     setPostAuthor: (postAuthor, follow) => update({ postAuthor, follow, forumPage: true }),
     showCard: setCardMember,
-    showImages: (pictures, index) => goToPage(navigation, 'ImageShow', { params: pictures, data: index }),
+    showImages: (pictures, index) => {
+      if (inMainStack(navigation)) goToPage(navigation, 'ImageShow', { params: pictures, data: index });
+    },
     openMap: (place) => void openMap(place, loadInPage),
   };
 
@@ -225,6 +230,7 @@ export default function WebViewPage() {
       />
       {cardMember !== undefined && (
         <MemberCardOverlay
+          navigation={inMainStack(navigation) ? navigation : undefined}
           userUuid={cardMember}
           follow={flags.follow}
           onFollow={() => void sendingFollow.run(() => followUser(cardMember))}

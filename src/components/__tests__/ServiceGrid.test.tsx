@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { notice } from '../../platform/notice';
+import type { TabPieceOpener } from '../../navigation/routes';
 import { AppModel } from '../ServiceGrid';
 import { renderInNavigator } from '../../navigation/testing/navigator';
 import { getAppModel } from '../../core/contentCalls';
@@ -35,7 +36,9 @@ beforeEach(() => {
 });
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-const MyGrid = () => <AppModel parentId={8218} type={2} />;
+const MyGrid = ({ navigation }: { navigation: TabPieceOpener }) => (
+  <AppModel navigation={navigation} parentId={8218} type={2} />
+);
 
 it('shows the unread count only on "我的互动", capped at 99+, and acts on taps by kind', async () => {
   const { current } = renderInNavigator(MyGrid, { routes: ['TieBa'] });

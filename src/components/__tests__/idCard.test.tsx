@@ -29,9 +29,12 @@ describe('IdCardByUuid', () => {
       err: 0,
       data: { nickName: '阿青', idNumber: '', contactNumber: '13912345678' },
     });
-    const { current } = renderInNavigator(() => <IdCardByUuid userUuid="member-7" />, {
-      routes: ['PersonalInformation'],
-    });
+    const { current } = renderInNavigator(
+      ({ navigation }) => <IdCardByUuid navigation={navigation} userUuid="member-7" />,
+      {
+        routes: ['PersonalInformation'],
+      },
+    );
     await settle();
     expect(account.getUserInfoByUuid).toHaveBeenCalledWith({ userUuid: 'member-7' });
     expect(notice.loading).toHaveBeenCalledWith('加载中');
@@ -48,7 +51,15 @@ describe('IdCardByUuid', () => {
     const shownAtClose: (string | undefined)[] = [];
     const onClose = jest.fn(() => shownAtClose.push(current().name));
     const { current } = renderInNavigator(
-      () => <MemberCardOverlay userUuid="member-9" follow={false} onFollow={jest.fn()} onClose={onClose} />,
+      ({ navigation }) => (
+        <MemberCardOverlay
+          navigation={navigation}
+          userUuid="member-9"
+          follow={false}
+          onFollow={jest.fn()}
+          onClose={onClose}
+        />
+      ),
       { routes: ['PersonalInformation'] },
     );
     await settle();
@@ -60,7 +71,7 @@ describe('IdCardByUuid', () => {
   it('keeps the placeholders and the review flag on when both calls fail', async () => {
     jest.mocked(account.getUserInfoByUuid).mockResolvedValue({ err: -1 });
     jest.mocked(getConfig).mockResolvedValue({ err: -1 });
-    renderInNavigator(() => <IdCardByUuid userUuid="member-8" />);
+    renderInNavigator(({ navigation }) => <IdCardByUuid navigation={navigation} userUuid="member-8" />);
     await settle();
     expect(notice.removeAll).toHaveBeenCalled();
     expect(screen.getByText('Lily')).toBeTruthy();

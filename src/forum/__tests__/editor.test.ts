@@ -14,7 +14,11 @@ import { FALLBACK_FILE_NAME, uploadForm } from '../pictureUpload';
 
 const NOTHING_TO_PUBLISH = '请输入内容或上传照片';
 
-jest.mock('../../core/forumCalls', () => ({ addTieBa: jest.fn(), addPingLun: jest.fn(), huiFuPingLun: jest.fn() }));
+jest.mock('../../core/forumCalls', () => ({
+  addTieBa: jest.fn(),
+  addPingLun: jest.fn(),
+  huiFuPingLun: jest.fn(),
+}));
 jest.mock('../../platform/http', () => ({ sendHttp: jest.fn() }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 

@@ -5,6 +5,10 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 type Params = Record<string, unknown> | undefined;
+
+// The test's stack is not the navigator a screen is written for: the screen gets this stack's real
+// navigation and route, typed as loosely as the stack's stand-in routes.
+type StandInScreenProps = { navigation: any; route: any };
 type Routes = Record<string, Params>;
 
 const Stack = createNativeStackNavigator<Routes>();
@@ -20,7 +24,7 @@ function StandIn({ route }: { route: { name: string } }) {
  * with `openedFrom`, the screen is opened over a stand-in of that name, so that it can go back.
  */
 export function renderInNavigator(
-  Screen: ComponentType<object>,
+  Screen: ComponentType<StandInScreenProps>,
   {
     name = 'Screen',
     params,

@@ -6,6 +6,7 @@ import { UserInfo } from '../../core/UserInfo';
 import { Picker } from '../../platform/kit/Picker';
 import { KitProvider } from '../../platform/kit/Provider';
 import { applyLanguageChoice, useLanguage } from '../../i18n';
+import type { AppScreenProps } from '../../navigation/routes';
 import AvatarSetting from '../AvatarSetting';
 import PersonalInformation from '../PersonalInformation';
 import { config } from '../../core/config';
@@ -15,9 +16,9 @@ jest.mock('../../platform/notice', () => jest.requireActual('../../platform/test
 
 const root = config.roots.pictureUrl;
 
-const EditorInKit = () => (
+const EditorInKit = (props: AppScreenProps<'PersonalInformation'>) => (
   <KitProvider language={useLanguage()}>
-    <PersonalInformation />
+    <PersonalInformation {...props} />
   </KitProvider>
 );
 const showEditor = (params?: Record<string, unknown>) => renderInNavigator(EditorInKit, { params });

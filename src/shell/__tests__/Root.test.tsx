@@ -9,7 +9,7 @@ jest.mock('../../core/accountCalls');
 jest.mock('../../platform/appExit', () => ({ exitApp: jest.fn() }));
 jest.mock('../../core/push');
 
-// Each screen stands in as its route name, its title parameter and a way back.
+// Each screen (what the registry's getter gives) stands in as its route name, its title parameter and a way back.
 jest.mock('../screens', () => {
   const { useNavigation, useRoute } = jest.requireActual('@react-navigation/native');
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -47,7 +47,12 @@ jest.mock('../screens', () => {
     'AvatarSetting',
     'Unlock',
   ];
-  return Object.fromEntries(names.map((name) => [name, stub(name)]));
+  return Object.fromEntries(
+    names.map((name) => {
+      const screen = stub(name);
+      return [name, () => screen];
+    }),
+  );
 });
 
 const CONSENT_TITLE = '个人信息保护指引';

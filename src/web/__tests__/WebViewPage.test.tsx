@@ -114,6 +114,22 @@ test('a new `replied` from the editor reloads the page; the first one does not',
   expect(mockHandle.reload).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['huiFuTieBa', 'BianJi', { title: '评论', tieBaUuid: 'p1' }],
+  ['showImage', 'ImageShow', { params: 'a.png,b.png', index: 1 }],
+])('in the main stack, a post page’s %s message opens %s', async (type, opened, fields) => {
+  const post = 'https://site.example.com/h5/tie-ba/detail?uuid=p1';
+  const { current } = renderInNavigator(WebViewPage, {
+    name: 'WebViewPage',
+    params: { webUrl: post, title: '详情' },
+    openedFrom: 'MyBottomTabNavigator',
+    routes: ['BianJi', 'ImageShow'],
+  });
+  await act(async () => undefined);
+  await act(async () => mockWebView.onMessage?.({ data: JSON.stringify({ type, ...fields }), url: post }));
+  expect(current().name).toBe(opened);
+});
+
 test('the back control walks the page history, then closes the page', async () => {
   const { current } = await openPage({ webUrl: 'https://site.example.com/h5/order/', title: '订单' });
   const pageState = (url: string, canGoBack: boolean) =>
