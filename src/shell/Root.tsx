@@ -31,6 +31,28 @@ void Promise.all([hasConsent(), hasStoredLogin()]).then(([given, signedIn]) => {
     rootNavigatorCode.fetch().catch(() => undefined);
 });
 
+/** What the stored values say of the first screen. */
+export interface StoredStart {
+  consentGiven: boolean;
+  /** With consent and a stored login at the home tab's address: the tab's first frame comes first. */
+  homeFrameFirst: boolean;
+}
+
+/**
+ * Reads what the first screen depends on: the stored values, the language choice and the consent. Where
+ * these reads complete at once (the browser's storage), the root is handed their result and draws that
+ * screen first, without the spinner in between.
+ */
+export async function readStoredStart(): Promise<StoredStart> {
+  const [, , consentGiven, signedIn] = await Promise.all([
+    DAL.ready,
+    languageLoaded,
+    hasConsent(),
+    hasStoredLogin(),
+  ]);
+  return { consentGiven, homeFrameFirst: consentGiven && signedIn && rootNavigatorCode.homeFrameFirst() };
+}
+
 interface RootFlags {
   loggedIn: boolean;
   consentPending: boolean;
@@ -71,12 +93,26 @@ function FirstConsent({ onOpenPage }: { onOpenPage: (page: ConsentPage) => void 
   );
 }
 
-/** Chooses the tree: spinner, consent, the sign-in stack `Auth` or the main stack `App`. */
-export function App() {
+/** A promise that settles when `drawn` is called. */
+function drawnSignal(): { promise: Promise<void>; drawn: () => void } {
+  let drawn: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    drawn = resolve;
+  });
+  return { promise, drawn };
+}
+
+/**
+ * Chooses the tree: spinner, consent, the sign-in stack `Auth` or the main stack `App`. Handed what the
+ * stored values say (`storedStart`), it draws the consent dialog or the home tab's first frame at once.
+ */
+export function App({ storedStart }: { storedStart?: StoredStart }) {
+  const [homeFrameDrawn] = useState(drawnSignal);
   const [flags, setFlags] = useState<RootFlags>(() => ({
     loggedIn: DAL.isLogin(),
-    consentPending: false,
-    ready: false,
+    consentPending: storedStart?.consentGiven === false,
+    ready: storedStart?.consentGiven === false,
+    homeFrame: storedStart?.homeFrameFirst ? homeFrameDrawn.drawn : undefined,
   }));
   const [firstPage, setFirstPage] = useState<ConsentPage | undefined>(undefined);
   // Every text is drawn anew in a newly chosen language; the navigator keeps the member's place.
@@ -95,8 +131,9 @@ export function App() {
         return;
       }
       const homeFrameFirst = firstStart && (await hasStoredLogin()) && rootNavigatorCode.homeFrameFirst();
+      if (homeFrameFirst) update({ homeFrame: homeFrameDrawn.drawn });
       const navigatorLoaded = homeFrameFirst
-        ? new Promise<void>((drawn) => update({ homeFrame: drawn })).then(() => RootNavigator.preload())
+        ? homeFrameDrawn.promise.then(() => RootNavigator.preload())
         : RootNavigator.preload();
       await runConsentActions();
       const loggedIn = await checkStoredLogin();
@@ -117,7 +154,7 @@ export function App() {
       mounted = false;
       subscription.remove();
     };
-  }, []);
+  }, [homeFrameDrawn]);
 
   if (!flags.ready) return flags.homeFrame ? <HomeFrameFirst onDrawn={flags.homeFrame} /> : <Spinner />;
   if (flags.consentPending && !firstPage) return <FirstConsent onOpenPage={setFirstPage} />;

@@ -7,7 +7,9 @@ export const REGISTRATION_NAME = 'Kelvara';
 
 // A browser has no native host to start the app: it runs in the page's root element. The platform's
 // app registry, the root's modules and the first render each run in a task of their own, after the
-// one that set up the page: the page never blocks for all of them at once.
+// one that set up the page: the page never blocks for all of them at once. The browser's storage
+// answers at once, so the root is first drawn with what it holds: the first screen comes without the
+// spinner before it.
 export const registerRoot = (): void => {
   void nextTask()
     .then(() =>
@@ -17,7 +19,12 @@ export const registerRoot = (): void => {
       ),
     )
     .then(nextTask)
-    .then(() => require('./Root'))
-    .then(nextTask)
-    .then(() => AppRegistry.runApplication(REGISTRATION_NAME, { rootTag: document.getElementById('root') }));
+    .then(() => (require('./Root') as typeof import('./Root')).readStoredStart())
+    .then(async (storedStart) => {
+      await nextTask();
+      AppRegistry.runApplication(REGISTRATION_NAME, {
+        rootTag: document.getElementById('root'),
+        initialProps: { storedStart },
+      });
+    });
 };

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DAL } from '../../core/DAL';
 import { exitApp } from '../../platform/appExit';
 import { keyValueStore } from '../../platform/storage';
-import { App } from '../Root';
+import { App, readStoredStart } from '../Root';
 
 jest.mock('../../core/accountCalls');
 jest.mock('../../platform/appExit', () => ({ exitApp: jest.fn() }));
@@ -76,6 +76,14 @@ describe('start-up and consent', () => {
     expect(await keyValueStore.getItem('showPrivacy')).toBe('true');
   });
 
+  it('draws the consent dialog first, without the spinner, when handed a start without consent', async () => {
+    render(<App storedStart={{ consentGiven: false, homeFrameFirst: false }} />);
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    fireEvent.press(screen.getByText('同意并使用'));
+    expect(await screen.findByText('screen Login')).toBeTruthy();
+  });
+
   it('asks again when the stored consent is anything but "true"', async () => {
     await keyValueStore.setItem('showPrivacy', 'false');
     render(<App />);
@@ -99,6 +107,18 @@ describe('start-up and consent', () => {
     expect(exitApp).toHaveBeenCalled();
     expect(await keyValueStore.getItem('showPrivacy')).toBeNull();
   });
+});
+
+test.each`
+  case                             | stored                                | start
+  ${'nothing stored'}              | ${{}}                                 | ${{ consentGiven: false, homeFrameFirst: false }}
+  ${'consent anything but "true"'} | ${{ showPrivacy: 'yes', token: 't' }} | ${{ consentGiven: false, homeFrameFirst: false }}
+  ${'consent without a login'}     | ${{ showPrivacy: 'true' }}            | ${{ consentGiven: true, homeFrameFirst: false }}
+  ${'a login without consent'}     | ${{ token: 't' }}                     | ${{ consentGiven: false, homeFrameFirst: false }}
+`('the stored start reads $case', async ({ stored, start }) => {
+  for (const [key, value] of Object.entries(stored as Record<string, string>))
+    await keyValueStore.setItem(key, value);
+  await expect(readStoredStart()).resolves.toEqual(start);
 });
 
 describe('signed-in start and login changes', () => {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { DAL } from '../../core/DAL';
 import { keyValueStore } from '../../platform/storage';
-import { App } from '../Root';
+import { App, readStoredStart } from '../Root';
 
 jest.mock('../../core/accountCalls');
 jest.mock('../../core/push');
@@ -46,4 +46,16 @@ test('a signed-in start shows the home greeting at once, and asks for the code o
   expect(await screen.findByText('the navigator')).toBeTruthy();
   expect(screen.queryByText(GREETING)).toBeNull();
   expect(DAL.getWuyeUuid).toHaveBeenCalledWith('token-abc');
+});
+
+test('handed a signed-in start at the home tab, the first frame is the greeting, with no spinner before it', async () => {
+  await keyValueStore.setItem('token', 'token-abc');
+  const storedStart = await readStoredStart();
+  expect(storedStart).toEqual({ consentGiven: true, homeFrameFirst: true });
+  render(<App storedStart={storedStart} />);
+  expect(screen.getByText(GREETING)).toBeTruthy();
+  expect(screen.queryByLabelText('加载中')).toBeNull();
+  await waitFor(() => expect(mockLoads).toHaveBeenCalled());
+  await act(async () => mockDeliver?.());
+  expect(await screen.findByText('the navigator')).toBeTruthy();
 });
