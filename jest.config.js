@@ -56,7 +56,13 @@ const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 function platformProject(platform) {
   const preset = require(`jest-expo/${platform}/jest-preset`);
   const [babelJest, { caller }] = preset.transform[SCRIPTS];
-  const babel = { ...basePreset.transform[SCRIPTS][1], caller };
+  // The app's dynamic imports (in the browser each a chunk of its own) stay imports in the build; Jest
+  // runs modules as CommonJS, where they become requires.
+  const babel = {
+    ...basePreset.transform[SCRIPTS][1],
+    caller,
+    plugins: ['@babel/plugin-transform-dynamic-import'],
+  };
   if (platform !== 'web') {
     return {
       ...shared,
@@ -69,12 +75,7 @@ function platformProject(platform) {
     ...shared,
     preset: `jest-expo/${platform}`,
     displayName: platform,
-    // The web build keeps its dynamic imports (each a chunk of its own); Jest runs modules as
-    // CommonJS, where they become requires.
-    transform: {
-      ...preset.transform,
-      [SCRIPTS]: [babelJest, { ...babel, plugins: ['@babel/plugin-transform-dynamic-import'] }],
-    },
+    transform: { ...preset.transform, [SCRIPTS]: [babelJest, babel] },
     testEnvironment: '<rootDir>/jest/browserEnvironment.js',
     // The web preset adds its react-native-web alias after the base preset's mapping of every
     // react-native path, which matches first; listed here, the alias comes first.

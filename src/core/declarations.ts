@@ -1,5 +1,10 @@
-import { calls, pageMessages } from './contract';
+import { codeOnDemand } from '../platform/codeOnDemand';
+import type { calls, pageMessages } from './contract';
 
-// A native build carries every module in its one bundle: the declarations are at hand from the start.
-export const loadDeclarations = (): Promise<typeof calls> => Promise.resolve(calls);
-export const loadPageMessages = (): Promise<typeof pageMessages> => Promise.resolve(pageMessages);
+// The declarations, and the schema library beneath them, come in a chunk of their own with the first
+// server call (in the browser), so that the first screen does not wait for them.
+const contract = codeOnDemand(() => import('./contract'));
+
+export const loadDeclarations = (): Promise<typeof calls> => contract.load().then(({ calls }) => calls);
+export const loadPageMessages = (): Promise<typeof pageMessages> =>
+  contract.load().then(({ pageMessages }) => pageMessages);

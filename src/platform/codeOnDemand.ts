@@ -1,3 +1,5 @@
+import { nextTask } from './frames';
+
 /** Code that comes when it is first needed: in the browser, a chunk of the build fetched by `import()`. */
 export interface CodeOnDemand<Module> {
   /** The module: fetched on the first call, the same one after that. */
@@ -19,7 +21,10 @@ export function codeOnDemand<Module>(fetch: () => Promise<Module>): CodeOnDemand
     load: () => {
       if (module) return Promise.resolve(module.value);
       fetching ??= new Promise<Module>((resolve) => resolve(fetch())).then(
-        (value) => {
+        async (value) => {
+          // What waits for the module goes on in a task after the one in which it came and ran, so
+          // that the page never blocks for both.
+          await nextTask();
           module = { value };
           return value;
         },

@@ -1,12 +1,17 @@
-import RootNavigator from './RootNavigator';
-import type { RootNavigatorCode } from './rootNavigatorCode.types';
+import { codeOnDemand } from '../platform/codeOnDemand';
+import { pagePath } from '../platform/pageOrigin';
 
-export type { RootNavigatorCode } from './rootNavigatorCode.types';
+// The navigator, the control kit and every screen come as one chunk of their own (in the browser).
+const chunk = codeOnDemand(() => import('./rootNavigatorModule'));
 
-// A native build carries every module in its one bundle and reads it from the device: the navigator's
-// code is at hand from the start.
-export const rootNavigatorCode: RootNavigatorCode = {
-  fetch: () => Promise.resolve(),
-  load: () => Promise.resolve({ default: RootNavigator }),
-  homeFrameFirst: () => false,
+export const rootNavigatorCode = {
+  /** Fetches the navigator's code without running it. */
+  fetch: (): Promise<void> => chunk.load().then(() => undefined),
+  /** Fetches the code if needed and runs it, in a task after the one in which it came. */
+  load: async () => (await chunk.load()).runRootNavigator(),
+  /**
+   * True when the app opens at the home tab's address (the browser's root), where a signed-in start
+   * shows the tab's first frame (its greeting) before the navigator's code has come.
+   */
+  homeFrameFirst: (): boolean => pagePath() === '/',
 };

@@ -4,6 +4,7 @@ import { DAL } from '../../core/DAL';
 import { exitApp } from '../../platform/appExit';
 import { keyValueStore } from '../../platform/storage';
 import { App, readStoredStart } from '../Root';
+import { rootNavigatorCode } from '../rootNavigatorCode';
 
 jest.mock('../../core/accountCalls');
 jest.mock('../../platform/appExit', () => ({ exitApp: jest.fn() }));
@@ -56,6 +57,9 @@ jest.mock('../screens', () => {
 });
 
 const CONSENT_TITLE = '个人信息保护指引';
+
+// The navigator's code loads on demand; loaded once ahead, its first compile falls in no test's wait.
+beforeAll(() => rootNavigatorCode.load());
 
 beforeEach(async () => {
   await keyValueStore.clear();
