@@ -1,8 +1,11 @@
 // npm run bench: builds the app's web export and a blank Expo app of the same SDK, serves both,
-// and measures them in headless Chromium with 4x CPU throttling (median of RUNS cold loads each).
+// and loads them cold in headless Chromium with 4x CPU throttling, the app and the blank app in turn,
+// load by load (RUNS rounds of: the first start, the blank app, the signed-in start, the blank app).
+// Each app load is divided by the blank load beside it, so that what the machine's load does to one
+// it does to the other; a ratio is reported as the median of those quotients with its quartiles, and
+// a target is met when the median meets it. The forum's memory and scrolling follow, FORUM_RUNS times.
 // The blank app is served as the operator server serves the app's export: its brotli copies.
-// Prints one table with the ratio app / blank and whether each target is met, and writes it to
-// bench/results/latest.json.
+// Prints one table and writes it to bench/results/latest.json.
 import { execSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -22,22 +25,31 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { nativeBundleSize } from '../scripts/build-native.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { precompress } from '../scripts/compress-web.mjs';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const FORUM_RUNS = Number(process.env.BENCH_FORUM_RUNS ?? 5);
 const THROTTLE = 4;
 const SIGN_SECRET = process.env.KELVARA_SIGN_SECRET ?? '38271645092718364520';
 const TENANT = '5f3c2a1e-8b7d-4c6a-9e2f-1a2b3c4d5e6f';
 const GREETING = /(凌晨|早上|上午|中午|下午|晚上)好!/;
 
-const median = (values) => {
+/** The value below which the share `q` of `values` lies, between neighbouring values when it falls between. */
+const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (sorted.length - 1) * q;
+  const below = Math.floor(at);
+  return sorted[below] + (sorted[Math.min(below + 1, sorted.length - 1)] - sorted[below]) * (at - below);
 };
+const median = (values) => quantile(values, 0.5);
+/** The median and quartiles of `values`. */
+const spread = (values) => ({
+  q1: quantile(values, 0.25),
+  median: median(values),
+  q3: quantile(values, 0.75),
+});
 
 function build() {
   execSync('node scripts/build-web.mjs --force', { cwd: root, stdio: 'inherit' });
@@ -203,6 +215,7 @@ async function coldStart(browser, url, matcher, prepare) {
       jsRaw: loaded.reduce((sum, body) => sum + body.length, 0),
       jsGzip: loaded.reduce((sum, body) => sum + gzipSync(body).length, 0),
       blockingMs: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
     };
   });
 }
@@ -274,122 +287,128 @@ async function forum(browser, base, login) {
 
 async function main() {
   build();
-  console.log('Building the Android bundles…');
-  const androidBundleMB = {
-    app: nativeBundleSize('android') / 2 ** 20,
-    blank: nativeBundleSize('android', join(root, 'bench/blank')) / 2 ** 20,
-  };
   const blankServer = await serveStatic(join(root, 'bench/blank/dist'));
   const operator = await startOperatorServer();
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const homeLogin = await signIn(operator.url, '13700000001');
     const forumLogin = await signIn(operator.url, '13700000002');
-    await seedForum(operator.url, forumLogin);
+    if (FORUM_RUNS > 0) await seedForum(operator.url, forumLogin);
 
-    const runs = { blank: [], consent: [], home: [], forum: [] };
-    for (let run = 0; run < RUNS; run += 1) {
-      runs.blank.push(await coldStart(browser, blankServer.url, /Blank Expo app/));
-      runs.consent.push(await coldStart(browser, operator.url, /个人信息保护指引/));
-      runs.home.push(await coldStart(browser, operator.url, GREETING, { ...loginScript, arg: homeLogin }));
-      runs.forum.push(await forum(browser, operator.url, forumLogin));
-      process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
-    }
-    const m = (list, pick) => median(list.map(pick));
-    const figures = {
-      androidBundleMB,
-      jsGzipKB: {
-        app: m(runs.consent, (r) => r.jsGzip) / 1024,
-        blank: m(runs.blank, (r) => r.jsGzip) / 1024,
-      },
-      jsRawKB: { app: m(runs.consent, (r) => r.jsRaw) / 1024, blank: m(runs.blank, (r) => r.jsRaw) / 1024 },
-      signedInJsGzipKB: {
-        app: m(runs.home, (r) => r.jsGzip) / 1024,
-        blank: m(runs.blank, (r) => r.jsGzip) / 1024,
-      },
-      signedInJsRawKB: {
-        app: m(runs.home, (r) => r.jsRaw) / 1024,
-        blank: m(runs.blank, (r) => r.jsRaw) / 1024,
-      },
-      consentVisibleMs: {
-        app: m(runs.consent, (r) => r.visibleMs),
-        blank: m(runs.blank, (r) => r.visibleMs),
-      },
-      signedInHomeMs: { app: m(runs.home, (r) => r.visibleMs), blank: m(runs.blank, (r) => r.visibleMs) },
-      startBlockingMs: {
-        app: m(runs.consent, (r) => r.blockingMs),
-        blank: m(runs.blank, (r) => r.blockingMs),
-      },
-      signedInBlockingMs: {
-        app: m(runs.home, (r) => r.blockingMs),
-        blank: m(runs.blank, (r) => r.blockingMs),
-      },
-      forumDomNodes: {
-        page1: m(runs.forum, (r) => r.afterFirstPage.domNodes),
-        page30: m(runs.forum, (r) => r.afterThirtyPages.domNodes),
-      },
-      forumHeapMB: {
-        page1: m(runs.forum, (r) => r.afterFirstPage.heap) / 2 ** 20,
-        page30: m(runs.forum, (r) => r.afterThirtyPages.heap) / 2 ** 20,
-      },
-      forumPagesLoaded: m(runs.forum, (r) => r.pagesLoaded),
-      longestScrollTaskMs: m(runs.forum, (r) => r.longestScrollTaskMs),
+    const blank = () => coldStart(browser, blankServer.url, /Blank Expo app/);
+    const consent = () => coldStart(browser, operator.url, /个人信息保护指引/);
+    const home = () => coldStart(browser, operator.url, GREETING, { ...loginScript, arg: homeLogin });
+    // Each app load with the blank load beside it; every other round the app goes first, so that a
+    // machine growing busier or quieter does not favour either.
+    const pairs = { consent: [], home: [] };
+    const measurePair = async (into, app, appFirst) => {
+      const first = await (appFirst ? app() : blank());
+      const second = await (appFirst ? blank() : app());
+      into.push(appFirst ? { app: first, blank: second } : { app: second, blank: first });
     };
-    const within = (figure, ratio) => figure.app <= ratio * figure.blank;
+    for (let run = 0; run < RUNS; run += 1) {
+      await measurePair(pairs.consent, consent, run % 2 === 1);
+      await measurePair(pairs.home, home, run % 2 === 1);
+      process.stdout.write(`start round ${run + 1}/${RUNS} done\n`);
+    }
+    const forumRuns = [];
+    for (let run = 0; run < FORUM_RUNS; run += 1) {
+      forumRuns.push(await forum(browser, operator.url, forumLogin));
+      process.stdout.write(`forum run ${run + 1}/${FORUM_RUNS} done\n`);
+    }
+
+    /** A figure of the app's loads in `list` beside the blank loads paired with them. */
+    const compared = (list, pick, scale = 1) => ({
+      app: median(list.map((pair) => pick(pair.app))) / scale,
+      blank: median(list.map((pair) => pick(pair.blank))) / scale,
+      ratio: spread(list.map((pair) => pick(pair.app) / pick(pair.blank))),
+    });
+    const figures = {
+      jsGzipKB: compared(pairs.consent, (r) => r.jsGzip, 1024),
+      jsRawKB: compared(pairs.consent, (r) => r.jsRaw, 1024),
+      signedInJsGzipKB: compared(pairs.home, (r) => r.jsGzip, 1024),
+      signedInJsRawKB: compared(pairs.home, (r) => r.jsRaw, 1024),
+      consentVisibleMs: compared(pairs.consent, (r) => r.visibleMs),
+      signedInHomeMs: compared(pairs.home, (r) => r.visibleMs),
+      startBlockingMs: compared(pairs.consent, (r) => r.blockingMs),
+      signedInBlockingMs: compared(pairs.home, (r) => r.blockingMs),
+      startLongestTaskMs: compared(pairs.consent, (r) => r.longestTaskMs),
+      signedInLongestTaskMs: compared(pairs.home, (r) => r.longestTaskMs),
+    };
+    if (FORUM_RUNS > 0) {
+      const m = (pick) => median(forumRuns.map(pick));
+      Object.assign(figures, {
+        forumDomNodes: {
+          page1: m((r) => r.afterFirstPage.domNodes),
+          page30: m((r) => r.afterThirtyPages.domNodes),
+        },
+        forumHeapMB: {
+          page1: m((r) => r.afterFirstPage.heap) / 2 ** 20,
+          page30: m((r) => r.afterThirtyPages.heap) / 2 ** 20,
+        },
+        forumPagesLoaded: m((r) => r.pagesLoaded),
+        longestScrollTaskMs: m((r) => r.longestScrollTaskMs),
+      });
+    }
+    const ratioTargets = [
+      ['JS gzip to the first screen', figures.jsGzipKB, 3],
+      ['JS gzip before the signed-in greeting', figures.signedInJsGzipKB, 2],
+      ['consent dialog / blank text', figures.consentVisibleMs, 1.25],
+      ['signed-in greeting / blank text', figures.signedInHomeMs, 1.5],
+      ['signed-in start total blocking time', figures.signedInBlockingMs, 1.3],
+    ];
     const targets = [
-      ['JS gzip to the first screen ≤ 3× blank', within(figures.jsGzipKB, 3)],
-      ['JS gzip before the signed-in greeting ≤ 2× blank', within(figures.signedInJsGzipKB, 2)],
-      ['consent dialog ≤ 1.25× blank text', within(figures.consentVisibleMs, 1.25)],
-      ['signed-in greeting ≤ 1.5× blank text', within(figures.signedInHomeMs, 1.5)],
-      ['signed-in start-up blocking time ≤ 1.3× blank', within(figures.signedInBlockingMs, 1.3)],
-      [
-        'DOM nodes after 300 posts ≤ 2× after 10',
-        figures.forumDomNodes.page30 <= 2 * figures.forumDomNodes.page1,
-      ],
-      ['no task over 200 ms while scrolling', figures.longestScrollTaskMs <= 200],
-      ['first start-up blocking time < 200 ms', figures.startBlockingMs.app < 200],
-    ].map(([target, met]) => ({ target, met }));
+      ...ratioTargets.map(([name, figure, most]) => ({
+        target: `${name} ≤ ${most}× blank (median ${figure.ratio.median.toFixed(2)}×)`,
+        met: figure.ratio.median <= most,
+      })),
+      {
+        target: `first start total blocking time < 200 ms (median ${figures.startBlockingMs.app.toFixed(0)} ms)`,
+        met: figures.startBlockingMs.app < 200,
+      },
+      ...(FORUM_RUNS > 0
+        ? [
+            {
+              target: 'DOM nodes after 300 posts ≤ 2× after 10',
+              met: figures.forumDomNodes.page30 <= 2 * figures.forumDomNodes.page1,
+            },
+            { target: 'no task over 200 ms while scrolling', met: figures.longestScrollTaskMs <= 200 },
+          ]
+        : []),
+    ];
 
     const rows = [
-      ['JS to first screen, gzip (KB)', figures.jsGzipKB.app, figures.jsGzipKB.blank],
-      ['JS to first screen, raw (KB)', figures.jsRawKB.app, figures.jsRawKB.blank],
-      [
-        'JS before the signed-in greeting, gzip (KB)',
-        figures.signedInJsGzipKB.app,
-        figures.signedInJsGzipKB.blank,
-      ],
-      [
-        'JS before the signed-in greeting, raw (KB)',
-        figures.signedInJsRawKB.app,
-        figures.signedInJsRawKB.blank,
-      ],
-      [
-        'consent title / blank text visible (ms)',
-        figures.consentVisibleMs.app,
-        figures.consentVisibleMs.blank,
-      ],
-      ['signed-in home greeting visible (ms)', figures.signedInHomeMs.app, figures.signedInHomeMs.blank],
-      ['first start total blocking time (ms)', figures.startBlockingMs.app, figures.startBlockingMs.blank],
-      [
-        'signed-in start total blocking time (ms)',
-        figures.signedInBlockingMs.app,
-        figures.signedInBlockingMs.blank,
-      ],
-      ['Android bundle, Hermes bytecode (MB)', figures.androidBundleMB.app, figures.androidBundleMB.blank],
+      ['JS to first screen, gzip (KB)', figures.jsGzipKB],
+      ['JS to first screen, raw (KB)', figures.jsRawKB],
+      ['JS before the signed-in greeting, gzip (KB)', figures.signedInJsGzipKB],
+      ['JS before the signed-in greeting, raw (KB)', figures.signedInJsRawKB],
+      ['consent title / blank text visible (ms)', figures.consentVisibleMs],
+      ['signed-in home greeting visible (ms)', figures.signedInHomeMs],
+      ['first start total blocking time (ms)', figures.startBlockingMs],
+      ['signed-in start total blocking time (ms)', figures.signedInBlockingMs],
+      ['first start longest task (ms)', figures.startLongestTaskMs],
+      ['signed-in start longest task (ms)', figures.signedInLongestTaskMs],
     ];
     const fmt = (value) => (Number.isFinite(value) ? value.toFixed(value < 10 ? 2 : 0) : '—');
     const lines = [
-      `Kelvara web benchmarks — median of ${RUNS} cold loads, ${THROTTLE}× CPU throttling, headless Chromium`,
+      `Kelvara web benchmarks — ${RUNS} cold loads of each start, each beside a cold load of the blank app, ${THROTTLE}× CPU throttling, headless Chromium`,
       `machine: ${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, Node ${process.version}`,
       '',
-      '| figure | app | blank | app / blank |',
+      '| figure | app (median) | blank (median) | app / blank: median (quartiles) |',
       '|---|---|---|---|',
-      ...rows.map(([name, app, blank]) => `| ${name} | ${fmt(app)} | ${fmt(blank)} | ${fmt(app / blank)} |`),
-      `| forum DOM nodes, page 1 → page 30 | ${fmt(figures.forumDomNodes.page1)} → ${fmt(figures.forumDomNodes.page30)} | | ${fmt(figures.forumDomNodes.page30 / figures.forumDomNodes.page1)} |`,
-      `| forum JS heap (MB), page 1 → page 30 | ${fmt(figures.forumHeapMB.page1)} → ${fmt(figures.forumHeapMB.page30)} | | ${fmt(figures.forumHeapMB.page30 / figures.forumHeapMB.page1)} |`,
-      `| forum pages loaded | ${fmt(figures.forumPagesLoaded)} | | |`,
-      // The browser reports only tasks of 50 ms or more.
-      `| longest task while scrolling (ms) | ${figures.longestScrollTaskMs > 0 ? fmt(figures.longestScrollTaskMs) : 'none over 50'} | | |`,
+      ...rows.map(
+        ([name, { app, blank, ratio }]) =>
+          `| ${name} | ${fmt(app)} | ${fmt(blank)} | ${fmt(ratio.median)} (${fmt(ratio.q1)}–${fmt(ratio.q3)}) |`,
+      ),
+      ...(FORUM_RUNS > 0
+        ? [
+            `| forum DOM nodes, page 1 → page 30 (median of ${FORUM_RUNS}) | ${fmt(figures.forumDomNodes.page1)} → ${fmt(figures.forumDomNodes.page30)} | | ${fmt(figures.forumDomNodes.page30 / figures.forumDomNodes.page1)} |`,
+            `| forum JS heap (MB), page 1 → page 30 | ${fmt(figures.forumHeapMB.page1)} → ${fmt(figures.forumHeapMB.page30)} | | ${fmt(figures.forumHeapMB.page30 / figures.forumHeapMB.page1)} |`,
+            `| forum pages loaded | ${fmt(figures.forumPagesLoaded)} | | |`,
+            // The browser reports only tasks of 50 ms or more.
+            `| longest task while scrolling (ms) | ${figures.longestScrollTaskMs > 0 ? fmt(figures.longestScrollTaskMs) : 'none over 50'} | | |`,
+          ]
+        : []),
       '',
       ...targets.map(({ target, met }) => `- ${met ? 'met' : 'MISSED'}: ${target}`),
     ];
@@ -397,7 +416,11 @@ async function main() {
     mkdirSync(join(root, 'bench/results'), { recursive: true });
     writeFileSync(
       join(root, 'bench/results/latest.json'),
-      JSON.stringify({ date: new Date().toISOString(), runs: RUNS, figures, targets }, null, 2),
+      JSON.stringify(
+        { date: new Date().toISOString(), runs: RUNS, forumRuns: FORUM_RUNS, figures, targets },
+        null,
+        2,
+      ),
     );
   } finally {
     await browser.close();
