@@ -1,9 +1,16 @@
 // npm start: installs what is missing, builds the web app when stale, then runs the local operator
-// server with its demo data, which serves the app and prints its address.
+// server in demo mode (unless KELVARA_DEMO says otherwise), which serves the app and prints its address.
 import { spawn } from 'node:child_process';
 
 import { buildWebIfStale } from './build-web.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
+
+const demo = (process.env.KELVARA_DEMO ?? '1') === '1';
+process.stdout.write(
+  demo
+    ? 'Kelvara starts in demo mode (KELVARA_DEMO=1): sign-in codes appear in this log and at /dev/sms-outbox, for anyone who can reach the server.\n'
+    : `Kelvara starts without demo mode (KELVARA_DEMO=${process.env.KELVARA_DEMO}).\n`,
+);
 
 ensureDependencies();
 buildWebIfStale();
@@ -11,6 +18,10 @@ buildWebIfStale();
 // Imported after the install: it finds the server's tsx among the installed packages.
 const { operatorServerCommand } = await import('./operator-server.cjs');
 const { command, args, cwd } = operatorServerCommand();
-const server = spawn(command, args, { cwd, stdio: 'inherit' });
+const server = spawn(command, args, {
+  cwd,
+  stdio: 'inherit',
+  env: { ...process.env, KELVARA_DEMO: demo ? '1' : process.env.KELVARA_DEMO },
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

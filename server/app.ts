@@ -1,6 +1,7 @@
-import type { IncomingMessage } from 'node:http';
+import { type IncomingMessage, STATUS_CODES } from 'node:http';
 import { Socket } from 'node:net';
 import os from 'node:os';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -44,6 +45,8 @@ export interface Timeouts {
   bodyMinBytes: number;
   /** How often the server looks for requests whose headers took too long. */
   checkEveryMs: number;
+  /** How often push streams get a keep-alive comment, and those whose login has ended are closed. */
+  pushKeepAliveMs: number;
 }
 
 // A trickling or idle connection is closed within a minute; an upload that keeps sending (at least 1 KB/s on
@@ -55,6 +58,7 @@ const TIMEOUTS: Timeouts = {
   bodyCheckMs: 20_000,
   bodyMinBytes: 20 * 1024,
   checkEveryMs: 10_000,
+  pushKeepAliveMs: 25_000,
 };
 
 // Paths that belong to the server itself; every other unknown GET is a deep link into the web app.
@@ -63,8 +67,6 @@ const isServerPath = (url: string) =>
   SERVER_PREFIXES.some(
     (prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`),
   );
-
-const KEEP_ALIVE_MS = 25000;
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const settings: Settings = resolveSettings(options);
@@ -94,6 +96,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
       reply.code(400).send(fail(ERR.badInput, '请求地址不正确'));
     },
+    clientErrorHandler: sendClientError,
   });
   app.server.headersTimeout = timeouts.headersMs;
   // Read when the server starts listening; the type leaves it out.
@@ -160,7 +163,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(404).send(fail(ERR.notFound, '请求的地址不存在'));
   });
 
-  const keepAlive = setInterval(() => ctx.push.keepAlive(), KEEP_ALIVE_MS);
+  const keepAlive = setInterval(() => ctx.push.keepAlive(), timeouts.pushKeepAliveMs);
   keepAlive.unref();
   app.addHook('preClose', (done) => {
     clearInterval(keepAlive);
@@ -181,10 +184,33 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * A request that Node cannot read as HTTP (both Content-Length and Transfer-Encoding, a malformed line, headers
+ * too large, headers too slow) gets the envelope too, then the connection closes.
+ */
+function sendClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, msg] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, '请求超时']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, '请求头过大']
+        : [400, '请求格式不正确'];
+  const body = JSON.stringify(fail(ERR.badInput, msg));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** A request body that stops growing closes its connection; one that keeps coming in, however slowly, goes on. */
 function closeIfBodyStalls(raw: IncomingMessage, timeouts: Timeouts): void {
   const socket = raw.socket;
-  const hasBody = Number(raw.headers['content-length'] ?? 0) > 0 || raw.headers['transfer-encoding'] !== undefined;
+  const hasBody =
+    Number(raw.headers['content-length'] ?? 0) > 0 || raw.headers['transfer-encoding'] !== undefined;
   if (!hasBody || raw.complete || !(socket instanceof Socket)) return;
   let seen = socket.bytesRead;
   const timer = setInterval(() => {

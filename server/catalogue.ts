@@ -41,6 +41,9 @@ export const HOTEL = {
   checkOutHour: 12,
 };
 
+/** The door a paid package opens, for the package's months. */
+export const PACKAGE_DOOR = 'KV-DOOR-0001';
+
 export const DOORS: { deviceId: string; deviceName: string; answers: boolean }[] = [
   { deviceId: 'KV-DOOR-0001', deviceName: '公寓大门', answers: true },
   { deviceId: 'KV-DOOR-0002', deviceName: '共享办公区', answers: true },

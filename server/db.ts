@@ -237,6 +237,10 @@ const migrations: string[] = [
   `
   ALTER TABLE push_bindings ADD COLUMN secret_hash TEXT;
   `,
+  `
+  ALTER TABLE lock_credentials ADD COLUMN login_hash TEXT;
+  CREATE INDEX comments_author ON comments(author_uuid, created_at);
+  `,
 ];
 
 export function openDatabase(dataDir: string): DB {

@@ -10,6 +10,7 @@ import {
   type Context,
   type UserRow,
 } from './context';
+import type { DB } from './db';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -23,7 +24,10 @@ export function findMember(ctx: Context, uuid: string): UserRow | undefined {
     UserRow | undefined;
 }
 
-/** Registers a number on its first sign-in; every member starts with the community's demo door rights. */
+/**
+ * Registers a number on its first sign-in. In demo mode every member starts with the five demo door rights;
+ * otherwise a member has no door until a booking, a package or the operator's grant gives one.
+ */
 export function registerMember(ctx: Context, phone: string, fields: Partial<UserRow> = {}): UserRow {
   const uuid = newUuid();
   const now = ctx.now();
@@ -55,16 +59,28 @@ export function registerMember(ctx: Context, phone: string, fields: Partial<User
         ...fields,
         created_at: now,
       });
-    const grant = ctx.db.prepare(
-      'INSERT INTO door_rights (user_uuid, device_id, start_at, end_at) VALUES (?, ?, ?, ?)',
-    );
-    grant.run(uuid, 'KV-DOOR-0001', null, null);
-    grant.run(uuid, 'KV-DOOR-0002', now - 7 * DAY, now + 90 * DAY);
-    grant.run(uuid, 'KV-DOOR-0003', now + DAY, now + 31 * DAY);
-    grant.run(uuid, 'KV-DOOR-0004', now - 30 * DAY, now - DAY);
-    grant.run(uuid, 'KV-DOOR-0005', null, null);
+    if (!ctx.settings.demo) return;
+    grantDoor(ctx.db, uuid, 'KV-DOOR-0001', null, null);
+    grantDoor(ctx.db, uuid, 'KV-DOOR-0002', now - 7 * DAY, now + 90 * DAY);
+    grantDoor(ctx.db, uuid, 'KV-DOOR-0003', now + DAY, now + 31 * DAY);
+    grantDoor(ctx.db, uuid, 'KV-DOOR-0004', now - 30 * DAY, now - DAY);
+    grantDoor(ctx.db, uuid, 'KV-DOOR-0005', null, null);
   })();
   return findMember(ctx, uuid)!;
+}
+
+/** A right to open a door from `startAt` until `endAt` (milliseconds; null: open-ended on that side). */
+export function grantDoor(
+  db: DB,
+  userUuid: string,
+  deviceId: string,
+  startAt: number | null,
+  endAt: number | null,
+  orderUuid: string | null = null,
+): void {
+  db.prepare(
+    'INSERT INTO door_rights (user_uuid, device_id, start_at, end_at, order_uuid) VALUES (?, ?, ?, ?, ?)',
+  ).run(userUuid, deviceId, startAt, endAt, orderUuid);
 }
 
 export function issueLoginToken(ctx: Context, userUuid: string): string {
@@ -82,8 +98,11 @@ export interface LockCredentials {
   sdkPrivateKey: string;
 }
 
-/** New lock-kit credentials replace the member's earlier ones; only a hash of the token is kept. */
-export function issueLockCredentials(ctx: Context, userUuid: string): LockCredentials {
+/**
+ * New lock-kit credentials replace the member's earlier ones and belong to the login they were handed out with:
+ * they end when it ends (an expiry, a log-out everywhere, the account closing). Only hashes are kept.
+ */
+export function issueLockCredentials(ctx: Context, userUuid: string, loginToken: string): LockCredentials {
   const credentials = {
     sdkToken: randomSecret(32),
     sdkAESKey: crypto.randomBytes(16).toString('hex'),
@@ -91,10 +110,11 @@ export function issueLockCredentials(ctx: Context, userUuid: string): LockCreden
   };
   ctx.db
     .prepare(
-      `INSERT INTO lock_credentials (user_uuid, token_hash, issued_at) VALUES (?, ?, ?)
-       ON CONFLICT(user_uuid) DO UPDATE SET token_hash = excluded.token_hash, issued_at = excluded.issued_at`,
+      `INSERT INTO lock_credentials (user_uuid, token_hash, login_hash, issued_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(user_uuid) DO UPDATE SET token_hash = excluded.token_hash, login_hash = excluded.login_hash,
+         issued_at = excluded.issued_at`,
     )
-    .run(userUuid, sha256(credentials.sdkToken), ctx.now());
+    .run(userUuid, sha256(credentials.sdkToken), sha256(loginToken), ctx.now());
   return credentials;
 }
 

@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+import { PACKAGE_DOOR } from './catalogue';
 import { newUuid, type Context } from './context';
+import { grantDoor } from './members';
 
 export type OrderState = 'unpaid' | 'paid' | 'failed';
 
@@ -74,9 +76,18 @@ export function payStateText(state: OrderState): string {
   return state === 'failed' ? 'PAYERROR' : 'NOTPAY';
 }
 
+const MONTH = 30 * 24 * 3600 * 1000;
+
+function packageMonths(ctx: Context, commodityUuid: string): number {
+  const row = ctx.db.prepare('SELECT month FROM commodities WHERE uuid = ?').get(commodityUuid) as
+    { month: number } | undefined;
+  return row?.month ?? 0;
+}
+
 /**
- * Records the outcome of a payment. A paid booking grants its door right for the booked time; a paid order
- * stays paid whatever is reported after it.
+ * Records the outcome of a payment. A paid booking grants its door right for the booked time, a paid package
+ * the building's door for its months (30 days each) from the payment; a paid order stays paid whatever is
+ * reported after it.
  */
 export function recordPayment(ctx: Context, order: OrderRow, paid: boolean): OrderRow {
   if (order.state === 'paid') return order;
@@ -85,11 +96,19 @@ export function recordPayment(ctx: Context, order: OrderRow, paid: boolean): Ord
       .prepare('UPDATE orders SET state = ?, paid_at = ? WHERE uuid = ?')
       .run(paid ? 'paid' : 'failed', paid ? ctx.now() : null, order.uuid);
     if (paid && order.booking_device_id) {
-      ctx.db
-        .prepare(
-          'INSERT INTO door_rights (user_uuid, device_id, start_at, end_at, order_uuid) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(order.user_uuid, order.booking_device_id, order.booking_start, order.booking_end, order.uuid);
+      grantDoor(
+        ctx.db,
+        order.user_uuid,
+        order.booking_device_id,
+        order.booking_start,
+        order.booking_end,
+        order.uuid,
+      );
+    }
+    const months = paid && order.commodity_uuid ? packageMonths(ctx, order.commodity_uuid) : 0;
+    if (months > 0) {
+      const now = ctx.now();
+      grantDoor(ctx.db, order.user_uuid, PACKAGE_DOOR, now, now + months * MONTH, order.uuid);
     }
   })();
   return findOrder(ctx, order.uuid)!;

@@ -10,7 +10,7 @@ export interface Notification {
   time: number;
 }
 
-/** How long a stream ticket from a binding may open a stream (a reconnect soon after included). */
+/** How long a stream ticket from a binding may open its one stream. */
 export const TICKET_TTL_MS = 60 * 1000;
 
 export type BindResult =
@@ -19,6 +19,8 @@ export type BindResult =
 interface Ticket {
   deviceId: string;
   account: string;
+  /** The hash of the login that bound the device: the stream ends when that login ends. */
+  loginHash: string;
   expiresAt: number;
 }
 
@@ -26,12 +28,14 @@ interface OpenStream {
   response: ServerResponse;
   deviceId: string;
   account: string;
+  loginHash: string;
 }
 
 /**
  * The bindings of devices to push accounts (phone numbers) and the open event streams. A device's first binding
- * hands it a device secret; only that secret moves the device to another account. Streams open with a
- * short-lived ticket that a binding hands out, so no login token or guessable identifier opens one.
+ * hands it a device secret; only that secret moves the device to another account. A stream opens with a
+ * short-lived ticket that a binding hands out, once, so no login token, guessable identifier or copied ticket
+ * opens one; it lasts while the login that bound the device does.
  */
 export class PushHub {
   private streams = new Set<OpenStream>();
@@ -43,7 +47,7 @@ export class PushHub {
     private streamsPerAccount: () => number,
   ) {}
 
-  bind(deviceId: string, account: string, deviceSecret: string | undefined): BindResult {
+  bind(deviceId: string, account: string, deviceSecret: string | undefined, loginHash: string): BindResult {
     const row = this.db
       .prepare('SELECT account, secret_hash FROM push_bindings WHERE device_id = ?')
       .get(deviceId) as { account: string; secret_hash: string | null } | undefined;
@@ -62,7 +66,12 @@ export class PushHub {
     if (row && row.account !== account) this.closeStreams((stream) => stream.deviceId === deviceId);
     const streamTicket = randomSecret(32);
     this.dropExpiredTickets();
-    this.tickets.set(sha256(streamTicket), { deviceId, account, expiresAt: this.now() + TICKET_TTL_MS });
+    this.tickets.set(sha256(streamTicket), {
+      deviceId,
+      account,
+      loginHash,
+      expiresAt: this.now() + TICKET_TTL_MS,
+    });
     return { ok: true, streamTicket, ...(newSecret ? { deviceSecret: newSecret } : {}) };
   }
 
@@ -71,9 +80,11 @@ export class PushHub {
     this.closeStreams((stream) => stream.account === account);
   }
 
-  /** What a ticket opens: its device, while the device is still bound to the ticket's account. */
-  ticketHolder(ticket: string): Ticket | null {
-    const held = this.tickets.get(sha256(ticket));
+  /** Spends a ticket: what it opens, once, while the device is still bound to the ticket's account. */
+  takeTicket(ticket: string): Ticket | null {
+    const key = sha256(ticket);
+    const held = this.tickets.get(key);
+    this.tickets.delete(key);
     if (!held || held.expiresAt <= this.now()) return null;
     const row = this.db
       .prepare('SELECT account FROM push_bindings WHERE device_id = ?')
@@ -89,7 +100,12 @@ export class PushHub {
   }
 
   open(holder: Ticket, response: ServerResponse): void {
-    const stream = { response, deviceId: holder.deviceId, account: holder.account };
+    const stream = {
+      response,
+      deviceId: holder.deviceId,
+      account: holder.account,
+      loginHash: holder.loginHash,
+    };
     this.streams.add(stream);
     response.on('close', () => this.streams.delete(stream));
   }
@@ -108,8 +124,16 @@ export class PushHub {
   }
 
   keepAlive(): void {
+    this.closeEndedLogins();
     for (const stream of this.streams) stream.response.write(': ping\n\n');
     this.dropExpiredTickets();
+  }
+
+  /** Ends the streams whose login has ended (expired, ended, or its account closed). */
+  closeEndedLogins(): void {
+    const lasts = this.db.prepare('SELECT 1 FROM tokens WHERE hash = ? AND expires_at > ?');
+    const now = this.now();
+    this.closeStreams((stream) => !lasts.get(stream.loginHash, now));
   }
 
   closeAll(): void {

@@ -34,6 +34,9 @@ export interface Limits {
   uploadMegabytesPerMember: number;
   /** Push streams one member may hold open at once. */
   streamsPerMember: number;
+  /** Posts one member may write in an hour, and comments and replies together. */
+  postsPerHour: number;
+  commentsPerHour: number;
 }
 
 /** Each limit's variable and default. */
@@ -49,6 +52,8 @@ export const LIMITS: Record<keyof Limits, { variable: string; fallback: number }
   uploadsPerHour: { variable: 'KELVARA_UPLOADS_PER_HOUR', fallback: 30 },
   uploadMegabytesPerMember: { variable: 'KELVARA_UPLOAD_MB_PER_MEMBER', fallback: 200 },
   streamsPerMember: { variable: 'KELVARA_STREAMS_PER_MEMBER', fallback: 5 },
+  postsPerHour: { variable: 'KELVARA_POSTS_PER_HOUR', fallback: 20 },
+  commentsPerHour: { variable: 'KELVARA_COMMENTS_PER_HOUR', fallback: 60 },
 };
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -75,14 +80,12 @@ export function readLimits(env: Environment = {}): Limits {
   return Object.fromEntries(entries) as Limits;
 }
 
-/** Loopback addresses and names; the demo mode turns on by itself only there. */
-export function isLoopback(host: string): boolean {
-  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
-}
-
-function demoFor(env: NodeJS.ProcessEnv, host: string): boolean {
-  return env.KELVARA_DEMO === '1' || (env.KELVARA_DEMO !== '0' && isLoopback(host));
+/** Demo mode hands out sign-in codes to anyone who asks: it is on only when asked for by name. */
+function demoFor(env: NodeJS.ProcessEnv): boolean {
+  const raw = env.KELVARA_DEMO;
+  if (raw === undefined || raw === '' || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new Error(`KELVARA_DEMO must be 1 (demo mode) or 0, not "${raw}"`);
 }
 
 function origin(raw: string | undefined): string | null {
@@ -110,8 +113,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host,
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'data')),
     webDir: path.resolve(env.WEB_DIR || path.join(repoRoot, 'dist')),
-    // On an address that other machines reach, the demo paths would let anyone sign in as any member.
-    demo: demoFor(env, host),
+    demo: demoFor(env),
     publicOrigin: origin(env.KELVARA_PUBLIC_ORIGIN),
     signSecret: env.KELVARA_SIGN_SECRET || DEFAULT_SIGN_SECRET,
     versionReview: env.KELVARA_VERSION_REVIEW === '1',
@@ -119,7 +121,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   };
 }
 
-/** The settings from the environment with the caller's own on top; a host given without demo decides demo anew. */
+/** The settings from the environment with the caller's own on top. */
 export function resolveSettings(
   overrides: Partial<Settings>,
   env: NodeJS.ProcessEnv = process.env,
@@ -127,7 +129,5 @@ export function resolveSettings(
   const given = Object.fromEntries(
     Object.entries(overrides).filter(([, value]) => value !== undefined),
   ) as Partial<Settings>;
-  const settings = { ...readSettings(env), ...given };
-  if (given.host !== undefined && given.demo === undefined) settings.demo = demoFor(env, given.host);
-  return settings;
+  return { ...readSettings(env), ...given };
 }

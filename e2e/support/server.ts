@@ -37,6 +37,8 @@ export async function startOperatorServer(options: {
       KELVARA_WRONG_CODES_PER_NUMBER_PER_DAY: '10000',
       KELVARA_WRONG_CODES_PER_HOUR: '10000',
       KELVARA_UPLOADS_PER_HOUR: '10000',
+      KELVARA_POSTS_PER_HOUR: '10000',
+      KELVARA_COMMENTS_PER_HOUR: '10000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -11,16 +11,13 @@ import {
   ownRecord,
   publicRecord,
 } from '../members';
+import { nicknameProblem } from '../../src/profile/nickname';
 import { resolvePicture } from '../pictures';
 
 const choice = (label: string, options: readonly string[]) =>
   z
     .string({ error: `${label}应为文字` })
     .refine((value) => value === '' || options.includes(value), { error: `${label}不在可选范围内` });
-
-// Control characters, direction overrides and isolates, and invisible spaces make look-alike names. Joiners stay:
-// emoji sequences need them.
-const HIDDEN_CHARACTERS = /[\p{Cc}\u061c\u200b\u200e\u200f\u2028-\u202e\u2060\u2066-\u2069\ufeff]/u;
 
 /**
  * A figure is a picture of the picture root: given as its whole address under this server's picture root, or as
@@ -42,7 +39,9 @@ const profileUpdate = z.object({
     .trim()
     .min(1, { error: '请填写昵称' })
     .max(30, { error: '昵称不能超过30个字' })
-    .refine((value) => !HIDDEN_CHARACTERS.test(value), { error: '昵称不能包含控制字符或不可见字符' })
+    // The same rule as the profile editor's: one definition for both.
+    .refine((value) => nicknameProblem(value) !== 'hidden', { error: '昵称不能包含控制字符或不可见字符' })
+    .refine((value) => nicknameProblem(value) !== 'blank', { error: '昵称须包含至少一个可见的字' })
     .optional(),
   sex: choice('性别', profileChoices.sex.options).optional(),
   age: choice('年龄', profileChoices.age.options).optional(),
@@ -172,8 +171,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return ok({}, '账号已注销');
   });
 
-  apiRoute(app, ctx, '/api/user/sdk_login', { schema: nothing, auth: 'member' }, (_input, member) =>
-    ok({ ...issueLockCredentials(ctx, member.uuid) }),
+  apiRoute(app, ctx, '/api/user/sdk_login', { schema: nothing, auth: 'member' }, (_input, member, request) =>
+    ok({
+      ...issueLockCredentials(
+        ctx,
+        member.uuid,
+        String((request.body as { access_token: unknown }).access_token),
+      ),
+    }),
   );
 
   apiRoute(

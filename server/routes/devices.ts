@@ -46,13 +46,16 @@ const seconds = (ms: number | null) => (ms === null ? '' : String(Math.floor(ms 
 /** Lock result codes of the lock kit. */
 export const LOCK_CODE = { noRight: 1021, notYet: 1023, expired: 1024 } as const;
 
+/** The member whose credentials these are, while the login they came with lasts. */
 function holderOf(ctx: Context, sdkToken: string): string | null {
   const row = ctx.db
     .prepare(
-      `SELECT lock_credentials.user_uuid FROM lock_credentials JOIN users ON users.uuid = lock_credentials.user_uuid
-       WHERE token_hash = ? AND users.closed_at IS NULL`,
+      `SELECT lock_credentials.user_uuid FROM lock_credentials
+       JOIN users ON users.uuid = lock_credentials.user_uuid
+       JOIN tokens ON tokens.hash = lock_credentials.login_hash AND tokens.user_uuid = lock_credentials.user_uuid
+       WHERE lock_credentials.token_hash = ? AND tokens.expires_at > ? AND users.closed_at IS NULL`,
     )
-    .get(sha256(sdkToken)) as { user_uuid: string } | undefined;
+    .get(sha256(sdkToken), ctx.now()) as { user_uuid: string } | undefined;
   return row?.user_uuid ?? null;
 }
 
@@ -99,10 +102,11 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // A device is bound only by the member whose number it is bound to, and moved to another number only by the
-  // device itself (with the secret of its first binding). The reply's ticket opens the stream for a minute.
-  apiRoute(app, ctx, '/push/bind', { schema: pushBind, auth: 'member' }, (input, member) => {
+  // device itself (with the secret of its first binding). The reply's ticket opens one stream, within a minute.
+  apiRoute(app, ctx, '/push/bind', { schema: pushBind, auth: 'member' }, (input, member, request) => {
     if (member.phone !== input.account) return fail(ERR.badInput, '只能绑定本人的手机号');
-    const bound = ctx.push.bind(input.deviceId, input.account, input.deviceSecret ?? undefined);
+    const login = sha256(String((request.body as { access_token: unknown }).access_token));
+    const bound = ctx.push.bind(input.deviceId, input.account, input.deviceSecret ?? undefined, login);
     if (!bound.ok) return fail(ERR.refused, '该设备已绑定其他账号');
     return ok(
       {
@@ -119,7 +123,7 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
       reply.code(400).send(fail(ERR.badInput, firstIssue(query.error)));
       return;
     }
-    const holder = ctx.push.ticketHolder(query.data.ticket);
+    const holder = ctx.push.takeTicket(query.data.ticket);
     if (!holder) {
       reply.code(401).send(fail(1, '推送凭证已失效，请重新绑定'));
       return;

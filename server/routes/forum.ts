@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { apiRoute, ERR, fail, ok, pageNumber, pageSize, picturePaths, text } from '../api';
-import { newUuid, type Context } from '../context';
+import { newUuid, type Context, type UserRow } from '../context';
 import {
   addComment,
   findPost,
@@ -13,6 +13,7 @@ import {
   type PostRow,
 } from '../forum';
 import { findMember } from '../members';
+import { HOUR } from '../rates';
 import { forumTypes } from '../rows';
 
 const key = (label: string) =>
@@ -106,7 +107,27 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 
+  // Writing is limited per member and hour, so that no member floods a category or another member's notices.
+  const since = () => ctx.now() - HOUR;
+  const tooManyPosts = (member: UserRow) =>
+    (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM posts WHERE author_uuid = ? AND created_at > ?')
+        .get(member.uuid, since()) as { n: number }
+    ).n >= ctx.settings.postsPerHour;
+  const tooManyComments = (member: UserRow) =>
+    (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM comments WHERE author_uuid = ? AND created_at > ?')
+        .get(member.uuid, since()) as { n: number }
+    ).n >= ctx.settings.commentsPerHour;
+  const postsRefused = () =>
+    fail(ERR.refused, `发帖太频繁：每小时最多发${ctx.settings.postsPerHour}篇，请稍后再试`);
+  const commentsRefused = () =>
+    fail(ERR.refused, `评论太频繁：每小时最多评论${ctx.settings.commentsPerHour}条，请稍后再试`);
+
   apiRoute(app, ctx, '/api/tieba/add_tieba', { schema: newPost, auth: 'member' }, (input, member) => {
+    if (tooManyPosts(member)) return postsRefused();
     if (!db.prepare('SELECT 1 FROM forum_types WHERE uuid = ?').get(input.typeUuid)) {
       return fail(ERR.badInput, '请先选择一个帖子分类再发帖');
     }
@@ -119,6 +140,7 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   apiRoute(app, ctx, '/api/pinglun/add_pinglun', { schema: newComment, auth: 'member' }, (input, member) => {
+    if (tooManyComments(member)) return commentsRefused();
     const post = findPost(ctx, input.overallUuid);
     if (!post) return fail(ERR.notFound, '帖子不存在或已删除');
     if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
@@ -138,6 +160,7 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   apiRoute(app, ctx, '/api/pinglun/huifu_pinglun', { schema: newReply, auth: 'member' }, (input, member) => {
+    if (tooManyComments(member)) return commentsRefused();
     const post = findPost(ctx, input.overallUuid);
     if (!post) return fail(ERR.notFound, '帖子不存在或已删除');
     const target = db

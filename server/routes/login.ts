@@ -193,11 +193,8 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
         // The code is spent; keeping sent_at lets the resend limit go on counting from it.
         ctx.db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(input.user_id);
         const member = findMemberByPhone(ctx, input.user_id) ?? registerMember(ctx, input.user_id);
-        return {
-          member,
-          token: issueLoginToken(ctx, member.uuid),
-          lock: issueLockCredentials(ctx, member.uuid),
-        };
+        const token = issueLoginToken(ctx, member.uuid);
+        return { member, token, lock: issueLockCredentials(ctx, member.uuid, token) };
       })();
       ctx.smsOutbox.delete(input.user_id);
       return ok(
@@ -228,6 +225,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
       const member = findMemberByPhone(ctx, body.data.phone);
       if (!member) return reply.code(404).send(fail(ERR.notFound, '该号码尚未注册'));
       ctx.db.prepare('DELETE FROM tokens WHERE user_uuid = ?').run(member.uuid);
+      ctx.push.closeEndedLogins();
       return { err: 0, msg: '已结束登录' };
     });
   }

@@ -97,6 +97,10 @@ describe('profile update', () => {
     ['a nickname with a right-to-left override', { nickName: 'abc\u202egnp.exe' }, /控制字符/],
     ['a nickname with a zero-width space', { nickName: '小\u200bK' }, /控制字符/],
     ['a nickname with a NUL', { nickName: '小K\u0000' }, /控制字符/],
+    ['a nickname of a Hangul filler alone', { nickName: '\u3164' }, /至少一个可见/],
+    ['a nickname of a variation selector alone', { nickName: '\ufe0f' }, /至少一个可见/],
+    ['a nickname with a soft hyphen inside', { nickName: '小\u00adK' }, /控制字符/],
+    ['a nickname with a tag character inside', { nickName: '小\u{e0041}K' }, /控制字符/],
     ['a figure on another host', { profileImg: 'https://tracker.example/pixel.png' }, /形象/],
     [
       'a figure on another host under the same path',

@@ -162,8 +162,10 @@ describe('push', () => {
     assert.equal(event.postUuid, post.uuid);
     controller.abort();
 
+    assert.equal((await open(`ticket=${moved.streamTicket}`)).status, 401, 'a ticket opens one stream, once');
+    const unused = await bind(address, { deviceId: 'device-a', account: '13100000010', token: author.token });
     server.clock.advance(61 * 1000);
-    assert.equal((await open(`ticket=${moved.streamTicket}`)).status, 401, 'a ticket lasts a minute');
+    assert.equal((await open(`ticket=${unused.streamTicket}`)).status, 401, 'a ticket lasts a minute');
     const log = server.logLines.join('\n');
     for (const secret of ['device-a', first.deviceSecret!, moved.streamTicket!])
       assert.ok(!log.includes(secret));
@@ -175,9 +177,10 @@ describe('push', () => {
     try {
       const address = await limited.app.listen({ port: 0, host: '127.0.0.1' });
       const { token } = await limited.signIn('13100000020');
-      const { streamTicket } = await bind(address, { deviceId: 'device-c', account: '13100000020', token });
-      const open = () =>
-        fetch(`${address}/push/stream?ticket=${streamTicket}`, { signal: controller.signal });
+      const open = async () => {
+        const { streamTicket } = await bind(address, { deviceId: 'device-c', account: '13100000020', token });
+        return fetch(`${address}/push/stream?ticket=${streamTicket}`, { signal: controller.signal });
+      };
       const held = [await open(), await open()];
       assert.deepEqual(
         held.map((response) => response.status),
@@ -191,6 +194,49 @@ describe('push', () => {
       await limited.close();
     }
   });
+});
+
+describe('push streams end with the login that bound them', () => {
+  const endings: [string, (target: TestServer, phone: string, token: string) => Promise<unknown>][] = [
+    [
+      'its logins are ended',
+      (target, phone) => target.app.inject({ method: 'POST', url: '/dev/end-logins', payload: { phone } }),
+    ],
+    ['its account is closed', (target, _phone, token) => target.post('/api/user/cancellation', {}, token)],
+    // An expired login is found at the next keep-alive, here every 50 ms.
+    ['its login expires', async (target) => target.clock.advance(31 * 24 * 3600 * 1000)],
+  ];
+  for (const [name, end] of endings) {
+    test(`a stream closes when ${name}`, async () => {
+      const target = testServer({ timeouts: { pushKeepAliveMs: 50 } });
+      try {
+        const address = await target.app.listen({ port: 0, host: '127.0.0.1' });
+        const phone = '13100000030';
+        const { token } = await target.signIn(phone);
+        const bound = await fetch(`${address}/push/bind`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ deviceId: 'device-e', account: phone, access_token: token }),
+        }).then((response) => response.json() as Promise<{ streamTicket: string }>);
+        const stream = await fetch(`${address}/push/stream?ticket=${bound.streamTicket}`);
+        assert.equal(stream.status, 200);
+        const reader = stream.body!.getReader();
+        await reader.read();
+        await end(target, phone, token);
+        let done = false;
+        let gaveUp = false;
+        const giveUp = setTimeout(() => {
+          gaveUp = true;
+          void reader.cancel();
+        }, 3000);
+        while (!done) ({ done } = await reader.read());
+        clearTimeout(giveUp);
+        assert.equal(gaveUp, false, 'the server ended the stream');
+      } finally {
+        await target.close();
+      }
+    });
+  }
 });
 
 describe('request handling', () => {

@@ -268,3 +268,67 @@ describe('following and blocking', () => {
     assert.equal((await server.post('/api/tieba/addBlockUserReq', { userUuid: '' }, blocker.token)).err, 2);
   });
 });
+
+describe('writing limits', () => {
+  test('a member writes a bounded number of posts, and of comments and replies together, an hour', async () => {
+    const limited = testServer({ postsPerHour: 2, commentsPerHour: 3 });
+    try {
+      const writer = await limited.signIn('13400000050');
+      const author = await limited.signIn('13400000051');
+      const [category] = (await limited.post('/api/tieba/app_find_tieba_type_list', {}, writer.token)).data;
+      const post = (token: string) =>
+        limited.post(
+          '/api/tieba/add_tieba',
+          { typeUuid: category.uuid, zhuti: '帖子', tupianUrl: '' },
+          token,
+        );
+      assert.equal((await post(writer.token)).err, 0);
+      assert.equal((await post(writer.token)).err, 0);
+      const third = await post(writer.token);
+      assert.deepEqual([third.err, third.msg], [4, '发帖太频繁：每小时最多发2篇，请稍后再试']);
+      assert.equal((await post(author.token)).err, 0, 'another member has an allowance of their own');
+
+      const [target] = (
+        await limited.post(
+          '/api/tieba/find_tiezi_list',
+          { typeUuid: category.uuid, page: 1, size: 1 },
+          author.token,
+        )
+      ).data;
+      const comment = () =>
+        limited.post(
+          '/api/pinglun/add_pinglun',
+          { overallUuid: target.uuid, pinglunNeirong: '评论', tupianUrl: '' },
+          writer.token,
+        );
+      const first = await comment();
+      assert.equal(first.err, 0);
+      assert.equal((await comment()).err, 0);
+      const reply = (text: string) =>
+        limited.post(
+          '/api/pinglun/huifu_pinglun',
+          {
+            overallUuid: target.uuid,
+            useruuid: writer.userUuid,
+            uuid: first.data.uuid,
+            pinglunNeirong: text,
+            tupianUrl: '',
+          },
+          writer.token,
+        );
+      assert.equal((await reply('回复')).err, 0);
+      const badge = async () => (await limited.post('/api/v2/get_user_info', {}, author.token)).data.badgeNum;
+      const before = await badge();
+      for (const refused of [await comment(), await reply('又一条')]) {
+        assert.deepEqual([refused.err, refused.msg], [4, '评论太频繁：每小时最多评论3条，请稍后再试']);
+      }
+      assert.equal(await badge(), before, 'a refused comment sends no notice');
+
+      limited.clock.advance(3600 * 1000);
+      assert.equal((await post(writer.token)).err, 0);
+      assert.equal((await comment()).err, 0);
+    } finally {
+      await limited.close();
+    }
+  });
+});

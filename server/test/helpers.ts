@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
+import { sha256 } from '../context';
 import { expectedSign } from '../routes/login';
 import { DEFAULT_SIGN_SECRET } from '../settings';
 
@@ -24,6 +26,8 @@ export interface TestServer {
   get(url: string): Promise<{ status: number; body: string; headers: Record<string, unknown> }>;
   requestCode(phone: string): Promise<Reply>;
   signIn(phone: string): Promise<Reply & { token: string; sdkToken: string; userUuid: string }>;
+  /** Signs in outside demo mode too: the code is put where an SMS gateway would have delivered it. */
+  signInWithCode(phone: string): Promise<Reply & { token: string; sdkToken: string; userUuid: string }>;
   close(): Promise<void>;
 }
 
@@ -68,6 +72,8 @@ export function testServer(options: ServerOptions = {}): TestServer {
     wrongCodesPerNumberPerDay: 1000,
     wrongCodesPerHour: 1000,
     uploadsPerHour: 1000,
+    postsPerHour: 1000,
+    commentsPerHour: 1000,
     uploadMegabytesPerMember: 1000,
     now: () => clock.now,
     log: (line) => logLines.push(line),
@@ -109,6 +115,19 @@ export function testServer(options: ServerOptions = {}): TestServer {
       if (reply.err !== 0) throw new Error(`sign-in failed: ${reply.msg}`);
       // Each number may ask for one code a minute; later sign-ins in a test start a minute on.
       clock.advance(61 * 1000);
+      return reply as Reply & { token: string; sdkToken: string; userUuid: string };
+    },
+    async signInWithCode(phone) {
+      const code = '4321';
+      const salt = 'test-salt';
+      const db = new Database(path.join(dataDir, 'kelvara.db'));
+      db.prepare(
+        `INSERT OR REPLACE INTO sms_codes (phone, salt, code_hash, sent_at, expires_at, wrong_tries)
+         VALUES (?, ?, ?, ?, ?, 0)`,
+      ).run(phone, salt, sha256(`${salt}:${code}`), clock.now, clock.now + 60 * 1000);
+      db.close();
+      const reply = await server.post('/api/user/get_token_by_vcode', { user_id: phone, code });
+      if (reply.err !== 0) throw new Error(`sign-in failed: ${reply.msg}`);
       return reply as Reply & { token: string; sdkToken: string; userUuid: string };
     },
     async close() {

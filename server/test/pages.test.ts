@@ -215,3 +215,37 @@ describe('desk booking page', () => {
     });
   }
 });
+
+describe('framing', () => {
+  test('every page and pay page may be shown in a frame by the app’s own origin only', async () => {
+    const [monthCard] = (
+      await server.post('/api/v2/commodity/getCommodityList', { type: 'kvg' }, reader.token)
+    ).data;
+    const ordered = await server.post(
+      '/api/wxpay_unifiedorder',
+      { kind: 'app', commodityUuid: monthCard.uuid, trade_type: 'MWEB', special: 'vip' },
+      reader.token,
+    );
+    const prepayId = new URL(ordered.mweb_url).searchParams.get('prepay_id');
+    const pages = [
+      '/h5/website/privacy/',
+      '/h5/website/agreement/',
+      '/h5/wen-zhang/?typeUuid=x',
+      `/h5/tie-ba/detail?uuid=${postUuid}&token=${reader.token}`,
+      `/h5/tie-ba/detail?uuid=${postUuid}&token=stale`,
+      `/h5/order/?token=${reader.token}&type=`,
+      `/h5/meeting-room/?token=${reader.token}`,
+      `/h5/hotel/?token=${reader.token}`,
+      `/h5/interactions/?token=${reader.token}`,
+      `/cgi-bin/mmpayweb-bin/pay?prepay_id=${prepayId}`,
+      `/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=${prepayId}`,
+      `/cgi-bin/mmpayweb-bin/pay?prepay_id=wx${'0'.repeat(32)}`,
+    ];
+    for (const url of pages) {
+      const page = await server.get(url);
+      assert.match(String(page.headers['content-type']), /^text\/html/, url);
+      assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'self'(;|$)/, url);
+      assert.equal(page.headers['x-frame-options'], 'SAMEORIGIN', url);
+    }
+  });
+});

@@ -10,20 +10,18 @@ import { readSettings } from '../settings';
 
 describe('demo mode', () => {
   const cases: [Record<string, string>, boolean][] = [
-    [{}, true],
-    [{ HOST: 'localhost' }, true],
-    [{ HOST: '::1' }, true],
-    [{ HOST: '127.0.0.2' }, true],
+    [{}, false],
+    [{ HOST: 'localhost' }, false],
+    [{ HOST: '127.0.0.1' }, false],
+    [{ KELVARA_DEMO: '' }, false],
     [{ KELVARA_DEMO: '0' }, false],
-    [{ HOST: '0.0.0.0' }, false],
-    [{ HOST: '192.168.1.20' }, false],
-    [{ HOST: '0.0.0.0', KELVARA_DEMO: 'yes' }, false],
     [{ HOST: '0.0.0.0', KELVARA_DEMO: '1' }, true],
-    [{ HOST: '127.0.0.1.example.com' }, false],
+    [{ HOST: '127.0.0.1', KELVARA_DEMO: '1' }, true],
   ];
-  test('turns on by itself only on a loopback address; elsewhere only with KELVARA_DEMO=1', () => {
+  test('is on only when KELVARA_DEMO=1 asks for it, on a loopback address too', () => {
     for (const [env, demo] of cases)
       assert.equal(readSettings(env as NodeJS.ProcessEnv).demo, demo, JSON.stringify(env));
+    assert.throws(() => readSettings({ KELVARA_DEMO: 'yes' } as NodeJS.ProcessEnv), /KELVARA_DEMO must be 1/);
   });
 
   test('the start line says so', async () => {
@@ -47,11 +45,11 @@ describe('demo mode', () => {
           else reject(new Error(`no start line: ${seen}`));
         });
       });
-    assert.match(await startLine({}), /^Kelvara is running at http:\/\/127\.0\.0\.1:\d+\/ \(demo mode is on/);
     assert.match(
-      await startLine({ KELVARA_DEMO: '0' }),
-      /^Kelvara is running at http:\/\/127\.0\.0\.1:\d+\/$/,
+      await startLine({ KELVARA_DEMO: '1' }),
+      /^Kelvara is running at http:\/\/127\.0\.0\.1:\d+\/ \(demo mode is on/,
     );
+    assert.match(await startLine({}), /^Kelvara is running at http:\/\/127\.0\.0\.1:\d+\/$/);
   });
 });
 
@@ -150,6 +148,30 @@ describe('connection time limits', () => {
     for (const [name, send] of cases) {
       const { ms } = await connection(send);
       assert.ok(ms < 5000, `${name}: closed after ${ms} ms`);
+    }
+  });
+
+  test('requests that Node cannot read as HTTP get the envelope with their status, then the connection closes', async () => {
+    const cases: [string, string, number][] = [
+      [
+        'both Content-Length and Transfer-Encoding',
+        'POST /api/config/getConfig HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n2\r\n{}\r\n0\r\n\r\n',
+        400,
+      ],
+      ['a request line that is no HTTP', 'HELLO THERE\r\n\r\n', 400],
+      [
+        'headers over the size limit',
+        `GET / HTTP/1.1\r\nHost: a\r\nX-Big: ${'y'.repeat(20000)}\r\n\r\n`,
+        431,
+      ],
+    ];
+    for (const [name, request, status] of cases) {
+      const { received } = await connection((socket) => socket.write(request));
+      const [head, body] = received.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1.1 ${status} `), name);
+      assert.match(head, /content-type: application\/json/i, name);
+      assert.equal(JSON.parse(body).err, 2, name);
+      assert.ok(JSON.parse(body).msg, name);
     }
   });
 

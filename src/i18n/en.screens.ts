@@ -257,6 +257,8 @@ export const en: ScreenTexts = {
   'privacy.cancel': 'Cancel',
   'privacy.set': 'Saved',
   'profile.fillIn': 'Please fill in the required information',
+  'profile.nicknameBlank': 'The nickname needs at least one visible character',
+  'profile.nicknameHidden': 'The nickname cannot hold control or invisible characters',
   'profile.contactLength': 'Please enter an 11-digit contact number',
   'profile.saving': 'Saving',
   'profile.saved': 'Saved',

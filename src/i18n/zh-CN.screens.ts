@@ -255,6 +255,8 @@ export const zhCNScreens = {
   'privacy.cancel': '取消',
   'privacy.set': '设置成功',
   'profile.fillIn': '请填写相关信息',
+  'profile.nicknameBlank': '昵称须包含至少一个可见的字',
+  'profile.nicknameHidden': '昵称不能包含控制字符或不可见字符',
   'profile.contactLength': '请输入11位联系号码',
   'profile.saving': '保存中',
   'profile.saved': '保存成功',

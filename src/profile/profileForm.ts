@@ -9,6 +9,7 @@ import { notice } from '../platform/notice';
 import { keyValueStore } from '../platform/storage';
 import type { PersonalInformationParams } from '../navigation/routes';
 import { t } from '../i18n';
+import { nicknameProblem } from './nickname';
 
 export { AGE_BANDS, CONSTELLATIONS, REGIONS, SEXES } from '../core/profileChoices';
 
@@ -99,6 +100,8 @@ const characterCount = (value: string | undefined): number => [...(value ?? '')]
 /** The notice that refuses the save, or undefined when the values may be sent. */
 export function saveRefusal(values: ProfileValues): string | undefined {
   if (!values.profileImg || !values.sex || !values.nickName || !values.address) return t('profile.fillIn');
+  const nickname = nicknameProblem(values.nickName);
+  if (nickname) return t(nickname === 'blank' ? 'profile.nicknameBlank' : 'profile.nicknameHidden');
   if (characterCount(values.contactNumber) !== CONTACT_NUMBER_LENGTH) return t('profile.contactLength');
   return undefined;
 }

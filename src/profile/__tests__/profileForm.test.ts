@@ -77,7 +77,13 @@ describe('save checks', () => {
     ['an empty number', { ...complete, contactNumber: '' }, '请输入11位联系号码'],
     ['11 characters of any kind', { ...complete, contactNumber: 'abc-def 123' }, undefined],
     ['11 Chinese characters', { ...complete, contactNumber: '一二三四五六七八九十百' }, undefined],
-    ['a nickname of spaces', { ...complete, nickName: '   ' }, undefined],
+    ['a nickname of spaces', { ...complete, nickName: '   ' }, '昵称须包含至少一个可见的字'],
+    ['a nickname of a Hangul filler', { ...complete, nickName: '\u3164' }, '昵称须包含至少一个可见的字'],
+    [
+      'a nickname with a zero-width space',
+      { ...complete, nickName: '小\u200bK' },
+      '昵称不能包含控制字符或不可见字符',
+    ],
     ['a nickname of 31 characters', { ...complete, nickName: 'n'.repeat(31) }, undefined],
   ])('%s', (_, values, refusal) => {
     expect(saveRefusal(values)).toBe(refusal);
