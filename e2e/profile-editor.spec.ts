@@ -54,6 +54,15 @@ test('profile editor: every row, the checks, a figure and a sign kept after 取�
   await page.getByLabel('保存').click();
   await expect(page.getByText('请输入11位联系号码')).toBeVisible();
   await typeInto(page.getByLabel('联系电话'), '13800001111');
+  // A nickname that looks blank, or hides a character, is refused by the same rule as the server's.
+  await typeInto(page.getByLabel('昵称'), '\u3164');
+  await page.getByLabel('保存').click();
+  await expect(page.getByText('昵称须包含至少一个可见的字')).toBeVisible();
+  await snapshot(page, 'profile-nickname-blank');
+  await typeInto(page.getByLabel('昵称'), '林间\u200b小屋');
+  await page.getByLabel('保存').click();
+  await expect(page.getByText('昵称不能包含控制字符或不可见字符')).toBeVisible();
+  await typeInto(page.getByLabel('昵称'), '林间小屋');
   const saves = countRequests(page, '/api/v2/update_user_info');
   await refuseOnce(page, '/api/v2/update_user_info');
   await press(page.getByLabel('保存'));
