@@ -111,14 +111,21 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
     fail(ERR.refused, `你上传的图片已达${settings.uploadMegabytesPerMember}MB上限，无法继续上传`);
 
   // The form carries the login before the file: the login is checked, and the member's allowance, before any of
-  // the file is read, and a refused body is read on only to throw it away (a connection that sends more than a
-  // picture's worth is closed). The file of an allowed upload streams to disk, never more than the cap.
+  // the file is read, and the rest of a refused body is never read (see closeUnread). The file of an allowed
+  // upload streams to disk, never more than the cap.
+  const unread = new WeakSet<IncomingMessage>();
+  app.addHook('onResponse', (request, _reply, done) => {
+    if (unread.has(request.raw)) closeUnread(request.raw);
+    done();
+  });
   formRoute(app, ctx, '/api/picture/upload_qiniu_two', async (request) => {
     if (!request.isMultipart()) return fail(ERR.badInput, '请以表单方式上传图片');
     let member: UserRow | null = null;
     let stored: { relative: string; bytes: number } | null = null;
     const refuse = (refusal: Refusal) => {
-      discardRest(request.raw);
+      request.raw.unpipe();
+      request.raw.pause();
+      unread.add(request.raw);
       return refusal;
     };
     try {
@@ -202,16 +209,17 @@ async function receive(
   return { file, bytes, kind };
 }
 
+/** How long a refused upload's connection stays half-open, so that its client can read the reply. */
+const UNREAD_LINGER_MS = 5000;
+
 /**
- * Reads the rest of a refused request only to throw it away, so that the client can read the reply; a client
- * that goes on sending more than an upload may hold has its connection closed.
+ * After the reply to a refused upload, the rest of its body is left unread: the server sends its end of the
+ * connection (the client reads the reply and stops when its window fills) and drops the connection a few
+ * seconds on. Reading the rest only to throw it away would cost as much memory as the bodies while they pass.
  */
-function discardRest(raw: IncomingMessage): void {
-  raw.unpipe();
-  let discarded = 0;
-  raw.on('data', (chunk: Buffer) => {
-    discarded += chunk.length;
-    if (discarded > MAX_UPLOAD_BYTES + 64 * 1024) raw.socket.destroy();
-  });
-  raw.resume();
+function closeUnread(raw: IncomingMessage): void {
+  const socket = raw.socket;
+  if (raw.complete || socket.destroyed) return;
+  socket.end();
+  setTimeout(() => socket.destroy(), UNREAD_LINGER_MS).unref();
 }

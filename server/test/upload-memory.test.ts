@@ -92,10 +92,9 @@ function anonymousUpload(): Promise<{ err?: number; failed?: string }> {
 }
 
 describe('uploads without a login', () => {
-  // Node 24 reads the bodies into array buffers of their own, some 65 MB of which wait for a collection at the
-  // peak (Node 20 grew by about 35 MB here, Node 24 by 75 to 100 MB); a server that kept the bodies grows by
-  // more than 1 GB.
-  test('150 at once, 10 MB each, leave the server within 150 MB of its memory at the start', async () => {
+  // The refused bodies are never read: a server that kept them grew by more than 1 GB here, one that read them
+  // only to throw them away by 35 MB (Node 20) to 100 MB (Node 24) of read buffers waiting for a collection.
+  test('150 at once, 10 MB each, leave the server within 50 MB of its memory at the start', async () => {
     // One small request first, so that the start figure includes what any first request loads.
     assert.equal((await anonymousUpload()).err, 1);
     const start = residentBytes();
@@ -113,6 +112,6 @@ describe('uploads without a login', () => {
     process.stdout.write(
       `# server memory: ${Math.round(start / 2 ** 20)} MB at the start, peak +${grown.toFixed(1)} MB\n`,
     );
-    assert.ok(grown < 150, `grew by ${grown.toFixed(1)} MB`);
+    assert.ok(grown < 50, `grew by ${grown.toFixed(1)} MB`);
   });
 });
