@@ -3,14 +3,11 @@
 import { spawn } from 'node:child_process';
 
 import { buildWebIfStale } from './build-web.mjs';
+import { demoRequested } from './demo-notice.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 
-const demo = (process.env.KELVARA_DEMO ?? '1') === '1';
-process.stdout.write(
-  demo
-    ? 'Kelvara starts in demo mode (KELVARA_DEMO=1): sign-in codes appear in this log and at /dev/sms-outbox, for anyone who can reach the server.\n'
-    : `Kelvara starts without demo mode (KELVARA_DEMO=${process.env.KELVARA_DEMO}).\n`,
-);
+// The notice that demo mode is on came first (demo-notice.mjs, before the Node was chosen).
+const demo = demoRequested();
 
 ensureDependencies();
 buildWebIfStale();
