@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   countRequests,
@@ -26,20 +26,40 @@ async function tapRightAway(target: Locator, where?: Box | null): Promise<void> 
   else await page.mouse.click(x, y);
 }
 
-/** Taps twice within 100 ms where the target is. */
+/** Waits until the screen has opened and nothing lies over it: no notice, nothing fading in. */
+async function screenAtRest(page: Page): Promise<void> {
+  await expect(page.getByText('登录成功')).toHaveCount(0);
+  await expect(page.getByTestId('opening-shield')).toHaveCount(0);
+  await untilStill(page);
+}
+
+/**
+ * Taps (or clicks) twice within 100 ms where the target is, as a quick finger does: the second tap is
+ * given 90 ms after the first, whatever the page is doing meanwhile.
+ */
 async function doubleTap(target: Locator): Promise<void> {
   const page = target.page();
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap on screen');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const touchScreen = await isTouch(page);
+  const cdp = await page.context().newCDPSession(page);
+  const tap = (clickCount: number) =>
+    touchScreen
+      ? [
+          cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+          cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+        ]
+      : (['mousePressed', 'mouseReleased'] as const).map((type) =>
+          cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount }),
+        );
   const started = Date.now();
-  if (await isTouch(page)) {
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
-  } else {
-    await page.mouse.dblclick(x, y);
-  }
+  const first = tap(1);
+  await new Promise((resolve) => setTimeout(resolve, 90));
+  const second = tap(2);
   expect(Date.now() - started).toBeLessThan(100);
+  await Promise.all([...first, ...second]);
+  await cdp.detach();
 }
 
 test('an answered payment prompt leaves the screen beneath to the next tap at once', async ({ page }) => {
@@ -76,4 +96,40 @@ test('a double tap on 确定 of the account closing sends one closing call and l
   await watchApiCalls(page).settled();
   expect(closings.count()).toBe(1);
   await expect(page.getByText('登录过期，请重新登录')).toHaveCount(0);
+});
+
+test.describe('a double tap on what opens a screen opens it once, and the new screen takes no tap', () => {
+  test('预约住宿 on the door screen opens the hotel page, not its map', async ({ page }) => {
+    await signIn(page);
+    await press(page.getByLabel('开门', { exact: true }));
+    const hotelTile = page.getByLabel('预约住宿', { exact: true }).filter({ visible: true });
+    const site = page.frameLocator('iframe').first();
+    // Seen once before, the page comes at once the second time.
+    await press(hotelTile);
+    await expect(site.getByText('百度地图')).toBeVisible();
+    await press(page.getByRole('button', { name: '返回' }));
+    await screenAtRest(page);
+    await doubleTap(hotelTile);
+    await expect(site.getByText('百度地图')).toBeVisible();
+    await watchApiCalls(page).settled();
+    await expect(site.getByText('百度地图')).toBeVisible();
+    expect(new URL(page.url()).searchParams.get('webUrl')).toContain('/h5/hotel/');
+    // One page over the door screen: Back leads to it.
+    await press(page.getByRole('button', { name: '返回' }));
+    await expect(page.getByText('已有权限')).toBeVisible();
+  });
+
+  test('会员套餐 on the home tab opens the package list, not a package', async ({ page }) => {
+    await signIn(page);
+    const tile = page.getByText('会员套餐', { exact: true }).first();
+    await press(tile);
+    await expect(page.getByText('全部权益')).toBeVisible();
+    await page.goBack();
+    await screenAtRest(page);
+    await doubleTap(tile);
+    await expect(page.getByText('全部权益')).toBeVisible();
+    await watchApiCalls(page).settled();
+    await expect(page.locator('[aria-label$="立即购买"]')).toHaveCount(0);
+    await expect(page.getByText('全部权益')).toBeVisible();
+  });
 });

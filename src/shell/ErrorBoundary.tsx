@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
+import { ShieldedWhileOpening } from './OpeningShield';
 import { t } from '../i18n';
 import { theme } from '../core/theme';
 
@@ -46,6 +47,22 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 export const screenInBoundary = ({ children }: { children: ReactNode }) => (
   <ErrorBoundary>{children}</ErrorBoundary>
 );
+
+interface StackScreen {
+  children: ReactNode;
+  route: { key: string };
+  navigation: { getState(): { routes: readonly { key: string }[] } };
+}
+
+/** The stacks' `screenLayout`: as `screenInBoundary`, and a screen pushed over another is shielded while it opens. */
+export function stackScreenInBoundary({ children, route, navigation }: StackScreen) {
+  const pushed = navigation.getState().routes[0]?.key !== route.key;
+  return (
+    <ErrorBoundary>
+      {pushed ? <ShieldedWhileOpening>{children}</ShieldedWhileOpening> : children}
+    </ErrorBoundary>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },

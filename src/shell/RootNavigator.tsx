@@ -12,7 +12,7 @@ import { currentLanguage, type Language, useLanguage } from '../i18n';
 import { AppStack } from './AppStack';
 import AuthLoadingScreen from './AutoLoading';
 import type { ConsentPage } from './ConsentDialog';
-import { ErrorBoundary, screenInBoundary } from './ErrorBoundary';
+import { ErrorBoundary, stackScreenInBoundary } from './ErrorBoundary';
 import { titleFromParams } from '../navigation/headerOptions';
 import { isStaleAddress, linking, type ShownTree } from '../navigation/linking';
 import { LoginStack } from './LoginStack';
@@ -61,7 +61,7 @@ export default function RootNavigator({ loggedIn, consentPending, firstPage }: R
         >
           <RootStack.Navigator
             screenOptions={{ headerShown: consentPending }}
-            screenLayout={screenInBoundary}
+            screenLayout={stackScreenInBoundary}
           >
             {consentPending ? (
               <>
