@@ -6,6 +6,8 @@ import {
   isTouch,
   press,
   signIn,
+  slowOnce,
+  snapshot,
   test,
   untilStill,
   watchApiCalls,
@@ -29,13 +31,12 @@ async function tapRightAway(target: Locator, where?: Box | null): Promise<void> 
 /** Waits until the screen has opened and nothing lies over it: no notice, nothing fading in. */
 async function screenAtRest(page: Page): Promise<void> {
   await expect(page.getByText('登录成功')).toHaveCount(0);
-  await expect(page.getByTestId('opening-shield')).toHaveCount(0);
   await untilStill(page);
 }
 
 /**
  * Taps (or clicks) twice within 100 ms where the target is, as a quick finger does: the second tap is
- * given 90 ms after the first, whatever the page is doing meanwhile.
+ * given 70 ms after the first, whatever the page is doing meanwhile.
  */
 async function doubleTap(target: Locator): Promise<void> {
   const page = target.page();
@@ -55,7 +56,7 @@ async function doubleTap(target: Locator): Promise<void> {
         );
   const started = Date.now();
   const first = tap(1);
-  await new Promise((resolve) => setTimeout(resolve, 90));
+  await new Promise((resolve) => setTimeout(resolve, 70));
   const second = tap(2);
   expect(Date.now() - started).toBeLessThan(100);
   await Promise.all([...first, ...second]);
@@ -132,4 +133,51 @@ test.describe('a double tap on what opens a screen opens it once, and the new sc
     await expect(page.locator('[aria-label$="立即购买"]')).toHaveCount(0);
     await expect(page.getByText('全部权益')).toBeVisible();
   });
+});
+
+test('privacy: a second display choice made while the first is still waiting is sent after it, and shown', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/settings/privacy');
+  const sent = countRequests(page, '/api/setUserPrivacy');
+  await slowOnce(page, '/api/setUserPrivacy', 1500);
+  await press(page.getByLabel('联系电话显示 隐藏'));
+  await press(page.getByText('显示', { exact: true }));
+  await expect(page.getByLabel('联系电话显示 设置中…')).toBeVisible();
+  await press(page.getByLabel('联系电话显示 设置中…'));
+  await expect(page.getByText('显示手机号')).toBeVisible();
+  await press(page.getByText('隐藏', { exact: true }).last());
+  await expect(page.getByLabel('联系电话显示 设置中…')).toBeVisible();
+  await expect(page.getByLabel('联系电话显示 隐藏')).toBeVisible();
+  expect(sent.count()).toBe(2);
+  await page.reload();
+  await expect(page.getByLabel('联系电话显示 隐藏')).toBeVisible();
+});
+
+test('profile pickers: a tapped row is chosen, and a turned wheel still is', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/profile');
+  const wheelRow = (text: string) => page.getByRole('button', { name: text, exact: true }).last();
+  const confirm = page.getByText('确定', { exact: true }).last();
+
+  await press(page.getByLabel(/^性别/));
+  await press(wheelRow('女'));
+  await press(confirm);
+  await expect(page.getByLabel('性别 女')).toBeVisible();
+  // Opened again, the wheel stands at the chosen row.
+  await press(page.getByLabel(/^性别/));
+  await press(confirm);
+  await expect(page.getByLabel('性别 女')).toBeVisible();
+
+  await press(page.getByLabel(/^年龄/));
+  await press(wheelRow('30+'));
+  await snapshot(page, 'picker-tapped-row');
+  await press(confirm);
+  await expect(page.getByLabel('年龄 30+')).toBeVisible();
+
+  await press(page.getByLabel(/^活动区域/));
+  await press(wheelRow('中国华南'));
+  await press(confirm);
+  await expect(page.getByLabel('活动区域 中国华南')).toBeVisible();
 });

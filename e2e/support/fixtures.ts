@@ -129,8 +129,20 @@ export const test = base.extend<{ consoleLines: string[] }>({
   ],
 });
 
-/** Waits until nothing on the page fades any more: every element's opacity holds across two frames. */
+/**
+ * Waits until a screen just pushed has opened: for a moment it takes no tap (the second tap of the
+ * double tap that opened it would act on it), nor any other touch or click.
+ */
+export async function screenOpened(page: Page): Promise<void> {
+  await expect(page.getByTestId('opening-shield')).toHaveCount(0);
+}
+
+/**
+ * Waits until nothing on the page fades any more (every element's opacity holds across two frames)
+ * and the screen on show has opened.
+ */
 export async function untilStill(page: Page): Promise<void> {
+  await screenOpened(page);
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { listsSettled } from './fixtures';
+import { listsSettled, screenOpened } from './fixtures';
 
 /** The member widths every screen is looked at. */
 export const WIDTHS = [320, 390, 768] as const;
@@ -73,7 +73,8 @@ export function textCutOff(page: Page): Promise<string[]> {
  * Controls and texts of the screen shown whose centre lies under another element: a tap there would
  * reach that element instead. Those outside the window or scrolled out of their list are not asked.
  */
-export function coveredControls(page: Page): Promise<string[]> {
+export async function coveredControls(page: Page): Promise<string[]> {
+  await screenOpened(page);
   return page.evaluate(() => {
     const found: string[] = [];
     const controls: Element[] = [

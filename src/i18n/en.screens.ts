@@ -255,6 +255,7 @@ export const en: ScreenTexts = {
   'privacy.show': 'Show',
   'privacy.hide': 'Hide',
   'privacy.cancel': 'Cancel',
+  'privacy.saving': 'Saving…',
   'privacy.set': 'Saved',
   'profile.fillIn': 'Please fill in the required information',
   'profile.nicknameBlank': 'The nickname needs at least one visible character',

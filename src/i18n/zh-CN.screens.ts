@@ -253,6 +253,7 @@ export const zhCNScreens = {
   'privacy.show': '显示',
   'privacy.hide': '隐藏',
   'privacy.cancel': '取消',
+  'privacy.saving': '设置中…',
   'privacy.set': '设置成功',
   'profile.fillIn': '请填写相关信息',
   'profile.nicknameBlank': '昵称须包含至少一个可见的字',

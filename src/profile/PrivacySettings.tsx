@@ -2,15 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { OneAtATime } from '../core/oneAtATime';
 import { showActionSheet } from '../platform/dialog';
 import { permissions } from '../platform/permissions';
 import { goToPage, type AppScreenProps } from '../navigation/routes';
 import {
   displayChoice,
+  DisplayChoices,
   displaySheet,
   displaySwitches,
   NO_PERMISSIONS,
+  NONE_WAITING,
   policyPageParams,
   type PrivacyAction,
   type PrivacyRow,
@@ -18,7 +19,6 @@ import {
   readPermissionStates,
   readPersonalized,
   reloadDisplaySwitches,
-  setDisplaySwitch,
   writePersonalized,
 } from './privacyRows';
 import { theme } from '../core/theme';
@@ -46,7 +46,15 @@ export default function PrivacySettings({ navigation }: AppScreenProps<'PrivacyS
   const [granted, setGranted] = useState(NO_PERMISSIONS);
   const [display, setDisplay] = useState(displaySwitches);
   const [personalized, setPersonalized] = useState(false);
-  const [settingDisplay] = useState(() => new OneAtATime());
+  const [waiting, setWaiting] = useState(NONE_WAITING);
+  // Every answer redraws the switches from the shared record, which a successful choice has set.
+  const [choices] = useState(
+    () =>
+      new DisplayChoices((rows) => {
+        setWaiting(rows);
+        setDisplay(displaySwitches());
+      }),
+  );
 
   useEffect(() => {
     let shown = true;
@@ -85,16 +93,14 @@ export default function PrivacySettings({ navigation }: AppScreenProps<'PrivacyS
         showActionSheet(displaySheet(action.sheetTitle), (index) => {
           const shown = displayChoice(index);
           if (shown === undefined) return;
-          void settingDisplay.run(async () => {
-            if (await setDisplaySwitch(action.field, shown)) setDisplay(displaySwitches());
-          });
+          void choices.choose(action.field, shown);
         });
     }
   };
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      {privacyGroups(granted, display, personalized).map((group) => (
+      {privacyGroups(granted, display, personalized, waiting).map((group) => (
         <View key={group.heading}>
           <Text style={styles.heading}>{group.heading}</Text>
           <View style={styles.group}>

@@ -48,11 +48,19 @@ export const NO_PERMISSIONS: PermissionStates = { notifications: false, camera: 
 const onOrSettings = (granted: boolean): string => (granted ? t('privacy.on') : t('privacy.toSettings'));
 const shownOrHidden = (shown: boolean): string => (shown ? t('privacy.shown') : t('privacy.hidden'));
 
+/** The display rows with a choice sent or still to be sent, and not answered yet. */
+export type WaitingRows = Readonly<Record<DisplayField, boolean>>;
+export const NONE_WAITING: WaitingRows = { showPhoneNo: false, showEmail: false };
+
+const displayStatus = (shown: boolean, waiting: boolean): string =>
+  waiting ? t('privacy.saving') : shownOrHidden(shown);
+
 /** The page's three groups of rows with the status each row shows. */
 export function privacyGroups(
   granted: PermissionStates,
   display: DisplaySwitches,
   personalized: boolean,
+  waiting: WaitingRows = NONE_WAITING,
 ): PrivacyGroup[] {
   const systemSettings: PrivacyAction = { kind: 'systemSettings' };
   return [
@@ -85,13 +93,13 @@ export function privacyGroups(
         {
           title: t('privacy.phoneShown'),
           subtitle: t('privacy.phoneShownWhy'),
-          status: shownOrHidden(display.showPhoneNo),
+          status: displayStatus(display.showPhoneNo, waiting.showPhoneNo),
           action: { kind: 'display', field: 'showPhoneNo', sheetTitle: t('privacy.phoneSheet') },
         },
         {
           title: t('privacy.emailShown'),
           subtitle: t('privacy.emailShownWhy'),
-          status: shownOrHidden(display.showEmail),
+          status: displayStatus(display.showEmail, waiting.showEmail),
           action: { kind: 'display', field: 'showEmail', sheetTitle: t('privacy.emailSheet') },
         },
       ],
@@ -161,6 +169,33 @@ export async function setDisplaySwitch(field: DisplayField, shown: boolean): Pro
   }
   if (reply.msg) notice.info(reply.msg);
   return false;
+}
+
+/**
+ * The display choices of the page, sent one after another in the order the member made them, so none
+ * is lost and the last one made is the one the server keeps. `changed` hears of every change of the
+ * rows waiting for an answer, and of every answer.
+ */
+export class DisplayChoices {
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly counts: Record<DisplayField, number> = { showPhoneNo: 0, showEmail: 0 };
+
+  constructor(private readonly changed: (waiting: WaitingRows) => void) {}
+
+  get waiting(): WaitingRows {
+    return { showPhoneNo: this.counts.showPhoneNo > 0, showEmail: this.counts.showEmail > 0 };
+  }
+
+  choose(field: DisplayField, shown: boolean): Promise<void> {
+    this.counts[field] += 1;
+    this.changed(this.waiting);
+    const sent = this.queue.then(() => setDisplaySwitch(field, shown)).catch(() => false);
+    this.queue = sent;
+    return sent.then(() => {
+      this.counts[field] -= 1;
+      this.changed(this.waiting);
+    });
+  }
 }
 
 export async function readPersonalized(): Promise<boolean> {

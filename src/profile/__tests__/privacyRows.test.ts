@@ -8,6 +8,8 @@ import { permissions } from '../../platform/permissions';
 import { keyValueStore } from '../../platform/storage';
 import {
   displayChoice,
+  DisplayChoices,
+  type WaitingRows,
   type PermissionStates,
   privacyGroups,
   readPermissionStates,
@@ -104,6 +106,39 @@ describe('display switches', () => {
     expect(DAL.userInfo.showEmail).toBe(false);
     expect((notice.info as jest.Mock).mock.calls.map(([text]) => text)).toEqual(shown);
     expect(notice.success).not.toHaveBeenCalled();
+  });
+});
+
+describe('display choices made one after another', () => {
+  test('each is sent in its turn, the row waits until the last is answered and shows it', async () => {
+    DAL.userInfo = new UserInfo().setProperties({ showPhoneNo: true, showEmail: false });
+    const answers: ((reply: { err: number; msg?: string }) => void)[] = [];
+    const call = jest
+      .spyOn(account, 'setUserPrivacy')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const seen: WaitingRows[] = [];
+    const choices = new DisplayChoices((waiting) => seen.push(waiting));
+    const phoneStatus = () =>
+      privacyGroups({ camera: false, notifications: false }, DAL.userInfo!, false, choices.waiting)[1].rows[0]
+        .status;
+
+    const first = choices.choose('showPhoneNo', true);
+    const second = choices.choose('showPhoneNo', false);
+    await settle();
+    // One request at a time: the second goes out once the first is answered.
+    expect(call.mock.calls).toEqual([[{ showPhoneNo: true }]]);
+    expect(phoneStatus()).toBe('设置中…');
+
+    answers[0]({ err: 2, msg: '设置失败' });
+    await first;
+    expect(call.mock.calls).toEqual([[{ showPhoneNo: true }], [{ showPhoneNo: false }]]);
+    expect(phoneStatus()).toBe('设置中…');
+
+    answers[1]({ err: 0 });
+    await second;
+    expect(phoneStatus()).toBe('隐藏');
+    expect(seen.map((waiting) => waiting.showPhoneNo)).toEqual([true, true, true, false]);
+    expect(seen.every((waiting) => !waiting.showEmail)).toBe(true);
   });
 });
 
