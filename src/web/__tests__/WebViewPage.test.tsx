@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { queryOrderState } from '../../core/membershipCalls';
 import { payPageStarted } from '../../core/payPages';
@@ -127,7 +127,8 @@ test.each([
   });
   await act(async () => undefined);
   await act(async () => mockWebView.onMessage?.({ data: JSON.stringify({ type, ...fields }), url: post }));
-  expect(current().name).toBe(opened);
+  // The page messages' declarations come on demand, in a task after the message.
+  await waitFor(() => expect(current().name).toBe(opened));
 });
 
 test('the back control walks the page history, then closes the page', async () => {
