@@ -3,7 +3,6 @@ import { type LinkingOptions, getPathFromState, getStateFromPath } from '@react-
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
 import { pageOrigin } from '../platform/buildConfig';
-import { isRecord } from '../platform/records';
 import { admitAddressPage } from './addressPages';
 import { isSameOrigin } from '../core/origin';
 import type { RootParamList } from './routes';
@@ -59,19 +58,19 @@ const linkingConfig: LinkingOptions<RootParamList>['config'] = {
   },
 };
 
-/** Every screen gets an address on the web, so the browser's Back works inside the app. */
-type NavigationState = Parameters<typeof getPathFromState>[0];
-
 const LOGIN_IN_QUERY = /([?&](?:token|access_token)=)[^&#]*/g;
 const EMPTY_LOGIN_IN_QUERY = /([?&](?:token|access_token)=)(?=&|#|$)/g;
 
 const onMobileSite = (url: string): boolean => isSameOrigin(url, config.roots.mobileAppUrl);
 
+type AddressRoute = { name: string; params?: object; state?: AddressState };
+type AddressState = { routes: AddressRoute[]; index?: number };
+
 const hasWebUrl = (params: object | undefined): params is { webUrl: string } =>
   params !== undefined && 'webUrl' in params && typeof params.webUrl === 'string';
 
 /** Rewrites the `webUrl` launch parameter of every route in a navigation state. */
-function mapWebUrls<State extends NavigationState>(state: State, rewrite: (webUrl: string) => string): State {
+function mapWebUrls(state: AddressState, rewrite: (webUrl: string) => string): AddressState {
   return {
     ...state,
     routes: state.routes.map((route) => {
@@ -79,18 +78,18 @@ function mapWebUrls<State extends NavigationState>(state: State, rewrite: (webUr
       return {
         ...route,
         params: hasWebUrl(params) ? { ...params, webUrl: rewrite(params.webUrl) } : params,
-        state: route.state ? mapWebUrls(route.state as NavigationState, rewrite) : route.state,
+        state: route.state ? mapWebUrls(route.state, rewrite) : route.state,
       };
     }),
-  } as State;
+  };
 }
 
 /** Page addresses carry the login token in their query; it must not reach the address bar or history. */
-export const withoutLoginTokens = <State extends NavigationState>(state: State): State =>
+export const withoutLoginTokens = (state: AddressState): AddressState =>
   mapWebUrls(state, (webUrl) => webUrl.replace(LOGIN_IN_QUERY, '$1'));
 
 /** A page of the operator's own site opened from an address gets the current login back. */
-export const withLoginTokens = <State extends NavigationState>(state: State, token: string): State =>
+export const withLoginTokens = (state: AddressState, token: string): AddressState =>
   mapWebUrls(state, (webUrl) =>
     onMobileSite(webUrl) ? webUrl.replace(EMPTY_LOGIN_IN_QUERY, `$1${token}`) : webUrl,
   );
@@ -105,9 +104,6 @@ const REQUIRED_TEXTS: Record<string, string[]> = {
   Code: ['phone'],
 };
 const TITLED = new Set(['WebViewPage', 'BianJi']);
-
-type AddressRoute = { name: string; params?: object; state?: AddressState };
-type AddressState = { routes: AddressRoute[]; index?: number };
 
 const textOf = (params: object | undefined, name: string): string | undefined => {
   const value: unknown = params && Object.getOwnPropertyDescriptor(params, name)?.value;
@@ -126,7 +122,7 @@ function openable(route: AddressRoute): AddressRoute | undefined {
 }
 
 /** The routes of an address state that can open; a stack left with none is left out as well. */
-export function openableState<State extends AddressState>(state: State): State | undefined {
+export function openableState(state: AddressState): AddressState | undefined {
   const routes = state.routes.flatMap((route) => {
     const kept = openable(route);
     if (!kept) return [];
@@ -153,66 +149,14 @@ const treeOfPath = (path: string): ShownTree => {
 export const isStaleAddress = (path: string, shown: ShownTree): boolean =>
   shown !== 'consent' && treeOfPath(path) !== shown;
 
-type StackConfig = { initialRouteName?: string; screens?: Record<string, unknown> };
-
-const stackConfigOf = (screen: unknown): StackConfig | undefined =>
-  isRecord(screen) ? (screen as StackConfig) : undefined;
-
-/** The configuration without the stacks' first screens, which `withFirstScreens` puts in instead. */
-function withoutFirstScreens(stack: StackConfig): StackConfig {
-  const { initialRouteName: _first, screens, ...rest } = stack;
-  return {
-    ...rest,
-    ...(screens && {
-      screens: Object.fromEntries(
-        Object.entries(screens).map(([name, screen]) => {
-          const inner = stackConfigOf(screen);
-          return [name, inner ? withoutFirstScreens(inner) : screen];
-        }),
-      ),
-    }),
-  };
-}
-
-/**
- * Puts each stack's first screen beneath the screens an address opened in it. React Navigation does
- * this itself by comparing screen names with `localeCompare`, and the browser's first
- * `localeCompare` sets up its collation tables (some 50 ms on a slow phone) in the middle of the
- * start.
- */
-function withFirstScreens<State extends AddressState>(state: State, stack: StackConfig): State {
-  return {
-    ...state,
-    routes: state.routes.map((route) => {
-      const inner = stackConfigOf(stack.screens?.[route.name]);
-      if (!inner || !route.state) return route;
-      const nested = withFirstScreens(route.state, inner);
-      const first = inner.initialRouteName;
-      return {
-        ...route,
-        state:
-          first && nested.routes[0]?.name !== first
-            ? { ...nested, index: nested.routes.length, routes: [{ name: first }, ...nested.routes] }
-            : nested,
-      };
-    }),
-  };
-}
-
-const addressConfig = withoutFirstScreens(linkingConfig as StackConfig) as typeof linkingConfig;
-
 /** Every screen gets an address on the web, so the browser's Back works inside the app. */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [pageOrigin() ?? 'kvr://', 'kvr://', 'myapp://'],
-  // The first screens stay in the configuration: a link that arrives while the app runs then pushes
-  // its screen instead of replacing the stack.
   config: linkingConfig,
   getPathFromState: (state, options) => getPathFromState(withoutLoginTokens(state), options),
-  getStateFromPath: (path) => {
-    const read = getStateFromPath(path, addressConfig);
-    const state = read && openableState(withFirstScreens(read, linkingConfig as StackConfig));
-    return state && DAL.token
-      ? (withLoginTokens(state as NavigationState, DAL.token) as typeof state)
-      : state;
+  getStateFromPath: (path, options) => {
+    const read = getStateFromPath(path, options);
+    const state = read && openableState(read);
+    return state && DAL.token ? withLoginTokens(state, DAL.token) : state;
   },
 };
