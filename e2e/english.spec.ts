@@ -65,6 +65,26 @@ test('in English: sign in, post, book a desk and open a door; requests ask for E
   expect([...languages]).toEqual(['en']);
 });
 
+test('a wrong code is told in English, as the server writes it to an English request', async ({ page }) => {
+  const phone = uniquePhone();
+  await page.goto('/');
+  const consent = page.getByText('Personal information protection', { exact: true });
+  await expect(consent.or(page.getByPlaceholder('Mobile number'))).toBeVisible();
+  if (await consent.isVisible()) await press(page.getByText('Agree and continue', { exact: true }));
+  await typeInto(page.getByPlaceholder('Mobile number'), phone);
+  await press(page.getByRole('checkbox', { name: 'Agree to the user agreement and privacy terms' }));
+  await press(page.getByText('Get code', { exact: true }));
+  await expect(page.getByText('Enter the verification code', { exact: true })).toBeVisible();
+  const code = await smsCode(page, phone);
+  await typeInto(page.getByRole('textbox', { name: 'Verification code' }), code === '0000' ? '1111' : '0000');
+  await press(page.getByText('Sign in', { exact: true }));
+  await expect(page.getByText('Wrong code; 4 tries left')).toBeVisible();
+  await snapshot(page, 'english-wrong-code');
+  await typeInto(page.getByRole('textbox', { name: 'Verification code' }), code);
+  await pressTwice(page.getByText('Sign in', { exact: true }), '/api/user/get_token_by_vcode');
+  await expect(page.getByText('Home', { exact: true })).toBeVisible({ timeout: 15_000 });
+});
+
 test('the language row: Chinese chosen on an English browser is kept across a restart and a log-out', async ({
   page,
 }) => {

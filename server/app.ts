@@ -9,6 +9,7 @@ import { ERR, fail } from './api';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { registerBookingPages } from './pages/booking';
+import { registerMessageLanguage } from './messages';
 import { registerSandbox } from './pages/sandbox';
 import { registerSitePages } from './pages/site';
 import { ensurePictures, registerPictureRoutes } from './pictures';
@@ -130,6 +131,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send(fail(ERR.unavailable, '服务器开小差了，请稍后再试'));
   });
 
+  registerMessageLanguage(app);
   registerLoginRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerContentRoutes(app, ctx);
