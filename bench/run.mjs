@@ -98,7 +98,15 @@ async function startOperatorServer() {
     [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')],
     {
       cwd: root,
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, WEB_DIR: join(root, 'dist'), KELVARA_DEMO: '1' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        DATA_DIR: dataDir,
+        WEB_DIR: join(root, 'dist'),
+        KELVARA_DEMO: '1',
+        // One member fills the forum with the bench's posts.
+        KELVARA_POSTS_PER_HOUR: '1000',
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
