@@ -6,7 +6,6 @@ import { UserInfo } from '../../core/UserInfo';
 import { notice } from '../../platform/notice';
 import { renderInNavigator } from '../../navigation/testing/navigator';
 import { getConfig } from '../../core/configCalls';
-import { MemberCardOverlay } from '../../web/MemberCardOverlay';
 import { IdCard, IdCardByUuid } from '../IdentityCard';
 
 jest.mock('../../core/accountCalls');
@@ -43,28 +42,6 @@ describe('IdCardByUuid', () => {
     expect(screen.getByText('联系方式：139****5678')).toBeTruthy();
     expect(screen.getByTestId('idCard-idCard-bg')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
-    expect(current().name).toBe('PersonalInformation');
-  });
-
-  it('shown over a page, closes before its link opens the profile editor beneath it', async () => {
-    jest.mocked(account.getUserInfoByUuid).mockResolvedValue({ err: 0, data: { nickName: '阿青' } });
-    const shownAtClose: (string | undefined)[] = [];
-    const onClose = jest.fn(() => shownAtClose.push(current().name));
-    const { current } = renderInNavigator(
-      ({ navigation }) => (
-        <MemberCardOverlay
-          navigation={navigation}
-          userUuid="member-9"
-          follow={false}
-          onFollow={jest.fn()}
-          onClose={onClose}
-        />
-      ),
-      { routes: ['PersonalInformation'] },
-    );
-    await settle();
-    fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
-    expect(shownAtClose).toEqual(['Screen']);
     expect(current().name).toBe('PersonalInformation');
   });
 

@@ -1,0 +1,50 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as account from '../../core/accountCalls';
+import { getConfig } from '../../core/configCalls';
+import { renderInNavigator } from '../../navigation/testing/navigator';
+import { MemberCardOverlay } from '../MemberCardOverlay';
+
+jest.mock('../../core/accountCalls');
+jest.mock('../../core/configCalls', () => ({
+  ...jest.requireActual('../../core/configCalls'),
+  getConfig: jest.fn(),
+}));
+jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(getConfig).mockResolvedValue({ err: 0, data: { version_review: false } });
+  jest.mocked(account.getUserInfoByUuid).mockResolvedValue({ err: 0, data: { nickName: '阿青' } });
+});
+
+// A page in the main stack hands the card its navigation; a page over the sign-in or consent screens,
+// where there is no profile editor, hands none.
+test.each([
+  ['in the main stack', 'PersonalInformation', true],
+  ['over the sign-in screens', 'Screen', false],
+])(
+  'a card shown over a page %s closes first when its link is tapped, then shows %s',
+  async (_where, shown, withEditor) => {
+    const shownAtClose: (string | undefined)[] = [];
+    const onClose = jest.fn(() => shownAtClose.push(current().name));
+    const { current } = renderInNavigator(
+      ({ navigation }) => (
+        <MemberCardOverlay
+          navigation={withEditor ? navigation : undefined}
+          userUuid="member-9"
+          follow={false}
+          onFollow={jest.fn()}
+          onClose={onClose}
+        />
+      ),
+      { routes: ['PersonalInformation'] },
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
+    expect(shownAtClose).toEqual(['Screen']);
+    expect(current().name).toBe(shown);
+  },
+);
