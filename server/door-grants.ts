@@ -1,5 +1,6 @@
 import type { DB } from './db';
 import { grantDoor } from './members';
+import { doors, users } from './rows';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -36,17 +37,15 @@ export function parseDoorGrant(args: string[]): DoorGrant {
 
 /** Gives a registered member the right to a door; returns what the operator is told. */
 export function applyDoorGrant(db: DB, grant: DoorGrant): string {
-  const member = db
-    .prepare('SELECT uuid FROM users WHERE phone = ? AND closed_at IS NULL')
-    .get(grant.phone) as { uuid: string } | undefined;
+  const member = users.one(
+    db.prepare('SELECT * FROM users WHERE phone = ? AND closed_at IS NULL').get(grant.phone),
+  );
   if (!member)
     throw new Error(`${grant.phone} has not signed in yet: the member signs in once, then gets the door`);
-  const door = db.prepare('SELECT device_name FROM doors WHERE device_id = ?').get(grant.deviceId) as
-    { device_name: string } | undefined;
+  const door = doors.one(db.prepare('SELECT * FROM doors WHERE device_id = ?').get(grant.deviceId));
   if (!door) {
-    const known = (
-      db.prepare('SELECT device_id FROM doors ORDER BY device_id').all() as { device_id: string }[]
-    )
+    const known = doors
+      .all(db.prepare('SELECT * FROM doors ORDER BY device_id').all())
       .map((row) => row.device_id)
       .join(', ');
     throw new Error(`there is no door "${grant.deviceId}"; the doors are ${known}`);

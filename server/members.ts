@@ -11,17 +11,16 @@ import {
   type UserRow,
 } from './context';
 import type { DB } from './db';
+import { issuedIdNumber, total, users } from './rows';
 
 const DAY = 24 * 3600 * 1000;
 
 export function findMemberByPhone(ctx: Context, phone: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE phone = ? AND closed_at IS NULL').get(phone) as
-    UserRow | undefined;
+  return users.one(ctx.db.prepare('SELECT * FROM users WHERE phone = ? AND closed_at IS NULL').get(phone));
 }
 
 export function findMember(ctx: Context, uuid: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE uuid = ? AND closed_at IS NULL').get(uuid) as
-    UserRow | undefined;
+  return users.one(ctx.db.prepare('SELECT * FROM users WHERE uuid = ? AND closed_at IS NULL').get(uuid));
 }
 
 /**
@@ -119,10 +118,9 @@ export function issueLockCredentials(ctx: Context, userUuid: string, loginToken:
 }
 
 export function unseenInteractions(ctx: Context, userUuid: string): number {
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM interactions WHERE user_uuid = ? AND seen = 0')
-    .get(userUuid) as { n: number };
-  return row.n;
+  return total(
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM interactions WHERE user_uuid = ? AND seen = 0').get(userUuid),
+  );
 }
 
 /** The member's own record, with the fields of the app's UserInfo. */
@@ -199,8 +197,9 @@ export function closeAccount(ctx: Context, user: UserRow): void {
 }
 
 export function nextIdNumber(ctx: Context): string {
-  const row = ctx.db.prepare('UPDATE id_numbers SET next = next + 1 RETURNING next - 1 AS issued').get() as {
-    issued: number;
-  };
-  return String(row.issued);
+  return String(
+    issuedIdNumber(
+      ctx.db.prepare('UPDATE id_numbers SET next = next + 1 RETURNING next - 1 AS issued').get(),
+    ),
+  );
 }

@@ -2,25 +2,11 @@ import crypto from 'node:crypto';
 import { PACKAGE_DOOR } from './catalogue';
 import { newUuid, type Context } from './context';
 import { grantDoor } from './members';
+import { commodities, orders, type OrderRow } from './rows';
 
 export type OrderState = 'unpaid' | 'paid' | 'failed';
 
-export interface OrderRow {
-  uuid: string;
-  user_uuid: string;
-  kind: 'vip' | 'desk' | 'hotel';
-  title: string;
-  detail: string;
-  amount: number;
-  commodity_uuid: string | null;
-  prepay_id: string;
-  state: OrderState;
-  created_at: number;
-  paid_at: number | null;
-  booking_device_id: string | null;
-  booking_start: number | null;
-  booking_end: number | null;
-}
+export type { OrderRow } from './rows';
 
 interface NewOrder {
   userUuid: string;
@@ -58,17 +44,18 @@ export function createOrder(ctx: Context, order: NewOrder): OrderRow {
 }
 
 export function findOrder(ctx: Context, uuid: string): OrderRow | undefined {
-  return ctx.db.prepare('SELECT * FROM orders WHERE uuid = ?').get(uuid) as OrderRow | undefined;
+  return orders.one(ctx.db.prepare('SELECT * FROM orders WHERE uuid = ?').get(uuid));
 }
 
 /** Another member's order is answered like a missing one, so order keys cannot be probed. */
 export function findOwnOrder(ctx: Context, uuid: string, userUuid: string): OrderRow | undefined {
-  return ctx.db.prepare('SELECT * FROM orders WHERE uuid = ? AND user_uuid = ?').get(uuid, userUuid) as
-    OrderRow | undefined;
+  return orders.one(
+    ctx.db.prepare('SELECT * FROM orders WHERE uuid = ? AND user_uuid = ?').get(uuid, userUuid),
+  );
 }
 
 export function findOrderByPrepayId(ctx: Context, prepayId: string): OrderRow | undefined {
-  return ctx.db.prepare('SELECT * FROM orders WHERE prepay_id = ?').get(prepayId) as OrderRow | undefined;
+  return orders.one(ctx.db.prepare('SELECT * FROM orders WHERE prepay_id = ?').get(prepayId));
 }
 
 export function payStateText(state: OrderState): string {
@@ -79,8 +66,7 @@ export function payStateText(state: OrderState): string {
 const MONTH = 30 * 24 * 3600 * 1000;
 
 function packageMonths(ctx: Context, commodityUuid: string): number {
-  const row = ctx.db.prepare('SELECT month FROM commodities WHERE uuid = ?').get(commodityUuid) as
-    { month: number } | undefined;
+  const row = commodities.one(ctx.db.prepare('SELECT * FROM commodities WHERE uuid = ?').get(commodityUuid));
   return row?.month ?? 0;
 }
 

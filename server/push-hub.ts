@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { DB } from './db';
 import { randomSecret, sha256 } from './context';
+import { pushBindings } from './rows';
 
 export interface Notification {
   title: string;
@@ -48,9 +49,9 @@ export class PushHub {
   ) {}
 
   bind(deviceId: string, account: string, deviceSecret: string | undefined, loginHash: string): BindResult {
-    const row = this.db
-      .prepare('SELECT account, secret_hash FROM push_bindings WHERE device_id = ?')
-      .get(deviceId) as { account: string; secret_hash: string | null } | undefined;
+    const row = pushBindings.one(
+      this.db.prepare('SELECT * FROM push_bindings WHERE device_id = ?').get(deviceId),
+    );
     const holdsSecret = Boolean(row?.secret_hash && deviceSecret && sha256(deviceSecret) === row.secret_hash);
     if (row && row.account !== account && row.secret_hash && !holdsSecret)
       return { ok: false, reason: 'taken' };
@@ -86,9 +87,9 @@ export class PushHub {
     const held = this.tickets.get(key);
     this.tickets.delete(key);
     if (!held || held.expiresAt <= this.now()) return null;
-    const row = this.db
-      .prepare('SELECT account FROM push_bindings WHERE device_id = ?')
-      .get(held.deviceId) as { account: string } | undefined;
+    const row = pushBindings.one(
+      this.db.prepare('SELECT * FROM push_bindings WHERE device_id = ?').get(held.deviceId),
+    );
     return row?.account === held.account ? held : null;
   }
 

@@ -41,6 +41,17 @@ export type UserRow = z.output<typeof users.schema>;
 
 export const tenants = decoder(z.object({ uuid: text, name: text }));
 
+export const smsCodes = decoder(
+  z.object({
+    phone: text,
+    salt: text,
+    code_hash: text,
+    sent_at: integer,
+    expires_at: integer,
+    wrong_tries: integer,
+  }),
+);
+
 export const appModels = decoder(
   z.object({
     id: integer,
@@ -133,6 +144,53 @@ const rateEvent = z.object({ bucket: text, subject: text, detail: text, at: inte
 export const rateEvents = decoder(rateEvent);
 /** The `detail` column alone, as a `SELECT DISTINCT detail` gives it. */
 export const rateEventDetails = decoder(rateEvent.pick({ detail: true }));
+
+export const orders = decoder(
+  z.object({
+    uuid: text,
+    user_uuid: text,
+    kind: z.enum(['vip', 'desk', 'hotel']),
+    title: text,
+    detail: text,
+    amount: integer,
+    commodity_uuid: maybe(text),
+    prepay_id: text,
+    state: z.enum(['unpaid', 'paid', 'failed']),
+    created_at: integer,
+    paid_at: maybe(integer),
+    booking_device_id: maybe(text),
+    booking_start: maybe(integer),
+    booking_end: maybe(integer),
+  }),
+);
+export type OrderRow = z.output<typeof orders.schema>;
+
+export const pushBindings = decoder(
+  z.object({ device_id: text, account: text, bound_at: integer, secret_hash: maybe(text) }),
+);
+
+export const lockCredentials = decoder(
+  z.object({ user_uuid: text, token_hash: text, issued_at: integer, login_hash: maybe(text) }),
+);
+
+const door = z.object({ device_id: text, device_name: text, answers: integer });
+export const doors = decoder(door);
+
+const doorRight = z.object({
+  id: integer,
+  user_uuid: text,
+  device_id: text,
+  start_at: maybe(integer),
+  end_at: maybe(integer),
+  order_uuid: maybe(text),
+});
+export const doorRights = decoder(doorRight);
+/** A right with its door: `doors.*` and the right's dates, as the lock-rights calls list them. */
+export const doorsWithRights = decoder(door.extend(doorRight.pick({ start_at: true, end_at: true }).shape));
+export type DoorWithRightRow = z.output<typeof doorsWithRights.schema>;
+
+/** The identity-card number that `UPDATE id_numbers … RETURNING next - 1 AS issued` hands out. */
+export const issuedIdNumber = (row: unknown): number => z.object({ issued: integer }).parse(row).issued;
 
 /** An aggregate selected `AS n` (a count or a sum). */
 export const total = (row: unknown): number => z.object({ n: z.number() }).parse(row).n;

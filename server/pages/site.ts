@@ -7,7 +7,14 @@ import { findMember } from '../members';
 import { orderTypeText, type OrderRow } from '../orders';
 import { formatTime, html, message, sendPage, SafeHtml, yuan } from './html';
 import { pageImage, readQuery, siteLink, viewer, type PageQuery } from './query';
-import { articleTypes, comments as commentRows, forumTypes, interactions } from '../rows';
+import {
+  articles,
+  articleTypes,
+  comments as commentRows,
+  forumTypes,
+  interactions,
+  orders as orderRows,
+} from '../rows';
 
 export function badQuery(reply: FastifyReply): FastifyReply {
   return sendPage(
@@ -148,8 +155,7 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
   app.get('/h5/wen-zhang/detail/', (request, reply) => {
     const query = readQuery(request);
     if (!query) return badQuery(reply);
-    const row = ctx.db.prepare('SELECT * FROM articles WHERE uuid = ?').get(query.uuid ?? '') as
-      ArticleRow | undefined;
+    const row = articles.one(ctx.db.prepare('SELECT * FROM articles WHERE uuid = ?').get(query.uuid ?? ''));
     if (!row) return notFound(reply, '文章');
     return sendPage(reply, {
       title: '详情',
@@ -274,11 +280,9 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
     if (!me) return loginExpired(reply);
     const type = query.type ?? '';
     const now = ctx.now();
-    const orders = (
-      ctx.db
-        .prepare('SELECT * FROM orders WHERE user_uuid = ? ORDER BY created_at DESC')
-        .all(me.uuid) as OrderRow[]
-    ).filter((order) => type === '' || orderTypeText(order, now) === type);
+    const orders = orderRows
+      .all(ctx.db.prepare('SELECT * FROM orders WHERE user_uuid = ? ORDER BY created_at DESC').all(me.uuid))
+      .filter((order) => type === '' || orderTypeText(order, now) === type);
     const origin = originOf(request);
     return sendPage(reply, {
       title: '我的订单',

@@ -13,6 +13,7 @@ import {
 } from '../members';
 import { nicknameProblem } from '../../src/profile/nickname';
 import { resolvePicture } from '../pictures';
+import { tenants } from '../rows';
 
 const choice = (label: string, options: readonly string[]) =>
   z
@@ -104,10 +105,10 @@ function isComplete(user: UserRow): boolean {
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
   apiRoute(app, ctx, '/api/wuye/get_wuye', { schema: tenantLookup, auth: 'member' }, (input, member) => {
-    const find = ctx.db.prepare('SELECT uuid, name FROM tenants WHERE uuid = ?');
-    const tenant = (find.get(input.wuyeUuid ?? '') ??
-      find.get(member.tenant_uuid) ??
-      find.get(DEFAULT_TENANT)) as { uuid: string; name: string } | undefined;
+    const find = ctx.db.prepare('SELECT * FROM tenants WHERE uuid = ?');
+    const tenant = tenants.one(
+      find.get(input.wuyeUuid ?? '') ?? find.get(member.tenant_uuid) ?? find.get(DEFAULT_TENANT),
+    );
     if (!tenant) return fail(ERR.notFound, '未找到社区');
     return ok({
       wuyeUuid: tenant.uuid,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { apiRoute, ERR, fail, firstIssue, ok } from '../api';
 import { sha256, type Context } from '../context';
+import { doorsWithRights, type DoorWithRightRow, lockCredentials } from '../rows';
 
 const credential = z
   .string({ error: '缺少开锁凭证' })
@@ -33,14 +34,6 @@ const streamQuery = z.object({
     .max(200, { error: '推送凭证不正确' }),
 });
 
-interface RightRow {
-  device_id: string;
-  device_name: string;
-  answers: number;
-  start_at: number | null;
-  end_at: number | null;
-}
-
 const seconds = (ms: number | null) => (ms === null ? '' : String(Math.floor(ms / 1000)));
 
 /** Lock result codes of the lock kit. */
@@ -50,23 +43,25 @@ export const LOCK_CODE = { noRight: 1021, notYet: 1023, expired: 1024 } as const
 function holderOf(ctx: Context, sdkToken: string): string | null {
   const row = ctx.db
     .prepare(
-      `SELECT lock_credentials.user_uuid FROM lock_credentials
+      `SELECT lock_credentials.* FROM lock_credentials
        JOIN users ON users.uuid = lock_credentials.user_uuid
        JOIN tokens ON tokens.hash = lock_credentials.login_hash AND tokens.user_uuid = lock_credentials.user_uuid
        WHERE lock_credentials.token_hash = ? AND tokens.expires_at > ? AND users.closed_at IS NULL`,
     )
-    .get(sha256(sdkToken), ctx.now()) as { user_uuid: string } | undefined;
-  return row?.user_uuid ?? null;
+    .get(sha256(sdkToken), ctx.now());
+  return lockCredentials.one(row)?.user_uuid ?? null;
 }
 
-function rightsOf(ctx: Context, userUuid: string): RightRow[] {
-  return ctx.db
-    .prepare(
-      `SELECT doors.device_id, doors.device_name, doors.answers, door_rights.start_at, door_rights.end_at
-       FROM door_rights JOIN doors ON doors.device_id = door_rights.device_id
-       WHERE door_rights.user_uuid = ? ORDER BY door_rights.id`,
-    )
-    .all(userUuid) as RightRow[];
+function rightsOf(ctx: Context, userUuid: string): DoorWithRightRow[] {
+  return doorsWithRights.all(
+    ctx.db
+      .prepare(
+        `SELECT doors.*, door_rights.start_at, door_rights.end_at
+         FROM door_rights JOIN doors ON doors.device_id = door_rights.device_id
+         WHERE door_rights.user_uuid = ? ORDER BY door_rights.id`,
+      )
+      .all(userUuid),
+  );
 }
 
 export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {

@@ -2,19 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { apiRoute, ERR, fail, ok, pageNumber, pageSize, picturePaths, text } from '../api';
 import { newUuid, type Context, type UserRow } from '../context';
-import {
-  addComment,
-  findPost,
-  FOLLOWING,
-  notifyMember,
-  postCounts,
-  postRecord,
-  type CommentRow,
-  type PostRow,
-} from '../forum';
+import { addComment, findPost, FOLLOWING, notifyMember, postCounts, postRecord } from '../forum';
 import { findMember } from '../members';
 import { HOUR } from '../rates';
-import { forumTypes } from '../rows';
+import { comments, forumTypes, posts, total } from '../rows';
 
 const key = (label: string) =>
   z
@@ -67,12 +58,14 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
           : 'posts.type_uuid = @type';
       const where = `${filter} AND posts.author_uuid NOT IN (SELECT blocked_uuid FROM blocks WHERE blocker_uuid = @viewer)`;
       const params = { viewer: member.uuid, type: input.typeUuid };
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${where}`).get(params) as { n: number };
-      const rows = db
-        .prepare(
-          `SELECT * FROM posts WHERE ${where} ORDER BY created_at DESC, uuid LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...params, limit: input.size, offset: (input.page - 1) * input.size }) as PostRow[];
+      const n = total(db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${where}`).get(params));
+      const rows = posts.all(
+        db
+          .prepare(
+            `SELECT * FROM posts WHERE ${where} ORDER BY created_at DESC, uuid LIMIT @limit OFFSET @offset`,
+          )
+          .all({ ...params, limit: input.size, offset: (input.page - 1) * input.size }),
+      );
       return ok({
         page: Math.ceil(n / input.size),
         data: rows.map((row) => postRecord(ctx, request, row, member)),
@@ -110,17 +103,17 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
   // Writing is limited per member and hour, so that no member floods a category or another member's notices.
   const since = () => ctx.now() - HOUR;
   const tooManyPosts = (member: UserRow) =>
-    (
+    total(
       db
         .prepare('SELECT COUNT(*) AS n FROM posts WHERE author_uuid = ? AND created_at > ?')
-        .get(member.uuid, since()) as { n: number }
-    ).n >= ctx.settings.postsPerHour;
+        .get(member.uuid, since()),
+    ) >= ctx.settings.postsPerHour;
   const tooManyComments = (member: UserRow) =>
-    (
+    total(
       db
         .prepare('SELECT COUNT(*) AS n FROM comments WHERE author_uuid = ? AND created_at > ?')
-        .get(member.uuid, since()) as { n: number }
-    ).n >= ctx.settings.commentsPerHour;
+        .get(member.uuid, since()),
+    ) >= ctx.settings.commentsPerHour;
   const postsRefused = () =>
     fail(ERR.refused, `发帖太频繁：每小时最多发${ctx.settings.postsPerHour}篇，请稍后再试`);
   const commentsRefused = () =>
@@ -163,9 +156,9 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
     if (tooManyComments(member)) return commentsRefused();
     const post = findPost(ctx, input.overallUuid);
     if (!post) return fail(ERR.notFound, '帖子不存在或已删除');
-    const target = db
-      .prepare('SELECT * FROM comments WHERE uuid = ? AND post_uuid = ?')
-      .get(input.uuid, post.uuid) as CommentRow | undefined;
+    const target = comments.one(
+      db.prepare('SELECT * FROM comments WHERE uuid = ? AND post_uuid = ?').get(input.uuid, post.uuid),
+    );
     if (!target) return fail(ERR.notFound, '评论不存在或已删除');
     if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
     // A reply goes to the one who wrote the comment; `useruuid` names nobody else.

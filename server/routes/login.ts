@@ -5,6 +5,7 @@ import { apiRoute, ERR, fail, ok } from '../api';
 import { sha256, type Context } from '../context';
 import { findMemberByPhone, issueLockCredentials, issueLoginToken, registerMember } from '../members';
 import { DAY, eventCount, eventDetails, HOUR, recordEvent, TEN_MINUTES } from '../rates';
+import { smsCodes } from '../rows';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 // The app offers a resend 59 s after the reply that sent the code, so the server takes one from then on.
@@ -35,15 +36,6 @@ function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
   return left.length === right.length && crypto.timingSafeEqual(left, right);
-}
-
-interface CodeRow {
-  phone: string;
-  salt: string;
-  code_hash: string;
-  sent_at: number;
-  expires_at: number;
-  wrong_tries: number;
 }
 
 /**
@@ -121,8 +113,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
         .prepare('INSERT OR IGNORE INTO used_signs (sign, expires_at) VALUES (?, ?)')
         .run(input.sign.toLowerCase(), input.timestamp + SIGN_WINDOW_MS);
       if (fresh.changes === 0) return fail(ERR.refused, '请求已使用过，请重新获取验证码');
-      const last = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as
-        CodeRow | undefined;
+      const last = smsCodes.one(ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id));
       if (last && now - last.sent_at < RESEND_AFTER_MS) {
         const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
         return fail(ERR.refused, `验证码发送太频繁，请${wait}秒后再试`);
@@ -173,8 +164,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const waiting = numberWaiting(ctx, input.user_id);
       if (waiting) return fail(ERR.refused, waiting);
-      const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id) as
-        CodeRow | undefined;
+      const row = smsCodes.one(ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id));
       if (!row || row.expires_at <= now) return fail(ERR.refused, '验证码已失效，请重新获取');
       if (row.wrong_tries >= MAX_WRONG_TRIES) return fail(ERR.refused, '验证码错误次数过多，请重新获取');
       const wait = pace.waitFor(now);
