@@ -56,11 +56,13 @@ interface RouteOptions<S extends z.ZodType> {
    * (`calls.x.request.extend({ field: calls.x.request.shape.field.max(64, { error: '…' }) })`).
    */
   schema: S;
-  /** What the member is told when a field is missing or not of its declared type, by field. */
+  /** What the member is told when a field is missing, not of its declared type or not one of its choices. */
   fieldErrors?: Record<string, string>;
   /** "public-or-member": works without a token, but a token that is given must be valid. */
   auth: Auth;
 }
+
+const FIELD_ISSUES = new Set(['invalid_type', 'invalid_union', 'invalid_value']);
 
 type Handler<Path extends DeclaredPath, S extends z.ZodType, A extends Auth> = (
   input: z.infer<S>,
@@ -109,7 +111,7 @@ export function apiRoute<Path extends DeclaredPath, S extends z.ZodType, A exten
     }
     const parsed = options.schema.safeParse(body, {
       error: (issue) =>
-        issue.code === 'invalid_type' ? options.fieldErrors?.[String(issue.path?.[0])] : undefined,
+        FIELD_ISSUES.has(issue.code ?? '') ? options.fieldErrors?.[String(issue.path?.[0])] : undefined,
     });
     if (!parsed.success) return fail(ERR.badInput, firstIssue(parsed.error)).toJSON();
     if (!declaration.request.safeParse(body).success) return fail(ERR.badInput, '请求参数不正确').toJSON();
@@ -129,9 +131,16 @@ export function formRoute<Path extends DeclaredPath>(
   app.post(path, async (request) => checkedAnswer(ctx, path, await handler(request)));
 }
 
-// Field builders with Chinese messages, so a refusal tells the member which field is wrong.
-export const text = (label: string, max: number) =>
-  z.string({ error: `${label}应为文字` }).max(max, { error: `${label}不能超过${max}个字` });
+// Limits with Chinese messages on the fields the app declares, so a refusal tells the member which field is
+// wrong; what a field is (a text, a number) is the declaration's.
+
+/** A text of at most `max` characters. */
+export const atMost = (declared: z.ZodString, label: string, max: number) =>
+  declared.max(max, { error: `${label}不能超过${max}个字` });
+
+/** The key of a record: given, and of at most 64 characters. */
+export const recordKey = (declared: z.ZodString, label: string) =>
+  declared.min(1, { error: `请指定${label}` }).max(64, { error: `${label}不正确` });
 
 /** A page number's limits on the declared number. */
 export const pageLimits = (page: z.ZodNumber) =>
@@ -144,33 +153,18 @@ export const sizeLimits = (size: z.ZodNumber) =>
 /** The messages of a page's fields. */
 export const pageFieldErrors = { page: '页码应为数字', size: '每页条数应为数字' };
 
-export const pageNumber = z.coerce
-  .number({ error: '页码应为数字' })
-  .int({ error: '页码应为整数' })
-  .min(1, { error: '页码从1开始' })
-  .max(100000, { error: '页码过大' })
-  .default(1);
-
-export const pageSize = z.coerce
-  .number({ error: '每页条数应为数字' })
-  .int({ error: '每页条数应为整数' })
-  .min(1, { error: '每页至少1条' })
-  .max(50, { error: '每页最多50条' })
-  .default(10);
-
 /** Picture paths under the picture root, joined by ","; at most nine, each a plain relative path. */
-export const picturePaths = z
-  .string({ error: '图片地址应为文字' })
-  .max(2000, { error: '图片地址过长' })
-  .default('')
-  .refine(
-    (joined) =>
-      joined === '' ||
-      joined
-        .split(',')
-        .every(
-          (item) => /^[A-Za-z0-9_-][A-Za-z0-9_./-]{0,199}$/.test(item) && !item.split('/').includes('..'),
-        ),
-    { error: '图片地址不正确' },
-  )
-  .refine((joined) => joined === '' || joined.split(',').length <= 9, { error: '最多上传9张图片' });
+export const pictureLimits = (declared: z.ZodString) =>
+  declared
+    .max(2000, { error: '图片地址过长' })
+    .refine(
+      (joined) =>
+        joined === '' ||
+        joined
+          .split(',')
+          .every(
+            (item) => /^[A-Za-z0-9_-][A-Za-z0-9_./-]{0,199}$/.test(item) && !item.split('/').includes('..'),
+          ),
+      { error: '图片地址不正确' },
+    )
+    .refine((joined) => joined === '' || joined.split(',').length <= 9, { error: '最多上传9张图片' });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import { profileChoices } from '../../src/core/contract';
-import { apiRoute, ERR, fail, ok, text } from '../api';
+import type { z } from 'zod';
+import { calls } from '../../src/core/contract';
+import { apiRoute, atMost, ERR, fail, ok, recordKey } from '../api';
 import { DEFAULT_TENANT, originOf, type Context, type UserRow } from '../context';
 import {
   closeAccount,
@@ -14,11 +14,6 @@ import {
 import { nicknameProblem } from '../../src/profile/nickname';
 import { resolvePicture } from '../pictures';
 import { tenants } from '../rows';
-
-const choice = (label: string, options: readonly string[]) =>
-  z
-    .string({ error: `${label}应为文字` })
-    .refine((value) => value === '' || options.includes(value), { error: `${label}不在可选范围内` });
 
 /**
  * A figure is a picture of the picture root: given as its whole address under this server's picture root, or as
@@ -33,10 +28,13 @@ function figurePath(ctx: Context, origin: string, value: string): string | null 
   return resolvePicture(ctx.picturesDir, relative) ? relative : null;
 }
 
-const profileUpdate = z.object({
-  profileImg: z.string({ error: '形象图片地址应为文字' }).max(500, { error: '形象图片地址过长' }).optional(),
-  nickName: z
-    .string({ error: '昵称应为文字' })
+const { getWuye, updateUserInfo, setUserPrivacy, getUserInfoByUuid } = calls;
+const { shape: profile } = updateUserInfo.request;
+
+const profileUpdate = updateUserInfo.request.extend({
+  profileImg: profile.profileImg.unwrap().max(500, { error: '形象图片地址过长' }).optional(),
+  nickName: profile.nickName
+    .unwrap()
     .trim()
     .min(1, { error: '请填写昵称' })
     .max(30, { error: '昵称不能超过30个字' })
@@ -44,24 +42,30 @@ const profileUpdate = z.object({
     .refine((value) => nicknameProblem(value) !== 'hidden', { error: '昵称不能包含控制字符或不可见字符' })
     .refine((value) => nicknameProblem(value) !== 'blank', { error: '昵称须包含至少一个可见的字' })
     .optional(),
-  sex: choice('性别', profileChoices.sex.options).optional(),
-  age: choice('年龄', profileChoices.age.options).optional(),
-  address: choice('活动区域', profileChoices.address.options).optional(),
-  constellation: choice('星座', profileChoices.constellation.options).optional(),
-  mbti: choice('MBTI', profileChoices.mbti.options).optional(),
-  occupation: text('职业', 30).optional(),
-  contactNumber: z
-    .string({ error: '联系电话应为文字' })
+  occupation: atMost(profile.occupation.unwrap(), '职业', 30).optional(),
+  contactNumber: profile.contactNumber
+    .unwrap()
     .refine((value) => value === '' || /^\d{11}$/.test(value), { error: '联系电话应为11位数字' })
     .optional(),
-  email: z
-    .string({ error: '邮箱应为文字' })
-    .max(100, { error: '邮箱不能超过100个字' })
+  email: atMost(profile.email.unwrap(), '邮箱', 100)
     .refine((value) => value === '' || /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/.test(value), {
       error: '邮箱格式不正确',
     })
     .optional(),
 });
+// The choices (sex, age band, region, star sign, MBTI type) are the declaration's own.
+const profileErrors = {
+  profileImg: '形象图片地址应为文字',
+  nickName: '昵称应为文字',
+  sex: '性别不在可选范围内',
+  age: '年龄不在可选范围内',
+  address: '活动区域不在可选范围内',
+  constellation: '星座不在可选范围内',
+  mbti: 'MBTI不在可选范围内',
+  occupation: '职业应为文字',
+  contactNumber: '联系电话应为文字',
+  email: '邮箱应为文字',
+};
 
 const columns: Record<keyof z.infer<typeof profileUpdate>, keyof UserRow> = {
   profileImg: 'profile_img',
@@ -76,25 +80,17 @@ const columns: Record<keyof z.infer<typeof profileUpdate>, keyof UserRow> = {
   email: 'email',
 };
 
-const privacy = z
-  .object({
-    showPhoneNo: z.boolean({ error: '显示设置应为是或否' }).optional(),
-    showEmail: z.boolean({ error: '显示设置应为是或否' }).optional(),
-  })
-  .refine((value) => (value.showPhoneNo === undefined) !== (value.showEmail === undefined), {
-    error: '请只设置一项：showPhoneNo 或 showEmail',
-  });
+const privacy = setUserPrivacy.request.refine(
+  (value) => (value.showPhoneNo === undefined) !== (value.showEmail === undefined),
+  { error: '请只设置一项：showPhoneNo 或 showEmail' },
+);
+const privacyErrors = { showPhoneNo: '显示设置应为是或否', showEmail: '显示设置应为是或否' };
 
-const tenantLookup = z.object({ wuyeUuid: z.string({ error: '社区标识应为文字' }).max(64).nullish() });
+const tenantLookup = getWuye.request.extend({ wuyeUuid: getWuye.request.shape.wuyeUuid.max(64) });
 
-const byUuid = z.object({
-  userUuid: z
-    .string({ error: '请指定用户' })
-    .min(1, { error: '请指定用户' })
-    .max(64, { error: '用户标识不正确' }),
+const byUuid = getUserInfoByUuid.request.extend({
+  userUuid: recordKey(getUserInfoByUuid.request.shape.userUuid, '用户'),
 });
-
-const nothing = z.object({});
 
 /** A profile with figure, nickname, sex, region and an 11-digit contact number earns a community ID. */
 function isComplete(user: UserRow): boolean {
@@ -104,24 +100,30 @@ function isComplete(user: UserRow): boolean {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
-  apiRoute(app, ctx, '/api/wuye/get_wuye', { schema: tenantLookup, auth: 'member' }, (input, member) => {
-    const find = ctx.db.prepare('SELECT * FROM tenants WHERE uuid = ?');
-    const tenant = tenants.one(
-      find.get(input.wuyeUuid ?? '') ?? find.get(member.tenant_uuid) ?? find.get(DEFAULT_TENANT),
-    );
-    if (!tenant) return fail(ERR.notFound, '未找到社区');
-    return ok({
-      wuyeUuid: tenant.uuid,
-      wuyeName: tenant.name,
-      data: { wuyeUuid: tenant.uuid, wuyeName: tenant.name },
-    });
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/wuye/get_wuye',
+    { schema: tenantLookup, fieldErrors: { wuyeUuid: '社区标识应为文字' }, auth: 'member' },
+    (input, member) => {
+      const find = ctx.db.prepare('SELECT * FROM tenants WHERE uuid = ?');
+      const tenant = tenants.one(
+        find.get(input.wuyeUuid ?? '') ?? find.get(member.tenant_uuid) ?? find.get(DEFAULT_TENANT),
+      );
+      if (!tenant) return fail(ERR.notFound, '未找到社区');
+      return ok({
+        wuyeUuid: tenant.uuid,
+        wuyeName: tenant.name,
+        data: { wuyeUuid: tenant.uuid, wuyeName: tenant.name },
+      });
+    },
+  );
 
   apiRoute(
     app,
     ctx,
     '/api/v2/get_user_info',
-    { schema: nothing, auth: 'member' },
+    { schema: calls.getUserInfo.request, auth: 'member' },
     (_input, member, request) => ok({ data: ownRecord(ctx, request, member) }),
   );
 
@@ -129,7 +131,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     app,
     ctx,
     '/api/v2/update_user_info',
-    { schema: profileUpdate, auth: 'member' },
+    { schema: profileUpdate, fieldErrors: profileErrors, auth: 'member' },
     (input, member, request) => {
       const fields = { ...input };
       if (fields.profileImg !== undefined) {
@@ -154,39 +156,56 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     },
   );
 
-  apiRoute(app, ctx, '/api/setUserPrivacy', { schema: privacy, auth: 'member' }, (input, member) => {
-    if (input.showPhoneNo !== undefined) {
-      ctx.db
-        .prepare('UPDATE users SET show_phone_no = ? WHERE uuid = ?')
-        .run(input.showPhoneNo ? 1 : 0, member.uuid);
-    } else {
-      ctx.db
-        .prepare('UPDATE users SET show_email = ? WHERE uuid = ?')
-        .run(input.showEmail ? 1 : 0, member.uuid);
-    }
-    return ok({}, '设置成功');
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/setUserPrivacy',
+    { schema: privacy, fieldErrors: privacyErrors, auth: 'member' },
+    (input, member) => {
+      if (input.showPhoneNo !== undefined) {
+        ctx.db
+          .prepare('UPDATE users SET show_phone_no = ? WHERE uuid = ?')
+          .run(input.showPhoneNo ? 1 : 0, member.uuid);
+      } else {
+        ctx.db
+          .prepare('UPDATE users SET show_email = ? WHERE uuid = ?')
+          .run(input.showEmail ? 1 : 0, member.uuid);
+      }
+      return ok({}, '设置成功');
+    },
+  );
 
-  apiRoute(app, ctx, '/api/user/cancellation', { schema: nothing, auth: 'member' }, (_input, member) => {
-    closeAccount(ctx, member);
-    return ok({}, '账号已注销');
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/user/cancellation',
+    { schema: calls.cancellation.request, auth: 'member' },
+    (_input, member) => {
+      closeAccount(ctx, member);
+      return ok({}, '账号已注销');
+    },
+  );
 
-  apiRoute(app, ctx, '/api/user/sdk_login', { schema: nothing, auth: 'member' }, (_input, member, request) =>
-    ok({
-      ...issueLockCredentials(
-        ctx,
-        member.uuid,
-        String((request.body as { access_token: unknown }).access_token),
-      ),
-    }),
+  apiRoute(
+    app,
+    ctx,
+    '/api/user/sdk_login',
+    { schema: calls.sdkLogin.request, auth: 'member' },
+    (_input, member, request) =>
+      ok({
+        ...issueLockCredentials(
+          ctx,
+          member.uuid,
+          String((request.body as { access_token: unknown }).access_token),
+        ),
+      }),
   );
 
   apiRoute(
     app,
     ctx,
     '/api/v2/get_user_infoByUserUuid',
-    { schema: byUuid, auth: 'member' },
+    { schema: byUuid, fieldErrors: { userUuid: '请指定用户' }, auth: 'member' },
     (input, _member, request) => {
       const other = findMember(ctx, input.userUuid);
       if (!other) return fail(ERR.notFound, '该用户不存在或已注销');

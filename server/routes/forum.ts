@@ -1,56 +1,88 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import { apiRoute, ERR, fail, ok, pageNumber, pageSize, picturePaths, text } from '../api';
+import { calls } from '../../src/core/contract';
+import {
+  apiRoute,
+  atMost,
+  ERR,
+  fail,
+  ok,
+  pageFieldErrors,
+  pageLimits,
+  pictureLimits,
+  recordKey,
+  sizeLimits,
+} from '../api';
 import { newUuid, type Context, type UserRow } from '../context';
 import { addComment, findPost, FOLLOWING, notifyMember, postCounts, postRecord } from '../forum';
 import { findMember } from '../members';
 import { HOUR } from '../rates';
 import { comments, forumTypes, posts, total } from '../rows';
 
-const key = (label: string) =>
-  z
-    .string({ error: `请指定${label}` })
-    .min(1, { error: `请指定${label}` })
-    .max(64, { error: `${label}不正确` });
+const {
+  getTieBaList,
+  yiYue,
+  dianZan,
+  addTieBa,
+  addPingLun,
+  huiFuPingLun,
+  followWithInterest,
+  addBlockUserUuid,
+} = calls;
 
-const listQuery = z.object({ typeUuid: key('帖子分类'), page: pageNumber, size: pageSize });
-const postKey = z.object({ tieZiUUID: key('帖子') });
-const newPost = z.object({
-  typeUuid: z.string({ error: '请选择帖子分类' }).max(64),
-  zhuti: text('内容', 2000).default(''),
-  tupianUrl: picturePaths,
+const listQuery = getTieBaList.request.extend({
+  typeUuid: recordKey(getTieBaList.request.shape.typeUuid, '帖子分类'),
+  page: pageLimits(getTieBaList.request.shape.page),
+  size: sizeLimits(getTieBaList.request.shape.size),
 });
-const newComment = z.object({
-  overallUuid: key('帖子'),
-  pinglunNeirong: text('评论', 1000).default(''),
-  tupianUrl: picturePaths,
+const postKey = (request: typeof yiYue.request | typeof dianZan.request) =>
+  request.extend({ tieZiUUID: recordKey(request.shape.tieZiUUID, '帖子') });
+const newPost = addTieBa.request.extend({
+  typeUuid: addTieBa.request.shape.typeUuid.max(64, { error: '帖子分类不正确' }),
+  zhuti: atMost(addTieBa.request.shape.zhuti, '内容', 2000),
+  tupianUrl: pictureLimits(addTieBa.request.shape.tupianUrl),
 });
-const newReply = newComment.extend({
-  uuid: key('评论'),
-  useruuid: z.string({ error: '回复对象不正确' }).max(64).nullish(),
+const newComment = addPingLun.request.extend({
+  overallUuid: recordKey(addPingLun.request.shape.overallUuid, '帖子'),
+  pinglunNeirong: atMost(addPingLun.request.shape.pinglunNeirong, '评论', 1000),
+  tupianUrl: pictureLimits(addPingLun.request.shape.tupianUrl),
 });
-const memberKey = z.object({
-  userUuid: z.string({ error: '请指定用户' }).max(64, { error: '用户标识不正确' }),
+const { shape: replyShape } = huiFuPingLun.request;
+const newReply = huiFuPingLun.request.extend({
+  overallUuid: recordKey(replyShape.overallUuid, '帖子'),
+  pinglunNeirong: atMost(replyShape.pinglunNeirong, '评论', 1000),
+  tupianUrl: pictureLimits(replyShape.tupianUrl),
+  uuid: recordKey(replyShape.uuid, '评论'),
+  useruuid: replyShape.useruuid.max(64, { error: '回复对象不正确' }),
 });
+const memberKey = (request: typeof followWithInterest.request | typeof addBlockUserUuid.request) =>
+  request.extend({ userUuid: request.shape.userUuid.max(64, { error: '用户标识不正确' }) });
+
+const pictureErrors = { tupianUrl: '图片地址应为文字' };
+const commentErrors = { overallUuid: '请指定帖子', pinglunNeirong: '评论应为文字', ...pictureErrors };
 
 const NOTHING_TO_SEND = '请输入内容或上传照片';
 
 export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
-  apiRoute(app, ctx, '/api/tieba/app_find_tieba_type_list', { schema: z.object({}), auth: 'member' }, () =>
-    ok({
-      data: forumTypes
-        .all(db.prepare('SELECT * FROM forum_types ORDER BY sort').all())
-        .map(({ uuid, type }) => ({ uuid, type })),
-    }),
+  apiRoute(
+    app,
+    ctx,
+    '/api/tieba/app_find_tieba_type_list',
+    { schema: calls.getTieBaTypeList.request, auth: 'member' },
+    () =>
+      ok({
+        data: forumTypes
+          .all(db.prepare('SELECT * FROM forum_types ORDER BY sort').all())
+          .map(({ uuid, type }) => ({ uuid, type })),
+      }),
   );
 
   apiRoute(
     app,
     ctx,
     '/api/tieba/find_tiezi_list',
-    { schema: listQuery, auth: 'member' },
+    { schema: listQuery, fieldErrors: { typeUuid: '请指定帖子分类', ...pageFieldErrors }, auth: 'member' },
     (input, member, request) => {
       const filter =
         input.typeUuid === FOLLOWING
@@ -73,32 +105,44 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  apiRoute(app, ctx, '/api/tieba/yi_yue', { schema: postKey, auth: 'member' }, (input, member) => {
-    if (!findPost(ctx, input.tieZiUUID)) return fail(ERR.notFound, '帖子不存在或已删除');
-    db.prepare(
-      `INSERT INTO post_reads (post_uuid, user_uuid, read_at) VALUES (?, ?, ?)
+  apiRoute(
+    app,
+    ctx,
+    '/api/tieba/yi_yue',
+    { schema: postKey(yiYue.request), fieldErrors: { tieZiUUID: '请指定帖子' }, auth: 'member' },
+    (input, member) => {
+      if (!findPost(ctx, input.tieZiUUID)) return fail(ERR.notFound, '帖子不存在或已删除');
+      db.prepare(
+        `INSERT INTO post_reads (post_uuid, user_uuid, read_at) VALUES (?, ?, ?)
        ON CONFLICT(post_uuid, user_uuid) DO UPDATE SET read_at = excluded.read_at`,
-    ).run(input.tieZiUUID, member.uuid, ctx.now());
-    return ok();
-  });
+      ).run(input.tieZiUUID, member.uuid, ctx.now());
+      return ok();
+    },
+  );
 
-  apiRoute(app, ctx, '/api/tieba/dian_zan', { schema: postKey, auth: 'member' }, (input, member) => {
-    if (!findPost(ctx, input.tieZiUUID)) return fail(ERR.notFound, '帖子不存在或已删除');
-    const removed = db
-      .prepare('DELETE FROM post_likes WHERE post_uuid = ? AND user_uuid = ?')
-      .run(input.tieZiUUID, member.uuid);
-    if (removed.changes === 0) {
-      db.prepare('INSERT INTO post_likes (post_uuid, user_uuid) VALUES (?, ?)').run(
-        input.tieZiUUID,
-        member.uuid,
+  apiRoute(
+    app,
+    ctx,
+    '/api/tieba/dian_zan',
+    { schema: postKey(dianZan.request), fieldErrors: { tieZiUUID: '请指定帖子' }, auth: 'member' },
+    (input, member) => {
+      if (!findPost(ctx, input.tieZiUUID)) return fail(ERR.notFound, '帖子不存在或已删除');
+      const removed = db
+        .prepare('DELETE FROM post_likes WHERE post_uuid = ? AND user_uuid = ?')
+        .run(input.tieZiUUID, member.uuid);
+      if (removed.changes === 0) {
+        db.prepare('INSERT INTO post_likes (post_uuid, user_uuid) VALUES (?, ?)').run(
+          input.tieZiUUID,
+          member.uuid,
+        );
+      }
+      const counts = postCounts(ctx, input.tieZiUUID, member.uuid);
+      return ok(
+        { state: counts.liked ? '1' : '2', tieDianzan: counts.likes },
+        counts.liked ? '点赞成功' : '已取消点赞',
       );
-    }
-    const counts = postCounts(ctx, input.tieZiUUID, member.uuid);
-    return ok(
-      { state: counts.liked ? '1' : '2', tieDianzan: counts.likes },
-      counts.liked ? '点赞成功' : '已取消点赞',
-    );
-  });
+    },
+  );
 
   // Writing is limited per member and hour, so that no member floods a category or another member's notices.
   const since = () => ctx.now() - HOUR;
@@ -119,70 +163,100 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
   const commentsRefused = () =>
     fail(ERR.refused, `评论太频繁：每小时最多评论${ctx.settings.commentsPerHour}条，请稍后再试`);
 
-  apiRoute(app, ctx, '/api/tieba/add_tieba', { schema: newPost, auth: 'member' }, (input, member) => {
-    if (tooManyPosts(member)) return postsRefused();
-    if (!db.prepare('SELECT 1 FROM forum_types WHERE uuid = ?').get(input.typeUuid)) {
-      return fail(ERR.badInput, '请先选择一个帖子分类再发帖');
-    }
-    if (input.zhuti === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
-    const uuid = newUuid();
-    db.prepare(
-      'INSERT INTO posts (uuid, type_uuid, author_uuid, body, pictures, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(uuid, input.typeUuid, member.uuid, input.zhuti, input.tupianUrl, ctx.now());
-    return ok({ data: { uuid } }, '发布成功');
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/tieba/add_tieba',
+    {
+      schema: newPost,
+      fieldErrors: { typeUuid: '请选择帖子分类', zhuti: '内容应为文字', ...pictureErrors },
+      auth: 'member',
+    },
+    (input, member) => {
+      if (tooManyPosts(member)) return postsRefused();
+      if (!db.prepare('SELECT 1 FROM forum_types WHERE uuid = ?').get(input.typeUuid)) {
+        return fail(ERR.badInput, '请先选择一个帖子分类再发帖');
+      }
+      if (input.zhuti === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
+      const uuid = newUuid();
+      db.prepare(
+        'INSERT INTO posts (uuid, type_uuid, author_uuid, body, pictures, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(uuid, input.typeUuid, member.uuid, input.zhuti, input.tupianUrl, ctx.now());
+      return ok({ data: { uuid } }, '发布成功');
+    },
+  );
 
-  apiRoute(app, ctx, '/api/pinglun/add_pinglun', { schema: newComment, auth: 'member' }, (input, member) => {
-    if (tooManyComments(member)) return commentsRefused();
-    const post = findPost(ctx, input.overallUuid);
-    if (!post) return fail(ERR.notFound, '帖子不存在或已删除');
-    if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
-    const comment = db.transaction(() => {
-      const row = addComment(ctx, {
-        post_uuid: post.uuid,
-        parent_uuid: null,
-        author_uuid: member.uuid,
-        reply_to_uuid: null,
-        body: input.pinglunNeirong,
-        pictures: input.tupianUrl,
-      });
-      notifyMember(ctx, post.author_uuid, member, post.uuid, 'comment', input.pinglunNeirong);
-      return row;
-    })();
-    return ok({ data: { uuid: comment.uuid } }, '发布成功');
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/pinglun/add_pinglun',
+    { schema: newComment, fieldErrors: commentErrors, auth: 'member' },
+    (input, member) => {
+      if (tooManyComments(member)) return commentsRefused();
+      const post = findPost(ctx, input.overallUuid);
+      if (!post) return fail(ERR.notFound, '帖子不存在或已删除');
+      if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
+      const comment = db.transaction(() => {
+        const row = addComment(ctx, {
+          post_uuid: post.uuid,
+          parent_uuid: null,
+          author_uuid: member.uuid,
+          reply_to_uuid: null,
+          body: input.pinglunNeirong,
+          pictures: input.tupianUrl,
+        });
+        notifyMember(ctx, post.author_uuid, member, post.uuid, 'comment', input.pinglunNeirong);
+        return row;
+      })();
+      return ok({ data: { uuid: comment.uuid } }, '发布成功');
+    },
+  );
 
-  apiRoute(app, ctx, '/api/pinglun/huifu_pinglun', { schema: newReply, auth: 'member' }, (input, member) => {
-    if (tooManyComments(member)) return commentsRefused();
-    const post = findPost(ctx, input.overallUuid);
-    if (!post) return fail(ERR.notFound, '帖子不存在或已删除');
-    const target = comments.one(
-      db.prepare('SELECT * FROM comments WHERE uuid = ? AND post_uuid = ?').get(input.uuid, post.uuid),
-    );
-    if (!target) return fail(ERR.notFound, '评论不存在或已删除');
-    if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
-    // A reply goes to the one who wrote the comment; `useruuid` names nobody else.
-    const replyTo = target.author_uuid;
-    const reply = db.transaction(() => {
-      const row = addComment(ctx, {
-        post_uuid: post.uuid,
-        parent_uuid: target.parent_uuid ?? target.uuid,
-        author_uuid: member.uuid,
-        reply_to_uuid: replyTo,
-        body: input.pinglunNeirong,
-        pictures: input.tupianUrl,
-      });
-      notifyMember(ctx, replyTo, member, post.uuid, 'reply', input.pinglunNeirong);
-      return row;
-    })();
-    return ok({ data: { uuid: reply.uuid } }, '发表成功');
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/pinglun/huifu_pinglun',
+    {
+      schema: newReply,
+      fieldErrors: { ...commentErrors, uuid: '请指定评论', useruuid: '回复对象不正确' },
+      auth: 'member',
+    },
+    (input, member) => {
+      if (tooManyComments(member)) return commentsRefused();
+      const post = findPost(ctx, input.overallUuid);
+      if (!post) return fail(ERR.notFound, '帖子不存在或已删除');
+      const target = comments.one(
+        db.prepare('SELECT * FROM comments WHERE uuid = ? AND post_uuid = ?').get(input.uuid, post.uuid),
+      );
+      if (!target) return fail(ERR.notFound, '评论不存在或已删除');
+      if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
+      // A reply goes to the one who wrote the comment; `useruuid` names nobody else.
+      const replyTo = target.author_uuid;
+      const reply = db.transaction(() => {
+        const row = addComment(ctx, {
+          post_uuid: post.uuid,
+          parent_uuid: target.parent_uuid ?? target.uuid,
+          author_uuid: member.uuid,
+          reply_to_uuid: replyTo,
+          body: input.pinglunNeirong,
+          pictures: input.tupianUrl,
+        });
+        notifyMember(ctx, replyTo, member, post.uuid, 'reply', input.pinglunNeirong);
+        return row;
+      })();
+      return ok({ data: { uuid: reply.uuid } }, '发表成功');
+    },
+  );
 
   apiRoute(
     app,
     ctx,
     '/api/tieba/followWithInterest',
-    { schema: memberKey, auth: 'member' },
+    {
+      schema: memberKey(followWithInterest.request),
+      fieldErrors: { userUuid: '请指定用户' },
+      auth: 'member',
+    },
     (input, member) => {
       if (input.userUuid === '') return fail(ERR.badInput, '请指定要关注的用户');
       if (input.userUuid === member.uuid) return fail(ERR.refused, '不能关注自己');
@@ -199,20 +273,26 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  apiRoute(app, ctx, '/api/tieba/addBlockUserReq', { schema: memberKey, auth: 'member' }, (input, member) => {
-    if (input.userUuid === '') return fail(ERR.badInput, '请在帖子页面屏蔽该帖的作者');
-    if (input.userUuid === member.uuid) return fail(ERR.refused, '不能屏蔽自己');
-    if (!findMember(ctx, input.userUuid)) return fail(ERR.notFound, '该用户不存在或已注销');
-    db.transaction(() => {
-      db.prepare('INSERT OR IGNORE INTO blocks (blocker_uuid, blocked_uuid) VALUES (?, ?)').run(
-        member.uuid,
-        input.userUuid,
-      );
-      db.prepare('DELETE FROM follows WHERE follower_uuid = ? AND followee_uuid = ?').run(
-        member.uuid,
-        input.userUuid,
-      );
-    })();
-    return ok({}, '屏蔽成功');
-  });
+  apiRoute(
+    app,
+    ctx,
+    '/api/tieba/addBlockUserReq',
+    { schema: memberKey(addBlockUserUuid.request), fieldErrors: { userUuid: '请指定用户' }, auth: 'member' },
+    (input, member) => {
+      if (input.userUuid === '') return fail(ERR.badInput, '请在帖子页面屏蔽该帖的作者');
+      if (input.userUuid === member.uuid) return fail(ERR.refused, '不能屏蔽自己');
+      if (!findMember(ctx, input.userUuid)) return fail(ERR.notFound, '该用户不存在或已注销');
+      db.transaction(() => {
+        db.prepare('INSERT OR IGNORE INTO blocks (blocker_uuid, blocked_uuid) VALUES (?, ?)').run(
+          member.uuid,
+          input.userUuid,
+        );
+        db.prepare('DELETE FROM follows WHERE follower_uuid = ? AND followee_uuid = ?').run(
+          member.uuid,
+          input.userUuid,
+        );
+      })();
+      return ok({}, '屏蔽成功');
+    },
+  );
 }

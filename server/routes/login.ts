@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { calls } from '../../src/core/contract';
 import { apiRoute, ERR, fail, ok } from '../api';
 import { sha256, type Context } from '../context';
 import { findMemberByPhone, issueLockCredentials, issueLoginToken, registerMember } from '../members';
@@ -13,18 +14,26 @@ const RESEND_AFTER_MS = 59 * 1000;
 const SIGN_WINDOW_MS = 5 * 60 * 1000;
 const MAX_WRONG_TRIES = 5;
 
-const phone = z.string({ error: '请输入手机号' }).regex(/^1\d{10}$/, { error: '请输入正确的11位手机号' });
+const { getCode, codeLogin } = calls;
 
-const codeRequest = z.object({
-  user_id: phone,
-  sign: z.string({ error: '缺少签名' }).regex(/^[0-9a-f]{32}$/i, { error: '签名格式不正确' }),
-  timestamp: z.number({ error: '缺少请求时间' }).int({ error: '请求时间格式不正确' }),
-});
+const phoneLimits = (declared: z.ZodString) =>
+  declared.regex(/^1\d{10}$/, { error: '请输入正确的11位手机号' });
 
-const signIn = z.object({
-  user_id: phone,
-  code: z.string({ error: '请输入验证码' }).regex(/^\d{4}$/, { error: '请输入4位数字验证码' }),
+// The demo's own endpoints take a number as the sign-in does.
+const phone = phoneLimits(z.string({ error: '请输入手机号' }));
+
+const codeRequest = getCode.request.extend({
+  user_id: phoneLimits(getCode.request.shape.user_id),
+  sign: getCode.request.shape.sign.regex(/^[0-9a-f]{32}$/i, { error: '签名格式不正确' }),
+  timestamp: getCode.request.shape.timestamp.int({ error: '请求时间格式不正确' }),
 });
+const codeRequestErrors = { user_id: '请输入手机号', sign: '缺少签名', timestamp: '缺少请求时间' };
+
+const signIn = codeLogin.request.extend({
+  user_id: phoneLimits(codeLogin.request.shape.user_id),
+  code: codeLogin.request.shape.code.regex(/^\d{4}$/, { error: '请输入4位数字验证码' }),
+});
+const signInErrors = { user_id: '请输入手机号', code: '请输入验证码' };
 
 export function expectedSign(secret: string, timestamp: number, phoneNumber: string): string {
   return crypto.createHash('md5').update(`${secret}${timestamp}${phoneNumber}${secret}`).digest('hex');
@@ -92,7 +101,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
     app,
     ctx,
     '/api/user/get_login_code',
-    { schema: codeRequest, auth: 'public' },
+    { schema: codeRequest, fieldErrors: codeRequestErrors, auth: 'public' },
     (input, _m, request) => {
       const now = ctx.now();
       const client = request.ip;
@@ -156,7 +165,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
     app,
     ctx,
     '/api/user/get_token_by_vcode',
-    { schema: signIn, auth: 'public' },
+    { schema: signIn, fieldErrors: signInErrors, auth: 'public' },
     (input, _m, request) => {
       const now = ctx.now();
       if (eventCount(ctx, 'wrong-code', request.ip, TEN_MINUTES) >= settings.wrongCodesPerClient) {
