@@ -169,5 +169,7 @@ const PARAMLESS_ROUTES = [
 export type ParamlessRoute = (typeof PARAMLESS_ROUTES)[number];
 
 /** A route name given by the server that opens a tab or a main-stack screen without parameters. */
-export const isParamlessRoute = (name: string): name is ParamlessRoute =>
-  (PARAMLESS_ROUTES as readonly string[]).includes(name);
+export function isParamlessRoute(name: string): name is ParamlessRoute {
+  const names: readonly string[] = PARAMLESS_ROUTES;
+  return names.includes(name);
+}
