@@ -12,14 +12,21 @@ import {
   untilStill,
 } from './support/fixtures';
 
-/** Fails on any violation of impact "critical" or "serious" on the screen now shown. */
+/**
+ * Fails on any violation of impact "critical" or "serious" on the screen now shown, and on content
+ * outside the page's landmarks (the `region` rule, whose impact is only "moderate").
+ */
 async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
   await untilStill(page); // dialogs fade in
   // The design fixes a few colours that are lighter than the contrast rule wants (the link blue
-  // #74A6FC, white on the accent green #84C58F, the grey #999 of tab labels); every other rule applies.
+  // #74A6FC, white on the accent green #84C58F, the grey #999 of tab labels); the high-contrast
+  // journey holds the darker shades to it. Every other rule applies.
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const serious = results.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .filter(
+      (violation) =>
+        violation.impact === 'critical' || violation.impact === 'serious' || violation.id === 'region',
+    )
     .map(
       (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
     );
@@ -50,6 +57,8 @@ test('the four tabs, the door screen, the editor and a web page have no serious 
 }) => {
   await signIn(page);
   await expect(page.getByText('预约工位')).toBeVisible();
+  // The kit's brief notices are drawn outside the page's landmarks: the sign-in's is let go first.
+  await expect(page.getByText('登录成功')).toHaveCount(0);
   await expectNoSeriousViolations(page, 'home');
 
   for (const [tab, name, ready] of [
@@ -76,6 +85,26 @@ test('the four tabs, the door screen, the editor and a web page have no serious 
   await expectNoSeriousViolations(page, 'web-page');
 });
 
+/** The names of the back arrows on screen: there is one, and no other name for it. */
+const backNames = (page: Page) =>
+  page
+    .getByRole('button', { name: /返回|back/i })
+    .filter({ visible: true })
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+
+test("the back arrow has one name on the navigator's screens and on a web page", async ({ page }) => {
+  await signIn(page);
+  for (const address of ['/settings', '/profile', '/doors']) {
+    await page.goto(address);
+    await expect(page.getByRole('banner')).toBeVisible();
+    expect(await backNames(page), address).toEqual(['返回']);
+  }
+  await page.goto('/');
+  await page.getByText('预约工位').click();
+  await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
+  expect(await backNames(page), 'a web page').toEqual(['返回']);
+});
+
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
@@ -90,6 +119,7 @@ test.describe('in English', () => {
     await expectNoSeriousViolations(page, 'en-login');
 
     await signInInEnglish(page);
+    await expect(page.getByText('Signed in', { exact: true })).toHaveCount(0);
     await expectNoSeriousViolations(page, 'en-home');
     for (const [tab, name, ready] of [
       ['Discover', 'en-discover', 'Discover'],
@@ -108,6 +138,7 @@ test.describe('in English', () => {
       await page.goto(address);
       await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
       await expectNoSeriousViolations(page, name);
+      expect(await backNames(page), address).toEqual(['Back']);
     }
   });
 });

@@ -80,7 +80,9 @@ async function answerPrompt(page: Page, answer: '已支付' | '未支付', resul
   await expect(page.getByText('是否已支付')).toHaveCount(0);
 }
 
-test('one order paid again and again: each try through the same check page asks once more', async ({ page }) => {
+test('one order paid again and again: each try through the same check page asks once more', async ({
+  page,
+}) => {
   await signIn(page);
   await startPayment(page, '体验月卡', '1');
   await answerSandbox(page, '模拟支付失败');

@@ -32,13 +32,9 @@ const address = (page: Page) => {
   return decodeURIComponent(url.pathname + url.search);
 };
 
-// The stack header's back arrow: the web page's own, or the navigator's.
+// The stack header's back arrow: the web page's own, or the navigator's, named alike.
 const backArrow = (page: Page) =>
-  page
-    .getByRole('button', { name: /^返回/ })
-    .or(page.getByRole('link', { name: /^返回/ }))
-    .filter({ visible: true })
-    .last();
+  page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last();
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: /首页/ });
 

@@ -73,7 +73,7 @@ test('an answered payment prompt leaves the screen beneath to the next tap at on
   await press(page.locator('[aria-label$="立即购买"]').last());
   await press(page.frameLocator('iframe').first().getByText('模拟支付失败'));
   await expect(page.getByText('是否已支付')).toBeVisible();
-  const back = page.getByRole('link', { name: /^返回/ });
+  const back = page.getByRole('button', { name: '返回', exact: true });
   const backBox = await back.boundingBox();
   await press(page.getByText('未支付', { exact: true }));
   // The header's Back of the package screen, tapped as soon as the prompt is answered.

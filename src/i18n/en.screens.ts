@@ -145,7 +145,6 @@ export const en: ScreenTexts = {
   'web.close': 'Close',
   'web.memberCard': 'Member card',
   'web.orders': 'My orders',
-  'web.back': 'Back',
   'web.more': 'More',
   'web.foreignPage': "This address is not one of the app's pages and cannot be opened in the app",
   'web.chooseReason': 'Choose what to report',

@@ -143,7 +143,6 @@ export const zhCNScreens = {
   'web.close': '关闭',
   'web.memberCard': '会员名片',
   'web.orders': '我的订单',
-  'web.back': '返回',
   'web.more': '更多',
   'web.foreignPage': '该地址不是本应用的页面，无法在应用内打开',
   'web.chooseReason': '请选择举报内容',

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OneAtATime } from '../core/oneAtATime';
 import { theme } from '../core/theme';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
 import { notice } from '../platform/notice';
 import { Buttom } from '../components/ActionButton';
+import { BackControl } from '../navigation/BackControl';
 import type { LoginScreenProps } from '../navigation/routes';
 import { codeProblem } from './loginChecks';
 import { requestCode, showReplyMessage, signIn } from './signIn';
@@ -44,15 +45,7 @@ export default function Code({ navigation, route }: LoginScreenProps<'Code'>) {
 
   return (
     <KeyboardDismissArea style={styles.page}>
-      <Pressable
-        style={styles.back}
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel={t('shell.back')}
-        hitSlop={10}
-      >
-        <Image source={require('../images/goBack.png')} style={styles.backIcon} />
-      </Pressable>
+      <BackControl style={styles.back} onPress={() => navigation.goBack()} />
       <Text style={styles.title} accessibilityRole="header">
         {t('login.codeHeading')}
       </Text>
@@ -89,7 +82,6 @@ export default function Code({ navigation, route }: LoginScreenProps<'Code'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 30, paddingTop: 50 },
   back: { width: 30, height: 30, justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
   title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: theme.textSlate, marginTop: 30 },
   sentTo: { fontSize: 14, textAlign: 'center', color: theme.textMuted, marginTop: 12 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 50 },

@@ -1,13 +1,18 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { headerChrome } from './headerChrome';
+
 import { optionColour } from '../core/theme';
-import { t } from '../i18n';
 
 /** The main stack's shared header: white, centred title, back arrow without a back title, no shadow. */
-export const mainHeader = (): NativeStackNavigationOptions => ({
+export const mainHeader = ({
+  navigation,
+}: {
+  navigation: { goBack: () => void };
+}): NativeStackNavigationOptions => ({
   headerBackButtonDisplayMode: 'minimal',
-  // Not shown; it names the back arrow for screen readers instead of the route beneath.
-  headerBackTitle: t('shell.back'),
+  // The back arrow is named "返回" for screen readers, never after the route beneath.
+  ...headerChrome(() => navigation.goBack()),
   headerStyle: { backgroundColor: '#fff' },
   headerTintColor: optionColour('textSlate'),
   headerTitleStyle: { color: optionColour('textSlate') },

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t } from '../i18n';
 import { BottomNavigator } from './BottomNavigator';
-import { stackScreenInBoundary } from './ErrorBoundary';
+import { stackScreenAsMain, stackScreenInBoundary } from './ErrorBoundary';
 import { coloredHeader, mainHeader, titleFromParams } from '../navigation/headerOptions';
 import type { AppStackParamList } from '../navigation/routes';
 import * as screens from './screens';
@@ -12,11 +12,12 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 /** The main stack: the tab bar first, every other signed-in screen pushed above it. */
 export function AppStack() {
   return (
-    <Stack.Navigator screenOptions={mainHeader} screenLayout={stackScreenInBoundary}>
+    <Stack.Navigator screenOptions={mainHeader} screenLayout={stackScreenAsMain}>
       <Stack.Screen
         name="MyBottomTabNavigator"
         component={BottomNavigator}
         options={{ headerShown: false }}
+        layout={stackScreenInBoundary}
       />
       <Stack.Screen
         name="Setting"

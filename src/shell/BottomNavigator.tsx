@@ -1,4 +1,9 @@
-import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import {
   Image,
   type ImageSourcePropType,
@@ -13,7 +18,7 @@ import { t } from '../i18n';
 import { useAfterFirstPaint } from '../platform/frames';
 import { log } from '../platform/log';
 import { useSafeAreaInsets } from '../platform/safeArea';
-import { screenInBoundary } from './ErrorBoundary';
+import { screenAsMain } from './ErrorBoundary';
 import { type AppScreenProps, goToPage, type TabParamList } from '../navigation/routes';
 import * as screens from './screens';
 import { CENTRE_RISE } from '../navigation/tabBarSize';
@@ -83,6 +88,13 @@ function CentreButton({ navigation }: { navigation: MainStack }) {
 
 const NothingHere = () => null;
 
+/** The navigator's standard bar, the page's navigation landmark. */
+const TabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
+);
+
 const screenOptions = (bottomInset: number): BottomTabNavigationOptions => {
   const barHeight = BAR_HEIGHT + bottomInset;
   return {
@@ -122,9 +134,8 @@ export function BottomNavigator({ navigation }: AppScreenProps<'MyBottomTabNavig
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={screenOptions(bottom)}
-      screenLayout={screenInBoundary}
-      // Without a tabBar of its own the navigator draws its standard bar.
-      tabBar={barShown ? undefined : NothingHere}
+      screenLayout={screenAsMain}
+      tabBar={barShown ? TabBar : NothingHere}
     >
       <Tab.Screen name="Home" getComponent={screens.Home} options={tabOptions.Home} />
       <Tab.Screen name="FaXian" getComponent={screens.FaXian} options={tabOptions.FaXian} />

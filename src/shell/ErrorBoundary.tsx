@@ -64,7 +64,25 @@ export function stackScreenInBoundary({ children, route, navigation }: StackScre
   );
 }
 
+/**
+ * The layout of a navigator whose screens are pages of their own: each screen is the page's main
+ * landmark. A screen that holds a navigator of pages keeps the plain layout.
+ */
+function asMain<Props extends { children: ReactNode }>(Layout: (props: Props) => ReactNode) {
+  return function MainLandmark(props: Props) {
+    return (
+      <View role="main" style={styles.main}>
+        <Layout {...props} />
+      </View>
+    );
+  };
+}
+
+export const screenAsMain = asMain(screenInBoundary);
+export const stackScreenAsMain = asMain(stackScreenInBoundary);
+
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
   text: { fontSize: 16, color: theme.textSlate, marginBottom: 16 },
   button: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: theme.accent },

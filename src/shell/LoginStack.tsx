@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { t } from '../i18n';
-import { stackScreenInBoundary } from './ErrorBoundary';
+import { stackScreenAsMain } from './ErrorBoundary';
 import type { LoginStackParamList } from '../navigation/routes';
 import * as screens from './screens';
 
@@ -10,7 +10,7 @@ const Stack = createNativeStackNavigator<LoginStackParamList>();
 /** The sign-in stack shows no header on any screen; a terms page is left with the system back. */
 export function LoginStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={stackScreenInBoundary}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={stackScreenAsMain}>
       <Stack.Screen
         name="Login"
         getComponent={screens.Login}

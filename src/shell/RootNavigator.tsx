@@ -8,11 +8,12 @@ import '../i18n/screens';
 import { browserHistory } from '../platform/browserHistory';
 import { DialogHost } from '../components/dialogs/DialogHost';
 import { KitProvider } from '../platform/kit/Provider';
+import { headerChrome } from '../navigation/headerChrome';
 import { currentLanguage, type Language, useLanguage } from '../i18n';
 import { AppStack } from './AppStack';
 import AuthLoadingScreen from './AutoLoading';
 import type { ConsentPage } from './ConsentDialog';
-import { ErrorBoundary, stackScreenInBoundary } from './ErrorBoundary';
+import { ErrorBoundary, stackScreenAsMain, stackScreenInBoundary } from './ErrorBoundary';
 import { titleFromParams } from '../navigation/headerOptions';
 import { isStaleAddress, linking, type ShownTree } from '../navigation/linking';
 import { LoginStack } from './LoginStack';
@@ -60,18 +61,26 @@ export default function RootNavigator({ loggedIn, consentPending, firstPage }: R
           documentTitle={{ formatter: () => 'Kelvara' }}
         >
           <RootStack.Navigator
-            screenOptions={{ headerShown: consentPending }}
+            screenOptions={({ navigation }) => ({
+              headerShown: consentPending,
+              ...headerChrome(() => navigation.goBack()),
+            })}
             screenLayout={stackScreenInBoundary}
           >
             {consentPending ? (
               <>
-                <RootStack.Screen name="AutoLoading" options={{ headerShown: false }}>
+                <RootStack.Screen
+                  name="AutoLoading"
+                  options={{ headerShown: false }}
+                  layout={stackScreenAsMain}
+                >
                   {({ navigation }) => <AuthLoadingScreen navigation={navigation} firstPage={firstPage} />}
                 </RootStack.Screen>
                 <RootStack.Screen
                   name="WebViewPage"
                   getComponent={screens.WebViewPage}
                   options={titleFromParams}
+                  layout={stackScreenAsMain}
                 />
               </>
             ) : loggedIn ? (

@@ -15,6 +15,7 @@ import {
 } from '../platform/webview/WebView';
 import { takePayPage } from '../core/payPages';
 import { getConfig, reviewFlagFrom } from '../core/configCalls';
+import { BackControl } from '../navigation/BackControl';
 import { goToPage, inMainStack, type WebViewPageProps } from '../navigation/routes';
 import { type BridgeActions, handleBridgeMessage } from './bridge';
 import { openMap } from './bridgeMaps';
@@ -128,16 +129,7 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerLeft: () => (
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('web.back')}
-          hitSlop={10}
-        >
-          <Image source={require('../images/goBack.png')} style={styles.headerIcon} />
-        </Pressable>
-      ),
+      headerLeft: () => <BackControl onPress={goBack} />,
       headerRight: () => (
         <Pressable
           onPress={() =>
