@@ -250,7 +250,7 @@ test('Back closes the member card over a post page, and the page stays', async (
       .getByText(/\S/)
       .first(),
   );
-  await expect(page.getByText('帖子详情', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '详情', exact: true })).toBeVisible();
   const onPage = page.url();
   await press(pages(page).locator('[data-message*="showCard"]').first());
   await expect(page.getByRole('button', { name: /^(关注|取消关注)$/ })).toBeVisible();
@@ -258,12 +258,12 @@ test('Back closes the member card over a post page, and the page stays', async (
 
   await page.goBack();
   await expect(page.getByRole('button', { name: /^(关注|取消关注)$/ })).toHaveCount(0);
-  await expect(page.getByText('帖子详情', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '详情', exact: true })).toBeVisible();
   expect(page.url()).toBe(onPage);
 
   // With the card closed, Back leaves the page for the forum.
   await page.goBack();
-  await expect(page.getByText('帖子详情', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '详情', exact: true })).toHaveCount(0);
   await expect(page).toHaveURL(/\/forum$/);
 });
 

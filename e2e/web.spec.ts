@@ -35,7 +35,7 @@ test('a forum post page names its title and its author, and the member card foll
     `${origin}/h5/tie-ba/detail?uuid=${postUuid}&token=${await token(page)}&projUuid=&time=${Date.now()}`,
     '帖子',
   );
-  await expect(page.getByText('帖子详情', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '详情', exact: true })).toBeVisible();
 
   const authorCard = page.frameLocator('iframe').locator('[data-message*="showCard"]').first();
   await authorCard.click();
@@ -47,7 +47,7 @@ test('a forum post page names its title and its author, and the member card foll
 
   // A fresh page learns the follow state from the post's isTieBa message.
   await page.reload();
-  await expect(page.getByText('帖子详情', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '详情', exact: true })).toBeVisible();
   await authorCard.click();
   await expect(page.getByRole('button', { name: '取消关注' })).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();
@@ -68,6 +68,9 @@ test('an app-started payment raises the prompt and checks its order', async ({ p
   const order = (await (await placed).json()) as { orderUuid: string };
   const checks = page.waitForRequest((request) => request.url().endsWith('/api/query_order_state'));
   await expect(page.getByText('是否已支付')).toHaveCount(0);
+  // WeChat Pay's pages leave the title the package screen gave.
+  await expect(page.frameLocator('iframe').first().getByText('模拟支付失败')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '支付', exact: true })).toBeVisible();
   await page.frameLocator('iframe').first().getByText('模拟支付失败').click();
   await expect(page.getByText('是否已支付')).toBeVisible();
   await snapshot(page, 'web-pay-prompt');

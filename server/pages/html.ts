@@ -94,12 +94,17 @@ interface PageOptions {
   body: SafeHtml;
   /** Messages sent to the app on load, besides "updateTitle". */
   loadMessages?: Record<string, unknown>[];
+  /** False for the pages of others (WeChat Pay's), which know nothing of the app: no "updateTitle". */
+  namesItsTitle?: boolean;
   script?: string;
 }
 
 export function sendPage(reply: FastifyReply, options: PageOptions, status = 200): FastifyReply {
   const nonce = crypto.randomBytes(16).toString('base64');
-  const load = [{ type: 'updateTitle', title: options.title }, ...(options.loadMessages ?? [])];
+  const load = [
+    ...(options.namesItsTitle === false ? [] : [{ type: 'updateTitle', title: options.title }]),
+    ...(options.loadMessages ?? []),
+  ];
   const document = html`<!doctype html>
     <html lang="zh-CN">
       <head>

@@ -43,6 +43,7 @@ setTimeout(function(){location.href=next;},300);
 
 const UNKNOWN_ORDER_PAGE = {
   title: '微信支付',
+  namesItsTitle: false,
   body: html`<div class="notice">支付单不存在或已失效。</div>`,
 };
 
@@ -57,6 +58,7 @@ export function registerSandbox(app: FastifyInstance, ctx: Context): void {
     if (!order) return sendPage(reply, UNKNOWN_ORDER_PAGE, 404);
     return sendPage(reply, {
       title: '微信支付',
+      namesItsTitle: false,
       script: HAND_OVER_SCRIPT,
       body: html`<div
         class="card"
@@ -76,6 +78,7 @@ export function registerSandbox(app: FastifyInstance, ctx: Context): void {
     const paid = order.state === 'paid';
     return sendPage(reply, {
       title: '微信支付',
+      namesItsTitle: false,
       script: SANDBOX_SCRIPT,
       body: html`<div class="card" style="text-align:center">
           <div class="muted">微信支付 · 模拟环境</div>

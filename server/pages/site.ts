@@ -238,7 +238,7 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
       </div>`;
     });
     return sendPage(reply, {
-      title: '帖子详情',
+      title: '详情',
       loadMessages: [
         {
           type: 'isTieBa',

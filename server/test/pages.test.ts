@@ -61,7 +61,7 @@ describe('post page', () => {
     assert.ok(page.body.includes(escapeHtml(HOSTILE)));
     const { load } = messages(page.body);
     assert.deepEqual(load, [
-      { type: 'updateTitle', title: '帖子详情' },
+      { type: 'updateTitle', title: '详情' },
       { type: 'isTieBa', userUuid: author.userUuid, follow: false },
     ]);
     assert.match(String(page.headers['content-security-policy']), /script-src 'nonce-/);
@@ -246,6 +246,24 @@ describe('framing', () => {
       assert.match(String(page.headers['content-type']), /^text\/html/, url);
       assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'self'(;|$)/, url);
       assert.equal(page.headers['x-frame-options'], 'SAMEORIGIN', url);
+    }
+  });
+});
+
+describe('WeChat Pay stand-in pages', () => {
+  test('know nothing of the app: they send no message, so the pay page keeps the app’s title', async () => {
+    const [monthCard] = (
+      await server.post('/api/v2/commodity/getCommodityList', { type: 'kvg' }, reader.token)
+    ).data;
+    const ordered = await server.post(
+      '/api/wxpay_unifiedorder',
+      { kind: 'app', commodityUuid: monthCard.uuid, trade_type: 'MWEB', special: 'vip' },
+      reader.token,
+    );
+    const prepayId = new URL(ordered.mweb_url).searchParams.get('prepay_id');
+    for (const path of ['pay', 'checkmweb']) {
+      const page = await server.get(`/cgi-bin/mmpayweb-bin/${path}?prepay_id=${prepayId}`);
+      assert.deepEqual(messages(page.body).load, [], path);
     }
   });
 });

@@ -1,6 +1,7 @@
 import { config } from '../core/config';
 import type { ForumCategory, ForumPost } from '../core/contract';
 import { loginQuery, mobilePageAddress } from '../core/pageAddress';
+import { visibleLength } from '../core/visibleLength';
 import { t } from '../i18n';
 
 export type { ForumCategory, ForumPost } from '../core/contract';
@@ -37,7 +38,8 @@ export const picturePaths = (tupianUrl: string): string[] =>
 
 export const pictureAddress = (path: string): string => config.roots.pictureUrl + path;
 
-export const showsFullTextLabel = (zhuti: string): boolean => zhuti.length > FULL_TEXT_LENGTH;
+/** Whether a body is longer than the label's limit, in characters as the member sees them. */
+export const showsFullTextLabel = (zhuti: string): boolean => visibleLength(zhuti) > FULL_TEXT_LENGTH;
 
 export const isLiked = (post: ForumPost): boolean => post.state !== NOT_LIKED && post.state !== '';
 

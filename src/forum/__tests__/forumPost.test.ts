@@ -40,10 +40,15 @@ test('a post with an empty state reads as not liked', () => {
 });
 
 test.each([
-  [50, false],
-  [51, true],
-])('a body of %i characters shows "全文": %s', (length, shown) => {
-  expect(showsFullTextLabel('字'.repeat(length))).toBe(shown);
+  ['字', 50, false],
+  ['字', 51, true],
+  // Characters as a member sees them: an emoji, even one of several code points, counts once.
+  ['😀', 30, false],
+  ['😀', 50, false],
+  ['😀', 51, true],
+  ['👍🏽', 50, false],
+])('a body of %s × %i shows "全文": %s', (character, times, shown) => {
+  expect(showsFullTextLabel(character.repeat(times))).toBe(shown);
 });
 
 test.each([
