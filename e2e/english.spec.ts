@@ -207,3 +207,33 @@ for (const width of WIDTHS) {
     });
   });
 }
+
+test('in English at 320 wide: the membership pill keeps its words on one line; pickers say OK', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const phone = uniquePhone();
+  await signInInEnglish(page, phone);
+  // A whole profile gets a card number, and with it the longer of the two words.
+  const saved = await api(page, '/api/v2/update_user_info', {
+    nickName: 'Lin',
+    profileImg: 'avatar/figure-3.png',
+    sex: '女',
+    address: '中国华南',
+    contactNumber: phone,
+  });
+  expect(saved).toMatchObject({ err: 0 });
+  await page.goto('/my');
+  const pill = page.getByRole('button', { name: 'Member benefits', exact: true });
+  await expect(pill).toBeVisible();
+  const [pillBox, textBox] = [await pill.boundingBox(), await pill.locator('div').first().boundingBox()];
+  expect(textBox!.height).toBeLessThan(20);
+  expect(textBox!.x).toBeGreaterThanOrEqual(pillBox!.x);
+  expect(textBox!.x + textBox!.width).toBeLessThanOrEqual(pillBox!.x + pillBox!.width);
+  await snapshot(page, 'english-my-pill-320');
+
+  await page.goto('/profile');
+  await press(page.getByLabel(/^Gender/));
+  await expect(page.getByText('OK', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Ok', { exact: true })).toHaveCount(0);
+});

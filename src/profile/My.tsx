@@ -88,7 +88,9 @@ export default function My({ navigation }: TabScreenProps<'My'>) {
           style={styles.pill}
           onPress={() => goToPage(navigation, 'VipDetails')}
         >
-          <Text style={styles.pillText}>{membershipPillText(profile.idNumber)}</Text>
+          <Text style={styles.pillText} numberOfLines={1}>
+            {membershipPillText(profile.idNumber)}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.card}>
@@ -151,7 +153,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 13,
     height: 24,
-    width: 73,
+    // The text's width, at least 73: a longer word (English) keeps to one line inside the pill.
+    minWidth: 73,
+    paddingHorizontal: 10,
     borderRadius: 12,
     backgroundColor: '#3b3b3b',
     alignItems: 'center',
