@@ -1,3 +1,4 @@
+import { codeRequests } from '../core/codeRequests';
 import { type CallResult, type FailedReply, succeeded } from '../core/Api';
 import { DAL } from '../core/DAL';
 import { log } from '../platform/log';
@@ -15,7 +16,9 @@ export function showReplyMessage(reply: FailedReply): void {
 export async function requestCode(phone: string): Promise<FailedReply> {
   const sending = notice.loading(t('login.sending'));
   try {
-    return await getCode(phone);
+    const reply = await getCode(phone);
+    if (reply.err === 0) codeRequests.sent(phone);
+    return reply;
   } finally {
     notice.remove(sending);
   }

@@ -1,6 +1,7 @@
 import { type LinkingOptions, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { config } from '../core/config';
+import { codeRequests } from '../core/codeRequests';
 import { DAL } from '../core/DAL';
 import { pageOrigin } from '../platform/buildConfig';
 import { admitAddressPage } from './addressPages';
@@ -116,6 +117,7 @@ function openable(route: AddressRoute): AddressRoute | undefined {
   if ((REQUIRED_TEXTS[route.name] ?? []).some((name) => !textIn(route.params, name))) return undefined;
   if (route.name === 'WebViewPage' && !admitAddressPage(textOf(route.params, 'webUrl') ?? ''))
     return undefined;
+  if (route.name === 'Code' && !codeRequests.wasSentTo(textOf(route.params, 'phone') ?? '')) return undefined;
   if (TITLED.has(route.name) && !textIn(route.params, 'title'))
     return { ...route, params: { ...route.params, title: '' } };
   return route;

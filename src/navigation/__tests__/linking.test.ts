@@ -1,6 +1,7 @@
 // @platforms ios android web
 // Addresses are read against the page's origin in the browser and the configured one on the phones.
 
+import { codeRequests } from '../../core/codeRequests';
 import { getPathFromState } from '@react-navigation/native';
 
 import { config } from '../../core/config';
@@ -107,10 +108,18 @@ describe('an address opened on a pushed screen', () => {
     expect(app?.state?.routes).toHaveLength(2);
   });
 
-  it('the code screen has the number screen beneath it', () => {
+  it('the code screen, for a number a code was sent to, has the number screen beneath it', () => {
+    codeRequests.sent('13900000000');
     expect(stackOf('/auth/code?phone=13900000000')?.state?.routes.map((route) => route.name)).toEqual([
       'Login',
       'Code',
+    ]);
+  });
+
+  it('an address of the code screen for a number no code was sent to opens the number screen', () => {
+    codeRequests.sent('13900000000');
+    expect(stackOf('/auth/code?phone=13900000001')?.state?.routes.map((route) => route.name)).toEqual([
+      'Login',
     ]);
   });
 });
