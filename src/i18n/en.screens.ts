@@ -1,4 +1,4 @@
-import type { ScreenTexts } from './index';
+import type { ScreenTexts } from './textKeys';
 
 /** The texts of the screens after the first ones in English. */
 export const en: ScreenTexts = {

@@ -1,4 +1,4 @@
-import type { StartTexts } from './index';
+import type { StartTexts } from './textKeys';
 
 /** The texts of the first screens in English. */
 export const en: StartTexts = {

@@ -3,14 +3,10 @@ import { useSyncExternalStore } from 'react';
 import { setDateLanguage } from '../platform/dates';
 import { preferredLanguages, showLanguage } from '../platform/locale';
 import { en } from './en';
+import type { ScreenTexts, StartTexts } from './textKeys';
 import { zhCN } from './zh-CN';
-import type { zhCNScreens } from './zh-CN.screens';
 
-// Each language's catalogue comes in two parts: the texts of the first screens (spinner, consent
-// dialog, the home tab's first frame, the request client's notices) come with the first chunk; the
-// screens' texts come with the screens, in `./screens`.
-export type StartTexts = Readonly<Record<keyof typeof zhCN, string>>;
-export type ScreenTexts = Readonly<Record<keyof typeof zhCNScreens, string>>;
+export type { ScreenTexts, StartTexts } from './textKeys';
 /** Every text the app itself shows has a key here; `en` must hold every one of them. */
 export type TextKey = keyof StartTexts | keyof ScreenTexts;
 export type Catalogue = Readonly<Record<TextKey, string>>;
