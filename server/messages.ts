@@ -16,12 +16,27 @@ const CATALOGUE: Record<string, string> = {
   活动区域: 'region',
   星座: 'constellation',
   职业: 'occupation',
+  邮箱: 'e-mail address',
+  用户: 'member',
   // Field messages with the label filled in.
   '${}应为文字': 'The {1} should be text',
   '${}不能超过${}个字': 'The {1} cannot be longer than {2} characters',
   '${}不在可选范围内': 'The {1} is not one of the choices',
   '请指定${}': 'Please name the {1}',
   '${}不正确': 'The {1} is not valid',
+  // The same, written out where a route names the message of a field that is missing or of the wrong type.
+  性别不在可选范围内: 'The sex is not one of the choices',
+  年龄不在可选范围内: 'The age is not one of the choices',
+  活动区域不在可选范围内: 'The region is not one of the choices',
+  星座不在可选范围内: 'The constellation is not one of the choices',
+  MBTI不在可选范围内: 'The MBTI type is not one of the choices',
+  职业应为文字: 'The occupation should be text',
+  内容应为文字: 'The content should be text',
+  评论应为文字: 'The comment should be text',
+  请指定帖子: 'Please name the post',
+  请指定帖子分类: 'Please name the forum category',
+  请指定评论: 'Please name the comment',
+  帖子分类不正确: 'The forum category is not valid',
 
   // Requests as a whole.
   请求不正确: 'The request is not valid',
