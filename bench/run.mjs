@@ -162,12 +162,13 @@ async function seedForum(base, login) {
     size: 10,
   });
   for (let have = first.page * 10; have < 300; have += 1) {
-    await api(base, '/api/tieba/add_tieba', {
+    const posted = await api(base, '/api/tieba/add_tieba', {
       access_token: login.token,
       typeUuid,
       zhuti: `基准测试帖子 ${have}：今天在社区的公共厨房做了一顿饭，欢迎大家周末一起来聚餐。`,
       tupianUrl: '',
     });
+    if (posted.err !== 0) throw new Error(`seeding the forum: ${posted.msg}`);
   }
 }
 
