@@ -6,5 +6,5 @@ import type { calls, pageMessages } from './contract';
 const contract = codeOnDemand(() => import('./contract'));
 
 export const loadDeclarations = (): Promise<typeof calls> => contract.load().then(({ calls }) => calls);
-export const loadPageMessages = (): Promise<typeof pageMessages> =>
-  contract.load().then(({ pageMessages }) => pageMessages);
+export const loadPageMessages = (): Promise<ReturnType<typeof pageMessages>> =>
+  contract.load().then(({ pageMessages }) => pageMessages());

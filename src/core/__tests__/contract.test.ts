@@ -51,7 +51,7 @@ describe('reply declarations', () => {
 
 describe('the member record', () => {
   it('takes numbers as text and null as absent, and keeps fields the app does not read', () => {
-    expect(memberRecord.parse({ nickname: '小林', idNumber: 100000001, sex: null, userUuid: 'u-1' })).toEqual(
+    expect(memberRecord().parse({ nickname: '小林', idNumber: 100000001, sex: null, userUuid: 'u-1' })).toEqual(
       {
         nickname: '小林',
         idNumber: '100000001',
@@ -62,7 +62,7 @@ describe('the member record', () => {
   });
 
   it('does not match with a flag that is not one', () => {
-    expect(memberRecord.safeParse({ showEmail: 'yes' }).success).toBe(false);
+    expect(memberRecord().safeParse({ showEmail: 'yes' }).success).toBe(false);
   });
 });
 
