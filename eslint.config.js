@@ -1,6 +1,9 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
 // The layers from the ground up: each imports only the layers below it. The shell, on top, composes
 // the app (entry, root, navigators, screen registry) and nothing imports it.
@@ -9,6 +12,13 @@ const layers = ['platform', 'i18n', 'core', 'navigation', 'components', 'feature
 const above = (layer) =>
   layers.slice(layers.indexOf(layer) + 1).flatMap((name) => (name === 'features' ? features : [name]));
 const importOf = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+// Every folder of src stands in a layer (the pictures are no code), so that a new one is placed on purpose.
+const placed = new Set([...layers, ...features, 'images']);
+const unplaced = readdirSync(join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !placed.has(entry.name))
+  .map((entry) => `src/${entry.name}`);
+if (unplaced.length > 0) throw new Error(`${unplaced.join(', ')}: name its layer in eslint.config.js`);
 
 const notTests = ['**/__tests__/**', '**/testing/**'];
 
