@@ -111,11 +111,12 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
     fail(ERR.refused, `你上传的图片已达${settings.uploadMegabytesPerMember}MB上限，无法继续上传`);
 
   // The form carries the login before the file: the login is checked, and the member's allowance, before any of
-  // the file is read, and the rest of a refused body is never read (see closeUnread). The file of an allowed
-  // upload streams to disk, never more than the cap.
+  // the file is read, and the rest of a refused body is thrown away unread or not read at all (see finishRefused).
+  // The file of an allowed upload streams to disk, never more than the cap.
   const unread = new WeakSet<IncomingMessage>();
+  const draining = { count: 0 };
   app.addHook('onResponse', (request, _reply, done) => {
-    if (unread.has(request.raw)) closeUnread(request.raw);
+    if (unread.has(request.raw)) finishRefused(request.raw, draining);
     done();
   });
   formRoute(app, ctx, '/api/picture/upload_qiniu_two', async (request) => {
@@ -211,15 +212,30 @@ async function receive(
 
 /** How long a refused upload's connection stays half-open, so that its client can read the reply. */
 const UNREAD_LINGER_MS = 5000;
+/** Refused bodies read at once only to be thrown away. */
+const DRAIN_SLOTS = 2;
 
 /**
- * After the reply to a refused upload, the rest of its body is left unread: the server sends its end of the
- * connection (the client reads the reply and stops when its window fills) and drops the connection a few
- * seconds on. Reading the rest only to throw it away would cost as much memory as the bodies while they pass.
+ * After the reply to a refused upload, the rest of its body is read and thrown away while few others are, so that
+ * a browser that is still sending reads the reply (Chrome reports a connection closed under a large upload as a
+ * failed request); a connection that sends more than an upload may hold is closed. Beyond those few, as under a
+ * flood, the rest is not read at all: the server sends its end of the connection and drops it a few seconds on.
+ * Reading every refused body, even only to throw it away, would cost as much memory as the bodies while they pass.
  */
-function closeUnread(raw: IncomingMessage): void {
+function finishRefused(raw: IncomingMessage, draining: { count: number }): void {
   const socket = raw.socket;
   if (raw.complete || socket.destroyed) return;
+  if (draining.count < DRAIN_SLOTS) {
+    draining.count++;
+    let discarded = 0;
+    raw.on('data', (chunk: Buffer) => {
+      discarded += chunk.length;
+      if (discarded > MAX_UPLOAD_BYTES + 64 * 1024) socket.destroy();
+    });
+    raw.once('close', () => draining.count--);
+    raw.resume();
+    return;
+  }
   socket.end();
   setTimeout(() => socket.destroy(), UNREAD_LINGER_MS).unref();
 }
