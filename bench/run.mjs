@@ -5,7 +5,8 @@
 // it does to the other; a ratio is reported as the median of those quotients with its quartiles, and
 // a target is met when the median meets it. The forum's memory and scrolling follow, FORUM_RUNS times.
 // The blank app is served as the operator server serves the app's export: its brotli copies.
-// Prints one table and writes it to bench/results/latest.json.
+// Writes the run to bench/results/latest.json, prints its table and writes it to docs/performance.md
+// (bench/report.mjs).
 import { execSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -27,6 +28,8 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { precompress } from '../scripts/compress-web.mjs';
+
+import { writePerformanceTable } from './report.mjs';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -386,51 +389,24 @@ async function main() {
         : []),
     ];
 
-    const rows = [
-      ['JS to first screen, gzip (KB)', figures.jsGzipKB],
-      ['JS to first screen, raw (KB)', figures.jsRawKB],
-      ['JS before the signed-in greeting, gzip (KB)', figures.signedInJsGzipKB],
-      ['JS before the signed-in greeting, raw (KB)', figures.signedInJsRawKB],
-      ['consent title / blank text visible (ms)', figures.consentVisibleMs],
-      ['signed-in home greeting visible (ms)', figures.signedInHomeMs],
-      ['first start total blocking time (ms)', figures.startBlockingMs],
-      ['signed-in start total blocking time (ms)', figures.signedInBlockingMs],
-      ['first start longest task (ms)', figures.startLongestTaskMs],
-      ['signed-in start longest task (ms)', figures.signedInLongestTaskMs],
-    ];
-    const fmt = (value) => (Number.isFinite(value) ? value.toFixed(value < 10 ? 2 : 0) : '—');
-    const lines = [
-      `Kelvara web benchmarks — ${RUNS} cold loads of each start, each beside a cold load of the blank app, ${THROTTLE}× CPU throttling, headless Chromium`,
-      `machine: ${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, Node ${process.version}`,
-      '',
-      '| figure | app (median) | blank (median) | app / blank: median (quartiles) |',
-      '|---|---|---|---|',
-      ...rows.map(
-        ([name, { app, blank, ratio }]) =>
-          `| ${name} | ${fmt(app)} | ${fmt(blank)} | ${fmt(ratio.median)} (${fmt(ratio.q1)}–${fmt(ratio.q3)}) |`,
-      ),
-      ...(FORUM_RUNS > 0
-        ? [
-            `| forum DOM nodes, page 1 → page 30 (median of ${FORUM_RUNS}) | ${fmt(figures.forumDomNodes.page1)} → ${fmt(figures.forumDomNodes.page30)} | | ${fmt(figures.forumDomNodes.page30 / figures.forumDomNodes.page1)} |`,
-            `| forum JS heap (MB), page 1 → page 30 | ${fmt(figures.forumHeapMB.page1)} → ${fmt(figures.forumHeapMB.page30)} | | ${fmt(figures.forumHeapMB.page30 / figures.forumHeapMB.page1)} |`,
-            `| forum pages loaded | ${fmt(figures.forumPagesLoaded)} | | |`,
-            // The browser reports only tasks of 50 ms or more.
-            `| longest task while scrolling (ms) | ${figures.longestScrollTaskMs > 0 ? fmt(figures.longestScrollTaskMs) : 'none over 50'} | | |`,
-          ]
-        : []),
-      '',
-      ...targets.map(({ target, met }) => `- ${met ? 'met' : 'MISSED'}: ${target}`),
-    ];
-    console.log(lines.join('\n'));
     mkdirSync(join(root, 'bench/results'), { recursive: true });
     writeFileSync(
       join(root, 'bench/results/latest.json'),
       JSON.stringify(
-        { date: new Date().toISOString(), runs: RUNS, forumRuns: FORUM_RUNS, figures, targets },
+        {
+          date: new Date().toISOString(),
+          runs: RUNS,
+          forumRuns: FORUM_RUNS,
+          throttle: THROTTLE,
+          machine: `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, Node ${process.version}`,
+          figures,
+          targets,
+        },
         null,
         2,
       ),
     );
+    console.log(writePerformanceTable().join('\n'));
   } finally {
     await browser.close();
     blankServer.close();
