@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, color: theme.textHeading, lineHeight: 20 },
   publisherRow: { flexDirection: 'row', alignItems: 'center' },
   publisherIcon: { width: 18, height: 18, borderRadius: 9 },
-  publisher: { marginLeft: 6, fontSize: 12, color: '#888', flex: 1 },
+  publisher: { marginLeft: 6, fontSize: 12, color: theme.textGrey, flex: 1 },
 });

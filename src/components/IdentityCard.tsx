@@ -169,6 +169,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   invitation: { position: 'absolute', right: 12, bottom: 10, flexDirection: 'row', alignItems: 'center' },
-  invitationText: { fontSize: 12, color: '#3d8a4a', fontWeight: 'bold' },
+  invitationText: { fontSize: 12, color: theme.invitation, fontWeight: 'bold' },
   arrow: { width: 10, height: 10, marginLeft: 2 },
 });

@@ -22,8 +22,26 @@ const colours = {
   textFaint: ['#999', '#595959'],
   /** Links in running text (the consent dialog, the login's terms). */
   link: ['#74A6FC', '#1F5FCC'],
-  /** The words of a dialog's buttons. */
-  dialogButton: ['#108ee9', '#0B61A4'],
+  /** Article publishers and the package rules. */
+  textGrey: ['#888', '#595959'],
+  /** The words of a dialog's buttons and the editor's publish. */
+  kitBlue: ['#108ee9', '#0B61A4'],
+  /** A destructive choice of an action sheet. */
+  destructive: ['#f4333c', '#C8102E'],
+  /** "全文" under a long post. */
+  postLink: ['#3A7BD5', '#2C62B0'],
+  /** The invitation line of the identity card. */
+  invitation: ['#3d8a4a', '#2F6B39'],
+  /** The package cards' titles. */
+  amber: ['#D69A00', '#8A6400'],
+  /** The package detail's subtitle. */
+  gold: ['#BC9455', '#7D5F2E'],
+  /** The benefits screen's label band, under white text. */
+  goldBand: ['#B49763', '#7A6340'],
+  /** Hints in empty fields: the profile editor's, the post editor's, the login's. */
+  placeholder: ['#bbb', '#666'],
+  placeholderEditor: ['#aaa', '#666'],
+  placeholderLogin: ['#b3b3b3', '#666'],
 } as const satisfies Record<string, readonly [base: string, more: string]>;
 
 export type ThemeColour = keyof typeof colours;

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
+import { theme } from '../core/theme';
 import type { AppScreenProps } from '../navigation/routes';
 import { editorModeFrom } from './editorMode';
 import { editorReturn } from './editorReturn';
@@ -60,7 +61,7 @@ export default function BianJi({ navigation, route }: AppScreenProps<'BianJi'>) 
         value={state.text}
         onChangeText={session.setText}
         placeholder={t('forum.placeholder')}
-        placeholderTextColor="#aaa"
+        placeholderTextColor={theme.placeholderEditor}
         multiline
         numberOfLines={3}
         textAlignVertical="top"
@@ -83,7 +84,7 @@ export default function BianJi({ navigation, route }: AppScreenProps<'BianJi'>) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  publish: { color: '#108ee9', fontSize: 16, paddingHorizontal: 5 },
+  publish: { color: theme.kitBlue, fontSize: 16, paddingHorizontal: 5 },
   text: {
     minHeight: 100,
     maxHeight: 200,

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   author: { fontSize: 15, fontWeight: 'bold', color: theme.text },
   time: { fontSize: 12, color: theme.textFaint, marginTop: 3 },
   body: { fontSize: 16, lineHeight: 26, color: theme.text, marginTop: 10 },
-  fullText: { fontSize: 16, lineHeight: 26, color: '#3A7BD5' },
+  fullText: { fontSize: 16, lineHeight: 26, color: theme.postLink },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   pictureFrame: { margin: 2 },
   picture: { backgroundColor: '#f2f2f2' },

@@ -57,7 +57,7 @@ export default function Login({ navigation }: LoginScreenProps<'Login'>) {
           value={phone}
           onChangeText={setPhone}
           placeholder={t('login.phonePlaceholder')}
-          placeholderTextColor="#b3b3b3"
+          placeholderTextColor={theme.placeholderLogin}
           keyboardType="numeric"
           maxLength={11}
           accessibilityLabel={t('login.phone')}

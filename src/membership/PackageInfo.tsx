@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: 204, width: '100%' },
   head: { paddingHorizontal: 20, paddingTop: 18 },
   title: { color: '#895000', fontSize: 20, fontWeight: 'bold' },
-  subtitle: { color: '#BC9455', fontSize: 13, marginTop: 6 },
+  subtitle: { color: theme.gold, fontSize: 13, marginTop: 6 },
   carouselBox: { height: 175, marginTop: 18, alignItems: 'center' },
   carousel: { width: 293, height: 175 },
   carouselPage: { width: 293, height: 175 },
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   fromAmount: { fontSize: 20, fontWeight: 'bold' },
   fromWord: { fontSize: 13 },
   body: { fontSize: 14, color: '#555' },
-  rules: { fontSize: 13, color: '#888', lineHeight: 22 },
+  rules: { fontSize: 13, color: theme.textGrey, lineHeight: 22 },
   bottomBlank: { height: 100 },
   bottomBar: {
     position: 'absolute',

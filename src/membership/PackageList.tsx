@@ -6,8 +6,6 @@ import type { Commodity } from './commodity';
 import { usePackageList } from './usePackages';
 import { t } from '../i18n';
 
-const AMBER = '#D69A00';
-
 function PackageCard({ item, width, onPress }: { item: Commodity; width: number; onPress: () => void }) {
   return (
     <Pressable
@@ -103,8 +101,8 @@ const styles = StyleSheet.create({
     padding: 10,
     overflow: 'hidden',
   },
-  cardTitle: { color: AMBER, fontSize: 15, fontWeight: '600' },
-  cardDesc: { color: AMBER, fontSize: 10, marginTop: 4 },
+  cardTitle: { color: theme.amber, fontSize: 15, fontWeight: '600' },
+  cardDesc: { color: theme.amber, fontSize: 10, marginTop: 4 },
   cardImage: { height: 88, borderRadius: 5, marginTop: 10, backgroundColor: '#FFF3D6' },
   cardName: { color: theme.text, fontSize: 13, marginTop: 10 },
   priceLine: { marginTop: 8, color: theme.text },

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { config } from '../core/config';
 import { DAL } from '../core/DAL';
+import { theme } from '../core/theme';
 import { goToPage, type AppScreenProps } from '../navigation/routes';
 import { benefitsPictureHeight, showsInvitation } from './benefits';
 import { t } from '../i18n';
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     width: 140,
     height: 26,
     borderRadius: 12,
-    backgroundColor: '#B49763',
+    backgroundColor: theme.goldBand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -36,7 +36,8 @@ import { choiceLabel } from '../i18n/labels';
 type Panel = 'figure' | 'sex' | 'constellation' | 'age' | 'mbti';
 
 // The wheels show each choice in the current language and hand back its stored text.
-const columnOf = (texts: readonly string[]) => texts.map((text) => ({ label: choiceLabel(text), value: text }));
+const columnOf = (texts: readonly string[]) =>
+  texts.map((text) => ({ label: choiceLabel(text), value: text }));
 
 const chevron = <Image source={require('../images/you-jian-tou.png')} style={{ width: 8, height: 14 }} />;
 
@@ -105,7 +106,7 @@ function InputRow({
         value={value ?? ''}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor="#bbb"
+        placeholderTextColor={theme.placeholder}
         maxLength={maxLength}
         keyboardType={keyboardType}
         autoCapitalize="none"
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: theme.text, marginRight: 12 },
   valueBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
   value: { fontSize: 15, color: theme.text, textAlign: 'right' },
-  placeholder: { color: '#bbb' },
+  placeholder: { color: theme.placeholder },
   input: { flex: 1, fontSize: 15, color: theme.text, textAlign: 'right', paddingVertical: 0, height: 50 },
   smallFigure: { width: 15.25, height: 26.75 },
   regionTrigger: { flex: 1, height: 50, justifyContent: 'center' },

@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   },
   lastButton: { borderRightWidth: 0 },
   pressed: { backgroundColor: CARD.tap },
-  buttonText: { textAlign: 'center', color: theme.dialogButton, fontSize: CARD.buttonSize },
+  buttonText: { textAlign: 'center', color: theme.kitBlue, fontSize: CARD.buttonSize },
 });

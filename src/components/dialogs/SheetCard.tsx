@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#dddddd' },
   optionText: { fontSize: 17, color: '#000', textAlign: 'center' },
-  destructive: { color: '#f4333c' },
+  destructive: { color: theme.destructive },
   gap: { height: 6, backgroundColor: '#f5f5f9' },
 });

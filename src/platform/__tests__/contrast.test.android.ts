@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules anew */
-// @platforms android
 import { AccessibilityInfo } from 'react-native';
 
 import { contrastSetting } from '../contrast';

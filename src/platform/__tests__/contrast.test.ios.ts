@@ -1,4 +1,3 @@
-// @platforms ios
 import { AccessibilityInfo } from 'react-native';
 
 import { theme } from '../../core/theme';

@@ -1,4 +1,3 @@
-// @platforms web
 import { theme } from '../../core/theme';
 import { contrastSetting } from '../contrast';
 

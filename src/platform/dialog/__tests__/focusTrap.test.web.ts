@@ -1,4 +1,3 @@
-// @platforms web
 import { holdFocus } from '../focusTrap.web';
 
 // The browser's dialogs: a page with an opener, and a dialog layer beside the page's root.
