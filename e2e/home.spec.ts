@@ -141,3 +141,27 @@ test('discover and My tabs show their content; their taps open the right pages',
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page).toHaveURL(/\/settings$/);
 });
+
+test('home grid: a count over 99 reads 99+ beside its icon, leaving the icon seen', async ({ page }) => {
+  await page.route(
+    (url) => url.pathname === '/api/v2/get_user_info',
+    async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data?: Record<string, unknown> };
+      if (reply.data) reply.data.badgeNum = 120;
+      await route.fulfill({ response, json: reply });
+    },
+  );
+  await signIn(page);
+  await page.goto('/my');
+  const entry = page.getByRole('button', { name: '我的互动', exact: true });
+  await expect(entry.getByText('99+', { exact: true })).toBeVisible();
+  const icon = (await entry.locator('img').first().boundingBox())!;
+  const badge = (await entry.getByText('99+', { exact: true }).boundingBox())!;
+  const overlap =
+    Math.max(0, Math.min(icon.x + icon.width, badge.x + badge.width) - Math.max(icon.x, badge.x)) *
+    Math.max(0, Math.min(icon.y + icon.height, badge.y + badge.height) - Math.max(icon.y, badge.y));
+  // At most a corner of the icon lies under the badge.
+  expect(overlap / (icon.width * icon.height)).toBeLessThan(0.15);
+  await snapshot(page, 'badge-99');
+});

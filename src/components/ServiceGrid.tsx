@@ -58,7 +58,11 @@ export function AppModel({ navigation, parentId, type }: AppModelProps) {
             style={styles.iconEntry}
             onPress={() => open(item)}
           >
-            <Badge text={badgeText(badgeCount(item, badgeNum))} overflowCount={99}>
+            <Badge
+              text={badgeText(badgeCount(item, badgeNum))}
+              overflowCount={99}
+              styles={{ textDom: styles.badge }}
+            >
               <Image source={{ uri: item.icon }} style={styles.icon} />
             </Badge>
             <Text style={styles.iconLabel} numberOfLines={1}>
@@ -89,6 +93,8 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   iconEntry: { width: '25%', alignItems: 'center', paddingVertical: 10 },
   icon: { width: 24, height: 24 },
+  // At the icon's top right corner, growing to the right: a wider count ("99+") leaves the icon seen.
+  badge: { top: -14, right: 'auto', left: 16 },
   iconLabel: { marginTop: 6, fontSize: 12, color: theme.text },
   // A third of the row each; on a narrow row the tiles shrink below 105 instead of overlapping.
   tileCell: { width: '33.333%', paddingHorizontal: 2, alignItems: 'center', marginBottom: 10 },
