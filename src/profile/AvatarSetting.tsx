@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { LinearGradient } from '../platform/LinearGradient';
 import { goToPage, type AppScreenProps } from '../navigation/routes';
-import { AVATAR_PATHS, avatarUrl, editorParamsFor, FIRST_AVATAR } from './avatarChoice';
+import { avatarGrid, AVATAR_PATHS, avatarUrl, editorParamsFor, FIRST_AVATAR } from './avatarChoice';
 import { Buttom } from '../components/ActionButton';
 import { theme } from '../core/theme';
 import { t } from '../i18n';
@@ -11,7 +11,7 @@ import { t } from '../i18n';
 export default function AvatarSetting({ navigation }: AppScreenProps<'AvatarSetting'>) {
   const { width } = useWindowDimensions();
   const [chosen, setChosen] = useState(FIRST_AVATAR);
-  const cellWidth = (width - 60) / 4;
+  const { cellWidth, avatarSize } = avatarGrid(width);
 
   return (
     <View style={styles.screen}>
@@ -36,7 +36,10 @@ export default function AvatarSetting({ navigation }: AppScreenProps<'AvatarSett
               accessibilityRole="button"
               accessibilityLabel={t('profile.avatarNumber', { number: index + 1 })}
             >
-              <Image source={{ uri: avatarUrl(path) }} style={styles.avatar} />
+              <Image
+                source={{ uri: avatarUrl(path) }}
+                style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
+              />
             </Pressable>
           ))}
         </View>
@@ -69,7 +72,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', color: theme.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
   cell: { alignItems: 'center', marginBottom: 15 },
-  avatar: { width: 70, height: 70, borderRadius: 35 },
   bottom: { position: 'absolute', left: 37, right: 37, bottom: 35 },
   saveText: { fontSize: 15 },
 });
