@@ -257,3 +257,18 @@ test('forum: a like survives a reload; the author’s card follows and unfollows
   await expect(page.getByRole('button', { name: /的帖子$/ }).first()).toBeVisible();
   for (const body of bodies) await expect(postOf(body)).toHaveCount(0);
 });
+
+test('viewer: a picture that cannot be loaded says so, and the others still show', async ({ page }) => {
+  await signIn(page);
+  const pictures = ['up/no-such-picture.jpg', 'avatar/avatar1.png'].join(',');
+  await page.goto(`/pictures-view?params=${encodeURIComponent(pictures)}&data=0`);
+  await expect(page.getByText('图片加载失败')).toBeVisible();
+  await expect(page.getByText('1/2')).toBeVisible();
+  await snapshot(page, 'viewer-failed-picture');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByLabel('图片 2/2')).toBeVisible();
+  await expect(page.getByText('图片加载失败')).toHaveCount(0);
+  await expect(page.getByLabel('图片 2/2').locator('img')).toHaveJSProperty('complete', true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByLabel('图片 2/2')).toHaveCount(0);
+});

@@ -1,8 +1,12 @@
-import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 
-/** The shown picture, which reports when it starts and ends loading. */
+/**
+ * The shown picture, which reports when it starts and ends loading. One that cannot be loaded says so
+ * in its place; the gallery goes on working around it (swipes, closing).
+ */
 export function GalleryPicture({
   url,
   onLoading,
@@ -10,7 +14,14 @@ export function GalleryPicture({
   url: string | undefined;
   onLoading: (loading: boolean) => void;
 }) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   if (!url) return null;
+  if (failedUrl === url)
+    return (
+      <View style={galleryStyles.failure}>
+        <Text style={galleryStyles.failureText}>{t('forum.pictureFailed')}</Text>
+      </View>
+    );
   return (
     <Image
       key={url}
@@ -19,6 +30,10 @@ export function GalleryPicture({
       resizeMode="contain"
       onLoadStart={() => onLoading(true)}
       onLoadEnd={() => onLoading(false)}
+      onError={() => {
+        setFailedUrl(url);
+        onLoading(false);
+      }}
     />
   );
 }
@@ -58,5 +73,7 @@ export const galleryStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
   picture: { flex: 1, width: '100%', height: '100%' },
   spinner: StyleSheet.absoluteFill,
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failureText: { color: '#fff', fontSize: 15 },
   position: { position: 'absolute', bottom: 40, alignSelf: 'center', color: '#fff', fontSize: 15 },
 });

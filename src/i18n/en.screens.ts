@@ -120,6 +120,7 @@ export const en: ScreenTexts = {
   'forum.title': 'Social',
   'forum.retry': 'Try again',
   'forum.picture': 'Picture {number} of {count}',
+  'forum.pictureFailed': 'The picture could not be loaded',
   'forum.pictureHint': 'Tap to close, long-press to save to the device',
   'forum.next': 'Next',
   'forum.previous': 'Previous',

@@ -118,6 +118,7 @@ export const zhCNScreens = {
   'forum.title': '社交',
   'forum.retry': '重试',
   'forum.picture': '图片 {number}/{count}',
+  'forum.pictureFailed': '图片加载失败',
   'forum.pictureHint': '轻点关闭，长按保存到本地',
   'forum.next': '下一张',
   'forum.previous': '上一张',
