@@ -16,6 +16,7 @@ const SCRIPTS = '\\.[jt]sx?$';
 const shared = {
   roots: ['<rootDir>/src', '<rootDir>/plugins'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  resolver: '<rootDir>/jest/resolver.js',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ant-design/.*|@shopify/.*|react-native-.*|content-disposition))',
   ],
@@ -53,8 +54,13 @@ const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // The platform presets pass Babel only the platform and count on a babel.config.js, which this app
 // does not have (Metro uses Expo's preset without one): each keeps the base preset's Babel options
 // with its own platform.
+// The presets also carry React Native's own entry for scripts, a babel-jest without options, listed
+// first; with no babel.config.js it would strip no Flow types: only the other files' transforms stay.
 function platformProject(platform) {
   const preset = require(`jest-expo/${platform}/jest-preset`);
+  const otherFiles = Object.fromEntries(
+    Object.entries(preset.transform).filter(([pattern]) => !new RegExp(pattern).test('module.js')),
+  );
   const [babelJest, { caller }] = preset.transform[SCRIPTS];
   // The app's dynamic imports (in the browser each a chunk of its own) stay imports in the build; Jest
   // runs modules as CommonJS, where they become requires.
@@ -68,14 +74,14 @@ function platformProject(platform) {
       ...shared,
       preset: `jest-expo/${platform}`,
       displayName: platform,
-      transform: { ...preset.transform, [SCRIPTS]: [babelJest, babel] },
+      transform: { [SCRIPTS]: [babelJest, babel], ...otherFiles },
     };
   }
   return {
     ...shared,
     preset: `jest-expo/${platform}`,
     displayName: platform,
-    transform: { ...preset.transform, [SCRIPTS]: [babelJest, babel] },
+    transform: { [SCRIPTS]: [babelJest, babel], ...otherFiles },
     testEnvironment: '<rootDir>/jest/browserEnvironment.js',
     // The web preset adds its react-native-web alias after the base preset's mapping of every
     // react-native path, which matches first; listed here, the alias comes first.

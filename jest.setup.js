@@ -10,7 +10,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return mock;
 });
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'), { virtual: true });
 jest.mock('expo-secure-store', () => {
   const items = new Map();
   return {

@@ -6,11 +6,12 @@ import { expect, signIn, test } from './support/fixtures';
 
 // The JavaScript that each start loads before its first screen, in KB (gzip of each file, as the bench
 // counts it). A change that pulls a library back onto a start's path fails here; raise a budget only
-// for what that screen needs.
+// for what that screen needs. (Expo SDK 59 brought both starts from about 130 to 138 KB gzip, 461 KB
+// raw: React DOM 19.3 renders them, its client 87 KB larger than 19.2's.)
 const BUDGETS = {
-  consent: { gzip: 135, raw: 460 },
+  consent: { gzip: 142, raw: 475 },
   // The greeting comes from the first chunk; the navigator and the screens follow it.
-  signedIn: { gzip: 135, raw: 460 },
+  signedIn: { gzip: 142, raw: 475 },
 };
 
 const GREETING = /(凌晨|早上|上午|中午|下午|晚上)好!/;

@@ -12,10 +12,21 @@ function withRegistrationName(config) {
     );
     return mod;
   });
+  // The scene delegate starts React Native with the app delegate's `reactNativeFactoryModuleName`
+  // ("main" unless the app delegate names another).
   return withAppDelegate(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /withModuleName:\s*"main"/g,
-      `withModuleName: "${REGISTRATION_NAME}"`,
+    const contents = mod.modResults.contents;
+    if (contents.includes('reactNativeFactoryModuleName')) return mod;
+    const factory = /^([ \t]*)var reactNativeFactory: RCTReactNativeFactory\?\n/m;
+    if (!factory.test(contents)) {
+      throw new Error(
+        'withRegistrationName: the AppDelegate declares no reactNativeFactory to name the module beside',
+      );
+    }
+    mod.modResults.contents = contents.replace(
+      factory,
+      (line, indent) =>
+        `${line}${indent}var reactNativeFactoryModuleName: String { "${REGISTRATION_NAME}" }\n`,
     );
     return mod;
   });

@@ -13,7 +13,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The Android bundle's budget in MB (2^20 bytes). It holds the app with React Native, the navigation,
 // the control kit, the picture viewer's reanimated and its worklets, and the contract's schema library;
 // a library that comes in past it is weighed against this figure before the budget is raised.
-const ANDROID_BUNDLE_BUDGET_MB = 4.5;
+// Expo SDK 59 took it from 4.29 to 4.77 MB with no change of the app's own: gesture-handler 3 (its
+// new gestures beside the old ones), React Native 0.89 and worklets 0.14.
+const ANDROID_BUNDLE_BUDGET_MB = 5;
 
 /** Exports the app for `platform` and answers the size of its bundle in bytes. */
 function nativeBundleSize(platform) {

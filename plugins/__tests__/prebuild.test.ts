@@ -222,7 +222,9 @@ describe('iOS project', () => {
   });
 
   test('launches the module registered as "Kelvara"', () => {
-    expect(read('ios', 'Kelvara', 'AppDelegate.swift')).toMatch(/withModuleName: "Kelvara"/);
+    expect(read('ios', 'Kelvara', 'AppDelegate.swift')).toMatch(
+      /var reactNativeFactory: RCTReactNativeFactory\?\n\s*var reactNativeFactoryModuleName: String \{ "Kelvara" \}/,
+    );
     expect(infoPlist.CFBundleDisplayName).toBe('Kelvara');
   });
 

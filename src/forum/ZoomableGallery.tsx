@@ -3,13 +3,19 @@ import { useWindowDimensions, View } from 'react-native';
 
 import {
   cancelAnimation,
-  Gesture,
   GestureDetector,
   scheduleOnRN,
   type SharedValue,
   UIAnimated,
   useAnimatedStyle,
+  useCompetingGestures,
+  useExclusiveGestures,
+  useLongPressGesture,
+  usePanGesture,
+  usePinchGesture,
   useSharedValue,
+  useSimultaneousGestures,
+  useTapGesture,
   withTiming,
 } from '../platform/gestures';
 import {
@@ -89,29 +95,35 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
     start.set(shown());
   };
 
-  const pinch = Gesture.Pinch()
-    .withTestId('gallery-pinch')
-    .onStart((event) => {
+  const pinch = usePinchGesture({
+    testID: 'gallery-pinch',
+    onActivate: (event) => {
+      'worklet';
       begin();
       pinching.set(true);
       focalStart.set(fromCentre({ x: event.focalX, y: event.focalY }));
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
+      'worklet';
       const focal = fromCentre({ x: event.focalX, y: event.focalY });
       show(pinchedAbout(start.get(), focalStart.get(), focal, event.scale, width, height), false);
-    })
-    .onEnd(() => {
+    },
+    onDeactivate: () => {
+      'worklet';
       pinching.set(false);
       if (scale.get() <= MIN_SCALE) show(AT_REST, true);
-    });
+    },
+  });
 
-  const pan = Gesture.Pan()
-    .withTestId('gallery-pan')
-    .averageTouches(true)
-    .onStart(() => {
+  const pan = usePanGesture({
+    testID: 'gallery-pan',
+    averageTouches: true,
+    onActivate: () => {
+      'worklet';
       if (!pinching.get()) begin();
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
+      'worklet';
       if (pinching.get()) return;
       if (start.get().scale > MIN_SCALE) {
         const moved = {
@@ -124,38 +136,44 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
         // At normal size the picture follows the finger sideways until it lets go.
         x.set(event.translationX);
       }
-    })
-    .onEnd((event) => {
+    },
+    onDeactivate: (event) => {
+      'worklet';
       if (pinching.get() || start.get().scale > MIN_SCALE) return;
       const delta = swipeStep(event.translationX);
       if (delta === 0) settle(x, 0, true);
       else scheduleOnRN(step, delta);
-    });
+    },
+  });
 
-  const doubleTap = Gesture.Tap()
-    .withTestId('gallery-double-tap')
-    .numberOfTaps(2)
-    .maxDelay(DOUBLE_TAP_MS)
-    .onEnd((event, success) => {
-      if (success) show(doubleTapped(shown(), fromCentre(event), width, height), true);
-    });
-  const tap = Gesture.Tap()
-    .withTestId('gallery-tap')
-    .onEnd((_event, success) => {
-      if (success) scheduleOnRN(onTap);
-    });
-  const longPress = Gesture.LongPress()
-    .withTestId('gallery-long-press')
-    .minDuration(LONG_PRESS_MS)
-    .onStart(() => {
+  const doubleTap = useTapGesture({
+    testID: 'gallery-double-tap',
+    numberOfTaps: 2,
+    maxDelay: DOUBLE_TAP_MS,
+    onDeactivate: (event) => {
+      'worklet';
+      if (!event.canceled) show(doubleTapped(shown(), fromCentre(event), width, height), true);
+    },
+  });
+  const tap = useTapGesture({
+    testID: 'gallery-tap',
+    onDeactivate: (event) => {
+      'worklet';
+      if (!event.canceled) scheduleOnRN(onTap);
+    },
+  });
+  const longPress = useLongPressGesture({
+    testID: 'gallery-long-press',
+    minDuration: LONG_PRESS_MS,
+    onActivate: () => {
+      'worklet';
       scheduleOnRN(offerSave);
-    });
-  const gestures = Gesture.Race(
-    Gesture.Simultaneous(pinch, pan),
-    longPress,
-    // A single tap waits until a second one can no longer come.
-    Gesture.Exclusive(doubleTap, tap),
-  );
+    },
+  });
+  const zoomAndMove = useSimultaneousGestures(pinch, pan);
+  // A single tap waits until a second one can no longer come.
+  const taps = useExclusiveGestures(doubleTap, tap);
+  const gestures = useCompetingGestures(zoomAndMove, longPress, taps);
 
   const pictureStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, useWindowDimensions, View } from 'react-native';
+import { Animated, type HostInstance, useWindowDimensions, View } from 'react-native';
 
 import { useGalleryInput } from '../platform/galleryInput';
 import { GalleryController } from './galleryController';
@@ -18,7 +18,7 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
   const [loading, setLoading] = useState(true);
-  const container = useRef<View>(null);
+  const container = useRef<HostInstance>(null);
   const context = {
     count: urls.length,
     width,

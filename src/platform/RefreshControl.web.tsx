@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type HostInstance, StyleSheet, View } from 'react-native';
 
 import { PULL_TRIGGER, PullGesture } from './pullGesture';
 import type { ListRefreshProps } from './RefreshControl.types';
@@ -12,8 +12,9 @@ const SPINNER_GREY = '#999';
 const SHOWN_AT_LEAST_MS = 500;
 
 /**
- * react-native-web draws no pull-to-refresh: the scroll view it is given as its child is wrapped here,
- * and touch drags and wheel turns at its top pull an indicator down.
+ * react-native-web draws no pull-to-refresh: it renders the control as the first child of the scroll
+ * view, where it takes no room; touch drags and wheel turns at the top of that scroll view pull an
+ * indicator down over the list.
  */
 export function RefreshControl({
   refreshing,
@@ -23,9 +24,8 @@ export function RefreshControl({
   tintColor,
   style,
   labels,
-  children,
-}: ListRefreshProps & { children?: ReactNode }) {
-  const wrapper = useRef<View>(null);
+}: ListRefreshProps) {
+  const anchor = useRef<HostInstance>(null);
   const [distance, setDistance] = useState(0);
   const [settling, setSettling] = useState(false);
   const latest = useRef({ onRefresh, refreshing, enabled });
@@ -34,11 +34,14 @@ export function RefreshControl({
   }, [onRefresh, refreshing, enabled]);
 
   useEffect(() => {
-    const node = wrapper.current as unknown as HTMLElement | null;
+    // The list's scroll view, which holds the control.
+    const node = (anchor.current as unknown as HTMLElement | null)?.parentElement;
     if (!node) return;
-    // The list's own scrolling element: the nearest one that scrolls up and down around the event.
+    // The scrolling element that the event happened in: the nearest one that scrolls up and down
+    // around it, the list's own at the latest.
     const scrollTopAt = (target: EventTarget | null): number => {
-      for (let up = target instanceof Element ? target : null; up && up !== node; up = up.parentElement) {
+      const outside = node.parentElement;
+      for (let up = target instanceof Element ? target : null; up && up !== outside; up = up.parentElement) {
         const overflowY = getComputedStyle(up).overflowY;
         if (overflowY === 'auto' || overflowY === 'scroll') {
           // The browser's own overscroll (a page reload on phones) must not answer the same drag.
@@ -73,8 +76,7 @@ export function RefreshControl({
     // apart from the page's script): the position known before the turn says whether it began at the top.
     let knownScrollTop = 0;
     const scroll = (event: Event) => {
-      if (event.target instanceof Element && event.target !== node)
-        knownScrollTop = scrollTopAt(event.target);
+      if (event.target instanceof Element) knownScrollTop = scrollTopAt(event.target);
     };
     const wheel = (event: WheelEvent) => {
       const scrollTop = Math.max(knownScrollTop, scrollTopAt(event.target));
@@ -104,8 +106,7 @@ export function RefreshControl({
   const busy = refreshing || settling;
   const shown = busy || distance > 0;
   return (
-    <View ref={wrapper} style={[style, styles.wrapper]}>
-      {children}
+    <View ref={anchor} style={[style, styles.anchor]}>
       {shown ? (
         <View
           pointerEvents="none"
@@ -130,11 +131,11 @@ export function RefreshControl({
   );
 }
 
-// The system control's props, and the scroll view that react-native-web hands over as the child.
-RefreshControl satisfies (props: ListRefreshProps & { children?: ReactNode }) => ReactNode;
+RefreshControl satisfies (props: ListRefreshProps) => ReactNode;
 
 const styles = StyleSheet.create({
-  wrapper: { position: 'relative' },
+  // At the top of the scroll view, above the list's content, taking no room of its own.
+  anchor: { position: 'relative', height: 0, zIndex: 1, overflow: 'visible' },
   indicator: {
     position: 'absolute',
     top: 0,

@@ -6,7 +6,8 @@ export type AppActivity = AppStateStatus;
 
 /** The app's foreground state: "active", "background", "inactive" (iOS, while switching). */
 export const appActivity = {
-  current: (): AppActivity => AppState.currentState,
+  // Null until the platform has reported a state.
+  current: (): AppActivity => (AppState.currentState as AppActivity | null | undefined) ?? 'unknown',
   onChange: (handler: (state: AppActivity) => void): Subscription =>
     AppState.addEventListener('change', handler),
 };

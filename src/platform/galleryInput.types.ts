@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 export interface GalleryInputHandlers {
   /** Zooms by a factor (above 1 in, below 1 out). */
@@ -10,4 +10,7 @@ export interface GalleryInputHandlers {
 }
 
 /** Input that only some platforms have (wheel, keys), wired to the gallery shown in `target`. */
-export type UseGalleryInput = (target: RefObject<View | null>, handlers: GalleryInputHandlers) => void;
+export type UseGalleryInput = (
+  target: RefObject<HostInstance | null>,
+  handlers: GalleryInputHandlers,
+) => void;

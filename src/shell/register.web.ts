@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the root's modules run in a task of their own */
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import { nextTask } from '../platform/frames';
 
@@ -23,7 +23,8 @@ export const registerRoot = (): void => {
     .then(async (storedStart) => {
       await nextTask();
       AppRegistry.runApplication(REGISTRATION_NAME, {
-        rootTag: document.getElementById('root'),
+        // react-native-web takes the element that the app renders into as its root tag.
+        rootTag: document.getElementById('root') as unknown as RootTag,
         initialProps: { storedStart },
       });
     });

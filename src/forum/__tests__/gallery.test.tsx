@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import {
@@ -84,8 +84,11 @@ describe('the phone gallery', () => {
   const setup = (initialIndex = 0) => {
     const onTap = jest.fn();
     const onLongPress = jest.fn();
+    // Inside the gesture root, as the app's provider places every screen.
     render(
-      <ZoomableGallery urls={urls} initialIndex={initialIndex} onTap={onTap} onLongPress={onLongPress} />,
+      <GestureHandlerRootView>
+        <ZoomableGallery urls={urls} initialIndex={initialIndex} onTap={onTap} onLongPress={onLongPress} />
+      </GestureHandlerRootView>,
     );
     return { onTap, onLongPress };
   };

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -33,16 +34,19 @@ export function renderInNavigator(
   }: { name?: string; params?: Params; routes?: string[]; openedFrom?: string } = {},
 ) {
   const navigation = createNavigationContainerRef<Routes>();
+  // Inside the gesture root, as the app's provider places every screen.
   const rendered = render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ animation: 'none' }} initialRouteName={openedFrom ?? name}>
-        {openedFrom !== undefined && <Stack.Screen name={openedFrom} component={StandIn} />}
-        <Stack.Screen name={name} component={Screen} initialParams={openedFrom ? undefined : params} />
-        {routes.map((route) => (
-          <Stack.Screen key={route} name={route} component={StandIn} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <GestureHandlerRootView>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }} initialRouteName={openedFrom ?? name}>
+          {openedFrom !== undefined && <Stack.Screen name={openedFrom} component={StandIn} />}
+          <Stack.Screen name={name} component={Screen} initialParams={openedFrom ? undefined : params} />
+          {routes.map((route) => (
+            <Stack.Screen key={route} name={route} component={StandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>,
   );
   if (openedFrom !== undefined) act(() => navigation.navigate(name, params));
   /** The route on show, with its parameters. */

@@ -1,9 +1,9 @@
 import { createContext, type RefObject, useCallback, useContext, useRef } from 'react';
-import { AccessibilityInfo, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, type HostInstance, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogSurfaceProps } from './types';
 
-type FocusTarget = RefObject<View | null>;
+type FocusTarget = RefObject<HostInstance | null>;
 const FirstControl = createContext<FocusTarget | undefined>(undefined);
 
 /**
@@ -26,7 +26,7 @@ export function DialogSurface({
   onMaskPress,
   children,
 }: DialogSurfaceProps) {
-  const firstControl = useRef<View>(null);
+  const firstControl = useRef<HostInstance>(null);
   const focusFirstControl = useCallback(() => {
     if (firstControl.current) AccessibilityInfo.sendAccessibilityEvent(firstControl.current, 'focus');
   }, []);

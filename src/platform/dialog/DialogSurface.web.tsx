@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 
 import { holdFocus } from './focusTrap.web';
 import type { DialogSurfaceProps } from './types';
@@ -25,7 +25,7 @@ export function DialogSurface({
     element.style.cssText = 'position:fixed;inset:0;z-index:1000;display:flex;flex-direction:column';
     return element;
   });
-  const card = useRef<View>(null);
+  const card = useRef<HostInstance>(null);
   const escape = useRef(onEscape);
   useLayoutEffect(() => {
     escape.current = onEscape;

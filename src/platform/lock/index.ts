@@ -11,7 +11,8 @@ const native = NativeModules.LockModel as LockModuleOperations | undefined;
 
 function nativeLockModule(module: LockModuleOperations): LockModule {
   // iOS delivers the module's events on its own channel, Android on the app-wide one.
-  const events = Platform.OS === 'ios' ? new NativeEventEmitter(NativeModules.LockModel) : DeviceEventEmitter;
+  const events: Pick<NativeEventEmitter, 'addListener'> =
+    Platform.OS === 'ios' ? new NativeEventEmitter(NativeModules.LockModel) : DeviceEventEmitter;
   return {
     initSDK: (token, aesKey, privateKey) => module.initSDK(token, aesKey, privateKey),
     unInitSDK: () => module.unInitSDK(),
@@ -25,7 +26,9 @@ function nativeLockModule(module: LockModuleOperations): LockModule {
     },
     stopAddScan: () => module.stopAddScan(),
     foundAddDevice: () => module.foundAddDevice(),
-    addListener: (event, handler) => events.addListener(event, handler),
+    // The module's events each carry one object.
+    addListener: (event, handler) =>
+      events.addListener(event, (payload) => handler(payload as Record<string, unknown>)),
   };
 }
 
