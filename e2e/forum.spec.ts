@@ -272,3 +272,24 @@ test('viewer: a picture that cannot be loaded says so, and the others still show
   await page.keyboard.press('Escape');
   await expect(page.getByLabel('图片 2/2')).toHaveCount(0);
 });
+
+test('editor: after a reload, 发布 lands on the category the post went into', async ({ page }) => {
+  await signIn(page);
+  await press(page.getByText('社交', { exact: true }).last());
+  const tabs = page.getByRole('tab');
+  await expect(tabs.nth(2)).toBeVisible();
+  // Not the first category, which a forum tab that has just come shows of itself.
+  const category = tabs.nth(2);
+  const name = (await category.textContent())!.trim();
+  await press(category);
+  await expect(category).toHaveAttribute('aria-selected', 'true');
+  await press(page.getByLabel('发帖子'));
+  const editorText = page.getByPlaceholder('来吧，请尽情发挥吧...');
+  await expect(editorText).toBeVisible();
+  await page.reload();
+  const body = `重新载入之后 ${Date.now()}`;
+  await typeInto(editorText, body);
+  await press(page.getByLabel('发布'));
+  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByLabel(/的帖子$/).filter({ hasText: body })).toBeVisible();
+});

@@ -20,6 +20,8 @@ interface RouteBeneath {
  */
 export function editorReturn(mode: EditorMode, beneath: RouteBeneath | undefined): EditorReturn {
   if (mode.kind !== 'post' && beneath?.name === 'WebViewPage') return { to: 'page', key: beneath.key };
-  // Quietly: the editor's success notice stays in sight instead of the list's loading notice.
-  return { to: 'forum', params: { refreshData: true, quiet: true } };
+  // Quietly: the editor's success notice stays in sight instead of the list's loading notice. A new
+  // post shows in its category, also on a forum tab that has just come (after a reload in the editor).
+  const category = mode.kind === 'post' && mode.categoryKey ? { category: mode.categoryKey } : {};
+  return { to: 'forum', params: { refreshData: true, quiet: true, ...category } };
 }

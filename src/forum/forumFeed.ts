@@ -52,6 +52,8 @@ export class ForumFeed {
   private generation = 0;
   private nextPageLoading = false;
   private categoriesLoading = false;
+  /** The category to show once the categories are here (the one a new post went into). */
+  private wanted: string | undefined;
   private covered = false;
 
   constructor(private readonly onChange: (state: FeedState) => void) {}
@@ -61,10 +63,12 @@ export class ForumFeed {
   }
 
   /**
-   * First showing, and the retry after a failure: the categories, then the first category's posts.
-   * A failure stays on the screen with its reason, where the notice alone would be removed at once.
+   * First showing, and the retry after a failure: the categories, then the first category's posts, or
+   * those of `category` when the tab has it. A failure stays on the screen with its reason, where the
+   * notice alone would be removed at once.
    */
-  async loadCategories(): Promise<void> {
+  async loadCategories(category?: string): Promise<void> {
+    if (category) this.wanted = category;
     if (this.categoriesLoading) return;
     this.categoriesLoading = true;
     this.update({ categoriesFailure: '' });
@@ -78,8 +82,12 @@ export class ForumFeed {
       return;
     }
     const categories = reply.data;
-    this.update({ categories, tabs: tabsFrom(categories) });
-    if (categories.length > 0) await this.select(categories[0].uuid);
+    const tabs = tabsFrom(categories);
+    this.update({ categories, tabs });
+    const asked = tabs.find((tab) => tab.key === this.wanted)?.key;
+    this.wanted = undefined;
+    if (asked) await this.select(asked);
+    else if (categories.length > 0) await this.select(categories[0].uuid);
   }
 
   /** A post, picture or the editor lies over the forum: the list beneath loads no further pages. */
@@ -96,10 +104,21 @@ export class ForumFeed {
 
   /**
    * The route parameters changed (a member was blocked from a post page, a text was sent from the
-   * editor): page 1 again; `quiet` (after a comment) leaves out the loading notice.
+   * editor): page 1 again; `quiet` (after a comment) leaves out the loading notice. A `category` the
+   * tab has (where a new post went) is selected and shown instead.
    */
-  paramsChanged(quiet = false): Promise<void> {
-    if (!this.state.selectedKey) return Promise.resolve();
+  paramsChanged(quiet = false, category?: string): Promise<void> {
+    if (!this.state.selectedKey) {
+      // The categories are still coming: the one asked for is shown when they are here.
+      if (category) this.wanted = category;
+      return Promise.resolve();
+    }
+    if (
+      category &&
+      category !== this.state.selectedKey &&
+      this.state.tabs.some((tab) => tab.key === category)
+    )
+      return this.select(category);
     return quiet ? this.loadFirstPage(this.state.selectedKey, false) : this.reloadSelected();
   }
 

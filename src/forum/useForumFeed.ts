@@ -7,14 +7,15 @@ import { type FeedState, ForumFeed, initialFeedState } from './forumFeed';
 export function useForumFeed(routeParams: TieBaParams | undefined) {
   const [state, setState] = useState<FeedState>(initialFeedState);
   const [feed] = useState(() => new ForumFeed(setState));
+  const firstCategory = useRef(routeParams?.category);
   useEffect(() => {
-    void feed.loadCategories();
+    void feed.loadCategories(firstCategory.current);
   }, [feed]);
   const shownParams = useRef(routeParams);
   useEffect(() => {
     if (shownParams.current === routeParams) return;
     shownParams.current = routeParams;
-    void feed.paramsChanged(routeParams?.quiet === true);
+    void feed.paramsChanged(routeParams?.quiet === true, routeParams?.category);
   }, [feed, routeParams]);
   return { state, feed };
 }

@@ -42,6 +42,8 @@ export interface ImageShowParams {
 export interface TieBaParams {
   refreshData?: boolean;
   quiet?: boolean;
+  /** The category to show (the one a new post went into), when the tab has it. */
+  category?: string;
 }
 
 /** The profile editor opened from the avatar picker with the chosen figure. */

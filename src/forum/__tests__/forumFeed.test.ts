@@ -83,6 +83,31 @@ describe('first show', () => {
   });
 });
 
+describe('the category a new post went into', () => {
+  test('a tab that has just come shows it instead of the first', async () => {
+    await feed.loadCategories('T2');
+    expect(latest().selectedKey).toBe('T2');
+    expect(list).toHaveBeenCalledWith('T2', 'tenant-1', 1, 10);
+  });
+
+  test('asked for while the categories are still coming, it is shown when they are here', async () => {
+    const loading = feed.loadCategories();
+    await feed.paramsChanged(true, 'T2');
+    await loading;
+    expect(latest().selectedKey).toBe('T2');
+  });
+
+  test.each([
+    ['another category of the tab', 'T2', 'T2'],
+    ['one the tab does not have', 'T9', 'T1'],
+  ])('%s, on a tab already showing: %s shows %s', async (_name, category, shown) => {
+    await feed.loadCategories();
+    await feed.paramsChanged(true, category);
+    expect(latest().selectedKey).toBe(shown);
+    expect(list).toHaveBeenLastCalledWith(shown, 'tenant-1', 1, 10);
+  });
+});
+
 test('the following tab asks for "关注"', async () => {
   await feed.loadCategories();
   await feed.select('关注');
