@@ -157,8 +157,11 @@ test.describe('at 390 wide', () => {
       await signIn(page);
       await press(page.getByLabel('预约住宿', { exact: true }).filter({ visible: true }));
       await press(pages(page).getByText(map, { exact: true }));
-      await expect(page).toHaveURL(/webUrl=https/);
-      await expect.poll(() => address(page)).not.toContain('/h5/hotel/');
+      // The map's page comes after the hotel page, whose address the app keeps.
+      await expect.poll(() => page.frames().some((frame) => frame.url().includes('/h5/hotel/'))).toBe(false);
+      await expect(page).toHaveURL(/webUrl=[^&]*%2Fh5%2Fhotel%2F/);
+      await press(backArrow(page));
+      await expect(pages(page).getByText(map, { exact: true })).toBeVisible();
       await press(backArrow(page));
       await expect(homeTab(page)).toBeVisible();
       await expect(page.getByText('首页', { exact: true })).toBeVisible();
@@ -302,3 +305,39 @@ for (const width of [320, 768]) {
     });
   });
 }
+
+test('the browser’s Back inside an in-app page walks the page’s history, as the header’s Back does', async ({
+  page,
+}) => {
+  await signIn(page);
+  await press(page.getByRole('button', { name: '发现更多' }));
+  const list = pages(page).getByRole('link', { name: /社区新人指南/ });
+  await press(list);
+  await expect(pages(page).getByRole('heading', { name: /社区新人指南/ })).toBeVisible();
+  await page.goBack();
+  await expect(list).toBeVisible();
+  await press(list);
+  await expect(pages(page).getByRole('heading', { name: /社区新人指南/ })).toBeVisible();
+  await press(page.getByRole('button', { name: '返回' }));
+  await expect(list).toBeVisible();
+  // At the start of its history the page closes.
+  await page.goBack();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByText('首页', { exact: true })).toBeVisible();
+});
+
+test('the browser’s Back from a map page returns to the hotel page it came from, and a reload keeps it', async ({ page }) => {
+  await signIn(page);
+  await press(page.getByRole('button', { name: '预约住宿' }).first());
+  const hotel = pages(page).getByRole('heading', { name: 'Kelvara 青年社区 · 滨江店' });
+  await expect(hotel).toBeVisible();
+  // The header's Back is walked above; the browser's does the same.
+  await press(pages(page).getByText('百度地图'));
+  await expect(hotel).toHaveCount(0);
+  await page.goBack();
+  await expect(hotel).toBeVisible();
+  // A reload keeps the hotel page.
+  await press(pages(page).getByText('百度地图'));
+  await page.reload();
+  await expect(hotel).toBeVisible();
+});

@@ -66,6 +66,22 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
   // Back closes what is on top: with the member card open, the browser's Back (or any other way of
   // leaving the page) closes the card and the page stays.
   usePreventRemove(cardMember !== undefined, () => setCardMember(undefined));
+  // Likewise the browser's (or the system's) Back walks the page's own history first, as the header's
+  // back control does. The page's own ways out (closing for WeChat, a blocked member) leave at once.
+  const leaving = useRef(false);
+  const cardOpen = useRef(false);
+  useEffect(() => {
+    cardOpen.current = cardMember !== undefined;
+  }, [cardMember]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current || cardOpen.current || !latest.current.canGoBack) return;
+        event.preventDefault();
+        webView.current?.goBack();
+      }),
+    [navigation],
+  );
   // The server flips the follow at each call: a second tap under way would flip it back.
   const [sendingFollow] = useState(() => new OneAtATime());
 
@@ -117,6 +133,7 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
 
   const blockAuthor = useCallback(async () => {
     if (!(await blockMember(latest.current.postAuthor))) return;
+    leaving.current = true;
     // Back to the tab bar beneath this page rather than a second one over it, so the forum tab keeps
     // its selected category and only reloads.
     if (inMainStack(navigation))
@@ -151,7 +168,10 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
   const onShouldStartLoad = (url: string): boolean => {
     const decision = decideLoad(url, openedWithOrder);
     if (decision.allow) return true;
-    if (decision.closeFirst) navigation.goBack();
+    if (decision.closeFirst) {
+      leaving.current = true;
+      navigation.goBack();
+    }
     log.debug('handing the address to the system', url.split('?')[0]);
     urlOpener.open(url).catch((failure) => log.debug('no app opened the address', String(failure)));
     return false;
@@ -191,7 +211,8 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
     showImages: (pictures, index) => {
       if (inMainStack(navigation)) goToPage(navigation, 'ImageShow', { params: pictures, data: index });
     },
-    openMap: (place) => void openMap(place, loadInPage),
+    // The map's web page comes after the page that asked for it, so Back returns there.
+    openMap: (place) => void openMap(place, (url) => webView.current?.open(url)),
   };
 
   const onMessage = (message: PostedMessage) => void handleBridgeMessage(message, bridgeActions);

@@ -23,6 +23,8 @@ export function WebView({
   useImperativeHandle(ref, () => ({
     goBack: () => view.current?.goBack(),
     reload: () => view.current?.reload(),
+    // A navigation of the page itself, so that the system's web view keeps the page before it.
+    open: (target) => view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`),
   }));
   return (
     <NativeWebView

@@ -53,6 +53,8 @@ export function WebView({
   const [loaded, setLoaded] = useState(false);
   // The pages this frame went through, the one on show last.
   const visited = useRef([url]);
+  // The navigation that stands in for one the page started (or `open`), not to be asked about again.
+  const replacing = useRef<string | undefined>(undefined);
   const callbacks = useRef({ onNavigationStateChange, onShouldStartLoad, onMessage, injectedScript });
   useEffect(() => {
     callbacks.current = { onNavigationStateChange, onShouldStartLoad, onMessage, injectedScript };
@@ -71,14 +73,17 @@ export function WebView({
       if (frameWindow) frameWindow.location.reload();
       else if (frame.current) frame.current.src = url;
     },
+    open: (target) => {
+      visited.current.push(target);
+      replacing.current = target;
+      frame.current?.contentWindow?.location.replace(target);
+    },
   }));
 
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
     let unhook: (() => void) | undefined;
-    // The navigation that stands in for one the page started, which must not be asked about twice.
-    let replacing: string | undefined;
     const report = (state: WebPageState) => callbacks.current.onNavigationStateChange?.(state);
     const canGoBack = () => visited.current.length > 1;
 
@@ -107,8 +112,8 @@ export function WebView({
         if (event.destination.sameDocument || event.navigationType === 'traverse') return;
         if (event.navigationType === 'reload') return;
         const target = event.destination.url;
-        if (target === replacing) {
-          replacing = undefined;
+        if (target === replacing.current) {
+          replacing.current = undefined;
           return;
         }
         const allowed = callbacks.current.onShouldStartLoad?.(target) ?? true;
@@ -123,7 +128,7 @@ export function WebView({
         report({ url: target, canGoBack: canGoBack(), loading: true });
         if (stepForward) {
           event.preventDefault();
-          replacing = target;
+          replacing.current = target;
           frameWindow.location.replace(target);
         }
       };

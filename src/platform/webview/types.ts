@@ -17,6 +17,8 @@ export interface PostedMessage {
 export interface InAppWebViewHandle {
   goBack(): void;
   reload(): void;
+  /** Loads an address after the page on show, which stays in the history for `goBack`. */
+  open(url: string): void;
 }
 
 export interface InAppWebViewProps {
