@@ -141,7 +141,6 @@ export const interactions = decoder(
 );
 
 const rateEvent = z.object({ bucket: text, subject: text, detail: text, at: integer });
-export const rateEvents = decoder(rateEvent);
 /** The `detail` column alone, as a `SELECT DISTINCT detail` gives it. */
 export const rateEventDetails = decoder(rateEvent.pick({ detail: true }));
 
@@ -184,7 +183,6 @@ const doorRight = z.object({
   end_at: maybe(integer),
   order_uuid: maybe(text),
 });
-export const doorRights = decoder(doorRight);
 /** A right with its door: `doors.*` and the right's dates, as the lock-rights calls list them. */
 export const doorsWithRights = decoder(door.extend(doorRight.pick({ start_at: true, end_at: true }).shape));
 export type DoorWithRightRow = z.output<typeof doorsWithRights.schema>;
