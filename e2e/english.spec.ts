@@ -237,3 +237,23 @@ test('in English at 320 wide: the membership pill keeps its words on one line; p
   await expect(page.getByText('OK', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Ok', { exact: true })).toHaveCount(0);
 });
+
+for (const width of [320, 390]) {
+  test(`in English at ${width} wide the greeting keeps its line and the community's name stays on screen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await signInInEnglish(page);
+    const greeting = page.getByText(/^Good (morning|afternoon|evening)!$/);
+    const name = page.getByText('Kelvara International Community, Beijing');
+    const [greetingBox, nameBox] = [await greeting.boundingBox(), await name.boundingBox()];
+    expect(greetingBox!.height, 'the greeting is one line').toBeLessThan(32);
+    expect(nameBox!.x + nameBox!.width, 'the name ends inside the window').toBeLessThanOrEqual(
+      width - 10 + 0.5,
+    );
+    expect(nameBox!.x, 'the name begins after the greeting').toBeGreaterThanOrEqual(
+      greetingBox!.x + greetingBox!.width,
+    );
+    await snapshot(page, `english-greeting-${width}`);
+  });
+}

@@ -57,6 +57,16 @@ async function expectHomeMeasures(page: Page, width: number): Promise<void> {
     const background = [...document.querySelectorAll('img')].find((img) => img.src.includes('bottom-bg'))!;
     const centre = document.querySelector('[aria-label="开门"]')!.getBoundingClientRect();
     return {
+      // The carousel's window onto its slides.
+      frame: (() => {
+        let view = slide.parentElement;
+        while (view && getComputedStyle(view).overflowX === 'visible') view = view.parentElement;
+        const box = view!.getBoundingClientRect();
+        return { left: box.left, right: box.right, height: frame.height };
+      })(),
+      cardWidth: [...document.querySelectorAll('img')]
+        .find((img) => img.src.includes('idCard-bg'))!
+        .getBoundingClientRect().width,
       pictureInFrame: picture.top >= frame.top - 0.5 && picture.bottom <= frame.bottom + 0.5,
       tags,
       backgroundTop: background.getBoundingClientRect().top,
@@ -64,6 +74,19 @@ async function expectHomeMeasures(page: Page, width: number): Promise<void> {
     };
   });
   expect(measures.pictureInFrame, 'the banner picture stays in its frame').toBe(true);
+  // A phone's banner, centred on a wide screen.
+  expect(measures.frame.height, 'the banner is 205 high').toBeCloseTo(205, 0);
+  expect(
+    measures.frame.right - measures.frame.left,
+    'the banner is a phone’s width at most',
+  ).toBeLessThanOrEqual(Math.min(width - 20, 370) + 0.5);
+  expect(
+    Math.abs(measures.frame.left - (width - measures.frame.right)),
+    'the banner is centred',
+  ).toBeLessThanOrEqual(1);
+  expect(measures.cardWidth, 'the identity card is a phone’s width at most').toBeLessThanOrEqual(
+    Math.min(width - 20, 370) + 0.5,
+  );
   expect(measures.tags.length).toBeGreaterThan(0);
   for (const tag of measures.tags) {
     expect(Math.abs(tag.offset), `"${tag.tag}" sits centred in its pill`).toBeLessThanOrEqual(1);

@@ -1,3 +1,4 @@
+import { phoneContentWidth } from './phoneFrame';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -28,7 +29,7 @@ interface CardLayoutProps {
 
 function CardLayout({ navigation, record, form, reviewing, onLeave }: CardLayoutProps) {
   const { width: windowWidth } = useWindowDimensions();
-  const width = windowWidth - 20;
+  const width = phoneContentWidth(windowWidth);
   const view = cardView(record, form, reviewing);
   return (
     <ImageBackground

@@ -1,3 +1,4 @@
+import { phoneContentWidth } from '../components/phoneFrame';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,15 +15,6 @@ import { t } from '../i18n';
 import type { TabPieceOpener } from '../navigation/routes';
 
 export const BANNER_HEIGHT = 205;
-// The frame a phone shows: 205 high, 370 wide (a 390-point window less the page's margins).
-const PHONE_FRAME_WIDTH = 370;
-
-/**
- * The banner's height for a frame width: 205 on phones; wider frames keep the phone's proportion, so
- * that the picture is cropped alike and its lower part stays inside the frame.
- */
-const bannerHeight = (frameWidth: number): number =>
-  Math.max(BANNER_HEIGHT, Math.round((frameWidth * BANNER_HEIGHT) / PHONE_FRAME_WIDTH));
 
 /**
  * The home banner: loaded when first shown, and at each later focus of its screen until its slides have
@@ -31,7 +23,8 @@ const bannerHeight = (frameWidth: number): number =>
 export function Banner({ navigation }: { navigation: TabPieceOpener }) {
   const [slides, setSlides] = useState<AppModelItem[]>([]);
   const { width } = useWindowDimensions();
-  const frame = { height: bannerHeight(width - 20) };
+  // 205 high at a phone's width at most, centred on a wide screen.
+  const frame = { width: phoneContentWidth(width), height: BANNER_HEIGHT, alignSelf: 'center' as const };
   const hasSlides = slides.length > 0;
   useFocusEffect(
     useCallback(() => {

@@ -45,8 +45,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 12,
   },
-  greeting: { fontSize: 20, fontWeight: 'bold', color: theme.textHeading },
-  community: { flexDirection: 'row', alignItems: 'center' },
+  // The greeting keeps its line; a long community name (English) takes the room left and wraps.
+  greeting: { fontSize: 20, fontWeight: 'bold', color: theme.textHeading, flexShrink: 0, marginRight: 12 },
+  community: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   pin: { width: 14, height: 14, marginRight: 4 },
-  communityName: { fontSize: 13, color: '#555' },
+  communityName: { fontSize: 13, color: '#555', flexShrink: 1, textAlign: 'right' },
 });
