@@ -1,6 +1,16 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, listsSettled, signIn, snapshot, test } from './support/fixtures';
+import {
+  agreeToConsent,
+  expect,
+  listsSettled,
+  press,
+  signIn,
+  snapshot,
+  test,
+  typeInto,
+  uniquePhone,
+} from './support/fixtures';
 import { coveredControls, scrollToEnd, textCutOff, textUncovered, WIDTHS } from './support/layout';
 
 const HEIGHTS = { 320: 640, 390: 844, 768: 1024 } as const;
@@ -165,5 +175,43 @@ for (const width of WIDTHS) {
     await page.getByText('预约工位').click();
     await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
     await expectWhole(page, 'web-page');
+  });
+}
+
+// A phone held sideways, and small phones whose window the open keyboard has shortened.
+const SHORT_WINDOWS = [
+  { width: 844, height: 390 },
+  { width: 390, height: 480 },
+  { width: 390, height: 400 },
+] as const;
+
+/** Whether the box of `lower` begins where the box of `upper` ends or further down. */
+async function liesBelow(upper: Locator, lower: Locator): Promise<boolean> {
+  const [top, bottom] = [await upper.boundingBox(), await lower.boundingBox()];
+  return !!top && !!bottom && bottom.y >= top.y + top.height - 0.5;
+}
+
+for (const size of SHORT_WINDOWS) {
+  test(`sign-in in a window ${size.width}x${size.height}: the terms lie under the code button and its hint, and the button sends`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await agreeToConsent(page);
+    await expect(page.getByText('登录/注册')).toBeVisible();
+    await snapshot(page, `layout-login-${size.width}x${size.height}`);
+    const hint = page.getByText('未注册手机号验证通过将自动注册');
+    const checkbox = page.getByRole('checkbox');
+    expect(await liesBelow(page.getByText('获取验证码', { exact: true }), hint)).toBe(true);
+    expect(await liesBelow(hint, checkbox), 'the checkbox lies under the hint').toBe(true);
+    expect(await liesBelow(hint, page.getByText('登录注册即表示同意')), 'the terms lie under the hint').toBe(
+      true,
+    );
+    expect(await coveredControls(page), 'controls covered on the sign-in screen').toEqual([]);
+
+    await typeInto(page.getByPlaceholder('请输入手机号'), uniquePhone());
+    await press(checkbox);
+    await expect(checkbox).toBeChecked();
+    await press(page.getByText('获取验证码', { exact: true }));
+    await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
   });
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../core/config';
 import { OneAtATime } from '../core/oneAtATime';
@@ -42,70 +42,76 @@ export default function Login({ navigation }: LoginScreenProps<'Login'>) {
     else showReplyMessage(reply);
   };
 
+  // In a short window (a phone held sideways, a keyboard open, a page zoomed) the screen scrolls, and the
+  // terms follow the content rather than lie over the button.
   return (
-    <KeyboardDismissArea style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
-        {t('login.heading')}
-      </Text>
-      <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
-      <View style={styles.numberRow}>
-        <Text style={styles.prefix}>+86</Text>
-        <Image source={require('../images/right.png')} style={styles.arrow} />
-        <View style={styles.divider} />
-        <TextInput
-          style={styles.input}
-          value={phone}
-          onChangeText={setPhone}
-          placeholder={t('login.phonePlaceholder')}
-          placeholderTextColor={theme.placeholderLogin}
-          keyboardType="numeric"
-          maxLength={11}
-          accessibilityLabel={t('login.phone')}
-        />
-      </View>
-      <View style={styles.button}>
-        <Buttom onPress={() => void sendingCode.run(goCode)} textStyle={styles.buttonText}>
-          {t('login.getCode')}
-        </Buttom>
-      </View>
-      <Text style={styles.hint}>{t('login.autoRegister')}</Text>
-      <View style={styles.terms}>
-        <Pressable
-          onPress={() => setAgreed((value) => !value)}
-          accessibilityRole="checkbox"
-          aria-checked={agreed}
-          accessibilityLabel={t('login.agreeTerms')}
-          hitSlop={8}
-        >
-          <Image
-            source={agreed ? require('../images/check.png') : require('../images/uncheck.png')}
-            style={styles.check}
+    <ScrollView style={styles.page} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardDismissArea style={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('login.heading')}
+        </Text>
+        <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
+        <View style={styles.numberRow}>
+          <Text style={styles.prefix}>+86</Text>
+          <Image source={require('../images/right.png')} style={styles.arrow} />
+          <View style={styles.divider} />
+          <TextInput
+            style={styles.input}
+            value={phone}
+            onChangeText={setPhone}
+            placeholder={t('login.phonePlaceholder')}
+            placeholderTextColor={theme.placeholderLogin}
+            keyboardType="numeric"
+            maxLength={11}
+            accessibilityLabel={t('login.phone')}
           />
-        </Pressable>
-        <Text style={styles.termsText}>{t('login.termsLead')}</Text>
-        <Text
-          style={styles.link}
-          onPress={() => goAgreement(TERMS.agreement())}
-          accessibilityRole="link"
-          accessibilityLabel={t('login.agreementPage')}
-        >
-          {t('login.agreementLink')}
-        </Text>
-        <Text
-          style={styles.link}
-          onPress={() => goAgreement(TERMS.privacy())}
-          accessibilityRole="link"
-          accessibilityLabel={t('login.privacyPage')}
-        >
-          {t('login.privacyLink')}
-        </Text>
-      </View>
-    </KeyboardDismissArea>
+        </View>
+        <View style={styles.button}>
+          <Buttom onPress={() => void sendingCode.run(goCode)} textStyle={styles.buttonText}>
+            {t('login.getCode')}
+          </Buttom>
+        </View>
+        <Text style={styles.hint}>{t('login.autoRegister')}</Text>
+        <View style={styles.terms}>
+          <Pressable
+            onPress={() => setAgreed((value) => !value)}
+            accessibilityRole="checkbox"
+            aria-checked={agreed}
+            accessibilityLabel={t('login.agreeTerms')}
+            hitSlop={8}
+          >
+            <Image
+              source={agreed ? require('../images/check.png') : require('../images/uncheck.png')}
+              style={styles.check}
+            />
+          </Pressable>
+          <Text style={styles.termsText}>{t('login.termsLead')}</Text>
+          <Text
+            style={styles.link}
+            onPress={() => goAgreement(TERMS.agreement())}
+            accessibilityRole="link"
+            accessibilityLabel={t('login.agreementPage')}
+          >
+            {t('login.agreementLink')}
+          </Text>
+          <Text
+            style={styles.link}
+            onPress={() => goAgreement(TERMS.privacy())}
+            accessibilityRole="link"
+            accessibilityLabel={t('login.privacyPage')}
+          >
+            {t('login.privacyLink')}
+          </Text>
+        </View>
+      </KeyboardDismissArea>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 30, paddingTop: 90 },
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flexGrow: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 30, paddingTop: 90, paddingBottom: 40 },
   title: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', color: theme.textSlate },
   subtitle: { fontSize: 14, textAlign: 'center', color: theme.textMuted, marginTop: 10 },
   numberRow: {
@@ -123,11 +129,11 @@ const styles = StyleSheet.create({
   button: { marginTop: 40 },
   buttonText: { fontSize: 17 },
   hint: { marginTop: 14, textAlign: 'center', fontSize: 13, color: theme.textMuted },
+  // At the foot of the screen when there is room, after the hint otherwise.
   terms: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 40,
+    marginTop: 'auto',
+    paddingTop: 24,
+    marginHorizontal: -30,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
