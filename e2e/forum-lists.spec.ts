@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, expect, listsSettled, signIn, signInElsewhere, test } from './support/fixtures';
+import { api, expect, listsSettled, signIn, signInElsewhere, test, untilStill } from './support/fixtures';
 
 const LIST = '/api/tieba/find_tiezi_list';
 const CATEGORIES = '/api/tieba/app_find_tieba_type_list';
@@ -130,4 +130,51 @@ test('while a post or the editor lies over the forum, the list beneath loads no 
     asked.slice(seen).filter((number) => number > 1),
     'pages asked under a post',
   ).toEqual([]);
+});
+
+test('with a mouse at 320 wide: the category row moves by wheel and by drag, and a chosen tab comes into view; the package carousel turns by wheel', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page);
+  await page.getByText('社交', { exact: true }).last().click();
+  const row = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '关注' }) });
+  const tabs = row.getByRole('tab');
+  await expect(tabs.nth(3)).toBeVisible();
+  const offset = () => row.evaluate((element) => element.scrollLeft);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 120);
+  await expect.poll(offset).toBeGreaterThan(0);
+  await page.mouse.wheel(0, -600);
+  await expect.poll(offset).toBe(0);
+  // A drag to the left moves the row, and the tab under the release is not chosen.
+  const selectedBefore = await row.getByRole('tab', { selected: true }).textContent();
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(offset).toBeGreaterThan(0);
+  await expect(row.getByRole('tab', { selected: true })).toHaveText(selectedBefore!);
+  // Back at the start, the last tab is half out of sight; chosen, it comes into view.
+  await row.evaluate((element) => element.scrollTo({ left: 0 }));
+  const last = tabs.last();
+  await last.click({ position: { x: 2, y: 5 } });
+  await expect(last).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => {
+      const [tab, view] = [(await last.boundingBox())!, (await row.boundingBox())!];
+      return tab.x >= view.x - 1 && tab.x + tab.width <= view.x + view.width + 1;
+    })
+    .toBe(true);
+
+  await page.goto('/');
+  await page.getByText('会员套餐', { exact: true }).first().click();
+  await page.getByText('体验月卡', { exact: true }).first().click();
+  const buy = page.locator('[aria-label$="立即购买"]').last();
+  await expect(buy).toHaveAttribute('aria-label', '¥1/1个月 立即购买');
+  await untilStill(page);
+  await page.mouse.move(160, 240);
+  await page.mouse.wheel(0, 120);
+  await expect(buy).not.toHaveAttribute('aria-label', '¥1/1个月 立即购买');
 });

@@ -1,14 +1,24 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ComponentRef, useCallback, useEffect, useRef } from 'react';
+import {
+  type HostInstance,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { DAL } from '../core/DAL';
 import { FlashList } from '../platform/FlashList';
 import { RefreshControl } from '../platform/RefreshControl';
 import { SafeAreaView } from '../platform/safeArea';
+import { useSidewaysScroll } from '../platform/sidewaysScroll';
 import { goToPage, type TabScreenProps } from '../navigation/routes';
 import { LIST_END_SPACE } from '../navigation/tabBarSize';
-import { footerText, type ForumPost, postPageAddress } from './forumPost';
+import { footerText, type ForumPost, offsetShowing, postPageAddress } from './forumPost';
 import { PostRow } from './PostRow';
 import { useForumFeed } from './useForumFeed';
 import { theme } from '../core/theme';
@@ -27,6 +37,18 @@ export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
   useEffect(() => feed.setCovered(!focused), [feed, focused]);
   const { width } = useWindowDimensions();
   const pictureSide = (width - 75) / 3;
+  // The category row: a mouse moves it too, and a chosen tab half out of sight is scrolled into it.
+  const tabRow = useRef<ComponentRef<typeof ScrollView>>(null);
+  const tabRowBox = useRef<HostInstance>(null);
+  const tabRowView = useRef({ width: 0, offset: 0 });
+  const tabPlaces = useRef(new Map<string, { x: number; width: number }>());
+  useSidewaysScroll(tabRowBox);
+  useEffect(() => {
+    const place = tabPlaces.current.get(state.selectedKey);
+    if (!place) return;
+    const offset = offsetShowing(place, tabRowView.current);
+    if (offset !== undefined) tabRow.current?.scrollTo({ x: offset, animated: true });
+  }, [state.selectedKey]);
 
   const openPost = useCallback(
     (post: ForumPost) => {
@@ -73,32 +95,39 @@ export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
           {t('forum.title')}
         </Text>
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.tabs}
-        contentContainerStyle={styles.tabRow}
-        accessibilityRole="tablist"
-      >
-        {state.tabs.map((tab) => {
-          const selected = tab.key === state.selectedKey;
-          return (
-            <Pressable
-              key={tab.key}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.title}
-              aria-selected={selected}
-              onPress={() => void feed.select(tab.key)}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabTitle, selected && styles.selectedTabTitle]} numberOfLines={1}>
-                {tab.title}
-              </Text>
-              <View style={[styles.tabBar, selected && styles.selectedTabBar]} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <View ref={tabRowBox}>
+        <ScrollView
+          ref={tabRow}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tabs}
+          contentContainerStyle={styles.tabRow}
+          accessibilityRole="tablist"
+          onLayout={(event) => (tabRowView.current.width = event.nativeEvent.layout.width)}
+          onScroll={(event) => (tabRowView.current.offset = event.nativeEvent.contentOffset.x)}
+          scrollEventThrottle={16}
+        >
+          {state.tabs.map((tab) => {
+            const selected = tab.key === state.selectedKey;
+            return (
+              <Pressable
+                key={tab.key}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.title}
+                aria-selected={selected}
+                onPress={() => void feed.select(tab.key)}
+                onLayout={(event) => tabPlaces.current.set(tab.key, event.nativeEvent.layout)}
+                style={styles.tab}
+              >
+                <Text style={[styles.tabTitle, selected && styles.selectedTabTitle]} numberOfLines={1}>
+                  {tab.title}
+                </Text>
+                <View style={[styles.tabBar, selected && styles.selectedTabBar]} />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
       {state.categoriesFailure ? (
         <View style={styles.failure} accessibilityRole="alert">
           <Text style={styles.failureText}>{state.categoriesFailure}</Text>

@@ -56,3 +56,18 @@ export const postPageAddress = (uuid: string, now: number = Date.now()): string 
 /** The list footer: the end once the last page is shown or the category is empty. */
 export const footerText = (currentPage: number, pageCount: number): string =>
   currentPage === pageCount || pageCount === 0 ? t('forum.noMore') : t('forum.loadingMore');
+
+/**
+ * Where a row that scrolls sideways must move to show the whole of one of its items, given the row's
+ * width and offset; undefined when the item is in full view already. An item wider than the row shows
+ * from its start.
+ */
+export function offsetShowing(
+  item: { x: number; width: number },
+  row: { width: number; offset: number },
+): number | undefined {
+  if (row.width <= 0) return undefined;
+  if (item.x < row.offset || item.width > row.width) return item.x;
+  if (item.x + item.width > row.offset + row.width) return item.x + item.width - row.width;
+  return undefined;
+}

@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { type HostInstance, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../core/theme';
 import { Carousel } from '../platform/kit/Carousel';
+import { useSidewaysScroll } from '../platform/sidewaysScroll';
 import { Buttom } from '../components/ActionButton';
 import { goToPage, type WebViewPageParams, type AppScreenProps } from '../navigation/routes';
 import { usePackageInfo } from './usePackages';
@@ -19,6 +20,8 @@ export default function PackageInfo({ navigation, route }: AppScreenProps<'Packa
     openPayPage,
   );
   const price = selected.priceText();
+  const carouselBox = useRef<HostInstance>(null);
+  useSidewaysScroll(carouselBox);
 
   return (
     <View style={styles.screen}>
@@ -28,7 +31,7 @@ export default function PackageInfo({ navigation, route }: AppScreenProps<'Packa
           <Text style={styles.title}>{t('membership.title')}</Text>
           <Text style={styles.subtitle}>{t('membership.subtitle', { months: selected.month })}</Text>
         </View>
-        <View style={styles.carouselBox}>
+        <View style={styles.carouselBox} ref={carouselBox}>
           {packages.length > 0 && (
             <Carousel
               key={packages.length}

@@ -6,6 +6,7 @@ import {
   isLiked,
   picturePaths,
   postPageAddress,
+  offsetShowing,
   showsFullTextLabel,
   tabsFrom,
   toggledLike,
@@ -79,4 +80,14 @@ test('the post page carries the post, the login, the tenant and the time', () =>
   expect(postPageAddress('P1', 1700000000000)).toBe(
     `${config.roots.mobileAppUrl}/tie-ba/detail?uuid=P1&token=tok&projUuid=tenant-1&time=1700000000000`,
   );
+});
+
+test.each([
+  ['in full view', { x: 100, width: 60 }, { width: 300, offset: 50 }, undefined],
+  ['cut at the right', { x: 280, width: 60 }, { width: 300, offset: 0 }, 40],
+  ['cut at the left', { x: 20, width: 60 }, { width: 300, offset: 50 }, 20],
+  ['wider than the row', { x: 400, width: 400 }, { width: 300, offset: 0 }, 400],
+  ['a row not measured yet', { x: 400, width: 60 }, { width: 0, offset: 0 }, undefined],
+])('a tab %s is shown by the offset %p', (_name, item, row, offset) => {
+  expect(offsetShowing(item, row)).toBe(offset);
 });
