@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  agreeToConsent,
   expect,
   listsSettled,
   press,
@@ -178,12 +177,20 @@ for (const width of WIDTHS) {
   });
 }
 
-// A phone held sideways, and small phones whose window the open keyboard has shortened.
+// A phone held sideways, small phones whose window the open keyboard has shortened, and a phone's page
+// at 200 % zoom (a 390 by 844 window is then 195 by 422 points).
 const SHORT_WINDOWS = [
   { width: 844, height: 390 },
   { width: 390, height: 480 },
   { width: 390, height: 400 },
+  { width: 195, height: 422 },
 ] as const;
+
+/** Whether the box of `target` lies within the window's width. */
+async function withinWidth(target: Locator): Promise<boolean> {
+  const [box, width] = [await target.boundingBox(), target.page().viewportSize()?.width ?? 0];
+  return !!box && box.x >= 0 && box.x + box.width <= width;
+}
 
 /** Whether the box of `lower` begins where the box of `upper` ends or further down. */
 async function liesBelow(upper: Locator, lower: Locator): Promise<boolean> {
@@ -192,11 +199,16 @@ async function liesBelow(upper: Locator, lower: Locator): Promise<boolean> {
 }
 
 for (const size of SHORT_WINDOWS) {
-  test(`sign-in in a window ${size.width}x${size.height}: the terms lie under the code button and its hint, and the button sends`, async ({
+  test(`first start in a window ${size.width}x${size.height}: the consent dialog fits its width, the sign-in terms lie under the code button and its hint, and the button sends`, async ({
     page,
   }) => {
     await page.setViewportSize(size);
-    await agreeToConsent(page);
+    await page.goto('/');
+    const consent = page.getByRole('alertdialog', { name: '个人信息保护指引' });
+    await expect(consent).toBeVisible();
+    await snapshot(page, `layout-consent-${size.width}x${size.height}`);
+    expect(await withinWidth(consent), 'the consent dialog lies within the window').toBe(true);
+    await press(page.getByText('同意并使用', { exact: true }));
     await expect(page.getByText('登录/注册')).toBeVisible();
     await snapshot(page, `layout-login-${size.width}x${size.height}`);
     const hint = page.getByText('未注册手机号验证通过将自动注册');

@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 16, color: theme.textSlate },
   arrow: { width: 10, height: 10, marginLeft: 4 },
   divider: { width: 1, height: 18, backgroundColor: '#d8d8d8', marginHorizontal: 12 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 6, color: theme.textSlate },
+  // A field's own width would otherwise keep it from shrinking in a narrow window.
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 6, color: theme.textSlate },
   button: { marginTop: 40 },
   buttonText: { fontSize: 17 },
   hint: { marginTop: 14, textAlign: 'center', fontSize: 13, color: theme.textMuted },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { theme } from '../../core/theme';
 import { useFirstControlRef } from '../../platform/dialog';
@@ -9,6 +9,8 @@ import { useFirstControlRef } from '../../platform/dialog';
 export const CARD = {
   radius: 5,
   width: 286,
+  /** The least room kept on each side in a narrow window (a zoomed page, a small phone). */
+  windowMargin: 16,
   topSpacing: 21,
   sideSpacing: 15,
   titleSize: 18,
@@ -53,8 +55,10 @@ export function DialogCard({
   children?: ReactNode;
 }) {
   const sideBySide = choices.length === 2;
+  const window = useWindowDimensions();
+  const width = Math.min(CARD.width, window.width - 2 * CARD.windowMargin);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { width }]}>
       <Text style={styles.title} role="heading">
         {title}
       </Text>
@@ -79,7 +83,6 @@ export const CardMessage = ({ text }: { text: string }) =>
 
 const styles = StyleSheet.create({
   card: {
-    width: CARD.width,
     borderRadius: CARD.radius,
     paddingTop: CARD.topSpacing,
     overflow: 'hidden',
