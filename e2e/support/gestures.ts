@@ -34,3 +34,13 @@ export async function wheelUp(page: Page, x: number, y: number, notches = 3): Pr
     await page.waitForTimeout(30);
   }
 }
+
+/** A finger laid on the screen at a point and held still for `ms`, then lifted (a touch context). */
+export async function touchHold(page: Page, at: { x: number; y: number }, ms: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const touchPoints = [{ ...at, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await page.waitForTimeout(ms);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}

@@ -3,6 +3,7 @@ import { Animated, type HostInstance, useWindowDimensions, View } from 'react-na
 
 import { useGalleryInput } from '../platform/galleryInput';
 import { GalleryController } from './galleryController';
+import { LONG_PRESS_MS } from './galleryGestures';
 import { GalleryPicture, GalleryStatus, galleryStyles } from './GalleryPicture';
 import type { ZoomableGalleryProps } from './ZoomableGallery.types';
 import { t } from '../i18n';
@@ -39,6 +40,7 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
     previous: () => gallery.step(-1),
     next: () => gallery.step(1),
     close: onTap,
+    longPressMs: LONG_PRESS_MS,
   });
 
   const url = urls[index];

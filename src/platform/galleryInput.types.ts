@@ -7,6 +7,8 @@ export interface GalleryInputHandlers {
   previous: () => void;
   next: () => void;
   close: () => void;
+  /** How long (ms) a touch held still takes to become a long press, which opens a menu of its own. */
+  longPressMs: number;
 }
 
 /** Input that only some platforms have (wheel, keys), wired to the gallery shown in `target`. */

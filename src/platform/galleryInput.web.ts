@@ -33,12 +33,31 @@ export const useGalleryInput = ((target, handlers) => {
       // The keys reach this page only while it has the focus, which an opener's frame may still hold.
       if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
       element.style.outline = 'none';
+      // Every touch is the gallery's own: the browser neither pans, zooms nor walks its history with it.
+      element.style.touchAction = 'none';
+      element.style.overscrollBehavior = 'none';
       element.focus({ preventScroll: true });
     }
+    // A touch held still opens the gallery's menu, not the browser's; when the finger lifts, the click
+    // that the browser makes of the touch would land on that menu and close it at once.
+    const onContextMenu = (event: Event) => event.preventDefault();
+    let touchedAt = 0;
+    const onTouchStart = () => {
+      touchedAt = Date.now();
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.cancelable && Date.now() - touchedAt >= latest.current.longPressMs) event.preventDefault();
+    };
     element?.addEventListener('wheel', onWheel, { passive: false });
+    element?.addEventListener('contextmenu', onContextMenu);
+    element?.addEventListener('touchstart', onTouchStart, { passive: true });
+    element?.addEventListener('touchend', onTouchEnd);
     window.addEventListener('keydown', onKey);
     return () => {
       element?.removeEventListener('wheel', onWheel);
+      element?.removeEventListener('contextmenu', onContextMenu);
+      element?.removeEventListener('touchstart', onTouchStart);
+      element?.removeEventListener('touchend', onTouchEnd);
       window.removeEventListener('keydown', onKey);
     };
   }, [target]);

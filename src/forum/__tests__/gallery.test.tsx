@@ -120,6 +120,19 @@ describe('the phone gallery', () => {
     expect(shownPicture()).toBe(urls[Number(label.slice(3, 4)) - 1]);
   });
 
+  test('each of several swipes the same way moves one picture on, and back again', async () => {
+    setup(0);
+    for (const [dx, label] of [
+      [-120, '图片 2/3'],
+      [-120, '图片 3/3'],
+      [120, '图片 2/3'],
+      [120, '图片 1/3'],
+    ] as const) {
+      await swipe(dx);
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+  });
+
   test('a tap closes; a double tap does not; a long press offers the shown picture', async () => {
     const { onTap, onLongPress } = setup(1);
     await gesture(() =>
