@@ -18,7 +18,13 @@ export const mainHeader = ({
   headerTitleStyle: { color: optionColour('textSlate') },
   headerTitleAlign: 'center',
   headerShadowVisible: false,
+  // The swipe back starts at the screen's edge only (iOS 26 would take it from anywhere), so that a
+  // swipe inside a screen stays that screen's: a viewer's pictures, an editor's text.
+  fullScreenGestureEnabled: false,
 });
+
+/** The picture viewer: full screen, and every swipe over it is its own (a tap or Back closes it). */
+export const viewerOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: false };
 
 export const coloredHeader = (backgroundColor: string, tint?: string): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor },

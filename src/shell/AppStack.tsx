@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { t } from '../i18n';
 import { BottomNavigator } from './BottomNavigator';
 import { stackScreenAsMain, stackScreenInBoundary } from './ErrorBoundary';
-import { coloredHeader, mainHeader, titleFromParams } from '../navigation/headerOptions';
+import { coloredHeader, mainHeader, titleFromParams, viewerOptions } from '../navigation/headerOptions';
 import type { AppStackParamList } from '../navigation/routes';
 import * as screens from './screens';
 
@@ -35,7 +35,7 @@ export function AppStack() {
         options={() => ({ title: t('shell.title.avatarSetting') })}
       />
       <Stack.Screen name="WebViewPage" getComponent={screens.WebViewPage} options={titleFromParams} />
-      <Stack.Screen name="ImageShow" getComponent={screens.ImageShow} options={{ headerShown: false }} />
+      <Stack.Screen name="ImageShow" getComponent={screens.ImageShow} options={viewerOptions} />
       <Stack.Screen
         name="PackageInfo"
         getComponent={screens.PackageInfo}
