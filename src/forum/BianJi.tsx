@@ -1,8 +1,9 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, usePreventRemove } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { theme } from '../core/theme';
+import { showAlert } from '../platform/dialog';
 import type { AppScreenProps } from '../navigation/routes';
 import { editorModeFrom } from './editorMode';
 import { editorReturn } from './editorReturn';
@@ -37,6 +38,16 @@ export default function BianJi({ navigation, route }: AppScreenProps<'BianJi'>) 
       }
     };
     return new EditorSession(mode, { close }, setState);
+  });
+
+  // Back, or a swipe from the screen's edge, over a draft asks first; after a publish it just goes.
+  usePreventRemove(state.text !== '' || state.files.length > 0, ({ data }) => {
+    const leave = () => navigation.dispatch(data.action);
+    if (!session.holdsDraft) return leave();
+    showAlert(t('forum.leaveDraftTitle'), t('forum.leaveDraftMessage'), [
+      { text: t('forum.keepEditing'), style: 'cancel' },
+      { text: t('forum.discardDraft'), style: 'destructive', onPress: leave },
+    ]);
   });
 
   useLayoutEffect(() => {

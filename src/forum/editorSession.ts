@@ -61,6 +61,11 @@ export class EditorSession {
     return Math.max(0, MAX_PHOTOS - this.state.files.length - this.uploadsRunning);
   }
 
+  /** Something typed or attached (or on its way) that has not gone out: leaving would lose it. */
+  get holdsDraft(): boolean {
+    return !this.sent && (this.state.text !== '' || this.state.files.length > 0 || this.uploadsRunning > 0);
+  }
+
   setText = (text: string): void => this.update({ text });
 
   /** A closed tile: every entry with that local address goes, the picture text follows the rest. */
