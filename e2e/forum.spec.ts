@@ -356,3 +356,24 @@ test('viewer: swipes from the middle of the picture move on and back, as often a
   await expect(page.getByText('保存到本地')).toHaveCount(0);
   await expect(page.getByLabel('图片 4/8')).toBeVisible();
 });
+
+test('editor: Back over a draft asks first; keeping it keeps the text, discarding it leaves', async ({
+  page,
+}) => {
+  await signIn(page);
+  await press(page.getByText('社交', { exact: true }).last());
+  await press(page.getByLabel('发帖子'));
+  const text = page.getByLabel('内容');
+  await typeInto(text, '还没写完的帖子');
+  const back = page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).last();
+  await press(back);
+  await expect(page.getByText('放弃编辑？')).toBeVisible();
+  await snapshot(page, 'editor-leave-draft');
+  await press(page.getByRole('button', { name: '继续编辑' }));
+  await expect(page.getByText('放弃编辑？')).toHaveCount(0);
+  await expect(text).toHaveValue('还没写完的帖子');
+  await press(back);
+  await press(page.getByRole('button', { name: '放弃' }));
+  await expect(page.getByLabel('内容')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '生活分享' })).toBeVisible();
+});
