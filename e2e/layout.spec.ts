@@ -10,7 +10,15 @@ import {
   typeInto,
   uniquePhone,
 } from './support/fixtures';
-import { coveredControls, scrollToEnd, textCutOff, textUncovered, WIDTHS } from './support/layout';
+import {
+  coveredControls,
+  scrollToEnd,
+  textCutOff,
+  textUncovered,
+  textZoomOf,
+  WIDTHS,
+  zoomText,
+} from './support/layout';
 
 const HEIGHTS = { 320: 640, 390: 844, 768: 1024 } as const;
 
@@ -18,7 +26,8 @@ const HEIGHTS = { 320: 640, 390: 844, 768: 1024 } as const;
 async function expectWhole(page: Page, screen: string): Promise<void> {
   await listsSettled(page);
   const width = page.viewportSize()?.width;
-  await snapshot(page, `layout-${screen}-${width}`);
+  const zoom = textZoomOf(page);
+  await snapshot(page, `layout-${screen}-${width}${zoom === 1 ? '' : `-text${zoom * 100}`}`);
   expect(await textCutOff(page), `text cut off on ${screen}`).toEqual([]);
   expect(await coveredControls(page), `controls covered on ${screen}`).toEqual([]);
 }
@@ -116,12 +125,18 @@ async function expectHomeMeasures(page: Page, width: number): Promise<void> {
   expect(Math.abs(cards[0] - cards[1]), 'the two article columns are as wide').toBeLessThanOrEqual(0.5);
 }
 
-for (const width of WIDTHS) {
-  test(`the main screens are whole at ${width} points wide, at the top and at the end of their lists`, async ({
+// Each width with the default text size, and 390 with the text at twice its size (a phone's largest
+// text setting, a browser's text zoom at 200 %).
+const SIZES = [...WIDTHS.map((width) => ({ width, text: 1 })), { width: 390, text: 2 }] as const;
+
+for (const { width, text } of SIZES) {
+  const named = text === 1 ? `${width} points wide` : `${width} points wide with the text at ${text * 100} %`;
+  test(`the main screens are whole at ${named}, at the top and at the end of their lists`, async ({
     page,
   }) => {
     test.setTimeout(150_000);
     await page.setViewportSize({ width, height: HEIGHTS[width] });
+    if (text !== 1) await zoomText(page, text);
     await signIn(page);
     await expect(page.getByText('预约工位')).toBeVisible();
     await expect(page.getByText('登录成功')).toBeHidden();

@@ -35,7 +35,7 @@ function CardLayout({ navigation, record, form, reviewing, onLeave }: CardLayout
     <ImageBackground
       source={BACKGROUNDS[view.background]}
       resizeMode="stretch"
-      style={[styles.card, { width, height: (width * 350) / 690 }]}
+      style={[styles.card, { width, minHeight: (width * 350) / 690 }]}
       imageStyle={styles.cardImage}
       testID={`idCard-${view.background}`}
     >
@@ -45,7 +45,7 @@ function CardLayout({ navigation, record, form, reviewing, onLeave }: CardLayout
             <Image source={{ uri: view.profileImg }} style={styles.figureImage} resizeMode="cover" />
           ) : null}
         </View>
-        <View style={styles.column}>
+        <View style={[styles.column, view.invites && styles.aboveInvitation]}>
           <Text style={styles.nickName} numberOfLines={1}>
             {view.nickName}
           </Text>
@@ -149,10 +149,12 @@ export function IdCardByUuid({ navigation, userUuid, onLeave }: IdCardByUuidProp
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', overflow: 'hidden', borderRadius: 10 },
   cardImage: { borderRadius: 10 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   figure: { width: 79.3, height: 139.1, borderRadius: 6, overflow: 'hidden', backgroundColor: '#ececec' },
   figureImage: { width: 79.3, height: 139.1 },
   column: { flex: 1, marginLeft: 14, justifyContent: 'center' },
+  // The card grows with its text (a larger text size): the lines stay clear of the invitation below them.
+  aboveInvitation: { paddingBottom: 28 },
   nickName: { fontSize: 16, fontWeight: 'bold', color: theme.textHeading, marginBottom: 4 },
   detail: { fontSize: 11, color: '#444', lineHeight: 17, minHeight: 17 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', marginTop: 6 },

@@ -65,7 +65,8 @@ export function AppModel({ navigation, parentId, type }: AppModelProps) {
             >
               <Image source={{ uri: item.icon }} style={styles.icon} />
             </Badge>
-            <Text style={styles.iconLabel} numberOfLines={1}>
+            {/* A second line where a larger text size needs it, rather than an ellipsis. */}
+            <Text style={styles.iconLabel} numberOfLines={2}>
               {item.modulName}
             </Text>
           </Pressable>
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   // At the icon's top right corner, growing to the right: a wider count ("99+") leaves the icon seen.
   badge: { top: -14, right: 'auto', left: 16 },
-  iconLabel: { marginTop: 6, fontSize: 12, color: theme.text },
+  iconLabel: { marginTop: 6, fontSize: 12, color: theme.text, textAlign: 'center' },
   // A third of the row each; on a narrow row the tiles shrink below 105 instead of overlapping.
   tileCell: { width: '33.333%', paddingHorizontal: 2, alignItems: 'center', marginBottom: 10 },
   tile: {
