@@ -296,66 +296,72 @@ test('editor: after a reload, 发布 lands on the category the post went into', 
   await expect(page.getByLabel(/的帖子$/).filter({ hasText: body })).toBeVisible();
 });
 
-test('viewer: swipes from the middle of the picture move on and back, as often as a member likes', async ({
-  page,
-}) => {
-  await signIn(page);
-  // Eight pictures, opened on the third.
-  const pictures = Array.from({ length: 8 }, (_, i) => `avatar/avatar${i + 1}.png`).join(',');
-  await page.goto(`/pictures-view?params=${encodeURIComponent(pictures)}&data=2`);
-  await expect(page.getByLabel('图片 3/8')).toBeVisible();
-  await untilStill(page);
+for (const width of [320, 390, 768]) {
+  test.describe(`at ${width} wide`, () => {
+    test.use({ viewport: { width, height: 844 } });
 
-  const touch = test.info().project.name === 'touch';
-  const { width, height } = page.viewportSize()!;
-  const middle = { x: width / 2, y: height / 2 };
-  const swipe = async (dx: number) => {
-    const to = { x: middle.x + dx, y: middle.y };
-    if (touch) await touchDrag(page, middle, to);
-    else {
-      await page.mouse.move(middle.x, middle.y);
-      await page.mouse.down();
-      await page.mouse.move(to.x, to.y, { steps: 12 });
-      await page.mouse.up();
-    }
-  };
-  // Left twice from the same place, then right: each swipe moves one picture, and the viewer stays.
-  for (const [dx, shown] of [
-    [-150, '图片 4/8'],
-    [-150, '图片 5/8'],
-    [150, '图片 4/8'],
-    [150, '图片 3/8'],
-  ] as const) {
-    await swipe(dx);
-    await expect(page.getByLabel(shown)).toBeVisible();
-  }
-  await snapshot(page, 'viewer-after-swipes');
-  // A slow swipe (a finger's pace over a second) moves on too, and offers no save.
-  if (touch) await touchDrag(page, middle, { x: middle.x - 150, y: middle.y }, 60);
-  else await swipe(-150);
-  await expect(page.getByLabel('图片 4/8')).toBeVisible();
-  await expect(page.getByText('保存到本地')).toHaveCount(0);
+    test('viewer: swipes from the middle of the picture move on and back, as often as a member likes', async ({
+      page,
+    }) => {
+      await signIn(page);
+      // Eight pictures, opened on the third.
+      const pictures = Array.from({ length: 8 }, (_, i) => `avatar/avatar${i + 1}.png`).join(',');
+      await page.goto(`/pictures-view?params=${encodeURIComponent(pictures)}&data=2`);
+      await expect(page.getByLabel('图片 3/8')).toBeVisible();
+      await untilStill(page);
 
-  // The browser's own menu, which a touch held still opens on a phone, is kept away.
-  const browserMenuShown = await page
-    .getByLabel('图片 4/8')
-    .evaluate((gallery) =>
-      gallery.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })),
-    );
-  expect(browserMenuShown).toBe(false);
-  // Held still, the finger gets the viewer's own menu, which stays open when it lifts.
-  if (touch) await touchHold(page, middle, 900);
-  else {
-    await page.mouse.move(middle.x, middle.y);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-  }
-  await expect(page.getByText('保存到本地')).toBeVisible();
-  await press(page.getByText('取消', { exact: true }));
-  await expect(page.getByText('保存到本地')).toHaveCount(0);
-  await expect(page.getByLabel('图片 4/8')).toBeVisible();
-});
+      const touch = test.info().project.name === 'touch';
+      const { height } = page.viewportSize()!;
+      const middle = { x: width / 2, y: height / 2 };
+      const swipe = async (dx: number) => {
+        const to = { x: middle.x + dx, y: middle.y };
+        if (touch) await touchDrag(page, middle, to);
+        else {
+          await page.mouse.move(middle.x, middle.y);
+          await page.mouse.down();
+          await page.mouse.move(to.x, to.y, { steps: 12 });
+          await page.mouse.up();
+        }
+      };
+      // Left twice from the same place, then right: each swipe moves one picture, and the viewer stays.
+      for (const [dx, shown] of [
+        [-150, '图片 4/8'],
+        [-150, '图片 5/8'],
+        [150, '图片 4/8'],
+        [150, '图片 3/8'],
+      ] as const) {
+        await swipe(dx);
+        await expect(page.getByLabel(shown)).toBeVisible();
+      }
+      await snapshot(page, `viewer-after-swipes-${width}`);
+      // A slow swipe (a finger's pace over a second) moves on too, and offers no save.
+      if (touch) await touchDrag(page, middle, { x: middle.x - 150, y: middle.y }, 60);
+      else await swipe(-150);
+      await expect(page.getByLabel('图片 4/8')).toBeVisible();
+      await expect(page.getByText('保存到本地')).toHaveCount(0);
+
+      // The browser's own menu, which a touch held still opens on a phone, is kept away.
+      const browserMenuShown = await page
+        .getByLabel('图片 4/8')
+        .evaluate((gallery) =>
+          gallery.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })),
+        );
+      expect(browserMenuShown).toBe(false);
+      // Held still, the finger gets the viewer's own menu, which stays open when it lifts.
+      if (touch) await touchHold(page, middle, 900);
+      else {
+        await page.mouse.move(middle.x, middle.y);
+        await page.mouse.down();
+        await page.waitForTimeout(900);
+        await page.mouse.up();
+      }
+      await expect(page.getByText('保存到本地')).toBeVisible();
+      await press(page.getByText('取消', { exact: true }));
+      await expect(page.getByText('保存到本地')).toHaveCount(0);
+      await expect(page.getByLabel('图片 4/8')).toBeVisible();
+    });
+  });
+}
 
 test('editor: Back over a draft asks first; keeping it keeps the text, discarding it leaves', async ({
   page,

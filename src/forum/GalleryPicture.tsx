@@ -75,5 +75,15 @@ export const galleryStyles = StyleSheet.create({
   spinner: StyleSheet.absoluteFill,
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failureText: { color: '#fff', fontSize: 15 },
-  position: { position: 'absolute', bottom: 40, alignSelf: 'center', color: '#fff', fontSize: 15 },
+  // A shadow keeps the white "2/5" legible over a light picture (a wide screen shows it over one).
+  position: {
+    position: 'absolute',
+    bottom: 40,
+    alignSelf: 'center',
+    color: '#fff',
+    fontSize: 15,
+    textShadowColor: 'rgba(0, 0, 0, 0.8)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
 });
