@@ -242,3 +242,17 @@ for (const size of SHORT_WINDOWS) {
     await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
   });
 }
+
+test('the package screen at 200 % zoom (195 points wide): the package picture fits the window', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await signIn(page);
+  await press(page.getByText('会员套餐', { exact: true }).first());
+  await press(page.getByText('体验月卡', { exact: true }).first());
+  const picture = page.getByRole('img', { name: '体验月卡' });
+  await expect(picture).toBeVisible();
+  await expect(page.getByText('登录成功')).toBeHidden();
+  await snapshot(page, 'layout-package-195x422');
+  expect(await withinWidth(picture), 'the package picture lies within the window').toBe(true);
+});

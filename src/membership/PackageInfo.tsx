@@ -1,5 +1,14 @@
 import { useCallback, useRef } from 'react';
-import { type HostInstance, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type HostInstance,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { theme } from '../core/theme';
 import { Carousel } from '../platform/kit/Carousel';
@@ -8,6 +17,14 @@ import { Buttom } from '../components/ActionButton';
 import { goToPage, type WebViewPageParams, type AppScreenProps } from '../navigation/routes';
 import { usePackageInfo } from './usePackages';
 import { t } from '../i18n';
+
+// A package's picture, 293 by 175; in a narrower window (a zoomed page) it shrinks to keep 16 on each side.
+const SLIDE = { width: 293, height: 175, windowMargin: 16 };
+
+function slideSize(windowWidth: number): { width: number; height: number } {
+  const width = Math.min(SLIDE.width, windowWidth - 2 * SLIDE.windowMargin);
+  return { width, height: Math.round((SLIDE.height * width) / SLIDE.width) };
+}
 
 export default function PackageInfo({ navigation, route }: AppScreenProps<'PackageInfo'>) {
   const { uuid } = route.params;
@@ -22,6 +39,7 @@ export default function PackageInfo({ navigation, route }: AppScreenProps<'Packa
   const price = selected.priceText();
   const carouselBox = useRef<HostInstance>(null);
   useSidewaysScroll(carouselBox);
+  const slide = slideSize(useWindowDimensions().width);
 
   return (
     <View style={styles.screen}>
@@ -31,11 +49,11 @@ export default function PackageInfo({ navigation, route }: AppScreenProps<'Packa
           <Text style={styles.title}>{t('membership.title')}</Text>
           <Text style={styles.subtitle}>{t('membership.subtitle', { months: selected.month })}</Text>
         </View>
-        <View style={styles.carouselBox} ref={carouselBox}>
+        <View style={[styles.carouselBox, { height: slide.height }]} ref={carouselBox}>
           {packages.length > 0 && (
             <Carousel
               key={packages.length}
-              style={styles.carousel}
+              style={slide}
               selectedIndex={Math.max(selectedIndex, 0)}
               afterChange={choosePage}
               dots
@@ -44,10 +62,10 @@ export default function PackageInfo({ navigation, route }: AppScreenProps<'Packa
               dotActiveStyle={styles.dotActive}
             >
               {packages.map((item, index) => (
-                <View key={item.uuid || String(index)} style={styles.carouselPage}>
+                <View key={item.uuid || String(index)} style={slide}>
                   <Image
                     source={{ uri: item.imgUrl }}
-                    style={styles.carouselImage}
+                    style={[styles.carouselImage, { width: slide.width - 1, height: slide.height }]}
                     accessibilityLabel={item.commodityName}
                   />
                 </View>
@@ -122,10 +140,8 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: 20, paddingTop: 18 },
   title: { color: '#895000', fontSize: 20, fontWeight: 'bold' },
   subtitle: { color: theme.gold, fontSize: 13, marginTop: 6 },
-  carouselBox: { height: 175, marginTop: 18, alignItems: 'center' },
-  carousel: { width: 293, height: 175 },
-  carouselPage: { width: 293, height: 175 },
-  carouselImage: { width: 292, height: 175, borderRadius: 10, backgroundColor: '#FFF3D6' },
+  carouselBox: { marginTop: 18, alignItems: 'center' },
+  carouselImage: { borderRadius: 10, backgroundColor: '#FFF3D6' },
   dotActive: { backgroundColor: '#895000' },
   section: { paddingHorizontal: 20, marginTop: 22 },
   sectionHeading: { fontSize: 16, fontWeight: 'bold', color: theme.textHeading, marginBottom: 10 },
