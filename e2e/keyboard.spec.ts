@@ -118,9 +118,16 @@ test('sign in, post, book a desk and open a door with the keyboard alone', async
   await page.keyboard.press('Enter');
   await expect(page.getByText('支付成功')).toBeVisible();
 
-  // A door, back on the door screen.
-  await tabTo(page, '返回');
-  await page.keyboard.press('Enter');
+  // A door, back on the door screen: the paid order's pages lie over it.
+  const door = page.getByLabel('开锁 公寓大门', { exact: true });
+  for (let back = 0; back < 3 && !(await door.isVisible()); back++) {
+    await tabTo(page, '返回');
+    await page.keyboard.press('Enter');
+    await door
+      .or(page.getByRole('button', { name: '返回', exact: true }))
+      .first()
+      .waitFor();
+  }
   await expect(page.getByLabel('开锁 公寓大门', { exact: true })).toBeVisible();
   await tabTo(page, '开锁 公寓大门');
   await page.keyboard.press('Enter');
