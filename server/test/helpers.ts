@@ -31,6 +31,35 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** A signed code request for a number, as a device on the address `ip` sends it. */
+export const askCode = (target: TestServer, phone: string, ip = '127.0.0.1'): Promise<Reply> => {
+  const timestamp = target.clock.now;
+  return target.app
+    .inject({
+      method: 'POST',
+      url: '/api/user/get_login_code',
+      remoteAddress: ip,
+      payload: { user_id: phone, timestamp, sign: expectedSign(DEFAULT_SIGN_SECRET, timestamp, phone) },
+    })
+    .then((response) => response.json());
+};
+
+/** A code typed for a number, from the address `ip`. */
+export const guessCode = (
+  target: TestServer,
+  phone: string,
+  code: string,
+  ip = '127.0.0.1',
+): Promise<Reply> =>
+  target.app
+    .inject({
+      method: 'POST',
+      url: '/api/user/get_token_by_vcode',
+      remoteAddress: ip,
+      payload: { user_id: phone, code },
+    })
+    .then((response) => response.json());
+
 /** The fields that the app adds to every request, as a signed-out device sends them. */
 export const commonFields = (token: string | null = null) => ({
   access_token: token,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { expectedSign } from '../routes/login';
 import { DEFAULT_SIGN_SECRET } from '../settings';
-import { testServer, type TestServer } from './helpers';
+import { askCode, guessCode, testServer, type TestServer } from './helpers';
 
 let server: TestServer;
 before(() => {
@@ -82,43 +82,22 @@ describe('limits across numbers', () => {
       codesPerNumberPerDay: 2,
       codesPerTenMinutes: 5,
     });
-  const ask = (target: TestServer, phone: string, ip = '127.0.0.1') => {
-    const timestamp = target.clock.now;
-    return target.app
-      .inject({
-        method: 'POST',
-        url: '/api/user/get_login_code',
-        remoteAddress: ip,
-        payload: { user_id: phone, timestamp, sign: expectedSign(DEFAULT_SIGN_SECRET, timestamp, phone) },
-      })
-      .then((response) => response.json());
-  };
-  const guess = (target: TestServer, phone: string, code: string, ip = '127.0.0.1') =>
-    target.app
-      .inject({
-        method: 'POST',
-        url: '/api/user/get_token_by_vcode',
-        remoteAddress: ip,
-        payload: { user_id: phone, code },
-      })
-      .then((response) => response.json());
-
   test('one client gets codes for a few numbers per ten minutes; another client is not held up', async () => {
     const target = limited();
     try {
       for (const phone of ['13910000001', '13910000002', '13910000003'])
-        assert.equal((await ask(target, phone)).err, 0);
-      const fourth = await ask(target, '13910000004');
+        assert.equal((await askCode(target, phone)).err, 0);
+      const fourth = await askCode(target, '13910000004');
       assert.equal(fourth.err, 4);
       assert.match(fourth.msg, /号码过多/);
       assert.equal((await target.get('/dev/sms-outbox?phone=13910000004')).status, 404);
       target.clock.advance(1);
-      assert.equal((await ask(target, '13910000004', '10.0.0.2')).err, 0);
+      assert.equal((await askCode(target, '13910000004', '10.0.0.2')).err, 0);
       // A number already asked for in the window still gets its resend.
       target.clock.advance(61 * 1000);
-      assert.equal((await ask(target, '13910000001')).err, 0);
+      assert.equal((await askCode(target, '13910000001')).err, 0);
       target.clock.advance(10 * 60 * 1000);
-      assert.equal((await ask(target, '13910000005')).err, 0);
+      assert.equal((await askCode(target, '13910000005')).err, 0);
     } finally {
       await target.close();
     }
@@ -128,7 +107,7 @@ describe('limits across numbers', () => {
     const target = limited();
     try {
       const phones = ['13920000001', '13920000002', '13920000003'];
-      for (const phone of phones) await ask(target, phone);
+      for (const phone of phones) await askCode(target, phone);
       const codes = await Promise.all(
         phones.map(
           async (phone) => JSON.parse((await target.get(`/dev/sms-outbox?phone=${phone}`)).body).code,
@@ -136,13 +115,13 @@ describe('limits across numbers', () => {
       );
       const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
       for (let i = 0; i < 4; i++) {
-        const reply = await guess(target, phones[i % 2], wrong(codes[i % 2]));
+        const reply = await guessCode(target, phones[i % 2], wrong(codes[i % 2]));
         assert.match(reply.msg, /验证码错误/);
       }
-      const right = await guess(target, phones[2], codes[2]);
+      const right = await guessCode(target, phones[2], codes[2]);
       assert.equal(right.err, 4);
       assert.match(right.msg, /10分钟后/);
-      assert.equal((await guess(target, phones[2], codes[2], '10.0.0.2')).err, 0);
+      assert.equal((await guessCode(target, phones[2], codes[2], '10.0.0.2')).err, 0);
     } finally {
       await target.close();
     }
@@ -151,18 +130,19 @@ describe('limits across numbers', () => {
   test('a number gets a bounded number of codes a day, and the server a bounded number overall', async () => {
     const target = limited();
     try {
-      assert.equal((await ask(target, '13930000001', '10.0.1.1')).err, 0);
+      assert.equal((await askCode(target, '13930000001', '10.0.1.1')).err, 0);
       target.clock.advance(61 * 1000);
-      assert.equal((await ask(target, '13930000001', '10.0.1.2')).err, 0);
+      assert.equal((await askCode(target, '13930000001', '10.0.1.2')).err, 0);
       target.clock.advance(61 * 1000);
-      const third = await ask(target, '13930000001', '10.0.1.3');
+      const third = await askCode(target, '13930000001', '10.0.1.3');
       assert.equal(third.err, 4);
       assert.match(third.msg, /明天/);
       target.clock.advance(24 * 3600 * 1000);
-      assert.equal((await ask(target, '13930000001', '10.0.1.4')).err, 0);
+      assert.equal((await askCode(target, '13930000001', '10.0.1.4')).err, 0);
 
-      for (let i = 0; i < 4; i++) assert.equal((await ask(target, `1394000000${i}`, `10.0.2.${i}`)).err, 0);
-      const busy = await ask(target, '13940000009', '10.0.2.9');
+      for (let i = 0; i < 4; i++)
+        assert.equal((await askCode(target, `1394000000${i}`, `10.0.2.${i}`)).err, 0);
+      const busy = await askCode(target, '13940000009', '10.0.2.9');
       assert.equal(busy.err, 5);
       assert.match(busy.msg, /繁忙/);
     } finally {

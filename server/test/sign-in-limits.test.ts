@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { expectedSign } from '../routes/login';
-import { DEFAULT_SIGN_SECRET, readLimits } from '../settings';
-import { testServer, type Reply, type TestServer } from './helpers';
+import { readLimits } from '../settings';
+import { askCode, guessCode, testServer, type Reply, type TestServer } from './helpers';
 
 // The sign-in limits at their defaults, on the test's clock: what a building on one address, one member who
 // keeps mistyping, and guessers on many addresses each run into.
@@ -10,28 +9,6 @@ const defaults = () => testServer(readLimits());
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
-
-const ask = (target: TestServer, phone: string, ip: string): Promise<Reply> => {
-  const timestamp = target.clock.now;
-  return target.app
-    .inject({
-      method: 'POST',
-      url: '/api/user/get_login_code',
-      remoteAddress: ip,
-      payload: { user_id: phone, timestamp, sign: expectedSign(DEFAULT_SIGN_SECRET, timestamp, phone) },
-    })
-    .then((response) => response.json());
-};
-
-const guess = (target: TestServer, phone: string, code: string, ip: string): Promise<Reply> =>
-  target.app
-    .inject({
-      method: 'POST',
-      url: '/api/user/get_token_by_vcode',
-      remoteAddress: ip,
-      payload: { user_id: phone, code },
-    })
-    .then((response) => response.json());
 
 const codeOf = async (target: TestServer, phone: string): Promise<string> =>
   JSON.parse((await target.get(`/dev/sms-outbox?phone=${phone}`)).body).code;
@@ -48,10 +25,10 @@ describe('sign-in limits at their defaults', () => {
     try {
       for (let i = 0; i < 30; i++) {
         const phone = `1360000${String(i).padStart(4, '0')}`;
-        assert.equal((await ask(target, phone, '203.0.113.7')).err, 0, `code for member ${i}`);
+        assert.equal((await askCode(target, phone, '203.0.113.7')).err, 0, `code for member ${i}`);
         const code = await codeOf(target, phone);
-        assert.match((await guess(target, phone, wrongFor(code), '203.0.113.7')).msg, /还可以再试4次/);
-        const signedIn = await guess(target, phone, code, '203.0.113.7');
+        assert.match((await guessCode(target, phone, wrongFor(code), '203.0.113.7')).msg, /还可以再试4次/);
+        const signedIn = await guessCode(target, phone, code, '203.0.113.7');
         assert.equal(signedIn.err, 0, `member ${i}: ${signedIn.msg}`);
         target.clock.advance(19 * 1000);
       }
@@ -68,33 +45,33 @@ describe('sign-in limits at their defaults', () => {
     try {
       const replies: Reply[] = [];
       let code = '';
-      assert.equal((await ask(target, phone, ip)).err, 0);
+      assert.equal((await askCode(target, phone, ip)).err, 0);
       code = await codeOf(target, phone);
       for (let i = 0; i < 20; i++) {
         if (i === 10) {
           // An hour on, the number may try again, up to the day's limit.
           target.clock.advance(HOUR);
-          assert.equal((await ask(target, phone, ip)).err, 0);
+          assert.equal((await askCode(target, phone, ip)).err, 0);
           code = await codeOf(target, phone);
         }
-        replies.push(await guess(target, phone, wrongFor(code), ip));
+        replies.push(await guessCode(target, phone, wrongFor(code), ip));
         target.clock.advance(1000);
       }
       assert.equal(replies.filter(evaluated).length, 10);
       assert.match(replies[4].msg, /请重新获取/);
       target.clock.advance(MINUTE);
-      const refusedCode = await ask(target, phone, ip);
+      const refusedCode = await askCode(target, phone, ip);
       assert.equal(refusedCode.err, 4);
       assert.match(refusedCode.msg, /该号码验证码错误次数过多，请明天再试/);
 
       // Everyone else on the address goes on signing in.
       const neighbour = '13611110002';
-      assert.equal((await ask(target, neighbour, ip)).err, 0);
-      assert.equal((await guess(target, neighbour, await codeOf(target, neighbour), ip)).err, 0);
+      assert.equal((await askCode(target, neighbour, ip)).err, 0);
+      assert.equal((await guessCode(target, neighbour, await codeOf(target, neighbour), ip)).err, 0);
 
       target.clock.advance(24 * HOUR);
-      assert.equal((await ask(target, phone, ip)).err, 0);
-      assert.equal((await guess(target, phone, await codeOf(target, phone), ip)).err, 0);
+      assert.equal((await askCode(target, phone, ip)).err, 0);
+      assert.equal((await guessCode(target, phone, await codeOf(target, phone), ip)).err, 0);
     } finally {
       await target.close();
     }
@@ -104,15 +81,15 @@ describe('sign-in limits at their defaults', () => {
     const target = defaults();
     try {
       const phone = '13611110003';
-      await ask(target, phone, '203.0.113.9');
+      await askCode(target, phone, '203.0.113.9');
       const code = await codeOf(target, phone);
-      for (let i = 0; i < 5; i++) await guess(target, phone, wrongFor(code), '203.0.113.9');
+      for (let i = 0; i < 5; i++) await guessCode(target, phone, wrongFor(code), '203.0.113.9');
       target.clock.advance(MINUTE);
-      const refused = await ask(target, phone, '198.51.100.1');
+      const refused = await askCode(target, phone, '198.51.100.1');
       assert.equal(refused.err, 4);
       assert.match(refused.msg, /1小时后/);
       target.clock.advance(HOUR - MINUTE);
-      assert.equal((await ask(target, phone, '198.51.100.1')).err, 0);
+      assert.equal((await askCode(target, phone, '198.51.100.1')).err, 0);
     } finally {
       await target.close();
     }
@@ -131,14 +108,14 @@ describe('sign-in limits at their defaults', () => {
       for (let step = 0; step < HOUR / 5000; step++) {
         while (live.length < 3) {
           const phone = `1370000${String(next).padStart(4, '0')}`;
-          const sent = await ask(target, phone, `192.0.2.${next % 20}`);
+          const sent = await askCode(target, phone, `192.0.2.${next % 20}`);
           next++;
           if (sent.err === 0) live.push({ phone, tries: 0 });
           else target.clock.advance(1000);
         }
         const before = evaluatedTries;
         for (const [index, attacked] of [...live].entries()) {
-          const reply = await guess(
+          const reply = await guessCode(
             target,
             attacked.phone,
             String(attacked.tries).padStart(4, '0'),
@@ -155,13 +132,16 @@ describe('sign-in limits at their defaults', () => {
         // to wait, and gets in when the wait is over.
         if (step >= 360 && !member && evaluatedTries > before) {
           member = '13622220001';
-          assert.equal((await ask(target, member, '203.0.113.10')).err, 0);
-          const first = await guess(target, member, await codeOf(target, member), '203.0.113.10');
+          assert.equal((await askCode(target, member, '203.0.113.10')).err, 0);
+          const first = await guessCode(target, member, await codeOf(target, member), '203.0.113.10');
           memberWaited = first.msg;
           const seconds = Number(/请(\d+)秒后再试/.exec(first.msg)?.[1]);
           assert.ok(seconds > 0 && seconds <= 45, first.msg);
           target.clock.advance(seconds * 1000);
-          assert.equal((await guess(target, member, await codeOf(target, member), '203.0.113.10')).err, 0);
+          assert.equal(
+            (await guessCode(target, member, await codeOf(target, member), '203.0.113.10')).err,
+            0,
+          );
         }
         target.clock.advance(5000);
       }
@@ -185,9 +165,9 @@ describe('sign-in limits at their defaults', () => {
       let tries = 0;
       let sent = 0;
       for (let minute = 0; minute < 24 * 60; minute += 5) {
-        if ((await ask(target, phone, `192.0.2.${minute % 200}`)).err === 0) sent++;
+        if ((await askCode(target, phone, `192.0.2.${minute % 200}`)).err === 0) sent++;
         for (let i = 0; i < 5; i++) {
-          const reply = await guess(
+          const reply = await guessCode(
             target,
             phone,
             String(tries).padStart(4, '0'),
