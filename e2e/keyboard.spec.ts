@@ -120,14 +120,13 @@ test('sign in, post, book a desk and open a door with the keyboard alone', async
 
   // A door, back on the door screen: the paid order's pages lie over it.
   const door = page.getByLabel('开锁 公寓大门', { exact: true });
-  for (let back = 0; back < 3 && !(await door.isVisible()); back++) {
+  // The pay page may still be closing when the notice shows: each round looks again before it goes back.
+  await expect(async () => {
+    if (await door.isVisible()) return;
     await tabTo(page, '返回');
     await page.keyboard.press('Enter');
-    await door
-      .or(page.getByRole('button', { name: '返回', exact: true }))
-      .first()
-      .waitFor();
-  }
+    await expect(door).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByLabel('开锁 公寓大门', { exact: true })).toBeVisible();
   await tabTo(page, '开锁 公寓大门');
   await page.keyboard.press('Enter');
