@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import {
+  eachOtherTab,
   expect,
   signIn,
   signInInEnglish,
@@ -61,15 +62,7 @@ test('the four tabs, the door screen, the editor and a web page have no serious 
   await expect(page.getByText('登录成功')).toHaveCount(0);
   await expectNoSeriousViolations(page, 'home');
 
-  for (const [tab, name, ready] of [
-    ['发现', 'discover', '发现'],
-    ['社交', 'forum', '关注'],
-    ['我的', 'my', '我的订单'],
-  ] as const) {
-    await page.getByRole('tab', { name: tab }).click();
-    await expect(page.getByText(ready).first()).toBeVisible();
-    await expectNoSeriousViolations(page, name);
-  }
+  await eachOtherTab(page, (name) => expectNoSeriousViolations(page, name));
 
   await page.goto('/profile');
   await expect(page.getByText('个人信息').first()).toBeVisible();

@@ -1,7 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, snapshot, test, typeInto, uniquePhone, untilStill } from './support/fixtures';
+import {
+  eachOtherTab,
+  expect,
+  signIn,
+  snapshot,
+  test,
+  typeInto,
+  uniquePhone,
+  untilStill,
+} from './support/fixtures';
 
 // The browser asks for more contrast: every screen's texts and controls meet the contrast rule in
 // the theme's darker shades.
@@ -39,15 +48,7 @@ test('every signed-in screen, a confirmation and an action sheet have enough con
   await expect(page.getByText('登录成功')).toHaveCount(0);
   await expectContrast(page, 'home');
 
-  for (const [tab, name, ready] of [
-    ['发现', 'discover', '发现'],
-    ['社交', 'forum', '关注'],
-    ['我的', 'my', '我的订单'],
-  ] as const) {
-    await page.getByRole('tab', { name: tab }).click();
-    await expect(page.getByText(ready).first()).toBeVisible();
-    await expectContrast(page, name);
-  }
+  await eachOtherTab(page, (name) => expectContrast(page, name));
   await page.getByRole('tab', { name: '社交' }).click();
   await page.getByLabel('发帖子').click();
   await expect(page.getByPlaceholder('来吧，请尽情发挥吧...')).toBeVisible();

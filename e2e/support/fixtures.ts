@@ -381,3 +381,16 @@ export async function api(page: Page, path: string, fields: Record<string, unkno
   // Replies differ from call to call; each journey reads the members it needs.
   return (await reply.json()) as Record<string, unknown> & { err: number; data?: unknown };
 }
+
+/** Opens the discover, forum and My tabs in turn and runs `check` on each once its content shows. */
+export async function eachOtherTab(page: Page, check: (name: string) => Promise<void>): Promise<void> {
+  for (const [tab, name, ready] of [
+    ['发现', 'discover', '发现'],
+    ['社交', 'forum', '关注'],
+    ['我的', 'my', '我的订单'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByText(ready).first()).toBeVisible();
+    await check(name);
+  }
+}
