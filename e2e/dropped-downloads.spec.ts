@@ -8,7 +8,7 @@ const GREETING = /^(凌晨|早上|上午|中午|下午|晚上)好!$/;
 
 /**
  * Drops the connection the first time the browser fetches the chunk whose file name starts with `name`
- * (`contract`, `rootNavigatorModule`); counts every fetch of it.
+ * (`contractModule`, `rootNavigatorModule`); counts every fetch of it.
  */
 async function dropChunkOnce(page: Page, name: string): Promise<{ fetches: () => number }> {
   let fetches = 0;
@@ -64,7 +64,7 @@ for (const width of [320, 390, 768]) {
     test('the contract does not come for the first code: the member is told, asks again and signs in with the number still typed', async ({
       page,
     }) => {
-      const contract = await dropChunkOnce(page, 'contract');
+      const contract = await dropChunkOnce(page, 'contractModule');
       await page.goto('/');
       await press(page.getByText('同意并使用', { exact: true }));
       const phone = uniquePhone();
@@ -92,7 +92,7 @@ test.describe('a signed-in start', () => {
     browser,
   }) => {
     const page = await signedInColdStart(browser, 390);
-    const contract = await dropChunkOnce(page, 'contract');
+    const contract = await dropChunkOnce(page, 'contractModule');
     await page.goto('/');
     await expect(page.getByText(GREETING)).toBeVisible();
     await expect(page.getByText(NETWORK_FAILURE).first()).toBeVisible();

@@ -3,7 +3,7 @@ import type { calls, pageMessages } from './contract';
 
 // The declarations, and the schema library beneath them, come in a chunk of their own with the first
 // server call (in the browser), so that the first screen does not wait for them.
-const contract = codeOnDemand(() => import('./contract'));
+const contract = codeOnDemand(() => import('./contractModule').then(({ loadContract }) => loadContract()));
 
 export const loadDeclarations = (): Promise<typeof calls> => contract.load().then(({ calls }) => calls);
 export const loadPageMessages = (): Promise<ReturnType<typeof pageMessages>> =>
