@@ -1,11 +1,12 @@
-// Builds the web export into dist/ when it is missing or older than the app's sources, with a
-// brotli and a gzip copy of each text file.
+// Builds the web export into dist/ when it is missing or older than the app's sources, its first
+// screens' scripts marked for eager compiling, with a brotli and a gzip copy of each text file.
 //   node scripts/build-web.mjs [--force]
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hintFirstScripts } from './compile-hints.mjs';
 import { precompress } from './compress-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,6 +18,7 @@ const sources = [
   'metro.config.js',
   'package-lock.json',
   'assets',
+  'scripts/compile-hints.mjs',
   'scripts/compress-web.mjs',
 ];
 
@@ -40,6 +42,7 @@ export function buildWebIfStale({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
+  hintFirstScripts(join(root, 'dist'));
   precompress(join(root, 'dist'));
 }
 
