@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the root's modules run in a task of their own */
 import { AppRegistry, type RootTag } from 'react-native';
 
 import { nextTask } from '../platform/frames';
+import { App, readStoredStart } from './Root';
 
 export const REGISTRATION_NAME = 'Kelvara';
 
@@ -9,17 +9,13 @@ export const REGISTRATION_NAME = 'Kelvara';
 // app registry, the root's modules and the first render each run in a task of their own, after the
 // one that set up the page: the page never blocks for all of them at once. The browser's storage
 // answers at once, so the root is first drawn with what it holds: the first screen comes without the
-// spinner before it.
+// spinner before it. The root's modules run when it is first used (Metro's inline requires): here, in
+// the task that reads the stored values.
 export const registerRoot = (): void => {
   void nextTask()
-    .then(() =>
-      AppRegistry.registerComponent(
-        REGISTRATION_NAME,
-        () => (require('./Root') as typeof import('./Root')).App,
-      ),
-    )
+    .then(() => AppRegistry.registerComponent(REGISTRATION_NAME, () => App))
     .then(nextTask)
-    .then(() => (require('./Root') as typeof import('./Root')).readStoredStart())
+    .then(() => readStoredStart())
     .then(async (storedStart) => {
       await nextTask();
       AppRegistry.runApplication(REGISTRATION_NAME, {

@@ -1,3 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the navigator's modules run when it is first shown */
-// Running this module costs nothing: the navigator's code comes with it and runs when asked for.
-export const runRootNavigator = () => require('./RootNavigator') as typeof import('./RootNavigator');
+import * as RootNavigator from './RootNavigator';
+
+// Running this module costs nothing: the navigator's code comes with it and runs when asked for (its
+// module runs when it is first used, Metro's inline requires).
+export const runRootNavigator = (): typeof RootNavigator => RootNavigator;
