@@ -60,6 +60,16 @@ export const guessCode = (
     })
     .then((response) => response.json());
 
+/** The member's order of the first package (the month card), as the app sends it for the pay page. */
+export async function orderFirstPackage(target: TestServer, token: string): Promise<Reply> {
+  const [first] = (await target.post('/api/v2/commodity/getCommodityList', { type: 'kvg' }, token)).data;
+  return target.post(
+    '/api/wxpay_unifiedorder',
+    { kind: 'app', commodityUuid: first.uuid, trade_type: 'MWEB', special: 'vip' },
+    token,
+  );
+}
+
 /** The fields that the app adds to every request, as a signed-out device sends them. */
 export const commonFields = (token: string | null = null) => ({
   access_token: token,

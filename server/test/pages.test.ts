@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { escapeHtml } from '../pages/html';
-import { testServer, type Reply, type TestServer } from './helpers';
+import { orderFirstPackage, testServer, type Reply, type TestServer } from './helpers';
 
 let server: TestServer;
 let author: Reply & { token: string; userUuid: string };
@@ -218,14 +218,7 @@ describe('desk booking page', () => {
 
 describe('framing', () => {
   test('every page and pay page may be shown in a frame by the app’s own origin only', async () => {
-    const [monthCard] = (
-      await server.post('/api/v2/commodity/getCommodityList', { type: 'kvg' }, reader.token)
-    ).data;
-    const ordered = await server.post(
-      '/api/wxpay_unifiedorder',
-      { kind: 'app', commodityUuid: monthCard.uuid, trade_type: 'MWEB', special: 'vip' },
-      reader.token,
-    );
+    const ordered = await orderFirstPackage(server, reader.token);
     const prepayId = new URL(ordered.mweb_url).searchParams.get('prepay_id');
     const pages = [
       '/h5/website/privacy/',
@@ -252,14 +245,7 @@ describe('framing', () => {
 
 describe('WeChat Pay stand-in pages', () => {
   test('know nothing of the app: they send no message, so the pay page keeps the app’s title', async () => {
-    const [monthCard] = (
-      await server.post('/api/v2/commodity/getCommodityList', { type: 'kvg' }, reader.token)
-    ).data;
-    const ordered = await server.post(
-      '/api/wxpay_unifiedorder',
-      { kind: 'app', commodityUuid: monthCard.uuid, trade_type: 'MWEB', special: 'vip' },
-      reader.token,
-    );
+    const ordered = await orderFirstPackage(server, reader.token);
     const prepayId = new URL(ordered.mweb_url).searchParams.get('prepay_id');
     for (const path of ['pay', 'checkmweb']) {
       const page = await server.get(`/cgi-bin/mmpayweb-bin/${path}?prepay_id=${prepayId}`);

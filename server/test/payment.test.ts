@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testServer, type Reply, type TestServer } from './helpers';
+import { orderFirstPackage, testServer, type Reply, type TestServer } from './helpers';
 
 let server: TestServer;
 let member: Reply & { token: string; sdkToken: string };
@@ -13,14 +13,7 @@ after(() => server.close());
 const packages = async () =>
   (await server.post('/api/v2/commodity/getCommodityList', { type: 'kvg' }, member.token)).data;
 
-async function order(token = member.token) {
-  const [first] = await packages();
-  return server.post(
-    '/api/wxpay_unifiedorder',
-    { kind: 'app', commodityUuid: first.uuid, trade_type: 'MWEB', special: 'vip' },
-    token,
-  );
-}
+const order = (token = member.token) => orderFirstPackage(server, token);
 
 const prepayOf = (mwebUrl: string) => new URL(mwebUrl).searchParams.get('prepay_id')!;
 
