@@ -3,13 +3,12 @@ import type { Page } from '@playwright/test';
 
 import {
   eachOtherTab,
+  eachSignInScreen,
   expect,
   signIn,
   signInInEnglish,
   snapshot,
   test,
-  typeInto,
-  uniquePhone,
   untilStill,
 } from './support/fixtures';
 
@@ -38,19 +37,7 @@ async function expectNoSeriousViolations(page: Page, screen: string): Promise<vo
 test('the consent dialog, sign-in and code screens have no serious accessibility violations', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByText('个人信息保护指引')).toBeVisible();
-  await expectNoSeriousViolations(page, 'consent');
-
-  await page.getByText('同意并使用', { exact: true }).click();
-  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
-  await expectNoSeriousViolations(page, 'login');
-
-  await typeInto(page.getByPlaceholder('请输入手机号'), uniquePhone());
-  await page.getByRole('checkbox').click();
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
-  await expectNoSeriousViolations(page, 'code');
+  await eachSignInScreen(page, (name) => expectNoSeriousViolations(page, name));
 });
 
 test('the four tabs, the door screen, the editor and a web page have no serious accessibility violations', async ({

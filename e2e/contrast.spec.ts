@@ -3,12 +3,11 @@ import type { Page } from '@playwright/test';
 
 import {
   eachOtherTab,
+  eachSignInScreen,
   expect,
   signIn,
   snapshot,
   test,
-  typeInto,
-  uniquePhone,
   untilStill,
 } from './support/fixtures';
 
@@ -30,17 +29,7 @@ async function expectContrast(page: Page, screen: string): Promise<void> {
 }
 
 test('the consent dialog, sign-in and the code screen have enough contrast', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('alertdialog', { name: '个人信息保护指引' })).toBeVisible();
-  await expectContrast(page, 'consent');
-  await page.getByText('同意并使用', { exact: true }).click();
-  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
-  await expectContrast(page, 'login');
-  await typeInto(page.getByPlaceholder('请输入手机号'), uniquePhone());
-  await page.getByRole('checkbox').click();
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
-  await expectContrast(page, 'code');
+  await eachSignInScreen(page, (name) => expectContrast(page, name));
 });
 
 test('every signed-in screen, a confirmation and an action sheet have enough contrast', async ({ page }) => {

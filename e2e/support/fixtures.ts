@@ -382,6 +382,24 @@ export async function api(page: Page, path: string, fields: Record<string, unkno
   return (await reply.json()) as Record<string, unknown> & { err: number; data?: unknown };
 }
 
+/**
+ * A first start up to the code screen: runs `check` on the consent dialog, the sign-in screen and the
+ * code screen, each once it shows.
+ */
+export async function eachSignInScreen(page: Page, check: (name: string) => Promise<void>): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('alertdialog', { name: '个人信息保护指引' })).toBeVisible();
+  await check('consent');
+  await page.getByText('同意并使用', { exact: true }).click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  await check('login');
+  await typeInto(page.getByPlaceholder('请输入手机号'), uniquePhone());
+  await page.getByRole('checkbox').click();
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
+  await check('code');
+}
+
 /** Opens the discover, forum and My tabs in turn and runs `check` on each once its content shows. */
 export async function eachOtherTab(page: Page, check: (name: string) => Promise<void>): Promise<void> {
   for (const [tab, name, ready] of [
