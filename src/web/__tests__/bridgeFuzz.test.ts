@@ -137,7 +137,7 @@ test('generated messages: nothing escapes, and only well-formed site messages ac
   console.info(`bridge fuzz seed ${seed}`);
   // fast-check shrinks a failing message to a smallest one.
   await fc.assert(
-    fc.asyncProperty(fc.constantFrom(...ORIGINS), message, async (url, data) => {
+    fc.property(fc.constantFrom(...ORIGINS), message, async (url, data) => {
       const actions = recordingActions();
       const orderBefore = (paymentState.currentOrderUuid = 'before');
       await expect(handleBridgeMessage({ data, url }, actions, SITE)).resolves.toBeUndefined();
