@@ -10,19 +10,19 @@ test.each([
 ])('the add-device prompt answers %s with %p', async (button, calls) => {
   jest.useFakeTimers();
   const onConfirm = jest.fn();
-  render(
+  await render(
     <>
       <Text>门禁</Text>
       <DialogHost />
     </>,
   );
-  act(() =>
+  await act(() =>
     promptText({ title: '添加设备', message: '请输入设备名称', placeholder: '请输入设备名称' }, onConfirm),
   );
   await act(async () => jest.advanceTimersByTime(600));
   expect(screen.getByText('添加设备')).toBeTruthy();
-  fireEvent.changeText(screen.getByPlaceholderText('请输入设备名称'), '前台');
-  fireEvent.press(screen.getByText(button));
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入设备名称'), '前台');
+  await fireEvent.press(screen.getByText(button));
   await act(async () => jest.advanceTimersByTime(600));
   expect(onConfirm.mock.calls).toEqual(calls);
   jest.useRealTimers();

@@ -41,27 +41,27 @@ const MyGrid = ({ navigation }: { navigation: TabPieceOpener }) => (
 );
 
 it('shows the unread count only on "我的互动", capped at 99+, and acts on taps by kind', async () => {
-  const { current } = renderInNavigator(MyGrid, { routes: ['TieBa'] });
+  const { current } = await renderInNavigator(MyGrid, { routes: ['TieBa'] });
   await settle();
   expect(screen.getAllByText('99+')).toHaveLength(1);
   expect(screen.queryByText('150')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: '我的订单' }));
-  fireEvent.press(screen.getByRole('button', { name: '社区公约' }));
+  await fireEvent.press(screen.getByRole('button', { name: '我的订单' }));
+  await fireEvent.press(screen.getByRole('button', { name: '社区公约' }));
   expect(notice.info).toHaveBeenCalledTimes(2);
   expect(notice.info).toHaveBeenCalledWith('敬请期待');
   expect(current().name).toBe('Screen');
-  fireEvent.press(screen.getByRole('button', { name: '我的互动' }));
+  await fireEvent.press(screen.getByRole('button', { name: '我的互动' }));
   expect(current().name).toBe('TieBa');
 });
 
 it('loads the grid and the unread count again each time the screen comes back into focus', async () => {
-  const { navigation } = renderInNavigator(MyGrid, { routes: ['TieBa'] });
+  const { navigation } = await renderInNavigator(MyGrid, { routes: ['TieBa'] });
   await settle();
   expect(getAppModel).toHaveBeenCalledTimes(1);
-  act(() => navigation.navigate('TieBa'));
+  await act(() => navigation.navigate('TieBa'));
   await settle();
-  act(() => navigation.goBack());
+  await act(() => navigation.goBack());
   await settle();
   expect(getAppModel).toHaveBeenCalledTimes(2);
   expect(DAL.loadServerData).toHaveBeenCalledTimes(2);

@@ -28,7 +28,7 @@ describe('IdCardByUuid', () => {
       err: 0,
       data: { nickName: '阿青', idNumber: '', contactNumber: '13912345678' },
     });
-    const { current } = renderInNavigator(
+    const { current } = await renderInNavigator(
       ({ navigation }) => <IdCardByUuid navigation={navigation} userUuid="member-7" />,
       {
         routes: ['PersonalInformation'],
@@ -41,14 +41,14 @@ describe('IdCardByUuid', () => {
     expect(screen.getByText('阿青')).toBeTruthy();
     expect(screen.getByText('联系方式：139****5678')).toBeTruthy();
     expect(screen.getByTestId('idCard-idCard-bg')).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
+    await fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
     expect(current().name).toBe('PersonalInformation');
   });
 
   it('keeps the placeholders and the review flag on when both calls fail', async () => {
     jest.mocked(account.getUserInfoByUuid).mockResolvedValue({ err: -1 });
     jest.mocked(getConfig).mockResolvedValue({ err: -1 });
-    renderInNavigator(({ navigation }) => <IdCardByUuid navigation={navigation} userUuid="member-8" />);
+    await renderInNavigator(({ navigation }) => <IdCardByUuid navigation={navigation} userUuid="member-8" />);
     await settle();
     expect(notice.removeAll).toHaveBeenCalled();
     expect(screen.getByText('Lily')).toBeTruthy();
@@ -63,7 +63,7 @@ describe('IdCard', () => {
       DAL.userInfo = new UserInfo().setProperties({ nickName: '林小满', idNumber: '100000001' });
       return { err: 0 };
     });
-    const { navigation } = renderInNavigator(IdCard, { routes: ['Other'] });
+    const { navigation } = await renderInNavigator(IdCard, { routes: ['Other'] });
     await settle();
     expect(screen.getByText('林小满')).toBeTruthy();
     expect(screen.getByText('KelvaraID：100000001')).toBeTruthy();
@@ -71,9 +71,9 @@ describe('IdCard', () => {
     expect(screen.queryByRole('link', { name: '成为Kelvara' })).toBeNull();
 
     jest.mocked(getConfig).mockResolvedValue({ err: 0, data: { version_review: true } });
-    act(() => navigation.navigate('Other'));
+    await act(() => navigation.navigate('Other'));
     await settle();
-    act(() => navigation.goBack());
+    await act(() => navigation.goBack());
     await settle();
     expect(loadServerData).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('KelvaraID：100000001')).toBeNull();

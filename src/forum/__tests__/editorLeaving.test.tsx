@@ -22,43 +22,43 @@ describe('leaving the editor', () => {
       openedFrom: 'WebViewPage',
     });
   const asked = () => askedDialogs.current();
-  const answer = (text: string) => {
+  const answer = async (text: string) => {
     const dialog = asked();
     if (dialog?.kind !== 'alert') throw new Error('no alert asked');
-    act(() => askedDialogs.answer(dialog, dialog.buttons.find((button) => button.text === text)?.onPress));
+    await act(() =>
+      askedDialogs.answer(dialog, dialog.buttons.find((button) => button.text === text)?.onPress),
+    );
   };
 
   afterEach(() => {
     for (let dialog = asked(); dialog; dialog = asked()) askedDialogs.answer(dialog);
   });
 
-  test('empty, Back leaves without a word', () => {
-    const { navigation, current } = open();
-    act(() => navigation.goBack());
+  test('empty, Back leaves without a word', async () => {
+    const { navigation, current } = await open();
+    await act(() => navigation.goBack());
     expect(asked()).toBeUndefined();
     expect(current().name).toBe('WebViewPage');
   });
 
-  test('with a text, Back asks; keeping it stays with the text, discarding it leaves', () => {
-    const { navigation, current } = open();
-    fireEvent.changeText(screen.getByLabelText('内容'), '写了一半');
-    act(() => navigation.goBack());
+  test('with a text, Back asks; keeping it stays with the text, discarding it leaves', async () => {
+    const { navigation, current } = await open();
+    await fireEvent.changeText(screen.getByLabelText('内容'), '写了一半');
+    await act(() => navigation.goBack());
     expect(asked()).toMatchObject({ kind: 'alert', title: '放弃编辑？' });
-    answer('继续编辑');
+    await answer('继续编辑');
     expect(current().name).toBe('BianJi');
     expect(screen.getByLabelText('内容').props.value).toBe('写了一半');
-    act(() => navigation.goBack());
-    answer('放弃');
+    await act(() => navigation.goBack());
+    await answer('放弃');
     expect(current().name).toBe('WebViewPage');
   });
 
   test('after a publish the editor closes without asking', async () => {
     jest.mocked(addPingLun).mockResolvedValue({ err: 0 });
-    const { current } = open();
-    fireEvent.changeText(screen.getByLabelText('内容'), '第一条评论');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('发布'));
-    });
+    const { current } = await open();
+    await fireEvent.changeText(screen.getByLabelText('内容'), '第一条评论');
+    await fireEvent.press(screen.getByLabelText('发布'));
     expect(asked()).toBeUndefined();
     expect(current().name).toBe('WebViewPage');
   });

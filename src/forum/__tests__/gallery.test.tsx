@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -81,11 +80,11 @@ describe('zoom about the fingers', () => {
 
 describe('the phone gallery', () => {
   const urls = ['https://p.example/a.jpg', 'https://p.example/b.jpg', 'https://p.example/c.jpg'];
-  const setup = (initialIndex = 0) => {
+  const setup = async (initialIndex = 0) => {
     const onTap = jest.fn();
     const onLongPress = jest.fn();
     // Inside the gesture root, as the app's provider places every screen.
-    render(
+    await render(
       <GestureHandlerRootView>
         <ZoomableGallery urls={urls} initialIndex={initialIndex} onTap={onTap} onLongPress={onLongPress} />
       </GestureHandlerRootView>,
@@ -106,7 +105,12 @@ describe('the phone gallery', () => {
         { state: State.END, translationX },
       ]),
     );
-  const shownPicture = () => screen.UNSAFE_getByType(Image).props.source.uri;
+  /** The address of the one picture drawn. */
+  const shownPicture = () => {
+    const pictures = screen.container.queryAll((node) => node.type === 'Image');
+    expect(pictures).toHaveLength(1);
+    return pictures[0].props.source.uri;
+  };
 
   test.each<[string, number, number, string]>([
     ['a swipe to the left shows the next picture', 1, -120, '图片 3/3'],
@@ -114,14 +118,14 @@ describe('the phone gallery', () => {
     ['a short drag stays on the picture', 1, -30, '图片 2/3'],
     ['a swipe past the last picture stays on it', 2, -120, '图片 3/3'],
   ])('%s', async (_name, start, dx, label) => {
-    setup(start);
+    await setup(start);
     await swipe(dx);
     expect(screen.getByLabelText(label)).toBeTruthy();
     expect(shownPicture()).toBe(urls[Number(label.slice(3, 4)) - 1]);
   });
 
   test('each of several swipes the same way moves one picture on, and back again', async () => {
-    setup(0);
+    await setup(0);
     for (const [dx, label] of [
       [-120, '图片 2/3'],
       [-120, '图片 3/3'],
@@ -134,7 +138,7 @@ describe('the phone gallery', () => {
   });
 
   test('a tap closes; a double tap does not; a long press offers the shown picture', async () => {
-    const { onTap, onLongPress } = setup(1);
+    const { onTap, onLongPress } = await setup(1);
     await gesture(() =>
       fireGestureHandler(getByGestureTestId('gallery-double-tap'), [
         { state: State.BEGAN, x: 100, y: 100 },
@@ -149,13 +153,13 @@ describe('the phone gallery', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  test('a screen reader moves between pictures and closes with its own actions', () => {
-    const { onTap } = setup(0);
-    fireEvent(screen.getByLabelText('图片 1/3'), 'accessibilityAction', {
+  test('a screen reader moves between pictures and closes with its own actions', async () => {
+    const { onTap } = await setup(0);
+    await fireEvent(screen.getByLabelText('图片 1/3'), 'accessibilityAction', {
       nativeEvent: { actionName: 'increment' },
     });
     expect(screen.getByLabelText('图片 2/3')).toBeTruthy();
-    fireEvent(screen.getByLabelText('图片 2/3'), 'accessibilityAction', {
+    await fireEvent(screen.getByLabelText('图片 2/3'), 'accessibilityAction', {
       nativeEvent: { actionName: 'activate' },
     });
     expect(onTap).toHaveBeenCalled();

@@ -17,14 +17,14 @@ it('asks for its slides again when its screen comes back into focus after they d
     .mocked(getAppModel)
     .mockResolvedValueOnce({ err: -1 })
     .mockResolvedValue({ err: 0, data: [slide('欢迎入住 Kelvara'), slide('会员套餐')] });
-  const { navigation } = renderInNavigator(Banner, { routes: ['TieBa'] });
+  const { navigation } = await renderInNavigator(Banner, { routes: ['TieBa'] });
   await settle();
   expect(screen.queryByRole('button', { name: '会员套餐' })).toBeNull();
 
   const awayAndBack = async () => {
-    act(() => navigation.navigate('TieBa'));
+    await act(() => navigation.navigate('TieBa'));
     await settle();
-    act(() => navigation.goBack());
+    await act(() => navigation.goBack());
     await settle();
   };
   await awayAndBack();

@@ -2,43 +2,44 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useCountdown } from '../useCountdown';
 
-beforeEach(() => jest.useFakeTimers());
+// The renderer finishes its work in microtasks, which fake ones would count among the timers.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
-function started() {
-  const hook = renderHook(() => useCountdown());
-  act(() => hook.result.current.start());
+async function started() {
+  const hook = await renderHook(() => useCountdown());
+  await act(() => hook.result.current.start());
   return hook;
 }
 
-test('counts 59 down to 1 once a second, then offers the resend', () => {
-  const { result } = started();
+test('counts 59 down to 1 once a second, then offers the resend', async () => {
+  const { result } = await started();
   expect(result.current).toMatchObject({ label: '59s后重发', disabled: true });
   const seen = [result.current.label];
   for (let step = 0; step < 58; step += 1) {
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     seen.push(result.current.label);
   }
   expect(seen).toEqual(Array.from({ length: 59 }, (_, i) => `${59 - i}s后重发`));
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => jest.advanceTimersByTime(1000));
   expect(result.current).toMatchObject({ label: '获取验证码', disabled: false });
   expect(jest.getTimerCount()).toBe(0);
 });
 
-test('a resend restarts the countdown from 59 with one timer', () => {
-  const { result } = started();
-  act(() => jest.advanceTimersByTime(59000));
-  act(() => result.current.start());
+test('a resend restarts the countdown from 59 with one timer', async () => {
+  const { result } = await started();
+  await act(() => jest.advanceTimersByTime(59000));
+  await act(() => result.current.start());
   expect(result.current.label).toBe('59s后重发');
-  act(() => result.current.start());
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => result.current.start());
+  await act(() => jest.advanceTimersByTime(1000));
   expect(result.current.label).toBe('58s后重发');
   expect(jest.getTimerCount()).toBe(1);
 });
 
-test('leaving the screen stops the countdown', () => {
-  const { unmount } = started();
-  act(() => jest.advanceTimersByTime(3000));
-  unmount();
+test('leaving the screen stops the countdown', async () => {
+  const { unmount } = await started();
+  await act(() => jest.advanceTimersByTime(3000));
+  await unmount();
   expect(jest.getTimerCount()).toBe(0);
 });

@@ -73,51 +73,51 @@ afterEach(() => post.mockRestore());
 
 describe('PackageList', () => {
   it('shows a card per package and opens the detail with its key', async () => {
-    const { current } = renderInNavigator(PackageList, { routes: ['PackageInfo'] });
+    const { current } = await renderInNavigator(PackageList, { routes: ['PackageInfo'] });
     const card = await screen.findByLabelText('月卡 ¥9.9/1个月');
     expect(screen.getByLabelText('季卡 ¥25/3个月')).toBeTruthy();
-    fireEvent.press(card);
+    await fireEvent.press(card);
     expect(current()).toEqual({ name: 'PackageInfo', params: { uuid: 'a' } });
   });
 });
 
 describe('PackageInfo', () => {
   it('follows the carousel in both month texts and the button price', async () => {
-    renderInNavigator(PackageInfo, { params: { uuid: 'a' }, routes: ['WebViewPage'] });
+    await renderInNavigator(PackageInfo, { params: { uuid: 'a' }, routes: ['WebViewPage'] });
     expect(await screen.findByText('图书馆场景1个月畅行')).toBeTruthy();
     expect(screen.getByLabelText('¥9.9/1个月 立即购买')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('page 1'));
+    await fireEvent.press(screen.getByLabelText('page 1'));
     expect(screen.getByText('图书馆场景3个月畅行')).toBeTruthy();
     expect(screen.getByText('此权益卡购买后3个月内有效')).toBeTruthy();
     expect(screen.getByLabelText('¥25/3个月 立即购买')).toBeTruthy();
   });
 
   it('shows zero for an unknown key and sells nothing', async () => {
-    renderInNavigator(PackageInfo, { params: { uuid: 'gone' }, routes: ['WebViewPage'] });
+    await renderInNavigator(PackageInfo, { params: { uuid: 'gone' }, routes: ['WebViewPage'] });
     await screen.findByLabelText('page 0');
     expect(screen.getByText('图书馆场景0个月畅行')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('我已阅读并同意《开卡协议》'));
-    fireEvent.press(screen.getByLabelText('¥0/0个月 立即购买'));
+    await fireEvent.press(screen.getByLabelText('我已阅读并同意《开卡协议》'));
+    await fireEvent.press(screen.getByLabelText('¥0/0个月 立即购买'));
     await waitFor(() => expect(notice.info).toHaveBeenCalledWith('请先选择套餐'));
     expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('asks for the agreement, then pays the package on show', async () => {
-    const { current } = renderInNavigator(PackageInfo, {
+    const { current } = await renderInNavigator(PackageInfo, {
       params: { uuid: 'b' },
       routes: ['WebViewPage'],
     });
     const buy = await screen.findByLabelText('¥25/3个月 立即购买');
-    fireEvent.press(buy);
+    await fireEvent.press(buy);
     await waitFor(() => expect(notice.info).toHaveBeenCalledWith('请先同意协议'));
     expect(post).toHaveBeenCalledTimes(1);
 
     // The buy button takes taps again once the screen has drawn what the first one brought.
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     const agreement = screen.getByLabelText('我已阅读并同意《开卡协议》');
-    fireEvent.press(agreement);
+    await fireEvent.press(agreement);
     expect(agreement.props.accessibilityState).toEqual({ checked: true });
-    fireEvent.press(buy);
+    await fireEvent.press(buy);
     await waitFor(() =>
       expect(current()).toEqual({
         name: 'WebViewPage',
@@ -131,14 +131,14 @@ describe('PackageInfo', () => {
   });
 
   it('places one order for taps that come before the reply', async () => {
-    const { current, stack } = renderInNavigator(PackageInfo, {
+    const { current, stack } = await renderInNavigator(PackageInfo, {
       params: { uuid: 'a' },
       routes: ['WebViewPage'],
     });
     const buy = await screen.findByLabelText('¥9.9/1个月 立即购买');
-    fireEvent.press(screen.getByLabelText('我已阅读并同意《开卡协议》'));
-    fireEvent.press(buy);
-    fireEvent.press(buy);
+    await fireEvent.press(screen.getByLabelText('我已阅读并同意《开卡协议》'));
+    await fireEvent.press(buy);
+    await fireEvent.press(buy);
     await waitFor(() => expect(current().name).toBe('WebViewPage'));
     expect(stack()).toEqual(['Screen', 'WebViewPage']);
     const orders = post.mock.calls.filter(([path]) => path === '/api/wxpay_unifiedorder');
@@ -151,16 +151,16 @@ describe('VipDetails', () => {
     DAL.userInfo = undefined;
   });
 
-  it('invites a member without an identity number to the profile editor', () => {
+  it('invites a member without an identity number to the profile editor', async () => {
     DAL.userInfo = new UserInfo();
-    const { current } = renderInNavigator(VipDetails, { routes: ['PersonalInformation'] });
-    fireEvent.press(screen.getByLabelText('成为Kelvara'));
+    const { current } = await renderInNavigator(VipDetails, { routes: ['PersonalInformation'] });
+    await fireEvent.press(screen.getByLabelText('成为Kelvara'));
     expect(current().name).toBe('PersonalInformation');
   });
 
-  it('shows the picture alone to a member with an identity number', () => {
+  it('shows the picture alone to a member with an identity number', async () => {
     DAL.userInfo = new UserInfo().setProperties({ idNumber: '110101199001011234' });
-    renderInNavigator(VipDetails);
+    await renderInNavigator(VipDetails);
     expect(screen.queryByLabelText('成为Kelvara')).toBeNull();
   });
 

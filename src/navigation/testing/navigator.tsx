@@ -24,7 +24,7 @@ function StandIn({ route }: { route: { name: string } }) {
  * effects, route parameters and navigation behave as in the app. The routes it may open are stand-ins;
  * with `openedFrom`, the screen is opened over a stand-in of that name, so that it can go back.
  */
-export function renderInNavigator(
+export async function renderInNavigator(
   Screen: ComponentType<StandInScreenProps>,
   {
     name = 'Screen',
@@ -35,7 +35,7 @@ export function renderInNavigator(
 ) {
   const navigation = createNavigationContainerRef<Routes>();
   // Inside the gesture root, as the app's provider places every screen.
-  const rendered = render(
+  const rendered = await render(
     <GestureHandlerRootView>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ animation: 'none' }} initialRouteName={openedFrom ?? name}>
@@ -48,7 +48,7 @@ export function renderInNavigator(
       </NavigationContainer>
     </GestureHandlerRootView>,
   );
-  if (openedFrom !== undefined) act(() => navigation.navigate(name, params));
+  if (openedFrom !== undefined) await act(() => navigation.navigate(name, params));
   /** The route on show, with its parameters. */
   const current = () => {
     const route = navigation.getCurrentRoute();

@@ -93,7 +93,11 @@ it('logs, and shows nothing, when the dialler cannot open', async () => {
 
 describe('the My tab', () => {
   it('turns its taps into navigation, and reloads the member when it comes back into focus', async () => {
+    // The member comes when the test lets it, so that the tab can be seen before.
+    let letLoad = () => {};
+    const loading = new Promise<void>((resolve) => (letLoad = resolve));
     jest.spyOn(DAL, 'loadServerData').mockImplementation(async () => {
+      await loading;
       DAL.userInfo = new UserInfo().setProperties({ idNumber: '100000001' });
       return { err: 0 };
     });
@@ -101,33 +105,34 @@ describe('the My tab', () => {
       jest.mocked(call).mockResolvedValue({ err: -1 });
     }
     const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-    const { current, navigation } = renderInNavigator(My, {
+    const { current, navigation } = await renderInNavigator(My, {
       routes: ['VipDetails', 'Setting', 'WebViewPage'],
     });
     expect(screen.getByText('免费开通')).toBeTruthy();
+    letLoad();
     await settle();
     // The tab, its identity card and its grid each reload the member when the tab gains focus.
     const loadsPerFocus = jest.mocked(DAL.loadServerData).mock.calls.length;
     expect(loadsPerFocus).toBeGreaterThan(0);
     const back = async () => {
-      act(() => navigation.goBack());
+      await act(() => navigation.goBack());
       await settle();
     };
-    fireEvent.press(screen.getByRole('button', { name: '会员权益' }));
+    await fireEvent.press(screen.getByRole('button', { name: '会员权益' }));
     expect(current().name).toBe('VipDetails');
     await back();
     expect(DAL.loadServerData).toHaveBeenCalledTimes(2 * loadsPerFocus);
-    fireEvent.press(screen.getByRole('button', { name: '设置' }));
+    await fireEvent.press(screen.getByRole('button', { name: '设置' }));
     expect(current().name).toBe('Setting');
     await back();
-    fireEvent.press(screen.getByRole('button', { name: '待点评' }));
+    await fireEvent.press(screen.getByRole('button', { name: '待点评' }));
     expect(current()).toEqual({
       name: 'WebViewPage',
       params: expect.objectContaining({ webUrl: `${site}/order/?token=tok-1&projUuid=tenant-1&type=` }),
     });
     await back();
-    fireEvent.press(screen.getByRole('button', { name: '消息' }));
-    fireEvent.press(screen.getByRole('button', { name: '消息' }));
+    await fireEvent.press(screen.getByRole('button', { name: '消息' }));
+    await fireEvent.press(screen.getByRole('button', { name: '消息' }));
     expect(notice.info).toHaveBeenCalledTimes(2);
     expect(notice.info).toHaveBeenCalledWith('敬请期待');
     expect(current().name).toBe('Screen');

@@ -12,9 +12,9 @@ function Fragile() {
   return <Text>屏幕内容</Text>;
 }
 
-test('a screen that throws shows the notice in its place, the rest stays, and the retry draws it again', () => {
+test('a screen that throws shows the notice in its place, the rest stays, and the retry draws it again', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  render(
+  await render(
     <View>
       <Text>标签栏</Text>
       <ErrorBoundary>
@@ -26,7 +26,7 @@ test('a screen that throws shows the notice in its place, the rest stays, and th
   expect(screen.getByText('标签栏')).toBeTruthy();
 
   failing = false;
-  fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+  await fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
   expect(screen.getByText('屏幕内容')).toBeTruthy();
   expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
 });

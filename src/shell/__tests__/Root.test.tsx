@@ -71,26 +71,35 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('start-up and consent', () => {
   it('shows the spinner, then the consent dialog; agreeing leads to the sign-in stack', async () => {
-    render(<App />);
+    // The stored values come when the test lets them, so that the spinner can be seen before them.
+    let letRead = () => {};
+    const reading = new Promise<void>((resolve) => (letRead = resolve));
+    const read = keyValueStore.getItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation(async (key) => {
+      await reading;
+      return read(key);
+    });
+    await render(<App />);
     expect(screen.getByLabelText('加载中')).toBeTruthy();
+    letRead();
     expect(await screen.findByText(CONSENT_TITLE)).toBeTruthy();
-    fireEvent.press(screen.getByText('同意并使用'));
+    await fireEvent.press(screen.getByText('同意并使用'));
     expect(await screen.findByText('screen Login')).toBeTruthy();
     expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
     expect(await keyValueStore.getItem('showPrivacy')).toBe('true');
   });
 
   it('draws the consent dialog first, without the spinner, when handed a start without consent', async () => {
-    render(<App storedStart={{ consentGiven: false, homeFrameFirst: false }} />);
+    await render(<App storedStart={{ consentGiven: false, homeFrameFirst: false }} />);
     expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
     expect(screen.queryByLabelText('加载中')).toBeNull();
-    fireEvent.press(screen.getByText('同意并使用'));
+    await fireEvent.press(screen.getByText('同意并使用'));
     expect(await screen.findByText('screen Login')).toBeTruthy();
   });
 
   it('asks again when the stored consent is anything but "true"', async () => {
     await keyValueStore.setItem('showPrivacy', 'false');
-    render(<App />);
+    await render(<App />);
     expect(await screen.findByText(CONSENT_TITLE)).toBeTruthy();
   });
 
@@ -98,16 +107,16 @@ describe('start-up and consent', () => {
     ['《隐私权限政策》', '隐私政策'],
     ['《服务条款》', '用户协议'],
   ])('the link %s opens its page titled %s and coming back shows the dialog again', async (link, title) => {
-    render(<App />);
-    fireEvent.press((await screen.findAllByText(link))[0]);
+    await render(<App />);
+    await fireEvent.press((await screen.findAllByText(link))[0]);
     expect(await screen.findByText(`screen WebViewPage ${title}`)).toBeTruthy();
-    fireEvent.press(screen.getByText('back'));
+    await fireEvent.press(screen.getByText('back'));
     expect(await screen.findByText(CONSENT_TITLE)).toBeTruthy();
   });
 
   it('ends the app on 现在退出 and stores nothing', async () => {
-    render(<App />);
-    fireEvent.press(await screen.findByText('现在退出'));
+    await render(<App />);
+    await fireEvent.press(await screen.findByText('现在退出'));
     expect(exitApp).toHaveBeenCalled();
     expect(await keyValueStore.getItem('showPrivacy')).toBeNull();
   });
@@ -132,16 +141,16 @@ describe('signed-in start and login changes', () => {
   });
 
   it('goes from the spinner straight to the main stack and looks up the tenant', async () => {
-    render(<App />);
+    await render(<App />);
     expect(await screen.findByText('screen Home')).toBeTruthy();
     expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
     expect(DAL.getWuyeUuid).toHaveBeenCalledWith('token-abc');
   });
 
   it('swaps to the sign-in stack on a log-out without asking for consent, and back on a sign-in', async () => {
-    render(<App />);
+    await render(<App />);
     await screen.findByText('screen Home');
-    act(() => DAL.logOut());
+    await act(() => DAL.logOut());
     expect(await screen.findByText('screen Login')).toBeTruthy();
     expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
     await act(() => DAL.setUserState('13800000000', 'token-new'));
@@ -149,10 +158,10 @@ describe('signed-in start and login changes', () => {
   });
 
   it('opens the door screen from the raised centre entry', async () => {
-    render(<App />);
+    await render(<App />);
     await screen.findByText('screen Home');
     // The tab bar comes in the frame after the home tab's first.
-    fireEvent.press(await screen.findByLabelText('开门'));
+    await fireEvent.press(await screen.findByLabelText('开门'));
     expect(await screen.findByText('screen Unlock')).toBeTruthy();
   });
 });

@@ -35,7 +35,7 @@ beforeEach(async () => {
 
 test('a signed-in start shows the home greeting at once, and asks for the code once it is drawn', async () => {
   await keyValueStore.setItem('token', 'token-abc');
-  render(<App />);
+  await render(<App />);
   expect(await screen.findByText(GREETING)).toBeTruthy();
   expect(screen.getByText('北京Kelvara国际社区')).toBeTruthy();
   expect(screen.queryByLabelText('加载中')).toBeNull();
@@ -52,9 +52,16 @@ test('handed a signed-in start at the home tab, the first frame is the greeting,
   await keyValueStore.setItem('token', 'token-abc');
   const storedStart = await readStoredStart();
   expect(storedStart).toEqual({ consentGiven: true, homeFrameFirst: true });
-  render(<App storedStart={storedStart} />);
-  expect(screen.getByText(GREETING)).toBeTruthy();
-  expect(screen.queryByLabelText('加载中')).toBeNull();
+  // The frames are drawn when the test moves the clock, so that the first one can be seen.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  try {
+    await render(<App storedStart={storedStart} />);
+    expect(screen.getByText(GREETING)).toBeTruthy();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    await act(() => jest.runAllTimers());
+  } finally {
+    jest.useRealTimers();
+  }
   await waitFor(() => expect(mockLoads).toHaveBeenCalled());
   await act(async () => mockDeliver?.());
   expect(await screen.findByText('the navigator')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
@@ -17,14 +17,14 @@ describe('screens whose code loads on first use', () => {
   it('renders code loaded ahead at once, without the fallback', async () => {
     const Screen = lazyScreen(() => Promise.resolve(module));
     await Screen.preload();
-    render(inBoundary(<Screen label="tree" />));
+    await render(inBoundary(<Screen label="tree" />));
     expect(screen.getByText('tree')).toBeTruthy();
     expect(screen.queryByText('fallback')).toBeNull();
   });
 
   it('suspends until code not loaded ahead comes', async () => {
     const Screen = lazyScreen(() => Promise.resolve(module));
-    render(inBoundary(<Screen label="tree" />));
+    await render(inBoundary(<Screen label="tree" />));
     expect(screen.getByText('fallback')).toBeTruthy();
     expect(await screen.findByText('tree')).toBeTruthy();
   });
@@ -33,12 +33,12 @@ describe('screens whose code loads on first use', () => {
     const load = jest.fn<Promise<typeof module>, []>().mockResolvedValue(module);
     load.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline'));
     const Screen = lazyScreen(load);
-    render(inBoundary(<Screen label="tree" />));
+    await render(inBoundary(<Screen label="tree" />));
     expect(await screen.findByText('网络异常，请稍后重试')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByLabelText('重试')));
+    await fireEvent.press(screen.getByLabelText('重试'));
     expect(await screen.findByText('网络异常，请稍后重试')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('重试')));
+    await fireEvent.press(screen.getByLabelText('重试'));
     expect(await screen.findByText('tree')).toBeTruthy();
   });
 

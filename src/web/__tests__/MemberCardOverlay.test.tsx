@@ -30,7 +30,7 @@ test.each([
   async (_where, shown, withEditor) => {
     const shownAtClose: (string | undefined)[] = [];
     const onClose = jest.fn(() => shownAtClose.push(current().name));
-    const { current } = renderInNavigator(
+    const { current } = await renderInNavigator(
       ({ navigation }) => (
         <MemberCardOverlay
           navigation={withEditor ? navigation : undefined}
@@ -43,7 +43,7 @@ test.each([
       { routes: ['PersonalInformation'] },
     );
     await settle();
-    fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
+    await fireEvent.press(screen.getByRole('link', { name: '成为Kelvara' }));
     expect(shownAtClose).toEqual(['Screen']);
     expect(current().name).toBe(shown);
   },

@@ -56,7 +56,7 @@ afterEach(() => {
 
 /** Opens the page over a stand-in screen, "Opener", to which closing the page goes back. */
 async function openPage(pageParams: Record<string, unknown>) {
-  const page = renderInNavigator(WebViewPage, {
+  const page = await renderInNavigator(WebViewPage, {
     name: 'WebViewPage',
     params: pageParams,
     openedFrom: 'Opener',
@@ -82,7 +82,7 @@ test.each([
     if (orderUuid) payPageStarted(orderUuid);
     const { current } = await openPage({ webUrl: CHECK, title: '支付', orderUuid });
     let allowed: boolean | undefined;
-    act(() => {
+    await act(() => {
       allowed = mockWebView.onShouldStartLoad?.('weixin://wap/pay?prepay_id=wx1');
     });
     expect(allowed).toBe(false);
@@ -102,7 +102,7 @@ test('a pay page that comes back from the history or an address shows the orders
   const { current } = await openPage({ webUrl: CHECK, title: '支付', orderUuid: 'o-2' });
   expect(mockWebView.url).toBe(orders);
   expect(current().params).toEqual({ webUrl: orders, title: '我的订单', orderUuid: undefined });
-  act(() => expect(mockWebView.onShouldStartLoad?.('weixin://wap/pay?prepay_id=wx1')).toBe(false));
+  await act(() => expect(mockWebView.onShouldStartLoad?.('weixin://wap/pay?prepay_id=wx1')).toBe(false));
   expect(current().name).toBe('WebViewPage');
 });
 
@@ -110,7 +110,7 @@ test('a new `replied` from the editor reloads the page; the first one does not',
   const params = { webUrl: 'https://site.example.com/h5/tie-ba/detail?uuid=p', title: '详情' };
   const { navigation } = await openPage(params);
   expect(mockHandle.reload).not.toHaveBeenCalled();
-  act(() => navigation.navigate('WebViewPage', { ...params, replied: 1 }));
+  await act(() => navigation.navigate('WebViewPage', { ...params, replied: 1 }));
   expect(mockHandle.reload).toHaveBeenCalledTimes(1);
 });
 
@@ -119,7 +119,7 @@ test.each([
   ['showImage', 'ImageShow', { params: 'a.png,b.png', index: 1 }],
 ])('in the main stack, a post page’s %s message opens %s', async (type, opened, fields) => {
   const post = 'https://site.example.com/h5/tie-ba/detail?uuid=p1';
-  const { current } = renderInNavigator(WebViewPage, {
+  const { current } = await renderInNavigator(WebViewPage, {
     name: 'WebViewPage',
     params: { webUrl: post, title: '详情' },
     openedFrom: 'MyBottomTabNavigator',
@@ -135,12 +135,12 @@ test('the back control walks the page history, then closes the page', async () =
   const { current } = await openPage({ webUrl: 'https://site.example.com/h5/order/', title: '订单' });
   const pageState = (url: string, canGoBack: boolean) =>
     act(() => mockWebView.onNavigationStateChange?.({ url, canGoBack, loading: false }));
-  pageState('https://site.example.com/h5/order/2', true);
-  fireEvent.press(screen.getByLabelText('返回'));
+  await pageState('https://site.example.com/h5/order/2', true);
+  await fireEvent.press(screen.getByLabelText('返回'));
   expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
   expect(current().name).toBe('WebViewPage');
-  pageState('https://site.example.com/h5/order/', false);
-  fireEvent.press(screen.getByLabelText('返回'));
+  await pageState('https://site.example.com/h5/order/', false);
+  await fireEvent.press(screen.getByLabelText('返回'));
   expect(mockHandle.goBack).toHaveBeenCalledTimes(1);
   expect(current().name).toBe('Opener');
 });
@@ -148,9 +148,9 @@ test('the back control walks the page history, then closes the page', async () =
 test('a prompt whose page has closed still shows and checks, but loads nothing', async () => {
   jest.mocked(queryOrderState).mockResolvedValue({ err: 0, msg: 'SUCCESS' });
   const { current, navigation } = await openPage({ webUrl: CHECK, title: '支付' });
-  act(() => mockWebView.onNavigationStateChange?.({ url: CHECK, canGoBack: false, loading: true }));
-  act(() => navigation.goBack());
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => mockWebView.onNavigationStateChange?.({ url: CHECK, canGoBack: false, loading: true }));
+  await act(() => navigation.goBack());
+  await act(() => jest.advanceTimersByTime(1000));
   expect(systemAlerts.alert).toHaveBeenCalledTimes(1);
   await act(async () => jest.mocked(systemAlerts.alert).mock.calls[0][2][0].onPress?.());
   expect(queryOrderState).toHaveBeenCalled();
@@ -160,10 +160,10 @@ test('a prompt whose page has closed still shows and checks, but loads nothing',
 test('a page opened by a web page shows the unpaid orders after a failed check', async () => {
   jest.mocked(queryOrderState).mockResolvedValue({ err: 0, msg: 'NOTPAY' });
   const { current } = await openPage({ webUrl: 'https://site.example.com/h5/hotel/', title: '预约住宿' });
-  act(() => mockWebView.onNavigationStateChange?.({ url: CHECK, canGoBack: true, loading: false }));
-  act(() => jest.advanceTimersByTime(999));
+  await act(() => mockWebView.onNavigationStateChange?.({ url: CHECK, canGoBack: true, loading: false }));
+  await act(() => jest.advanceTimersByTime(999));
   expect(systemAlerts.alert).not.toHaveBeenCalled();
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   await act(async () => jest.mocked(systemAlerts.alert).mock.calls[0][2][1].onPress?.());
   expect(current().params).toMatchObject({ webUrl: expect.stringContaining('/h5/order/?token=') as string });
 });
@@ -173,15 +173,15 @@ test('the WeChat Work step back is dropped when the page closes first', async ()
   const os = Platform.OS;
   Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   const page = await openPage({ webUrl: 'https://site.example.com/h5/', title: '' });
-  act(() =>
+  await act(() =>
     mockWebView.onNavigationStateChange?.({
       url: 'https://work.weixin.qq.com/x',
       canGoBack: true,
       loading: false,
     }),
   );
-  page.unmount();
-  act(() => jest.advanceTimersByTime(500));
+  await page.unmount();
+  await act(() => jest.advanceTimersByTime(500));
   expect(mockHandle.goBack).not.toHaveBeenCalled();
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 });

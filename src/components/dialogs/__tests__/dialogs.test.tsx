@@ -1,7 +1,7 @@
 // @platforms ios android
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo, Modal } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { askedDialogs, promptText, showActionSheet, showAlert } from '../../../platform/dialog';
 import { ConsentDialog } from '../../../shell/ConsentDialog';
@@ -15,15 +15,17 @@ afterEach(() => {
 });
 
 /** The dialog's card: the host view that carries its role (it groups nothing, so it is no element of its own). */
-const card = (role: string) =>
-  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === role)[0];
+const card = (role: string) => screen.container.queryAll((node) => node.props.role === role)[0];
 
-function show(tree: ReactElement, open: () => void = () => undefined) {
+async function show(tree: ReactElement, open: () => void = () => undefined) {
   const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
-  render(tree);
-  act(open);
-  const modal = screen.UNSAFE_getByType(Modal);
-  act(() => modal.props.onShow?.());
+  await render(tree);
+  await act(open);
+  // The window: the host view that the native modal draws.
+  const modals = screen.container.queryAll((node) => node.type === 'Modal');
+  expect(modals).toHaveLength(1);
+  const [modal] = modals;
+  await act(() => modal.props.onShow?.());
   return {
     modal,
     focused: () =>
@@ -78,8 +80,8 @@ describe.each([
     escape: { chosen: [], closes: true },
   },
 ] as const)('$name', ({ open, role, title, first, escape }) => {
-  test('is a modal dialog named by its title, its choices buttons, the focus sent to the first', () => {
-    const { focused } = show(<DialogHost />, () => open([]));
+  test('is a modal dialog named by its title, its choices buttons, the focus sent to the first', async () => {
+    const { focused } = await show(<DialogHost />, () => open([]));
     expect(card(role).props).toMatchObject({
       accessibilityViewIsModal: true,
       'aria-modal': true,
@@ -91,10 +93,10 @@ describe.each([
 
   test.each(['Android back', 'the escape gesture'])(
     '%s chooses its cancel, and nothing without one',
-    (way) => {
+    async (way) => {
       const record: string[] = [];
-      const { modal } = show(<DialogHost />, () => open(record));
-      act(() =>
+      const { modal } = await show(<DialogHost />, () => open(record));
+      await act(() =>
         way === 'Android back' ? modal.props.onRequestClose() : card(role).props.onAccessibilityEscape?.(),
       );
       expect(record).toEqual(escape.chosen);
@@ -103,44 +105,44 @@ describe.each([
   );
 });
 
-test('dialogs asked for together show one after the other, in order', () => {
-  render(<DialogHost />);
+test('dialogs asked for together show one after the other, in order', async () => {
+  await render(<DialogHost />);
   const chosen: string[] = [];
-  act(() => {
+  await act(() => {
     showAlert('第一', '', [{ text: '知道了', onPress: () => chosen.push('第一') }]);
     showAlert('第二', '', [{ text: '知道了', onPress: () => chosen.push('第二') }]);
   });
   expect(card('alertdialog').props.accessibilityLabel).toBe('第一');
-  fireEvent.press(screen.getByRole('button', { name: '知道了' }));
+  await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
   expect(card('alertdialog').props.accessibilityLabel).toBe('第二');
-  fireEvent.press(screen.getByRole('button', { name: '知道了' }));
+  await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
   expect(chosen).toEqual(['第一', '第二']);
   expect(card('alertdialog')).toBeUndefined();
 });
 
-test('a prompt hands on what was typed', () => {
-  render(<DialogHost />);
+test('a prompt hands on what was typed', async () => {
+  await render(<DialogHost />);
   const typed: string[] = [];
-  act(() =>
+  await act(() =>
     promptText({ title: '添加设备', message: '', placeholder: '请输入设备名称' }, (value) =>
       typed.push(value),
     ),
   );
-  fireEvent.changeText(screen.getByPlaceholderText('请输入设备名称'), '前台');
-  fireEvent.press(screen.getByRole('button', { name: '确定' }));
+  await fireEvent.changeText(screen.getByPlaceholderText('请输入设备名称'), '前台');
+  await fireEvent.press(screen.getByRole('button', { name: '确定' }));
   expect(typed).toEqual(['前台']);
 });
 
-test('the consent dialog asks and cannot be dismissed: back and the escape gesture choose nothing', () => {
+test('the consent dialog asks and cannot be dismissed: back and the escape gesture choose nothing', async () => {
   const onAgree = jest.fn();
   const onOpenPage = jest.fn();
-  const { modal } = show(<ConsentDialog onAgree={onAgree} onOpenPage={onOpenPage} />);
+  const { modal } = await show(<ConsentDialog onAgree={onAgree} onOpenPage={onOpenPage} />);
   expect(card('alertdialog').props).toMatchObject({
     accessibilityViewIsModal: true,
     accessibilityLabel: '个人信息保护指引',
   });
-  act(() => modal.props.onRequestClose());
-  act(() => card('alertdialog').props.onAccessibilityEscape?.());
+  await act(() => modal.props.onRequestClose());
+  await act(() => card('alertdialog').props.onAccessibilityEscape?.());
   expect(card('alertdialog')).toBeDefined();
   expect([onAgree.mock.calls.length, onOpenPage.mock.calls.length]).toEqual([0, 0]);
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
@@ -149,19 +151,19 @@ test('the consent dialog asks and cannot be dismissed: back and the escape gestu
   ]);
 });
 
-test('an alert takes one answer, however often its buttons are pressed before it is gone', () => {
+test('an alert takes one answer, however often its buttons are pressed before it is gone', async () => {
   const chosen: string[] = [];
-  act(() =>
+  await act(() =>
     showAlert('提示', '您确定要注销账号？', [
       { text: '取消', style: 'cancel', onPress: () => chosen.push('取消') },
       { text: '确定', onPress: () => chosen.push('确定') },
     ]),
   );
-  render(<DialogHost />);
+  await render(<DialogHost />);
   const [cancel, confirm] = screen.getAllByRole('button');
   // The buttons as they were drawn: pressed again before the next frame has taken them away.
-  fireEvent.press(confirm);
-  fireEvent.press(confirm);
-  fireEvent.press(cancel);
+  await fireEvent.press(confirm);
+  await fireEvent.press(confirm);
+  await fireEvent.press(cancel);
   expect(chosen).toEqual(['确定']);
 });
