@@ -4,7 +4,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { theme } from '../core/theme';
+import { onOnlineAgain, useKeptQuery } from '../platform/kept/queryCache';
 import { type AppStackParamList, goToPage, type Opener } from '../navigation/routes';
+import { keptKeys } from './keptKeys';
 import { loadMemberCard, loadReviewFlag, ownCardRecord, refreshOwnCard } from './idCardLoad';
 import { type CardForm, type CardRecord, cardView } from './idCardModel';
 import { t } from '../i18n';
@@ -87,21 +89,28 @@ function CardLayout({ navigation, record, form, reviewing, onLeave }: CardLayout
  */
 export function IdCard({ navigation }: { navigation: CardOpener }) {
   const [record, setRecord] = useState<CardRecord>(ownCardRecord);
-  const [reviewing, setReviewing] = useState(true);
+  // The flag last loaded, kept with the record on the device: the lines show as they did.
+  const { data: reviewFlag, reload: reloadFlag } = useKeptQuery(keptKeys.reviewFlag, loadReviewFlag, {
+    manual: true,
+  });
+  const reviewing = reviewFlag ?? true;
   useFocusEffect(
     useCallback(() => {
       let shown = true;
-      void (async () => {
+      const refresh = async () => {
         const fresh = await refreshOwnCard();
         if (!shown || !fresh) return;
         setRecord(fresh);
-        const flag = await loadReviewFlag();
-        if (shown) setReviewing((current) => flag ?? current);
-      })();
+        reloadFlag();
+      };
+      void refresh();
+      // The card that did not load while the device was offline loads once it is back.
+      const leave = onOnlineAgain(() => void refresh());
       return () => {
         shown = false;
+        leave();
       };
-    }, []),
+    }, [reloadFlag]),
   );
   return <CardLayout navigation={navigation} record={record} form="own" reviewing={reviewing} />;
 }
