@@ -1,6 +1,6 @@
 import { phoneContentWidth } from './phoneFrame';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { theme } from '../core/theme';
@@ -94,24 +94,26 @@ export function IdCard({ navigation }: { navigation: CardOpener }) {
     manual: true,
   });
   const reviewing = reviewFlag ?? true;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refresh = useCallback(async () => {
+    const fresh = await refreshOwnCard();
+    if (!mounted.current || !fresh) return;
+    setRecord(fresh);
+    reloadFlag();
+  }, [reloadFlag]);
   useFocusEffect(
     useCallback(() => {
-      let shown = true;
-      const refresh = async () => {
-        const fresh = await refreshOwnCard();
-        if (!shown || !fresh) return;
-        setRecord(fresh);
-        reloadFlag();
-      };
       void refresh();
-      // The card that did not load while the device was offline loads once it is back.
-      const leave = onOnlineAgain(() => void refresh());
-      return () => {
-        shown = false;
-        leave();
-      };
-    }, [reloadFlag]),
+    }, [refresh]),
   );
+  // A card that did not load while the device was offline loads once it is back, seen or not.
+  useEffect(() => onOnlineAgain(() => void refresh()), [refresh]);
   return <CardLayout navigation={navigation} record={record} form="own" reviewing={reviewing} />;
 }
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { UserInfo } from '../core/UserInfo';
@@ -69,18 +69,16 @@ export default function My({ navigation }: TabScreenProps<'My'>) {
   useFocusEffect(
     useCallback(() => {
       let shown = true;
-      const refresh = () =>
-        void refreshProfileCopy().then((copy) => {
-          if (shown) setProfile(copy);
-        });
-      refresh();
-      const leave = onOnlineAgain(refresh);
+      void refreshProfileCopy().then((copy) => {
+        if (shown) setProfile(copy);
+      });
       return () => {
         shown = false;
-        leave();
       };
     }, []),
   );
+  // A profile that did not load while the device was offline loads once it is back.
+  useEffect(() => onOnlineAgain(() => void refreshProfileCopy().then(setProfile)), []);
 
   const bannerWidth = windowWidth - 20;
   const header = (
