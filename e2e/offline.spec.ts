@@ -8,20 +8,29 @@ const DOOR = '公寓大门';
 
 const doorTile = (page: Page) => page.getByLabel(`开锁 ${DOOR}`, { exact: true });
 const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 
 /** Waits until the service worker keeps the app's files and the page is under it from the next load. */
 async function appKept(page: Page): Promise<void> {
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
 }
 
 /** Waits until the content shown is written to the page's storage (it is written at most once a second). */
 async function contentKept(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.evaluate((t) => (localStorage.getItem('keptContent') ?? '').includes(t), text), {
-    timeout: 10_000,
-  }).toBe(true);
+  await expect
+    .poll(() => page.evaluate((t) => (localStorage.getItem('keptContent') ?? '').includes(t), text), {
+      timeout: 10_000,
+    })
+    .toBe(true);
 }
 
 async function goOffline(context: BrowserContext, page: Page): Promise<void> {

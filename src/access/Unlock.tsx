@@ -120,15 +120,15 @@ export default function Unlock({ navigation }: AppScreenProps<'Unlock'>) {
         <Text style={styles.heading} accessibilityRole="header">
           {t('access.rights')}
         </Text>
-        <KeptLine
-          since={!listed && !online && devices.length > 0 ? updatedAt : undefined}
-          onRetry={() => session.current?.restart()}
-        />
         {devices.length > 0 ? (
           <Text style={styles.updated}>
             {t('access.listUpdated', { time: formatDate(updatedAt, 'YYYY.MM.DD HH:mm') })}
           </Text>
         ) : null}
+        <KeptLine
+          since={!listed && !online && devices.length > 0 ? updatedAt : undefined}
+          onRetry={() => session.current?.restart()}
+        />
         <View style={styles.tiles}>
           {devices.map((entry, index) => (
             <DeviceTile
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   arrow: { width: 16, height: 16 },
   cardHint: { fontSize: 16, color: theme.textFaint, marginTop: 4 },
   heading: { fontSize: 20, fontWeight: 'bold', color: theme.textSlate, marginVertical: 25 },
-  updated: { fontSize: 12, color: theme.textFaint, marginTop: -15, marginBottom: 15 },
+  updated: { fontSize: 12, color: theme.textFaint, marginTop: -15, marginBottom: 10 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 15 },
   tileShadow: {
     minHeight: 101,

@@ -125,13 +125,15 @@ export class ForumFeed {
 
   private showKeptPage(key: string): void {
     const page = keptData<KeptPage>(keptKeys.forumPosts(key));
-    if (page) this.update({ posts: page.posts, pageCount: page.pageCount, currentPage: 1, footerHidden: false });
+    if (page)
+      this.update({ posts: page.posts, pageCount: page.pageCount, currentPage: 1, footerHidden: false });
   }
 
   /** Back online, or the retry: what did not come loads again. */
   loadWhatFailed(): Promise<void> {
     if (this.categoriesNotLoaded) return this.loadCategories();
-    if (this.firstPageNotLoaded && this.state.selectedKey) return this.loadFirstPage(this.state.selectedKey, false);
+    if (this.firstPageNotLoaded && this.state.selectedKey)
+      return this.loadFirstPage(this.state.selectedKey, false);
     return Promise.resolve();
   }
 

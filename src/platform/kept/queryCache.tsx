@@ -119,7 +119,10 @@ export function useKeptQuery<T>(
 }
 
 /** Loads a query key once; `undefined` when it did not come, which keeps what the key held. */
-export async function fetchKept<T>(key: QueryKey, load: () => Promise<T | undefined>): Promise<T | undefined> {
+export async function fetchKept<T>(
+  key: QueryKey,
+  load: () => Promise<T | undefined>,
+): Promise<T | undefined> {
   try {
     return await queryClient.fetchQuery({ queryKey: key, queryFn: loadOrThrow(load) });
   } catch {

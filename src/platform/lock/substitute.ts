@@ -116,7 +116,8 @@ export function createSubstituteLockModule(options: SubstituteLockOptions): Lock
       void post((calls) => calls.devices, { sdkToken }).then(async (reply) => {
         if (reply?.outcome === 'success') await keepRights(reply.reply.devices);
         // Without the server, the rights kept on the phone let it start.
-        const started = reply?.outcome === 'success' || (reply === undefined && (await keptRights()) !== undefined);
+        const started =
+          reply?.outcome === 'success' || (reply === undefined && (await keptRights()) !== undefined);
         if (current !== generation) return;
         if (started) {
           credentials = { sdkToken, sdkAESKey, sdkPrivateKey };
