@@ -32,6 +32,7 @@ export default defineConfig({
         'routes.spec.ts',
         'taps.spec.ts',
         'dropped-downloads.spec.ts',
+        'offline.spec.ts',
       ],
       use: { hasTouch: true, isMobile: true },
     },

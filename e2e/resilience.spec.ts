@@ -76,7 +76,12 @@ test.describe('a server that goes away', () => {
     await page.goto(server.url);
     await signIn(page);
     await expect(page.getByText('预约工位')).toBeVisible();
-    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    // The content kept for a start without the network changes with every reply; the rest must not.
+    const storedValues = () =>
+      page.evaluate(() =>
+        JSON.stringify(Object.entries(localStorage).filter(([key]) => key !== 'keptContent')),
+      );
+    const stored = await storedValues();
 
     await server.stop();
     await page.getByText('我的', { exact: true }).click();
@@ -92,6 +97,6 @@ test.describe('a server that goes away', () => {
     await expect(page.getByText('我的订单').first()).toBeVisible();
     await page.reload();
     await expect(page.getByText('首页', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(stored);
+    expect(await storedValues()).toBe(stored);
   });
 });

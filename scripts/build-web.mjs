@@ -1,5 +1,6 @@
 // Builds the web export into dist/ when it is missing or older than the app's sources, its first
-// screens' scripts marked for eager compiling, with a brotli and a gzip copy of each text file.
+// screens' scripts marked for eager compiling, the web app manifest and the service worker that keeps
+// the export for a start without the network, with a brotli and a gzip copy of each text file.
 //   node scripts/build-web.mjs [--force]
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { hintFirstScripts } from './compile-hints.mjs';
 import { precompress } from './compress-web.mjs';
+import { writeManifest, writeServiceWorker } from './offline-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const output = join(root, 'dist', 'index.html');
@@ -20,6 +22,7 @@ const sources = [
   'assets',
   'scripts/compile-hints.mjs',
   'scripts/compress-web.mjs',
+  'scripts/offline-web.mjs',
 ];
 
 function newestChange(path) {
@@ -32,7 +35,7 @@ function newestChange(path) {
   );
 }
 
-export function buildWebIfStale({ force = false } = {}) {
+export async function buildWebIfStale({ force = false } = {}) {
   const built = existsSync(output) ? statSync(output).mtimeMs : 0;
   const changed = Math.max(...sources.map((source) => newestChange(join(root, source))));
   if (!force && built > changed) return;
@@ -43,8 +46,11 @@ export function buildWebIfStale({ force = false } = {}) {
     env: { ...process.env, CI: '1' },
   });
   hintFirstScripts(join(root, 'dist'));
+  writeManifest(root, join(root, 'dist'));
+  // After every change to the export's files: the worker keeps them by their content.
+  await writeServiceWorker(join(root, 'dist'));
   precompress(join(root, 'dist'));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url))
-  buildWebIfStale({ force: process.argv.includes('--force') });
+  await buildWebIfStale({ force: process.argv.includes('--force') });

@@ -10,7 +10,7 @@ import { ensureDependencies } from './ensure-deps.mjs';
 const demo = demoRequested();
 
 ensureDependencies();
-buildWebIfStale();
+await buildWebIfStale();
 
 // Imported after the install: it finds the server's tsx among the installed packages.
 const { operatorServerCommand } = await import('./operator-server.cjs');

@@ -2,6 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LinearGradient } from '../platform/LinearGradient';
+import { formatDate } from '../platform/dates';
+import { keep, onOnlineAgain, useKeptQuery, useOnline } from '../platform/kept/queryCache';
+import { keptKeys } from '../components/keptKeys';
+import { KeptLine } from '../components/KeptLine';
 import { goToPage, type AppScreenProps } from '../navigation/routes';
 import { type BookingPage, bookingPageParams } from './bookingPages';
 import type { DeviceEntry } from '../platform/lock';
@@ -56,15 +60,27 @@ function DeviceTile({ entry, width, onPress }: { entry: DeviceEntry; width: numb
   );
 }
 
+// The list comes from the lock module's events, never from a load of its own.
+const noLoad = async (): Promise<DeviceEntry[] | undefined> => undefined;
+const NO_DEVICES: DeviceEntry[] = [];
+
 export default function Unlock({ navigation }: AppScreenProps<'Unlock'>) {
   const { width: windowWidth } = useWindowDimensions();
-  const [devices, setDevices] = useState<DeviceEntry[]>([]);
+  // The doors the lock module listed last show at once, on the phone until the login ends.
+  const { data: devices = NO_DEVICES, updatedAt } = useKeptQuery(keptKeys.doors, noLoad, { manual: true });
+  const [listed, setListed] = useState(false);
+  const online = useOnline();
   const session = useRef<LockSession | undefined>(undefined);
 
   useEffect(() => {
-    const opened = openLockSession(setDevices);
+    const opened = openLockSession((entries) => {
+      keep(keptKeys.doors, entries);
+      setListed(true);
+    });
     session.current = opened;
+    const leave = onOnlineAgain(() => opened.restart());
     return () => {
+      leave();
       opened.close();
       session.current = undefined;
     };
@@ -104,6 +120,15 @@ export default function Unlock({ navigation }: AppScreenProps<'Unlock'>) {
         <Text style={styles.heading} accessibilityRole="header">
           {t('access.rights')}
         </Text>
+        {devices.length > 0 ? (
+          <Text style={styles.updated}>
+            {t('access.listUpdated', { time: formatDate(updatedAt, 'YYYY.MM.DD HH:mm') })}
+          </Text>
+        ) : null}
+        <KeptLine
+          since={!listed && !online && devices.length > 0 ? updatedAt : undefined}
+          onRetry={() => session.current?.restart()}
+        />
         <View style={styles.tiles}>
           {devices.map((entry, index) => (
             <DeviceTile
@@ -133,6 +158,7 @@ const styles = StyleSheet.create({
   arrow: { width: 16, height: 16 },
   cardHint: { fontSize: 16, color: theme.textFaint, marginTop: 4 },
   heading: { fontSize: 20, fontWeight: 'bold', color: theme.textSlate, marginVertical: 25 },
+  updated: { fontSize: 12, color: theme.textFaint, marginTop: -15, marginBottom: 10 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 15 },
   tileShadow: {
     minHeight: 101,

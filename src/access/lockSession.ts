@@ -21,6 +21,8 @@ const LOGIN_ENDED = new Set([1, 403]);
 export interface LockSession {
   /** The unlock flow for one door. */
   unlock(deviceId: string): Promise<void>;
+  /** Starts the lock kit again (the retry, the network back): a fresh list when it comes. */
+  restart(): void;
   /** Ends every subscription of this visit. */
   close(): void;
 }
@@ -33,7 +35,8 @@ function onUnlockTimeout(): void {
 
 /**
  * One visit of the door screen: registers the eight lock handlers and starts the lock kit with the
- * stored credentials. A failed start refreshes the credentials once per visit; a second failure, or a
+ * stored credentials (kept in the phone's secure storage: without the network the kit starts with them
+ * and opens the doors it has rights to). A failed start refreshes the credentials once per visit; a second failure, or a
  * refresh the server refuses, leaves the list empty and tells the member.
  */
 export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): LockSession {
@@ -82,7 +85,8 @@ export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): Lo
     notice.fail(addFailureText(payload.code));
   });
 
-  LockModel.initSDK(DAL.sdkToken, DAL.sdkAESKey, DAL.sdkPrivateKey);
+  const start = () => LockModel.initSDK(DAL.sdkToken, DAL.sdkAESKey, DAL.sdkPrivateKey);
+  start();
 
   // A tap while the permissions of an earlier one are being asked for sends nothing more; a tap once
   // the unlock has gone out sends it again (a door that did not answer may answer the second time).
@@ -105,6 +109,10 @@ export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): Lo
 
   return {
     unlock: (deviceId) => unlocking.run(() => unlock(deviceId)),
+    restart: () => {
+      refreshed = false;
+      start();
+    },
     close: () => LockModel.removeListener(),
   };
 }

@@ -4,9 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-
 import { theme } from '../core/theme';
 import { FlashList } from '../platform/FlashList';
 import { RefreshControl } from '../platform/RefreshControl';
+import { useKeptSince, useOnlineAgainKey } from '../platform/kept/queryCache';
 import { goToPage, type TabPieceOpener } from '../navigation/routes';
 import { articlePageAddress } from './appModelEntries';
 import { type Article, articlePictureAddress } from './articleFeed';
+import { keptKeys } from './keptKeys';
+import { KeptLine } from './KeptLine';
 import { useArticleFeed } from './useArticleFeed';
 import { t } from '../i18n';
 
@@ -24,15 +27,22 @@ export interface WenZhangListProps {
   contentStyle?: ViewStyle;
   /** The navigation of the tab the feed is placed on, which opens the articles. */
   navigation: TabPieceOpener;
+  /**
+   * Whether the feed says itself that its page 1 is not fresh (the home tab says it once for all its
+   * pieces); a page 1 that did not come, with nothing to show, it always says.
+   */
+  keptLine?: boolean;
 }
 
 interface ArticleCardProps {
   navigation: TabPieceOpener;
   article: Article;
   column: number;
+  /** Changes when the device is back online: the picture loads again. */
+  pictureKey: number;
 }
 
-function ArticleCard({ navigation, article, column }: ArticleCardProps) {
+function ArticleCard({ navigation, article, column, pictureKey }: ArticleCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,7 +58,12 @@ function ArticleCard({ navigation, article, column }: ArticleCardProps) {
         })
       }
     >
-      <Image source={{ uri: articlePictureAddress(article) }} style={styles.picture} resizeMode="cover" />
+      <Image
+        key={pictureKey}
+        source={{ uri: articlePictureAddress(article) }}
+        style={styles.picture}
+        resizeMode="cover"
+      />
       <View style={styles.textBlock}>
         <Text style={styles.title} numberOfLines={2}>
           {article.wenzhangBiaoti}
@@ -72,8 +87,11 @@ export function WenZhangList({
   onGetData,
   pageRefresh,
   contentStyle,
+  keptLine = true,
 }: WenZhangListProps) {
-  const { rows, refreshing, feed } = useArticleFeed(typeUuid);
+  const { rows, refreshing, failed, feed } = useArticleFeed(typeUuid);
+  const keptSince = useKeptSince([keptKeys.articles(typeUuid)]);
+  const pictureKey = useOnlineAgainKey();
   useEffect(() => {
     onGetData?.(feed.getData);
   }, [feed, onGetData]);
@@ -86,9 +104,19 @@ export function WenZhangList({
       keyExtractor={(article, index) => article.uuid || String(index)}
       // Without rearranging, rows alternate left and right.
       renderItem={({ item, index }) => (
-        <ArticleCard navigation={navigation} article={item} column={index % 2} />
+        <ArticleCard navigation={navigation} article={item} column={index % 2} pictureKey={pictureKey} />
       )}
-      ListHeaderComponent={header}
+      extraData={pictureKey}
+      ListHeaderComponent={
+        <View>
+          {header}
+          <KeptLine
+            since={keptLine ? keptSince : undefined}
+            failed={failed && rows.length === 0}
+            onRetry={() => void feed.getData()}
+          />
+        </View>
+      }
       ListFooterComponent={null}
       contentContainerStyle={contentStyle}
       refreshControl={

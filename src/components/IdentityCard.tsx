@@ -1,10 +1,12 @@
 import { phoneContentWidth } from './phoneFrame';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { theme } from '../core/theme';
+import { onOnlineAgain, useKeptQuery } from '../platform/kept/queryCache';
 import { type AppStackParamList, goToPage, type Opener } from '../navigation/routes';
+import { keptKeys } from './keptKeys';
 import { loadMemberCard, loadReviewFlag, ownCardRecord, refreshOwnCard } from './idCardLoad';
 import { type CardForm, type CardRecord, cardView } from './idCardModel';
 import { t } from '../i18n';
@@ -87,22 +89,31 @@ function CardLayout({ navigation, record, form, reviewing, onLeave }: CardLayout
  */
 export function IdCard({ navigation }: { navigation: CardOpener }) {
   const [record, setRecord] = useState<CardRecord>(ownCardRecord);
-  const [reviewing, setReviewing] = useState(true);
+  // The flag last loaded, kept with the record on the device: the lines show as they did.
+  const { data: reviewFlag, reload: reloadFlag } = useKeptQuery(keptKeys.reviewFlag, loadReviewFlag, {
+    manual: true,
+  });
+  const reviewing = reviewFlag ?? true;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refresh = useCallback(async () => {
+    const fresh = await refreshOwnCard();
+    if (!mounted.current || !fresh) return;
+    setRecord(fresh);
+    reloadFlag();
+  }, [reloadFlag]);
   useFocusEffect(
     useCallback(() => {
-      let shown = true;
-      void (async () => {
-        const fresh = await refreshOwnCard();
-        if (!shown || !fresh) return;
-        setRecord(fresh);
-        const flag = await loadReviewFlag();
-        if (shown) setReviewing((current) => flag ?? current);
-      })();
-      return () => {
-        shown = false;
-      };
-    }, []),
+      void refresh();
+    }, [refresh]),
   );
+  // A card that did not load while the device was offline loads once it is back, seen or not.
+  useEffect(() => onOnlineAgain(() => void refresh()), [refresh]);
   return <CardLayout navigation={navigation} record={record} form="own" reviewing={reviewing} />;
 }
 

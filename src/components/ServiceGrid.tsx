@@ -1,11 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DAL } from '../core/DAL';
 import type { TabPieceOpener } from '../navigation/routes';
 import { theme } from '../core/theme';
 import { Badge } from '../platform/kit/Badge';
+import { useKeptQuery, useOnlineAgainKey } from '../platform/kept/queryCache';
+import { keptKeys } from './keptKeys';
 import {
   type AppModelItem,
   badgeCount,
@@ -24,25 +26,27 @@ export interface AppModelProps {
   navigation: TabPieceOpener;
 }
 
+const NO_ENTRIES: AppModelItem[] = [];
+
 /** The service grid; reloads its entries and the member record on every focus of its screen. */
 export function AppModel({ navigation, parentId, type }: AppModelProps) {
-  const [entries, setEntries] = useState<AppModelItem[]>([]);
+  const load = useMemo(() => () => loadAppModel(parentId), [parentId]);
+  const { data: entries = NO_ENTRIES, reload } = useKeptQuery(keptKeys.appModel(parentId), load);
   const [badgeNum, setBadgeNum] = useState(() => DAL.userInfo?.badgeNum ?? 0);
+  const onlineAgain = useOnlineAgainKey();
 
   useFocusEffect(
     useCallback(() => {
       let shown = true;
-      const entriesLoaded = loadAppModel(parentId);
+      reload();
       void (async () => {
         await DAL.loadServerData();
         if (shown) setBadgeNum(DAL.userInfo?.badgeNum ?? 0);
-        const loaded = await entriesLoaded;
-        if (shown && loaded) setEntries(loaded);
       })();
       return () => {
         shown = false;
       };
-    }, [parentId]),
+    }, [reload]),
   );
 
   const open = (item: AppModelItem) => openEntryTarget(navigation, gridEntryTarget(item));
@@ -63,7 +67,7 @@ export function AppModel({ navigation, parentId, type }: AppModelProps) {
               overflowCount={99}
               styles={{ textDom: styles.badge }}
             >
-              <Image source={{ uri: item.icon }} style={styles.icon} />
+              <Image key={onlineAgain} source={{ uri: item.icon }} style={styles.icon} />
             </Badge>
             {/* A second line where a larger text size needs it, rather than an ellipsis. */}
             <Text style={styles.iconLabel} numberOfLines={2}>
@@ -81,7 +85,7 @@ export function AppModel({ navigation, parentId, type }: AppModelProps) {
               <Text style={styles.tileLabel} numberOfLines={2}>
                 {item.modulName}
               </Text>
-              <Image source={{ uri: item.icon }} style={styles.tileIcon} />
+              <Image key={onlineAgain} source={{ uri: item.icon }} style={styles.tileIcon} />
             </Pressable>
           </View>
         ),

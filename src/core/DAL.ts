@@ -2,6 +2,7 @@ import { deviceInfo } from '../platform/device';
 import { appEvents } from '../platform/events';
 import { log } from '../platform/log';
 import { isRecord } from '../platform/records';
+import { forgetKeptContent } from '../platform/kept/forget';
 import { type KeyValueBackend, keyValueStore } from '../platform/storage';
 import { LANGUAGE_KEY } from '../i18n/choice';
 
@@ -199,6 +200,7 @@ export class AppStateStore {
   logOut(): void {
     log.debug('logOut');
     this.loginChanges += 1;
+    forgetKeptContent();
     Promise.all(KEPT_ON_LOG_OUT.map((key) => this.store.getItem(key))).then(
       (kept) => {
         void this.store.clear();

@@ -13,6 +13,9 @@ import {
 
 import { DAL } from '../core/DAL';
 import { FlashList } from '../platform/FlashList';
+import { useKeptSince } from '../platform/kept/queryCache';
+import { keptKeys } from '../components/keptKeys';
+import { KeptLine } from '../components/KeptLine';
 import { RefreshControl } from '../platform/RefreshControl';
 import { SafeAreaView } from '../platform/safeArea';
 import { useSidewaysScroll } from '../platform/sidewaysScroll';
@@ -33,6 +36,7 @@ const NEW_POST_ICON = require('../images/forum-new-post.png');
 
 export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
   const { state, feed } = useForumFeed(route.params);
+  const keptSince = useKeptSince([keptKeys.forumCategories, keptKeys.forumPosts(state.selectedKey)]);
   const focused = useIsFocused();
   useEffect(() => feed.setCovered(!focused), [feed, focused]);
   const { width } = useWindowDimensions();
@@ -140,7 +144,11 @@ export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
             <Text style={styles.retryText}>{t('forum.retry')}</Text>
           </Pressable>
         </View>
-      ) : null}
+      ) : (
+        <View style={styles.keptLine}>
+          <KeptLine since={keptSince} onRetry={() => void feed.loadWhatFailed()} />
+        </View>
+      )}
       <View style={styles.list}>
         <FlashList
           data={state.posts}
@@ -202,6 +210,7 @@ const styles = StyleSheet.create({
   selectedTabBar: { backgroundColor: theme.accent },
   list: { flex: 1, paddingHorizontal: LIST_SIDE },
   listEnd: { paddingBottom: LIST_END },
+  keptLine: { paddingHorizontal: LIST_SIDE },
   failure: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: LIST_SIDE },
   failureText: { fontSize: 14, color: theme.textSecondary, textAlign: 'center' },
   retry: {

@@ -1,6 +1,8 @@
 import { type FailedReply, succeeded } from '../core/Api';
 import { DAL } from '../core/DAL';
 import { notice } from '../platform/notice';
+import { fetchKept, keptContentRestored, keptData } from '../platform/kept/queryCache';
+import { keptKeys } from '../components/keptKeys';
 import { t } from '../i18n';
 import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from '../core/forumCalls';
 import {
@@ -13,6 +15,12 @@ import {
 } from './forumPost';
 
 export const PAGE_SIZE = 10;
+
+/** The first page of a category, as it is kept. */
+interface KeptPage {
+  posts: ForumPost[];
+  pageCount: number;
+}
 
 export interface FeedState {
   categories: ForumCategory[];
@@ -55,6 +63,9 @@ export class ForumFeed {
   /** The category to show once the categories are here (the one a new post went into). */
   private wanted: string | undefined;
   private covered = false;
+  /** What shows came from the device because its load did not come: loaded again once online. */
+  private categoriesNotLoaded = false;
+  private firstPageNotLoaded = false;
 
   constructor(private readonly onChange: (state: FeedState) => void) {}
 
@@ -72,22 +83,58 @@ export class ForumFeed {
     if (this.categoriesLoading) return;
     this.categoriesLoading = true;
     this.update({ categoriesFailure: '' });
+    await keptContentRestored();
+    // What the member saw last shows while the categories come (or do not).
+    const kept = keptData<ForumCategory[]>(keptKeys.forumCategories);
+    const keptShown = this.state.categories.length === 0 && kept !== undefined && kept.length > 0;
+    if (keptShown) this.showKept(kept);
     const loading = notice.loading(t('forum.loading'));
-    const reply = await getTieBaTypeList();
+    let refusal: FailedReply = { err: -1 };
+    const categories = await fetchKept(keptKeys.forumCategories, async () => {
+      const reply = await getTieBaTypeList();
+      if (succeeded(reply)) return reply.data;
+      refusal = reply;
+      return undefined;
+    });
     // Only its own notice goes: the editor's success notice may be showing as the tab first opens.
     notice.remove(loading);
     this.categoriesLoading = false;
-    if (!succeeded(reply)) {
-      this.update({ categoriesFailure: failureText(reply) });
+    if (!categories) {
+      this.categoriesNotLoaded = true;
+      if (this.state.categories.length === 0) this.update({ categoriesFailure: failureText(refusal) });
+      else this.firstPageNotLoaded = true;
       return;
     }
-    const categories = reply.data;
+    this.categoriesNotLoaded = false;
     const tabs = tabsFrom(categories);
     this.update({ categories, tabs });
     const asked = tabs.find((tab) => tab.key === this.wanted)?.key;
     this.wanted = undefined;
-    if (asked) await this.select(asked);
-    else if (categories.length > 0) await this.select(categories[0].uuid);
+    const first = asked ?? categories[0]?.uuid;
+    // The category shown from the device loads now that the categories have come.
+    if (first !== undefined && first === this.state.selectedKey) await this.reloadSelected();
+    else if (first !== undefined) await this.select(first);
+  }
+
+  /** The kept categories, with the first one's kept first page, without asking the server. */
+  private showKept(categories: ForumCategory[]): void {
+    const selectedKey = categories[0].uuid;
+    this.update({ categories, tabs: tabsFrom(categories), selectedKey });
+    this.showKeptPage(selectedKey);
+  }
+
+  private showKeptPage(key: string): void {
+    const page = keptData<KeptPage>(keptKeys.forumPosts(key));
+    if (page)
+      this.update({ posts: page.posts, pageCount: page.pageCount, currentPage: 1, footerHidden: false });
+  }
+
+  /** Back online, or the retry: what did not come loads again. */
+  loadWhatFailed(): Promise<void> {
+    if (this.categoriesNotLoaded) return this.loadCategories();
+    if (this.firstPageNotLoaded && this.state.selectedKey)
+      return this.loadFirstPage(this.state.selectedKey, false);
+    return Promise.resolve();
   }
 
   /** A post, picture or the editor lies over the forum: the list beneath loads no further pages. */
@@ -99,6 +146,7 @@ export class ForumFeed {
   select(key: string): Promise<void> {
     if (key === this.state.selectedKey) return Promise.resolve();
     this.update({ selectedKey: key });
+    if (key) this.showKeptPage(key);
     return key ? this.reloadSelected() : Promise.resolve();
   }
 
@@ -174,18 +222,23 @@ export class ForumFeed {
       return;
     }
     const loading = withNotice ? notice.loading(t('forum.loading')) : undefined;
-    const reply = await getTieBaList(key, DAL.wuyeUuid, page, PAGE_SIZE);
+    const loadPage = async (): Promise<KeptPage | undefined> => {
+      const reply = await getTieBaList(key, DAL.wuyeUuid, page, PAGE_SIZE);
+      return succeeded(reply) ? { posts: reply.data, pageCount: reply.page } : undefined;
+    };
+    // The first page of each category is kept on the device; later pages only while shown.
+    const loaded = page === 1 ? await fetchKept(keptKeys.forumPosts(key), loadPage) : await loadPage();
     // Only its own notice goes: a quiet reload leaves the editor's success notice in sight.
     if (loading !== undefined) notice.remove(loading);
     if (generation !== this.generation || key !== this.state.selectedKey) {
       this.update({ refreshing: false });
       return;
     }
+    if (page === 1) this.firstPageNotLoaded = loaded === undefined;
     const changes: Partial<FeedState> = { refreshing: false, footerHidden: false };
-    if (succeeded(reply)) {
-      const posts = reply.data;
-      changes.pageCount = reply.page;
-      changes.posts = page === 1 ? posts : appendPage(this.state.posts, posts);
+    if (loaded) {
+      changes.pageCount = loaded.pageCount;
+      changes.posts = page === 1 ? loaded.posts : appendPage(this.state.posts, loaded.posts);
     }
     this.update(changes);
   }

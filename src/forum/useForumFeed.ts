@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { onOnlineAgain } from '../platform/kept/queryCache';
 import type { TieBaParams } from '../navigation/routes';
 import { type FeedState, ForumFeed, initialFeedState } from './forumFeed';
 
@@ -11,6 +12,7 @@ export function useForumFeed(routeParams: TieBaParams | undefined) {
   useEffect(() => {
     void feed.loadCategories(firstCategory.current);
   }, [feed]);
+  useEffect(() => onOnlineAgain(() => void feed.loadWhatFailed()), [feed]);
   const shownParams = useRef(routeParams);
   useEffect(() => {
     if (shownParams.current === routeParams) return;

@@ -1,9 +1,11 @@
 import { phoneContentWidth } from '../components/phoneFrame';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Carousel } from '../platform/kit/Carousel';
+import { useKeptQuery, useOnlineAgainKey } from '../platform/kept/queryCache';
+import { keptKeys } from '../components/keptKeys';
 import {
   type AppModelItem,
   BANNER_GROUP,
@@ -16,27 +18,26 @@ import type { TabPieceOpener } from '../navigation/routes';
 
 export const BANNER_HEIGHT = 205;
 
+const NO_SLIDES: AppModelItem[] = [];
+
+const loadSlides = () => loadAppModel(BANNER_GROUP);
+
 /**
  * The home banner: loaded when first shown, and at each later focus of its screen until its slides have
- * come; autoplays and wraps from the last slide to the first.
+ * come; autoplays and wraps from the last slide to the first. The slides last shown show until fresh ones
+ * come.
  */
 export function Banner({ navigation }: { navigation: TabPieceOpener }) {
-  const [slides, setSlides] = useState<AppModelItem[]>([]);
+  const { data: slides = NO_SLIDES, reload } = useKeptQuery(keptKeys.appModel(BANNER_GROUP), loadSlides);
+  const onlineAgain = useOnlineAgainKey();
   const { width } = useWindowDimensions();
   // 205 high at a phone's width at most, centred on a wide screen.
   const frame = { width: phoneContentWidth(width), height: BANNER_HEIGHT, alignSelf: 'center' as const };
   const hasSlides = slides.length > 0;
   useFocusEffect(
     useCallback(() => {
-      if (hasSlides) return undefined;
-      let shown = true;
-      void loadAppModel(BANNER_GROUP).then((loaded) => {
-        if (shown && loaded) setSlides(loaded);
-      });
-      return () => {
-        shown = false;
-      };
-    }, [hasSlides]),
+      if (!hasSlides) reload();
+    }, [hasSlides, reload]),
   );
   return (
     <View style={frame}>
@@ -50,7 +51,12 @@ export function Banner({ navigation }: { navigation: TabPieceOpener }) {
               style={frame}
               onPress={() => openEntryTarget(navigation, bannerSlideTarget(slide))}
             >
-              <Image source={{ uri: slide.icon }} style={[styles.picture, frame]} resizeMode="cover" />
+              <Image
+                key={onlineAgain}
+                source={{ uri: slide.icon }}
+                style={[styles.picture, frame]}
+                resizeMode="cover"
+              />
             </Pressable>
           ))}
         </Carousel>

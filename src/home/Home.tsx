@@ -8,11 +8,14 @@ import { DAL } from '../core/DAL';
 import { loginQuery, mobilePageAddress } from '../core/pageAddress';
 import { theme } from '../core/theme';
 import { useAfterFirstPaint } from '../platform/frames';
+import { reloadKept, useKeptSince } from '../platform/kept/queryCache';
+import { keptKeys } from '../components/keptKeys';
+import { KeptLine } from '../components/KeptLine';
 import { SafeAreaView } from '../platform/safeArea';
 import { IdCard } from '../components/IdentityCard';
 import { goToPage, type TabScreenProps } from '../navigation/routes';
 import { AppModel } from '../components/ServiceGrid';
-import { HOME_GRID_GROUP } from '../components/appModelEntries';
+import { BANNER_GROUP, HOME_GRID_GROUP } from '../components/appModelEntries';
 import { DISCOVER_TYPE } from '../components/articleFeed';
 import { Banner } from './Banner';
 import { GreetingRow, HomeFirstFrame, homeStyles } from './HomeFirstFrame';
@@ -43,11 +46,16 @@ function SectionTitle({ title, onMore }: { title: string; onMore?: () => void })
   );
 }
 
+// What the tab shows besides its feed, which loads its page by itself.
+const PIECES = [keptKeys.appModel(BANNER_GROUP), keptKeys.appModel(HOME_GRID_GROUP), keptKeys.reviewFlag];
+const SHOWN = [...PIECES, keptKeys.articles(DISCOVER_TYPE)];
+
 export default function Home({ navigation }: TabScreenProps<'Home'>) {
   // The greeting comes in the first frame; the banners, grid, card and feed in the next.
   const contentShown = useAfterFirstPaint();
   const [refreshing, setRefreshing] = useState(false);
   const getDataRef = useRef<(() => Promise<void>) | undefined>(undefined);
+  const keptSince = useKeptSince(SHOWN);
 
   useEffect(() => {
     evaluateApp();
@@ -76,6 +84,13 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
   const header = (
     <View>
       <GreetingRow />
+      <KeptLine
+        since={keptSince}
+        onRetry={() => {
+          reloadKept(PIECES);
+          void getDataRef.current?.();
+        }}
+      />
       <Banner navigation={navigation} />
       <SectionTitle title={t('home.memberServices')} />
       <AppModel navigation={navigation} parentId={HOME_GRID_GROUP} />
@@ -107,6 +122,7 @@ export default function Home({ navigation }: TabScreenProps<'Home'>) {
         onGetData={receiveGetData}
         pageRefresh={{ refreshing, onRefresh }}
         contentStyle={homeStyles.content}
+        keptLine={false}
       />
     </SafeAreaView>
   );

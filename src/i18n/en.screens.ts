@@ -280,4 +280,8 @@ export const en: ScreenTexts = {
   'profile.choose': 'Please choose',
   'profile.chooseSex': 'Please choose a gender',
   'profile.enter': 'Please enter',
+  'kept.since': 'Offline: showing content from {time}',
+  'kept.failed': 'Loading failed',
+  'kept.retry': 'Try again',
+  'access.listUpdated': 'Door list updated at {time}',
 };

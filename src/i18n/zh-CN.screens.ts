@@ -278,4 +278,8 @@ export const zhCNScreens = {
   'profile.choose': '请选择',
   'profile.chooseSex': '请选择性别',
   'profile.enter': '请输入',
+  'kept.since': '网络不可用，显示的是 {time} 的内容',
+  'kept.failed': '加载失败',
+  'kept.retry': '重试',
+  'access.listUpdated': '门禁列表更新于 {time}',
 } as const;

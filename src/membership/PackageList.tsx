@@ -4,6 +4,7 @@ import { theme } from '../core/theme';
 import { goToPage, type AppScreenProps } from '../navigation/routes';
 import type { Commodity } from './commodity';
 import { usePackageList } from './usePackages';
+import { KeptLine } from '../components/KeptLine';
 import { t } from '../i18n';
 
 function PackageCard({ item, width, onPress }: { item: Commodity; width: number; onPress: () => void }) {
@@ -41,7 +42,7 @@ function PackageCard({ item, width, onPress }: { item: Commodity; width: number;
 }
 
 export default function PackageList({ navigation }: AppScreenProps<'PackageList'>) {
-  const packages = usePackageList();
+  const { packages, keptSince, failed, reload } = usePackageList();
   const { width } = useWindowDimensions();
   const cardWidth = (width - 45) / 2;
 
@@ -51,6 +52,9 @@ export default function PackageList({ navigation }: AppScreenProps<'PackageList'
       <Text style={styles.heading}>{t('membership.centre')}</Text>
       <View style={styles.panel}>
         <Text style={styles.panelHeading}>{t('membership.all')}</Text>
+        <View style={styles.keptLine}>
+          <KeptLine since={keptSince} failed={failed} onRetry={reload} />
+        </View>
         <View style={styles.grid}>
           {packages.map((item, index) => (
             <PackageCard
@@ -91,6 +95,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginBottom: 15,
   },
+  keptLine: { paddingHorizontal: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 15 },
   card: {
     height: 226,

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { succeeded } from '../core/Api';
 import { OneAtATime } from '../core/oneAtATime';
 import { type Commodity, commoditiesFrom } from './commodity';
 import { getCommodityList } from '../core/membershipCalls';
+import { useKeptQuery, useKeptSince } from '../platform/kept/queryCache';
+import { keptKeys } from '../components/keptKeys';
 import {
   blankSelection,
   type PackageSelection,
@@ -13,19 +15,20 @@ import {
 } from './packageSelection';
 import type { WebViewPageParams } from '../navigation/routes';
 
-/** Loads the package list once per visit; a failed call leaves it empty. */
-export function usePackageList(): Commodity[] {
-  const [packages, setPackages] = useState<Commodity[]>([]);
-  useEffect(() => {
-    let open = true;
-    void getCommodityList().then((reply) => {
-      if (open && succeeded(reply)) setPackages(commoditiesFrom(reply.data));
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return packages;
+const loadPackages = async () => {
+  const reply = await getCommodityList();
+  return succeeded(reply) ? reply.data : undefined;
+};
+
+/**
+ * Loads the package list once per visit; the list last seen shows until it comes, and a failed call
+ * with none kept leaves it empty.
+ */
+export function usePackageList() {
+  const { data, failed, reload } = useKeptQuery(keptKeys.packages, loadPackages);
+  const packages = useMemo<Commodity[]>(() => (data ? commoditiesFrom(data) : []), [data]);
+  const keptSince = useKeptSince([keptKeys.packages]);
+  return { packages, keptSince, failed, reload };
 }
 
 /** The detail screen's state: the packages, the selection, the agreement tick and the payment start. */

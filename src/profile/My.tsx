@@ -1,15 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { UserInfo } from '../core/UserInfo';
 import { theme } from '../core/theme';
 import { AppModel } from '../components/ServiceGrid';
 import { MY_GRID_GROUP } from '../components/appModelEntries';
+import { keptKeys } from '../components/keptKeys';
+import { KeptLine } from '../components/KeptLine';
 import { DISCOVER_TYPE } from '../components/articleFeed';
 import { WenZhangList } from '../components/ArticleList';
 import { LinearGradient } from '../platform/LinearGradient';
 import { notice } from '../platform/notice';
+import { onOnlineAgain, reloadKept, useKeptSince, useOnlineAgainKey } from '../platform/kept/queryCache';
 import { SafeAreaView } from '../platform/safeArea';
 import { goToPage, type TabScreenProps } from '../navigation/routes';
 import { LIST_END_SPACE } from '../navigation/tabBarSize';
@@ -20,6 +23,7 @@ import {
   ORDER_ENTRIES,
   type OrderEntry,
   orderPageParams,
+  profileCopy,
   refreshProfileCopy,
 } from './myTabModel';
 import { t } from '../i18n';
@@ -32,17 +36,35 @@ const ORDER_ICONS: Record<OrderEntry['icon'], number> = {
   wo_de_ding_dan: require('../images/wo_de_ding_dan.png'),
 };
 
-function ToolbarIcon({ label, source, onPress }: { label: string; source: number; onPress: () => void }) {
+interface ToolbarIconProps {
+  label: string;
+  source: number;
+  onPress: () => void;
+  pictureKey: number;
+}
+
+function ToolbarIcon({ label, source, onPress, pictureKey }: ToolbarIconProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
-      <Image source={source} style={styles.toolIcon} />
+      <Image key={pictureKey} source={source} style={styles.toolIcon} />
     </Pressable>
   );
 }
 
+const GRID = keptKeys.appModel(MY_GRID_GROUP);
+const SHOWN = [GRID, keptKeys.reviewFlag, keptKeys.articles(DISCOVER_TYPE)];
+
 export default function My({ navigation }: TabScreenProps<'My'>) {
   const { width: windowWidth } = useWindowDimensions();
-  const [profile, setProfile] = useState<UserInfo>(() => new UserInfo());
+  // The record kept on the device shows until the refresh has ended.
+  const [profile, setProfile] = useState<UserInfo>(profileCopy);
+  // Pictures that did not come while the device was offline load again once it is back.
+  const pictureKey = useOnlineAgainKey();
+  const keptSince = useKeptSince(SHOWN);
+  const getDataRef = useRef<(() => Promise<void>) | undefined>(undefined);
+  const receiveGetData = useCallback((getData: () => Promise<void>) => {
+    getDataRef.current = getData;
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -55,6 +77,8 @@ export default function My({ navigation }: TabScreenProps<'My'>) {
       };
     }, []),
   );
+  // A profile that did not load while the device was offline loads once it is back.
+  useEffect(() => onOnlineAgain(() => void refreshProfileCopy().then(setProfile)), []);
 
   const bannerWidth = windowWidth - 20;
   const header = (
@@ -64,24 +88,39 @@ export default function My({ navigation }: TabScreenProps<'My'>) {
         <ToolbarIcon
           label={t('profile.service')}
           source={require('../images/ke-fu.png')}
+          pictureKey={pictureKey}
           onPress={() => void dialHotline()}
         />
         <ToolbarIcon
           label={t('profile.settings')}
           source={require('../images/she-zhi.png')}
+          pictureKey={pictureKey}
           onPress={() => goToPage(navigation, 'Setting')}
         />
         <ToolbarIcon
           label={t('profile.messages')}
           source={require('../images/xiao-xi.png')}
+          pictureKey={pictureKey}
           onPress={() => notice.info(t('profile.comingSoon'))}
         />
       </View>
+      <KeptLine
+        since={keptSince}
+        onRetry={() => {
+          reloadKept([GRID]);
+          void getDataRef.current?.();
+        }}
+      />
       <View style={styles.inset}>
         <IdCard navigation={navigation} />
       </View>
       <View style={[styles.vip, { width: bannerWidth, height: (bannerWidth * 88) / 692 }]}>
-        <Image source={require('../images/vip.png')} style={styles.vipPicture} resizeMode="stretch" />
+        <Image
+          key={pictureKey}
+          source={require('../images/vip.png')}
+          style={styles.vipPicture}
+          resizeMode="stretch"
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={membershipPillText(profile.idNumber)}
@@ -114,7 +153,7 @@ export default function My({ navigation }: TabScreenProps<'My'>) {
               style={styles.order}
               onPress={() => goToPage(navigation, 'WebViewPage', orderPageParams(entry))}
             >
-              <Image source={ORDER_ICONS[entry.icon]} style={styles.orderIcon} />
+              <Image key={pictureKey} source={ORDER_ICONS[entry.icon]} style={styles.orderIcon} />
               <Text style={styles.orderCaption}>{t(entry.caption)}</Text>
             </Pressable>
           ))}
@@ -134,7 +173,9 @@ export default function My({ navigation }: TabScreenProps<'My'>) {
         navigation={navigation}
         typeUuid={DISCOVER_TYPE}
         header={header}
+        onGetData={receiveGetData}
         contentStyle={styles.content}
+        keptLine={false}
       />
     </SafeAreaView>
   );

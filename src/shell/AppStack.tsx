@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { DAL } from '../core/DAL';
+import { KeptContent } from '../platform/kept/queryCache';
 import { t } from '../i18n';
 import { BottomNavigator } from './BottomNavigator';
 import { stackScreenAsMain, stackScreenInBoundary } from './ErrorBoundary';
@@ -9,8 +11,19 @@ import * as screens from './screens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** The main stack: the tab bar first, every other signed-in screen pushed above it. */
+/**
+ * The main stack: the tab bar first, every other signed-in screen pushed above it. What the member saw
+ * last is kept on the device while it shows.
+ */
 export function AppStack() {
+  return (
+    <KeptContent member={DAL.userId ?? ''}>
+      <MainStack />
+    </KeptContent>
+  );
+}
+
+function MainStack() {
   return (
     <Stack.Navigator screenOptions={mainHeader} screenLayout={stackScreenAsMain}>
       <Stack.Screen

@@ -6,6 +6,8 @@ import { useEffect, useState } from 'react';
 import '../i18n/screens';
 
 import { browserHistory } from '../platform/browserHistory';
+import { afterNextPaint } from '../platform/frames';
+import { keepAppForOffline } from '../platform/offlineShell';
 import { DialogHost } from '../components/dialogs/DialogHost';
 import { KitProvider } from '../platform/kit/Provider';
 import { headerChrome } from '../navigation/headerChrome';
@@ -40,6 +42,8 @@ export interface RootTree {
 export default function RootNavigator({ loggedIn, consentPending, firstPage }: RootTree) {
   const language = useLanguage();
   const shown: ShownTree = consentPending ? 'consent' : loggedIn ? 'signedIn' : 'signedOut';
+  // The app is kept for a start without the network once the first screen has shown.
+  useEffect(() => afterNextPaint(keepAppForOffline), []);
   useEffect(() => {
     const skipping = browserHistory.skipEntries((path) => isStaleAddress(path, shown));
     return () => skipping.remove();

@@ -1,6 +1,7 @@
 import type { Reply } from '../../core/Api';
 import type { ForumPost } from '../../core/contract';
 import { DAL } from '../../core/DAL';
+import { forgetKeptContent } from '../../platform/kept/forget';
 import { notice } from '../../platform/notice';
 import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from '../../core/forumCalls';
 import { type FeedState, ForumFeed } from '../forumFeed';
@@ -46,6 +47,8 @@ let states: FeedState[];
 const latest = () => states[states.length - 1];
 
 beforeEach(() => {
+  // Each case starts on a phone that has kept nothing.
+  forgetKeptContent();
   jest.clearAllMocks();
   DAL.wuyeUuid = 'tenant-1';
   states = [];
