@@ -107,19 +107,28 @@ export function categoryPage(
            AND posts.type_uuid = @type`,
     ).get(params),
   );
-  // With none of the category's posts hidden from the viewer, the page is found on the index alone.
+  // With none of the category's posts hidden from the viewer, the page is found on the index alone. A
+  // page past the middle is counted from the oldest post, so that no page walks more than half the index.
   const filter = hidden === 0 ? '' : `AND author_uuid NOT IN (${BLOCKED_BY_VIEWER})`;
-  const rows = posts.all(
+  const shown = Math.max(0, kept - hidden);
+  const skipped = (page - 1) * size;
+  const fromOldest = skipped > shown / 2;
+  const order = fromOldest ? 'created_at, uuid DESC' : 'created_at DESC, uuid';
+  const found = posts.all(
     statement(
       ctx.db,
       `SELECT posts.* FROM (
          SELECT uuid FROM posts INDEXED BY posts_type WHERE type_uuid = @type ${filter}
-         ORDER BY created_at DESC, uuid LIMIT @limit OFFSET @offset
-       ) AS shown JOIN posts ON posts.uuid = shown.uuid
+         ORDER BY ${order} LIMIT @limit OFFSET @offset
+       ) AS page JOIN posts ON posts.uuid = page.uuid
        ORDER BY posts.created_at DESC, posts.uuid`,
-    ).all({ ...params, limit: size, offset: (page - 1) * size }),
+    ).all({
+      ...params,
+      limit: fromOldest ? Math.max(0, Math.min(shown, skipped + size) - skipped) : size,
+      offset: fromOldest ? Math.max(0, shown - skipped - size) : skipped,
+    }),
   );
-  return { pages: Math.ceil(Math.max(0, kept - hidden) / size), rows };
+  return { pages: Math.ceil(shown / size), rows: found };
 }
 
 /** A page of the posts of the members `viewer` follows, newest first. */

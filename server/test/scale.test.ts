@@ -107,6 +107,35 @@ describe('what the viewer does not see is not counted', () => {
     assert.ok(theirs.data.some((post: { userUuid: string }) => post.userUuid === blocked.userUuid));
   });
 
+  test('the pages hold every post the viewer sees once, newest first, past the middle as before it', async () => {
+    const category = categories[4].uuid;
+    for (let i = 0; i < 23; i++) {
+      server.clock.advance(i % 3 === 0 ? 0 : 1000);
+      await publish(i % 4 === 0 ? blocked : author, category, `翻页 ${i}`);
+    }
+    const db = new Database(path.join(server.dataDir, 'kelvara.db'), { readonly: true });
+    for (const viewer of [author, me]) {
+      const expected = db
+        .prepare(
+          `SELECT uuid FROM posts WHERE type_uuid = ?
+             AND author_uuid NOT IN (SELECT blocked_uuid FROM blocks WHERE blocker_uuid = ?)
+           ORDER BY created_at DESC, uuid`,
+        )
+        .pluck()
+        .all(category, viewer.userUuid) as string[];
+      const first = await list(category, 1, viewer.token);
+      const seen = [...first.data];
+      for (let page = 2; page <= first.page + 1; page++)
+        seen.push(...(await list(category, page, viewer.token)).data);
+      assert.equal(first.page, Math.ceil(expected.length / 10));
+      assert.deepEqual(
+        seen.map((post: { uuid: string }) => post.uuid),
+        expected,
+      );
+    }
+    db.close();
+  });
+
   test("a blocked member's comments, and the replies under them, leave the post's count", async () => {
     const category = categories[2].uuid;
     const { data } = await publish(author, category, '有人一起拼车吗');
@@ -204,7 +233,7 @@ describe('closing an account', () => {
   test("removes the member's posts, comments and notices, while other members' requests go on", async () => {
     const leaving = await server.signIn('13500000010');
     const category = categories[3].uuid;
-    const posts = [];
+    const posts: string[] = [];
     for (let i = 0; i < 120; i++) posts.push((await publish(leaving, category, `帖子 ${i}`)).data.uuid);
     await comment(me, posts[0], '评论一下');
     const theirs = (await publish(author, category, '别人的帖子')).data.uuid;
