@@ -1,8 +1,8 @@
 // The benchmark table, rendered from bench/results/latest.json: `npm run bench` prints it and writes it into
 // docs/performance.md between its two `bench:table` markers after each run; `node bench/report.mjs` does the
 // same for the stored run.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -10,6 +10,9 @@ const RESULTS = join(root, 'bench/results/latest.json');
 const PAGE = join(root, 'docs/performance.md');
 const START = '<!-- bench:table -->';
 const END = '<!-- /bench:table -->';
+const SERVER_RESULTS = join(root, 'bench/results/server.json');
+const SERVER_START = '<!-- bench:server -->';
+const SERVER_END = '<!-- /bench:server -->';
 
 const ROWS = [
   ['JS to first screen, gzip (KB)', 'jsGzipKB'],
@@ -59,15 +62,55 @@ export function reportLines({ date, runs, forumRuns, throttle, machine, figures,
   ];
 }
 
-/** Writes the stored run's table into docs/performance.md and returns its lines. */
-export function writePerformanceTable() {
-  const lines = reportLines(JSON.parse(readFileSync(RESULTS, 'utf8')));
+/** The lines of the server section's table and its targets. */
+export function serverLines({ date, machine, figures, targets }) {
+  const ms = (value) => fmt(value);
+  const column = (pick) => figures.sizes.map((size) => pick(size)).join(' | ');
+  return [
+    `Run of ${date.slice(0, 10)}: ${figures.clients} clients at once for ${figures.seconds} s per list figure, over loopback${machine ? `; machine: ${machine}` : ''}`,
+    '',
+    `| figure | ${figures.sizes.map((size) => `${size.posts} posts`).join(' | ')} |`,
+    `|---|${figures.sizes.map(() => '---').join('|')}|`,
+    `| posts in the category listed | ${column((size) => fmt(size.categoryPosts))} |`,
+    `| list, first page: p50 / p99 (ms) | ${column((size) => `${ms(size.listFirst.p50)} / ${ms(size.listFirst.p99)}`)} |`,
+    `| list, first page: reads a second | ${column((size) => fmt(size.listFirst.readsPerSecond))} |`,
+    `| list, last page: p50 / p99 (ms) | ${column((size) => `${ms(size.listLast.p50)} / ${ms(size.listLast.p99)}`)} |`,
+    `| list, last page: reads a second | ${column((size) => fmt(size.listLast.readsPerSecond))} |`,
+    `| post page with 1 000 comments: p50 / p99 (ms), size (KB) | ${column((size) => `${ms(size.postPageMs)} / ${ms(size.postPageP99Ms)}, ${fmt(size.postPageKB)}`)} |`,
+    `| closing an account with 1 000 posts (ms) | ${column((size) => ms(size.closingMs))} |`,
+    `| longest wait of another member's request meanwhile (ms) | ${column((size) => ms(size.closingStallMs))} |`,
+    '',
+    ...targets.map(({ target, met }) => `- ${met ? 'met' : 'MISSED'}: ${target}`),
+  ];
+}
+
+function writeBlock(startMarker, endMarker, lines) {
   const page = readFileSync(PAGE, 'utf8');
-  const start = page.indexOf(START);
-  const end = page.indexOf(END);
-  if (start < 0 || end < start) throw new Error(`${PAGE} has no ${START} … ${END} block`);
-  writeFileSync(PAGE, `${page.slice(0, start + START.length)}\n${lines.join('\n')}\n${page.slice(end)}`);
+  const start = page.indexOf(startMarker);
+  const end = page.indexOf(endMarker);
+  if (start < 0 || end < start) throw new Error(`${PAGE} has no ${startMarker} … ${endMarker} block`);
+  writeFileSync(
+    PAGE,
+    `${page.slice(0, start + startMarker.length)}\n${lines.join('\n')}\n${page.slice(end)}`,
+  );
   return lines;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) console.log(writePerformanceTable().join('\n'));
+/** Writes the stored run's table into docs/performance.md and returns its lines. */
+export function writePerformanceTable() {
+  return writeBlock(START, END, reportLines(JSON.parse(readFileSync(RESULTS, 'utf8'))));
+}
+
+/** Stores the server section's run, writes its table into docs/performance.md and returns its lines. */
+export function writeServerTable(run) {
+  if (run) {
+    mkdirSync(dirname(SERVER_RESULTS), { recursive: true });
+    writeFileSync(SERVER_RESULTS, JSON.stringify(run, null, 2));
+  }
+  return writeBlock(SERVER_START, SERVER_END, serverLines(JSON.parse(readFileSync(SERVER_RESULTS, 'utf8'))));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  console.log(writePerformanceTable().join('\n'));
+  console.log(writeServerTable().join('\n'));
+}

@@ -30,6 +30,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { precompress } from '../scripts/compress-web.mjs';
 
 import { writePerformanceTable } from './report.mjs';
+import { benchServer } from './server.mjs';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -98,7 +99,7 @@ async function startOperatorServer() {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvara-bench-'));
   const child = spawn(
     process.execPath,
-    [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')],
+    ['--import', 'tsx', join(root, 'server/main.ts')],
     {
       cwd: root,
       env: {
@@ -407,6 +408,7 @@ async function main() {
       ),
     );
     console.log(writePerformanceTable().join('\n'));
+    console.log((await benchServer()).join('\n'));
   } finally {
     await browser.close();
     blankServer.close();

@@ -6,14 +6,17 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { ERR, fail } from './api';
+import { checkpointInBackground } from './checkpoints';
 import type { Context } from './context';
 import { openDatabase } from './db';
+import { removeClosedContributions, removeExpiredTokens } from './members';
 import { registerBookingPages } from './pages/booking';
 import { registerMessageLanguage } from './messages';
 import { registerSandbox } from './pages/sandbox';
 import { registerSitePages } from './pages/site';
 import { ensurePictures, registerPictureRoutes } from './pictures';
 import { PushHub } from './push-hub';
+import { DAY } from './rates';
 import { registerAccountRoutes } from './routes/account';
 import { registerContentRoutes } from './routes/content';
 import { registerConfigRoutes, registerDeviceRoutes } from './routes/devices';
@@ -48,6 +51,8 @@ export interface Timeouts {
   checkEveryMs: number;
   /** How often push streams get a keep-alive comment, and those whose login has ended are closed. */
   pushKeepAliveMs: number;
+  /** How often the log of written pages is folded back into the database file (`server/checkpoints.ts`). */
+  checkpointMs: number;
 }
 
 // A trickling or idle connection is closed within a minute; an upload that keeps sending (at least 1 KB/s on
@@ -60,6 +65,7 @@ const TIMEOUTS: Timeouts = {
   bodyMinBytes: 20 * 1024,
   checkEveryMs: 10_000,
   pushKeepAliveMs: 25_000,
+  checkpointMs: 1000,
 };
 
 // Paths that belong to the server itself; every other unknown GET is a deep link into the web app.
@@ -167,14 +173,22 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const keepAlive = setInterval(() => ctx.push.keepAlive(), timeouts.pushKeepAliveMs);
   keepAlive.unref();
+  const checkpoints = checkpointInBackground(db, timeouts.checkpointMs);
+  removeExpiredTokens(ctx);
+  const tokenSweep = setInterval(() => removeExpiredTokens(ctx), DAY);
+  tokenSweep.unref();
+  removeClosedContributions(ctx).catch((error: unknown) =>
+    log(`error: finishing closed accounts: ${String(error)}`),
+  );
   app.addHook('preClose', (done) => {
     clearInterval(keepAlive);
+    clearInterval(tokenSweep);
     ctx.push.closeAll();
     done();
   });
-  app.addHook('onClose', (_instance, done) => {
+  app.addHook('onClose', async () => {
+    await checkpoints.stop();
     db.close();
-    done();
   });
   return app;
 }

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { DB } from './db';
+import { type DB, statement } from './db';
 import type { PushHub } from './push-hub';
 import type { Settings } from './settings';
 import { type UserRow, users } from './rows';
@@ -39,12 +39,11 @@ export function pictureAddress(request: FastifyRequest, stored: string): string 
 
 export function memberByToken(ctx: Context, token: unknown): UserRow | null {
   if (typeof token !== 'string' || token === '' || token.length > 200) return null;
-  const row = ctx.db
-    .prepare(
-      `SELECT users.* FROM tokens JOIN users ON users.uuid = tokens.user_uuid
+  const row = statement(
+    ctx.db,
+    `SELECT users.* FROM tokens JOIN users ON users.uuid = tokens.user_uuid
        WHERE tokens.hash = ? AND tokens.expires_at > ? AND users.closed_at IS NULL`,
-    )
-    .get(sha256(token), ctx.now());
+  ).get(sha256(token), ctx.now());
   return users.one(row) ?? null;
 }
 

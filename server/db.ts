@@ -241,7 +241,52 @@ const migrations: string[] = [
   ALTER TABLE lock_credentials ADD COLUMN login_hash TEXT;
   CREATE INDEX comments_author ON comments(author_uuid, created_at);
   `,
+  // Every delete that cascades, every closing's delete and every list's filter and order reads an index,
+  // so that neither grows with the forum. A category's number of posts is kept beside it by triggers:
+  // the feed's page count costs the same at any size.
+  `
+  DROP INDEX posts_type;
+  CREATE INDEX posts_type ON posts(type_uuid, created_at DESC, uuid, author_uuid);
+  DROP INDEX posts_author;
+  CREATE INDEX posts_author ON posts(author_uuid, created_at);
+  DROP INDEX comments_post;
+  CREATE INDEX comments_post ON comments(post_uuid, parent_uuid, created_at, uuid);
+  CREATE INDEX comments_parent ON comments(parent_uuid);
+  CREATE INDEX interactions_post ON interactions(post_uuid);
+  CREATE INDEX interactions_from ON interactions(from_uuid);
+  DROP INDEX interactions_user;
+  CREATE INDEX interactions_user ON interactions(user_uuid, created_at, seen);
+  CREATE INDEX post_likes_user ON post_likes(user_uuid);
+  CREATE INDEX post_reads_user ON post_reads(user_uuid);
+  CREATE INDEX follows_followee ON follows(followee_uuid);
+  CREATE INDEX blocks_blocked ON blocks(blocked_uuid);
+  CREATE INDEX tokens_expiry ON tokens(expires_at);
+
+  CREATE TABLE forum_type_posts (
+    type_uuid TEXT PRIMARY KEY,
+    posts INTEGER NOT NULL
+  );
+  INSERT INTO forum_type_posts (type_uuid, posts) SELECT type_uuid, COUNT(*) FROM posts GROUP BY type_uuid;
+  CREATE TRIGGER posts_counted AFTER INSERT ON posts BEGIN
+    INSERT INTO forum_type_posts (type_uuid, posts) VALUES (NEW.type_uuid, 1)
+      ON CONFLICT(type_uuid) DO UPDATE SET posts = posts + 1;
+  END;
+  CREATE TRIGGER posts_uncounted AFTER DELETE ON posts BEGIN
+    UPDATE forum_type_posts SET posts = posts - 1 WHERE type_uuid = OLD.type_uuid;
+  END;
+  `,
 ];
+
+const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** The statement of `sql`, compiled once for each database: the queries on every request's way use it. */
+export function statement(db: DB, sql: string): Database.Statement {
+  let compiled = statements.get(db);
+  if (!compiled) statements.set(db, (compiled = new Map()));
+  let prepared = compiled.get(sql);
+  if (!prepared) compiled.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}
 
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true });

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { displayName, newUuid, pictureAddress, type Context, type UserRow } from './context';
+import { statement } from './db';
 import { findMember } from './members';
 import { type CommentRow, posts, type PostRow, total } from './rows';
 
@@ -21,38 +22,127 @@ export function postTime(ms: number, now: number): string {
 }
 
 export function findPost(ctx: Context, uuid: string): PostRow | undefined {
-  return posts.one(ctx.db.prepare('SELECT * FROM posts WHERE uuid = ?').get(uuid));
+  return posts.one(statement(ctx.db, 'SELECT * FROM posts WHERE uuid = ?').get(uuid));
 }
 
 export function isFollowing(ctx: Context, follower: string, followee: string): boolean {
   return Boolean(
-    ctx.db
-      .prepare('SELECT 1 FROM follows WHERE follower_uuid = ? AND followee_uuid = ?')
-      .get(follower, followee),
+    statement(ctx.db, 'SELECT 1 FROM follows WHERE follower_uuid = ? AND followee_uuid = ?').get(
+      follower,
+      followee,
+    ),
   );
 }
 
 export function hasBlocked(ctx: Context, blocker: string, blocked: string): boolean {
   return Boolean(
-    ctx.db.prepare('SELECT 1 FROM blocks WHERE blocker_uuid = ? AND blocked_uuid = ?').get(blocker, blocked),
+    statement(ctx.db, 'SELECT 1 FROM blocks WHERE blocker_uuid = ? AND blocked_uuid = ?').get(
+      blocker,
+      blocked,
+    ),
   );
 }
 
+/** The members whose posts and comments `viewer` has blocked, as an SQL list for `NOT IN`. */
+const BLOCKED_BY_VIEWER = 'SELECT blocked_uuid FROM blocks WHERE blocker_uuid = @viewer';
+
+/**
+ * The comments and replies that `viewer` sees under a post: none of a member the viewer has blocked, and no
+ * reply under a hidden comment. The post's page lists the same ones.
+ */
+const VISIBLE_COMMENTS = `
+  SELECT COUNT(*) AS n FROM comments
+  LEFT JOIN comments AS parent ON parent.uuid = comments.parent_uuid
+  WHERE comments.post_uuid = @post
+    AND comments.author_uuid NOT IN (${BLOCKED_BY_VIEWER})
+    AND (parent.uuid IS NULL OR parent.author_uuid NOT IN (${BLOCKED_BY_VIEWER}))`;
+
 export function postCounts(ctx: Context, postUuid: string, viewer: string | null) {
   const likes = total(
-    ctx.db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_uuid = ?').get(postUuid),
+    statement(ctx.db, 'SELECT COUNT(*) AS n FROM post_likes WHERE post_uuid = ?').get(postUuid),
   );
   const commentCount = total(
-    ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_uuid = ?').get(postUuid),
+    statement(ctx.db, VISIBLE_COMMENTS).get({ post: postUuid, viewer: viewer ?? '' }),
   );
   const liked = viewer
     ? Boolean(
-        ctx.db
-          .prepare('SELECT 1 FROM post_likes WHERE post_uuid = ? AND user_uuid = ?')
-          .get(postUuid, viewer),
+        statement(ctx.db, 'SELECT 1 FROM post_likes WHERE post_uuid = ? AND user_uuid = ?').get(
+          postUuid,
+          viewer,
+        ),
       )
     : false;
   return { likes, comments: commentCount, liked };
+}
+
+export interface FeedPage {
+  /** How many pages of `size` the feed has for the viewer. */
+  pages: number;
+  rows: PostRow[];
+}
+
+/**
+ * A page of a category's posts, newest first, without those of members the viewer has blocked. The count
+ * is the category's kept number of posts less the blocked members' posts in it, and the page is found on
+ * the category's index alone, so neither grows with the forum.
+ */
+export function categoryPage(
+  ctx: Context,
+  typeUuid: string,
+  viewer: string,
+  page: number,
+  size: number,
+): FeedPage {
+  const params = { type: typeUuid, viewer };
+  const kept = total(
+    statement(ctx.db, 'SELECT posts AS n FROM forum_type_posts WHERE type_uuid = @type').get(params) ?? {
+      n: 0,
+    },
+  );
+  const hidden = total(
+    statement(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM blocks CROSS JOIN posts INDEXED BY posts_author
+         WHERE blocks.blocker_uuid = @viewer AND posts.author_uuid = blocks.blocked_uuid
+           AND posts.type_uuid = @type`,
+    ).get(params),
+  );
+  // With none of the category's posts hidden from the viewer, the page is found on the index alone. A
+  // page past the middle is counted from the oldest post, so that no page walks more than half the index.
+  const filter = hidden === 0 ? '' : `AND author_uuid NOT IN (${BLOCKED_BY_VIEWER})`;
+  const shown = Math.max(0, kept - hidden);
+  const skipped = (page - 1) * size;
+  const fromOldest = skipped > shown / 2;
+  const order = fromOldest ? 'created_at, uuid DESC' : 'created_at DESC, uuid';
+  const found = posts.all(
+    statement(
+      ctx.db,
+      `SELECT posts.* FROM (
+         SELECT uuid FROM posts INDEXED BY posts_type WHERE type_uuid = @type ${filter}
+         ORDER BY ${order} LIMIT @limit OFFSET @offset
+       ) AS page JOIN posts ON posts.uuid = page.uuid
+       ORDER BY posts.created_at DESC, posts.uuid`,
+    ).all({
+      ...params,
+      limit: fromOldest ? Math.max(0, Math.min(shown, skipped + size) - skipped) : size,
+      offset: fromOldest ? Math.max(0, shown - skipped - size) : skipped,
+    }),
+  );
+  return { pages: Math.ceil(shown / size), rows: found };
+}
+
+/** A page of the posts of the members `viewer` follows, newest first. */
+export function followingPage(ctx: Context, viewer: string, page: number, size: number): FeedPage {
+  const where = `author_uuid IN (SELECT followee_uuid FROM follows WHERE follower_uuid = @viewer)
+    AND author_uuid NOT IN (${BLOCKED_BY_VIEWER})`;
+  const n = total(statement(ctx.db, `SELECT COUNT(*) AS n FROM posts WHERE ${where}`).get({ viewer }));
+  const rows = posts.all(
+    statement(
+      ctx.db,
+      `SELECT * FROM posts WHERE ${where} ORDER BY created_at DESC, uuid LIMIT @limit OFFSET @offset`,
+    ).all({ viewer, limit: size, offset: (page - 1) * size }),
+  );
+  return { pages: Math.ceil(n / size), rows };
 }
 
 export function postRecord(ctx: Context, request: FastifyRequest, post: PostRow, viewer: UserRow) {
@@ -88,11 +178,10 @@ export function notifyMember(
   const recipient = findMember(ctx, recipientUuid);
   if (!recipient) return;
   const now = ctx.now();
-  ctx.db
-    .prepare(
-      'INSERT INTO interactions (user_uuid, from_uuid, post_uuid, kind, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(recipientUuid, from.uuid, postUuid, kind, text, now);
+  statement(
+    ctx.db,
+    'INSERT INTO interactions (user_uuid, from_uuid, post_uuid, kind, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(recipientUuid, from.uuid, postUuid, kind, text, now);
   const body =
     kind === 'comment' ? `${displayName(from)} 评论了你的帖子` : `${displayName(from)} 回复了你的评论`;
   ctx.push.notify(recipient.phone, { title: '评论通知', body, kind, postUuid, time: now });
@@ -103,11 +192,34 @@ export function addComment(
   fields: Omit<CommentRow, 'uuid' | 'created_at'> & { created_at?: number },
 ): CommentRow {
   const row: CommentRow = { uuid: newUuid(), ...fields, created_at: fields.created_at ?? ctx.now() };
-  ctx.db
-    .prepare(
-      `INSERT INTO comments (uuid, post_uuid, parent_uuid, author_uuid, reply_to_uuid, body, pictures, created_at)
+  statement(
+    ctx.db,
+    `INSERT INTO comments (uuid, post_uuid, parent_uuid, author_uuid, reply_to_uuid, body, pictures, created_at)
        VALUES (@uuid, @post_uuid, @parent_uuid, @author_uuid, @reply_to_uuid, @body, @pictures, @created_at)`,
-    )
-    .run(row);
+  ).run(row);
   return row;
+}
+
+export function addPost(
+  ctx: Context,
+  fields: Omit<PostRow, 'uuid' | 'created_at'> & { created_at?: number },
+): PostRow {
+  const row: PostRow = { uuid: newUuid(), ...fields, created_at: fields.created_at ?? ctx.now() };
+  statement(
+    ctx.db,
+    `INSERT INTO posts (uuid, type_uuid, author_uuid, body, pictures, created_at)
+       VALUES (@uuid, @type_uuid, @author_uuid, @body, @pictures, @created_at)`,
+  ).run(row);
+  return row;
+}
+
+/** Likes the post for the member, or takes the like back; whether the member likes it now. */
+export function toggleLike(ctx: Context, postUuid: string, userUuid: string): boolean {
+  const removed = statement(ctx.db, 'DELETE FROM post_likes WHERE post_uuid = ? AND user_uuid = ?').run(
+    postUuid,
+    userUuid,
+  );
+  if (removed.changes > 0) return false;
+  statement(ctx.db, 'INSERT INTO post_likes (post_uuid, user_uuid) VALUES (?, ?)').run(postUuid, userUuid);
+  return true;
 }

@@ -10,7 +10,7 @@ import {
   type Context,
   type UserRow,
 } from './context';
-import type { DB } from './db';
+import { type DB, statement } from './db';
 import { issuedIdNumber, total, users } from './rows';
 
 const DAY = 24 * 3600 * 1000;
@@ -20,7 +20,7 @@ export function findMemberByPhone(ctx: Context, phone: string): UserRow | undefi
 }
 
 export function findMember(ctx: Context, uuid: string): UserRow | undefined {
-  return users.one(ctx.db.prepare('SELECT * FROM users WHERE uuid = ? AND closed_at IS NULL').get(uuid));
+  return users.one(statement(ctx.db, 'SELECT * FROM users WHERE uuid = ? AND closed_at IS NULL').get(uuid));
 }
 
 /**
@@ -169,8 +169,13 @@ export function publicRecord(request: FastifyRequest, user: UserRow) {
   };
 }
 
-/** Closing an account ends its logins and removes its personal data and its contributions. */
-export function closeAccount(ctx: Context, user: UserRow): void {
+/**
+ * Closing an account ends its logins and removes its personal data and its contributions. The account is
+ * closed at once, in one transaction; its posts and comments, with everything that hangs on them, go in
+ * slices with other members' requests between them, so that a long-standing member's closing never holds
+ * the server up. What a stop interrupts is finished at the next start (`removeClosedContributions`).
+ */
+export async function closeAccount(ctx: Context, user: UserRow): Promise<void> {
   const { db } = ctx;
   db.transaction(() => {
     db.prepare('DELETE FROM tokens WHERE user_uuid = ?').run(user.uuid);
@@ -181,19 +186,65 @@ export function closeAccount(ctx: Context, user: UserRow): void {
       ctx.push.unbindAccount(user.phone);
       ctx.smsOutbox.delete(user.phone);
     }
-    db.prepare('DELETE FROM posts WHERE author_uuid = ?').run(user.uuid);
-    db.prepare('DELETE FROM comments WHERE author_uuid = ?').run(user.uuid);
     db.prepare('DELETE FROM post_likes WHERE user_uuid = ?').run(user.uuid);
     db.prepare('DELETE FROM post_reads WHERE user_uuid = ?').run(user.uuid);
-    db.prepare('DELETE FROM follows WHERE follower_uuid = ? OR followee_uuid = ?').run(user.uuid, user.uuid);
-    db.prepare('DELETE FROM blocks WHERE blocker_uuid = ? OR blocked_uuid = ?').run(user.uuid, user.uuid);
-    db.prepare('DELETE FROM interactions WHERE user_uuid = ? OR from_uuid = ?').run(user.uuid, user.uuid);
+    db.prepare('DELETE FROM follows WHERE follower_uuid = ?').run(user.uuid);
+    db.prepare('DELETE FROM follows WHERE followee_uuid = ?').run(user.uuid);
+    db.prepare('DELETE FROM blocks WHERE blocker_uuid = ?').run(user.uuid);
+    db.prepare('DELETE FROM blocks WHERE blocked_uuid = ?').run(user.uuid);
     db.prepare(
       `UPDATE users SET phone = NULL, real_name = '', nick_name = '', profile_img = '', birthday = -1, sex = '',
          address = '', age = '', contact_number = '', email = '', mbti = '', constellation = '', occupation = '',
          id_number = '', show_email = 0, show_phone_no = 0, closed_at = ? WHERE uuid = ?`,
     ).run(ctx.now(), user.uuid);
   })();
+  await removeContributions(ctx, user.uuid);
+}
+
+/** Rows deleted in one transaction: a post or comment brings its comments, likes, reads and notices. */
+const CONTRIBUTIONS_PER_SLICE = 50;
+const NOTICES_PER_SLICE = 500;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Deletes a closed member's posts, comments and notices, a slice at a time. */
+async function removeContributions(ctx: Context, userUuid: string): Promise<void> {
+  const slices = (
+    [
+      ['posts', 'author_uuid', CONTRIBUTIONS_PER_SLICE],
+      ['comments', 'author_uuid', CONTRIBUTIONS_PER_SLICE],
+      ['interactions', 'user_uuid', NOTICES_PER_SLICE],
+      ['interactions', 'from_uuid', NOTICES_PER_SLICE],
+    ] as const
+  ).map(([table, column, size]) =>
+    statement(
+      ctx.db,
+      `DELETE FROM ${table} WHERE rowid IN (SELECT rowid FROM ${table} WHERE ${column} = ? LIMIT ${size})`,
+    ),
+  );
+  for (const slice of slices) {
+    while (slice.run(userUuid).changes > 0) await nextTurn();
+  }
+}
+
+/** Finishes the closings that a stop interrupted: the closed members' posts and comments still there. */
+export async function removeClosedContributions(ctx: Context): Promise<void> {
+  const closed = ctx.db
+    .prepare(
+      `SELECT uuid FROM users WHERE closed_at IS NOT NULL AND (
+         EXISTS (SELECT 1 FROM posts WHERE author_uuid = users.uuid)
+         OR EXISTS (SELECT 1 FROM comments WHERE author_uuid = users.uuid)
+         OR EXISTS (SELECT 1 FROM interactions WHERE user_uuid = users.uuid)
+         OR EXISTS (SELECT 1 FROM interactions WHERE from_uuid = users.uuid))`,
+    )
+    .pluck()
+    .all() as string[];
+  for (const uuid of closed) await removeContributions(ctx, uuid);
+}
+
+/** Login tokens past their expiry are of no use to anyone: they are removed at start and daily. */
+export function removeExpiredTokens(ctx: Context): number {
+  return ctx.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(ctx.now()).changes;
 }
 
 export function nextIdNumber(ctx: Context): string {

@@ -188,7 +188,10 @@ export const doorsWithRights = decoder(door.extend(doorRight.pick({ start_at: tr
 export type DoorWithRightRow = z.output<typeof doorsWithRights.schema>;
 
 /** The identity-card number that `UPDATE id_numbers … RETURNING next - 1 AS issued` hands out. */
-export const issuedIdNumber = (row: unknown): number => z.object({ issued: integer }).parse(row).issued;
+const issued = z.object({ issued: integer });
+export const issuedIdNumber = (row: unknown): number => issued.parse(row).issued;
 
+// Built once: a schema built on each call is compiled again on each call.
+const aggregate = z.object({ n: z.number() });
 /** An aggregate selected `AS n` (a count or a sum). */
-export const total = (row: unknown): number => z.object({ n: z.number() }).parse(row).n;
+export const total = (row: unknown): number => aggregate.parse(row).n;

@@ -1,6 +1,6 @@
 import { DOORS } from './catalogue';
 import { DEFAULT_TENANT, newUuid, type Context } from './context';
-import { addComment } from './forum';
+import { addComment, addPost } from './forum';
 import { nextIdNumber, registerMember } from './members';
 
 export const DISCOVER_TYPE_UUID = '8d2f4e6a-1c3b-4d5e-9f70-a1b2c3d4e5f6';
@@ -256,12 +256,8 @@ export function seedDemoData(ctx: Context): void {
       return uuid;
     });
 
-    const post = db.prepare(
-      'INSERT INTO posts (uuid, type_uuid, author_uuid, body, pictures, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
     const like = db.prepare('INSERT OR IGNORE INTO post_likes (post_uuid, user_uuid) VALUES (?, ?)');
     for (let i = 0; i < 64; i++) {
-      const uuid = newUuid();
       const author = members[i % members.length];
       const pictureCount = i % 4 === 0 ? (i % 3) + 1 : 0;
       const pictures = Array.from(
@@ -271,7 +267,13 @@ export function seedDemoData(ctx: Context): void {
       const body =
         POST_TEXTS[i % POST_TEXTS.length] +
         (i % 5 === 0 ? ' 详细情况可以在评论区继续聊，欢迎大家多多交流，互相帮助，让社区生活更美好。' : '');
-      post.run(uuid, typeUuids[i % typeUuids.length], author.uuid, body, pictures, now - (i * 3 + 1) * HOUR);
+      const { uuid } = addPost(ctx, {
+        type_uuid: typeUuids[i % typeUuids.length],
+        author_uuid: author.uuid,
+        body,
+        pictures,
+        created_at: now - (i * 3 + 1) * HOUR,
+      });
       for (let k = 0; k < i % 6; k++) like.run(uuid, members[(i + k + 1) % members.length].uuid);
       if (i % 3 === 0) {
         const commenter = members[(i + 1) % members.length];

@@ -12,6 +12,7 @@ const pageQuery = z.object({
   uuid: value,
   type: value,
   time: value,
+  page: value,
 });
 
 export type PageQuery = z.infer<typeof pageQuery>;

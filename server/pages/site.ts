@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { payPageAddress } from '../routes/payment';
 import { articlePage, type ArticleRow } from '../routes/content';
 import { displayName, originOf, type Context, type UserRow } from '../context';
-import { findPost, hasBlocked, isFollowing, postCounts, postTime, type CommentRow } from '../forum';
+import { findPost, isFollowing, postCounts, postTime, type CommentRow } from '../forum';
 import { findMember } from '../members';
 import { orderTypeText, type OrderRow } from '../orders';
 import { formatTime, html, message, sendPage, SafeHtml, yuan } from './html';
@@ -14,6 +14,7 @@ import {
   forumTypes,
   interactions,
   orders as orderRows,
+  users as userRows,
 } from '../rows';
 
 export function badQuery(reply: FastifyReply): FastifyReply {
@@ -138,6 +139,156 @@ function orderCard(ctx: Context, origin: string, order: OrderRow): SafeHtml {
 
 export const ORDER_TYPES = ['', '待支付', '待使用', '退款/售后'];
 
+/** Top-level comments on one page of a post's page; each comes with all its replies. */
+export const COMMENTS_PER_PAGE = 20;
+
+const pageNumber = (text: string | undefined): number => {
+  const n = Number(text ?? '1');
+  return Number.isInteger(n) && n >= 1 && n <= 100000 ? n : 1;
+};
+
+interface CommentPage {
+  blocks: SafeHtml[];
+  /** The next page's number, or null on the last page. */
+  next: number | null;
+}
+
+const BLOCKED_BY_VIEWER = 'SELECT blocked_uuid FROM blocks WHERE blocker_uuid = @viewer';
+
+/**
+ * One page of a post's comments as the viewer sees them (none of a blocked member, and no reply under a
+ * hidden comment), with their replies; the comments, the replies and every member named are read in
+ * three queries, whatever the page holds.
+ */
+function commentPage(ctx: Context, postUuid: string, viewerUuid: string, page: number): CommentPage {
+  const params = { post: postUuid, viewer: viewerUuid };
+  const topLevel = commentRows.all(
+    ctx.db
+      .prepare(
+        `SELECT * FROM comments WHERE post_uuid = @post AND parent_uuid IS NULL
+           AND author_uuid NOT IN (${BLOCKED_BY_VIEWER})
+         ORDER BY created_at, uuid LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...params, limit: COMMENTS_PER_PAGE + 1, offset: (page - 1) * COMMENTS_PER_PAGE }),
+  );
+  const shown = topLevel.slice(0, COMMENTS_PER_PAGE);
+  const replies = shown.length
+    ? commentRows.all(
+        ctx.db
+          .prepare(
+            `SELECT * FROM comments WHERE post_uuid = @post
+               AND parent_uuid IN (SELECT value FROM json_each(@parents))
+               AND author_uuid NOT IN (${BLOCKED_BY_VIEWER})
+             ORDER BY created_at, uuid`,
+          )
+          .all({ ...params, parents: JSON.stringify(shown.map((comment) => comment.uuid)) }),
+      )
+    : [];
+  const named = new Set<string>();
+  for (const row of [...shown, ...replies]) {
+    named.add(row.author_uuid);
+    if (row.reply_to_uuid) named.add(row.reply_to_uuid);
+  }
+  const members = new Map(
+    userRows
+      .all(
+        ctx.db
+          .prepare('SELECT * FROM users WHERE uuid IN (SELECT value FROM json_each(?)) AND closed_at IS NULL')
+          .all(JSON.stringify([...named])),
+      )
+      .map((user) => [user.uuid, user]),
+  );
+  const now = ctx.now();
+  const card = (userUuid: string, user: UserRow | undefined) =>
+    html`<button
+      type="button"
+      class="linkbtn"
+      aria-label="查看${displayName(user)}的身份卡"
+      data-message="${message({ type: 'showCard', userUuid })}"
+    >
+      ${avatarImage(user)}
+    </button>`;
+  const replyButton = (comment: CommentRow, user: UserRow | undefined) =>
+    html`<button
+      type="button"
+      class="linkbtn"
+      data-message="${message({
+        type: 'huiFuPingLun',
+        title: `回复${displayName(user)}`,
+        tieBaUuid: postUuid,
+        userUuid: comment.author_uuid,
+        pingLunUuid: comment.uuid,
+      })}"
+    >
+      回复
+    </button>`;
+  const blocks = shown.map((comment) => {
+    const user = members.get(comment.author_uuid);
+    return html`<div class="card">
+      <div class="row">
+        ${card(comment.author_uuid, user)}
+        <div style="flex:1">
+          <strong>${displayName(user)}</strong>
+          <div class="muted">${postTime(comment.created_at, now)}</div>
+        </div>
+        ${replyButton(comment, user)}
+      </div>
+      <pre>${comment.body}</pre>
+      ${picturesGrid(comment.pictures, '评论')}
+      ${replies
+        .filter((item) => item.parent_uuid === comment.uuid)
+        .map((item) => {
+          const from = members.get(item.author_uuid);
+          const to = item.reply_to_uuid ? members.get(item.reply_to_uuid) : undefined;
+          return html`<div class="reply">
+            <div class="row spread">
+              <span><strong>${displayName(from)}</strong> 回复 <strong>${displayName(to)}</strong></span
+              >${replyButton(item, from)}
+            </div>
+            <pre>${item.body}</pre>
+            ${picturesGrid(item.pictures, '回复')}
+          </div>`;
+        })}
+    </div>`;
+  });
+  return { blocks, next: topLevel.length > COMMENTS_PER_PAGE ? page + 1 : null };
+}
+
+/** A page of comments and, when more follow, the link that brings the next page. */
+function commentsHtml(query: PageQuery, postUuid: string, page: CommentPage): SafeHtml {
+  const more =
+    page.next === null
+      ? ''
+      : html`<a
+          class="btn ghost block more-comments"
+          href="${siteLink('/tie-ba/detail', query, { uuid: postUuid, page: String(page.next) })}"
+          data-fragment="${siteLink('/tie-ba/comments', query, { uuid: postUuid, page: String(page.next) })}"
+          >查看更多评论</a
+        >`;
+  return html`${page.blocks}${more}`;
+}
+
+// "查看更多评论" puts the next page of comments in its place; without the script it opens that page.
+const MORE_COMMENTS_SCRIPT = `
+document.addEventListener('click',function(e){
+  var more=e.target.closest('.more-comments');
+  if(!more||more.getAttribute('aria-busy')==='true')return;
+  e.preventDefault();
+  more.setAttribute('aria-busy','true');
+  more.textContent='加载中…';
+  fetch(more.getAttribute('data-fragment'),{credentials:'same-origin'}).then(function(r){
+    if(!r.ok)throw new Error(String(r.status));
+    return r.text();
+  }).then(function(text){
+    more.insertAdjacentHTML('beforebegin',text);
+    more.remove();
+  }).catch(function(){
+    more.removeAttribute('aria-busy');
+    more.textContent='加载失败，点此重试';
+  });
+});
+`;
+
 export function registerSitePages(app: FastifyInstance, ctx: Context): void {
   app.get('/h5/website/agreement/', (_request, reply) =>
     sendPage(reply, { title: '用户协议', body: textPage('Kelvara 用户协议', AGREEMENT) }),
@@ -179,11 +330,6 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
     const category = forumTypes.one(
       ctx.db.prepare('SELECT * FROM forum_types WHERE uuid = ?').get(post.type_uuid),
     );
-    const comments = commentRows
-      .all(
-        ctx.db.prepare('SELECT * FROM comments WHERE post_uuid = ? ORDER BY created_at, uuid').all(post.uuid),
-      )
-      .filter((comment) => !hasBlocked(ctx, me.uuid, comment.author_uuid));
     const now = ctx.now();
     const card = (userUuid: string, user: UserRow | undefined) =>
       html`<button
@@ -194,49 +340,7 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
       >
         ${avatarImage(user)}
       </button>`;
-    const replyButton = (comment: CommentRow, user: UserRow | undefined) =>
-      html`<button
-        type="button"
-        class="linkbtn"
-        data-message="${message({
-          type: 'huiFuPingLun',
-          title: `回复${displayName(user)}`,
-          tieBaUuid: post.uuid,
-          userUuid: comment.author_uuid,
-          pingLunUuid: comment.uuid,
-        })}"
-      >
-        回复
-      </button>`;
-    const topLevel = comments.filter((comment) => !comment.parent_uuid);
-    const commentBlocks = topLevel.map((comment) => {
-      const user = findMember(ctx, comment.author_uuid);
-      const replies = comments.filter((item) => item.parent_uuid === comment.uuid);
-      return html`<div class="card">
-        <div class="row">
-          ${card(comment.author_uuid, user)}
-          <div style="flex:1">
-            <strong>${displayName(user)}</strong>
-            <div class="muted">${postTime(comment.created_at, now)}</div>
-          </div>
-          ${replyButton(comment, user)}
-        </div>
-        <pre>${comment.body}</pre>
-        ${picturesGrid(comment.pictures, '评论')}
-        ${replies.map((item) => {
-          const from = findMember(ctx, item.author_uuid);
-          const to = item.reply_to_uuid ? findMember(ctx, item.reply_to_uuid) : undefined;
-          return html`<div class="reply">
-            <div class="row spread">
-              <span><strong>${displayName(from)}</strong> 回复 <strong>${displayName(to)}</strong></span
-              >${replyButton(item, from)}
-            </div>
-            <pre>${item.body}</pre>
-            ${picturesGrid(item.pictures, '回复')}
-          </div>`;
-        })}
-      </div>`;
-    });
+    const page = commentPage(ctx, post.uuid, me.uuid, pageNumber(query.page));
     return sendPage(reply, {
       title: '详情',
       loadMessages: [
@@ -269,8 +373,25 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
           </div>
         </div>
         <h2>全部评论</h2>
-        ${commentBlocks.length ? commentBlocks : html`<div class="muted">还没有评论，来说两句吧。</div>`}`,
+        ${page.blocks.length || page.next ? commentsHtml(query, post.uuid, page) : html`<div class="muted">还没有评论，来说两句吧。</div>`}`,
+      script: MORE_COMMENTS_SCRIPT,
     });
+  });
+
+  // The next page of a post's comments, for the post page's "查看更多评论".
+  app.get('/h5/tie-ba/comments', (request, reply) => {
+    const query = readQuery(request);
+    if (!query) return badQuery(reply);
+    const me = viewer(ctx, query);
+    if (!me) return reply.code(401).type('text/html; charset=utf-8').send('');
+    const post = findPost(ctx, query.uuid ?? '');
+    if (!post) return reply.code(404).type('text/html; charset=utf-8').send('');
+    const page = commentPage(ctx, post.uuid, me.uuid, pageNumber(query.page));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      .send(commentsHtml(query, post.uuid, page).value);
   });
 
   app.get('/h5/order/', (request, reply) => {

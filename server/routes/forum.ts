@@ -12,11 +12,22 @@ import {
   recordKey,
   sizeLimits,
 } from '../api';
-import { newUuid, type Context, type UserRow } from '../context';
-import { addComment, findPost, FOLLOWING, notifyMember, postCounts, postRecord } from '../forum';
+import type { Context, UserRow } from '../context';
+import {
+  addComment,
+  addPost,
+  categoryPage,
+  findPost,
+  FOLLOWING,
+  followingPage,
+  notifyMember,
+  postCounts,
+  postRecord,
+  toggleLike,
+} from '../forum';
 import { findMember } from '../members';
 import { HOUR } from '../rates';
-import { comments, forumTypes, posts, total } from '../rows';
+import { comments, forumTypes, total } from '../rows';
 
 const {
   getTieBaList,
@@ -84,24 +95,11 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
     '/api/tieba/find_tiezi_list',
     { schema: listQuery, fieldErrors: { typeUuid: '请指定帖子分类', ...pageFieldErrors }, auth: 'member' },
     (input, member, request) => {
-      const filter =
+      const { pages, rows } =
         input.typeUuid === FOLLOWING
-          ? 'posts.author_uuid IN (SELECT followee_uuid FROM follows WHERE follower_uuid = @viewer)'
-          : 'posts.type_uuid = @type';
-      const where = `${filter} AND posts.author_uuid NOT IN (SELECT blocked_uuid FROM blocks WHERE blocker_uuid = @viewer)`;
-      const params = { viewer: member.uuid, type: input.typeUuid };
-      const n = total(db.prepare(`SELECT COUNT(*) AS n FROM posts WHERE ${where}`).get(params));
-      const rows = posts.all(
-        db
-          .prepare(
-            `SELECT * FROM posts WHERE ${where} ORDER BY created_at DESC, uuid LIMIT @limit OFFSET @offset`,
-          )
-          .all({ ...params, limit: input.size, offset: (input.page - 1) * input.size }),
-      );
-      return ok({
-        page: Math.ceil(n / input.size),
-        data: rows.map((row) => postRecord(ctx, request, row, member)),
-      });
+          ? followingPage(ctx, member.uuid, input.page, input.size)
+          : categoryPage(ctx, input.typeUuid, member.uuid, input.page, input.size);
+      return ok({ page: pages, data: rows.map((row) => postRecord(ctx, request, row, member)) });
     },
   );
 
@@ -127,15 +125,7 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: postKey(dianZan.request), fieldErrors: { tieZiUUID: '请指定帖子' }, auth: 'member' },
     (input, member) => {
       if (!findPost(ctx, input.tieZiUUID)) return fail(ERR.notFound, '帖子不存在或已删除');
-      const removed = db
-        .prepare('DELETE FROM post_likes WHERE post_uuid = ? AND user_uuid = ?')
-        .run(input.tieZiUUID, member.uuid);
-      if (removed.changes === 0) {
-        db.prepare('INSERT INTO post_likes (post_uuid, user_uuid) VALUES (?, ?)').run(
-          input.tieZiUUID,
-          member.uuid,
-        );
-      }
+      toggleLike(ctx, input.tieZiUUID, member.uuid);
       const counts = postCounts(ctx, input.tieZiUUID, member.uuid);
       return ok(
         { state: counts.liked ? '1' : '2', tieDianzan: counts.likes },
@@ -178,10 +168,12 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
         return fail(ERR.badInput, '请先选择一个帖子分类再发帖');
       }
       if (input.zhuti === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
-      const uuid = newUuid();
-      db.prepare(
-        'INSERT INTO posts (uuid, type_uuid, author_uuid, body, pictures, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(uuid, input.typeUuid, member.uuid, input.zhuti, input.tupianUrl, ctx.now());
+      const { uuid } = addPost(ctx, {
+        type_uuid: input.typeUuid,
+        author_uuid: member.uuid,
+        body: input.zhuti,
+        pictures: input.tupianUrl,
+      });
       return ok({ data: { uuid } }, '发布成功');
     },
   );
