@@ -30,9 +30,16 @@ const ROWS = [
 const fmt = (value) => (Number.isFinite(value) ? value.toFixed(value < 10 ? 2 : 0) : '—');
 
 /** The lines of the table and the targets of one run. */
-export function reportLines({ date, runs, forumRuns, throttle, machine, figures, targets }) {
+export function reportLines({ date, runs, forumRuns, laterRuns, throttle, machine, figures, targets }) {
   const ratio = ({ app, blank, ratio: spread }) =>
     spread ? `${fmt(spread.median)} (${fmt(spread.q1)}–${fmt(spread.q3)})` : fmt(app / blank);
+  const later =
+    figures.offlineStartMs === undefined
+      ? []
+      : [
+          `| signed-in start with the network off: greeting and kept banner visible (ms)${laterRuns ? ` (median of ${laterRuns})` : ''} | ${fmt(figures.offlineStartMs)} | | |`,
+          `| repeat start over the network: scripts / everything else (KB) | ${fmt(figures.repeatScriptKB)} / ${fmt(figures.repeatOtherKB)} | | |`,
+        ];
   const forum = figures.forumDomNodes
     ? [
         `| forum DOM nodes, page 1 → page 30${forumRuns ? ` (median of ${forumRuns})` : ''} | ${fmt(figures.forumDomNodes.page1)} → ${fmt(figures.forumDomNodes.page30)} | | ${fmt(figures.forumDomNodes.page30 / figures.forumDomNodes.page1)} |`,
@@ -56,6 +63,7 @@ export function reportLines({ date, runs, forumRuns, throttle, machine, figures,
       ([name, key]) =>
         `| ${name} | ${fmt(figures[key].app)} | ${fmt(figures[key].blank)} | ${ratio(figures[key])} |`,
     ),
+    ...later,
     ...forum,
     '',
     ...targets.map(({ target, met }) => `- ${met ? 'met' : 'MISSED'}: ${target}`),

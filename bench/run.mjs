@@ -35,6 +35,7 @@ import { benchServer } from './server.mjs';
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const FORUM_RUNS = Number(process.env.BENCH_FORUM_RUNS ?? 5);
+const LATER_RUNS = Number(process.env.BENCH_LATER_RUNS ?? 5);
 const THROTTLE = 4;
 const SIGN_SECRET = process.env.KELVARA_SIGN_SECRET ?? '38271645092718364520';
 const TENANT = '5f3c2a1e-8b7d-4c6a-9e2f-1a2b3c4d5e6f';
@@ -97,23 +98,19 @@ function serveStatic(dir) {
 
 async function startOperatorServer() {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvara-bench-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(root, 'server/main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        DATA_DIR: dataDir,
-        WEB_DIR: join(root, 'dist'),
-        KELVARA_DEMO: '1',
-        // One member fills the forum with the bench's posts.
-        KELVARA_POSTS_PER_HOUR: '1000',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      WEB_DIR: join(root, 'dist'),
+      KELVARA_DEMO: '1',
+      // One member fills the forum with the bench's posts.
+      KELVARA_POSTS_PER_HOUR: '1000',
     },
-  );
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const url = await new Promise((resolve, reject) => {
     let seen = '';
     child.stdout.on('data', (chunk) => {
@@ -241,6 +238,55 @@ const loginScript = {
   },
 };
 
+const BANNER = '[aria-label="欢迎入住 Kelvara"]';
+
+/**
+ * A signed-in member's later starts, once the service worker keeps the app and the home tab has been
+ * kept: the bytes a repeat start fetches over the network (by kind), and a start with the network off
+ * (until the greeting and the kept banner show).
+ */
+async function laterStarts(browser, base, login) {
+  return withPage(browser, { ...loginScript, arg: login }, async (page, cdp) => {
+    const shown = () =>
+      page
+        .waitForFunction(
+          ({ banner, greeting }) =>
+            new RegExp(greeting).test(document.body.innerText) && document.querySelector(banner)
+              ? performance.now()
+              : false,
+          { banner: BANNER, greeting: GREETING.source },
+          { polling: 'raf', timeout: 60_000 },
+        )
+        .then((handle) => handle.jsonValue());
+    await page.goto(base);
+    await shown();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // The kept content is written at most once a second.
+    await page.waitForTimeout(2000);
+
+    await cdp.send('Network.enable');
+    const byRequest = new Map();
+    cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+      if (!response.fromServiceWorker) byRequest.set(requestId, { type, bytes: 0 });
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const entry = byRequest.get(requestId);
+      if (entry) entry.bytes = encodedDataLength;
+    });
+    await page.reload();
+    await shown();
+    await page.waitForTimeout(1000);
+    const bytes = { scripts: 0, other: 0 };
+    for (const { type, bytes: size } of byRequest.values())
+      bytes[type === 'Script' ? 'scripts' : 'other'] += size;
+
+    await page.context().setOffline(true);
+    await page.reload();
+    const offlineMs = await shown();
+    return { repeatScriptBytes: bytes.scripts, repeatOtherBytes: bytes.other, offlineMs };
+  });
+}
+
 async function forum(browser, base, login) {
   return withPage(browser, { ...loginScript, arg: login }, async (page, cdp) => {
     let highestPage = 0;
@@ -324,6 +370,11 @@ async function main() {
       await measurePair(pairs.home, home, run % 2 === 1);
       process.stdout.write(`start round ${run + 1}/${RUNS} done\n`);
     }
+    const later = [];
+    for (let run = 0; run < LATER_RUNS; run += 1) {
+      later.push(await laterStarts(browser, operator.url, homeLogin));
+      process.stdout.write(`later start ${run + 1}/${LATER_RUNS} done\n`);
+    }
     const forumRuns = [];
     for (let run = 0; run < FORUM_RUNS; run += 1) {
       forumRuns.push(await forum(browser, operator.url, forumLogin));
@@ -348,6 +399,14 @@ async function main() {
       startLongestTaskMs: compared(pairs.consent, (r) => r.longestTaskMs),
       signedInLongestTaskMs: compared(pairs.home, (r) => r.longestTaskMs),
     };
+    if (LATER_RUNS > 0) {
+      const m = (pick) => median(later.map(pick));
+      Object.assign(figures, {
+        offlineStartMs: m((r) => r.offlineMs),
+        repeatScriptKB: m((r) => r.repeatScriptBytes) / 1024,
+        repeatOtherKB: m((r) => r.repeatOtherBytes) / 1024,
+      });
+    }
     if (FORUM_RUNS > 0) {
       const m = (pick) => median(forumRuns.map(pick));
       Object.assign(figures, {
@@ -379,6 +438,14 @@ async function main() {
         target: `first start total blocking time < 200 ms (median ${figures.startBlockingMs.app.toFixed(0)} ms)`,
         met: figures.startBlockingMs.app < 200,
       },
+      ...(LATER_RUNS > 0
+        ? [
+            {
+              target: `a repeat start fetches no script over the network (${figures.repeatScriptKB.toFixed(1)} KB)`,
+              met: figures.repeatScriptKB === 0,
+            },
+          ]
+        : []),
       ...(FORUM_RUNS > 0
         ? [
             {
@@ -398,6 +465,7 @@ async function main() {
           date: new Date().toISOString(),
           runs: RUNS,
           forumRuns: FORUM_RUNS,
+          laterRuns: LATER_RUNS,
           throttle: THROTTLE,
           machine: `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, Node ${process.version}`,
           figures,
@@ -408,7 +476,7 @@ async function main() {
       ),
     );
     console.log(writePerformanceTable().join('\n'));
-    console.log((await benchServer()).join('\n'));
+    if (process.env.BENCH_SERVER !== '0') console.log((await benchServer()).join('\n'));
   } finally {
     await browser.close();
     blankServer.close();
