@@ -162,6 +162,10 @@ export const en: ScreenTexts = {
   'web.payQuestion': 'Have you paid?',
   'web.havePaid': 'Paid',
   'web.notPaid': 'Not paid',
+  'web.payUnconfirmed':
+    'No network: the payment result could not be checked. The order can be found in My orders.',
+  'web.checkAgain': 'Check again',
+  'web.checkLater': 'Later',
   'web.report': 'Report content',
   'web.block': 'Block member',
   'web.cancel': 'Cancel',
