@@ -1,6 +1,5 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme } from '../core/theme';
 import { type AttachedPhoto, MAX_PHOTOS } from './editorSession';
 import { t } from '../i18n';
 
@@ -25,7 +24,7 @@ function TileState({ file, number, onRetry }: { file: AttachedPhoto; number: num
         accessible
         accessibilityLabel={t('forum.photoUploading', { number })}
       >
-        <ActivityIndicator color={theme.accent} />
+        <ActivityIndicator color="#fff" />
       </View>
     );
   if (file.upload === 'failed')
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', height: '100%' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  uploading: { backgroundColor: 'rgba(255,255,255,0.6)' },
+  uploading: { backgroundColor: 'rgba(0,0,0,0.35)' },
   failed: { backgroundColor: 'rgba(0,0,0,0.6)' },
   failedMark: { color: '#fff', fontSize: 20, fontWeight: 'bold', lineHeight: 22 },
   failedText: { color: '#fff', fontSize: 13, marginTop: 2 },
