@@ -1,12 +1,12 @@
 import { CommonActions, usePreventRemove } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { theme } from '../core/theme';
 import { showAlert } from '../platform/dialog';
 import { pageLeave } from '../platform/pageLeave';
 import type { AppScreenProps } from '../navigation/routes';
-import { DraftSlot, draftOf, tilesOf } from './editorDraft';
+import { DraftSlot, NO_DRAFT, draftOf, tilesOf } from './editorDraft';
 import { editorModeFrom } from './editorMode';
 import { editorReturn } from './editorReturn';
 import { EditorSession, type EditorState } from './editorSession';
@@ -47,16 +47,17 @@ export default function BianJi({ navigation, route }: AppScreenProps<'BianJi'>) 
 
   // The draft kept from the last visit comes back; from then on the draft is kept as it changes, so
   // that a reload, or an app ended meanwhile, finds it again.
-  const draftRead = useRef(false);
+  const [draftRead, setDraftRead] = useState(false);
   useEffect(() => {
     void draft.read().then((kept) => {
       if (kept) session.restore(kept.text, tilesOf(kept));
-      draftRead.current = true;
+      setDraftRead(true);
     });
   }, [draft, session]);
   useEffect(() => {
-    if (draftRead.current && session.holdsDraft) draft.keep(draftOf(state));
-  }, [draft, session, state]);
+    // Emptied, sent or discarded, nothing is kept (an upload that ends after a discard brings none back).
+    if (draftRead) draft.keep(session.holdsDraft ? draftOf(state) : NO_DRAFT);
+  }, [draft, draftRead, session, state]);
 
   const holdsDraft = state.text !== '' || state.files.length > 0;
   // A reload or a closed tab over a draft asks as Back does (the browser's own question).

@@ -12,6 +12,8 @@ export interface Draft {
   photos: string[];
 }
 
+export const NO_DRAFT: Draft = { text: '', photos: [] };
+
 // Under the member's key, so that a log-out (which clears the store) takes every draft with it.
 const DRAFT_KEY_PREFIX = 'draft';
 
@@ -55,7 +57,8 @@ const failed = (what: string) => (failure: unknown) => log.debug(`draft ${what} 
 /** One editor's stored draft: read once when it opens, written as it changes, removed when it goes. */
 export class DraftSlot {
   private readonly key: string;
-  private saved = '';
+  /** What the store holds under the key, as far as this slot knows: '' for nothing. */
+  private saved: string | undefined;
 
   constructor(mode: EditorMode) {
     this.key = draftKey(mode);
@@ -78,6 +81,7 @@ export class DraftSlot {
   }
 
   remove(): void {
+    if (this.saved === '') return;
     this.saved = '';
     keyValueStore.removeItem(this.key).catch(failed('removal'));
   }
