@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import {
   api,
   countRequests,
@@ -382,4 +384,135 @@ test('editor: Back over a draft asks first; keeping it keeps the text, discardin
   await press(page.getByRole('button', { name: '放弃' }));
   await expect(page.getByLabel('内容')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '生活分享' })).toBeVisible();
+});
+
+/** From the forum tab to a new post's editor with the text typed. */
+async function newPost(page: Page, body: string) {
+  await press(page.getByText('社交', { exact: true }).last());
+  await press(page.getByLabel('发帖子'));
+  await typeInto(page.getByPlaceholder('来吧，请尽情发挥吧...'), body);
+}
+
+/** Chooses photos from the album (the browser's file chooser). */
+async function choosePhotos(page: Page, names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await press(page.getByLabel('添加照片'));
+  await press(page.getByText('相册', { exact: true }));
+  await (await chooser).setFiles(names.map(photo));
+}
+
+const UPLOAD = '/api/picture/upload_qiniu_two';
+
+for (const width of [320, 390, 768]) {
+  test.describe(`editor photos at ${width} wide`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test('a publish during an upload waits for it and carries every photo the editor showed', async ({
+      page,
+    }) => {
+      await signIn(page);
+      const body = `等照片传完再发 ${width} ${Date.now()}`;
+      await newPost(page, body);
+      // The uploads are held back until the member has pressed 发布.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => url.pathname === UPLOAD,
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/tieba/add_tieba')
+          sent.push((request.postDataJSON() as { tupianUrl: string }).tupianUrl);
+      });
+      await choosePhotos(page, ['one.png', 'two.png']);
+      await expect(page.getByLabel('第2张照片上传中')).toBeVisible();
+
+      await press(page.getByLabel('发布', { exact: true }));
+      const waiting = page.getByRole('button', { name: '发布：等待照片上传完成' });
+      await expect(waiting).toBeVisible();
+      await expect(waiting).toHaveText('上传中…');
+      await expect(waiting).toBeDisabled();
+      await snapshot(page, `editor-publish-waiting-${width}`);
+      expect(sent).toEqual([]);
+
+      release();
+      const newest = page.getByLabel(/的帖子$/).filter({ hasText: body });
+      await expect(newest.getByLabel('查看图片2')).toBeVisible();
+      expect(sent).toHaveLength(1);
+      expect(sent[0].split(',')).toHaveLength(2);
+    });
+
+    test('an upload that fails keeps its tile, marked; 发布 asks first, and 重试 sends it', async ({
+      page,
+    }) => {
+      await signIn(page);
+      const body = `重试之后的照片 ${width} ${Date.now()}`;
+      await newPost(page, body);
+      await refuseOnce(page, UPLOAD);
+      await choosePhotos(page, ['one.png']);
+      const failed = page.getByRole('button', { name: '第1张照片上传失败，点按重试' });
+      await expect(failed).toBeVisible();
+      await expect(page.getByText('照片上传失败，点按照片可重试')).toBeVisible();
+      await snapshot(page, `editor-failed-photo-${width}`);
+
+      const sent = countRequests(page, '/api/tieba/add_tieba');
+      await press(page.getByLabel('发布', { exact: true }));
+      const ask = page.getByRole('alertdialog', { name: '有照片未上传' });
+      await expect(ask).toBeVisible();
+      await press(ask.getByRole('button', { name: '继续编辑' }));
+      await expect(failed).toBeVisible();
+      expect(sent.count()).toBe(0);
+
+      await press(failed);
+      await expect(failed).toHaveCount(0);
+      await expect(page.getByLabel('第1张照片上传中')).toHaveCount(0);
+      await expect(page.getByLabel('删除第1张照片')).toBeVisible();
+      await press(page.getByLabel('发布', { exact: true }));
+      await expect(
+        page
+          .getByLabel(/的帖子$/)
+          .filter({ hasText: body })
+          .getByLabel('查看图片1'),
+      ).toBeVisible();
+      expect(sent.count()).toBe(1);
+    });
+  });
+}
+
+test('editor: a reload over a draft asks first, and the draft comes back until it is sent', async ({
+  page,
+}) => {
+  await signIn(page);
+  const body = `重新载入前写的 ${Date.now()}`;
+  await newPost(page, body);
+  await choosePhotos(page, ['one.png']);
+  await expect(page.getByLabel('删除第1张照片')).toBeVisible();
+  await expect(page.getByLabel('第1张照片上传中')).toHaveCount(0);
+
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.type());
+    void dialog.accept();
+  });
+  await page.reload();
+  expect(asked).toEqual(['beforeunload']);
+  const editorText = page.getByPlaceholder('来吧，请尽情发挥吧...');
+  await expect(editorText).toHaveValue(body);
+  await expect(page.getByLabel('删除第1张照片')).toBeVisible();
+
+  await press(page.getByLabel('发布', { exact: true }));
+  await expect(
+    page
+      .getByLabel(/的帖子$/)
+      .filter({ hasText: body })
+      .getByLabel('查看图片1'),
+  ).toBeVisible();
+  // Sent, the draft is gone: the editor opens empty, and leaving it asks nothing.
+  await press(page.getByLabel('发帖子'));
+  await expect(editorText).toHaveValue('');
+  await expect(page.getByLabel('删除第1张照片')).toHaveCount(0);
 });

@@ -104,3 +104,52 @@ test('one order paid again and again: each try through the same check page asks 
   await expect(site.getByText('体验月卡').first()).toBeVisible();
   await expect(site.getByText('去支付')).toHaveCount(0);
 });
+
+for (const width of [320, 390, 768]) {
+  test.describe(`at ${width} wide`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test('a payment whose check cannot reach the server is not called failed, is checked again, and is paid once', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await press(page.getByText('会员套餐', { exact: true }).first());
+      await press(page.getByText('体验月卡', { exact: true }).first());
+      const buy = page.locator('[aria-label$="立即购买"]').last();
+      await expect(buy).toHaveAttribute('aria-label', '¥1/1个月 立即购买');
+      await press(page.getByLabel('我已阅读并同意《开卡协议》').last());
+      const orders = countRequests(page, '/api/wxpay_unifiedorder');
+      await press(buy);
+      await answerSandbox(page, '模拟支付成功');
+
+      // The member has paid; the check's call alone is cut off.
+      const check = (url: URL) => url.pathname === '/api/query_order_state';
+      await page.route(check, (route) => route.abort('internetdisconnected'));
+      await expect(page.getByText('是否已支付')).toBeVisible();
+      await press(page.getByText('已支付', { exact: true }));
+      const unconfirmed = page.getByRole('alertdialog').filter({ hasText: '网络异常，支付结果未确认' });
+      await expect(unconfirmed).toBeVisible();
+      await expect(page.getByText('支付失败')).toHaveCount(0);
+      await snapshot(page, `payment-unconfirmed-${width}`);
+
+      // Left for later, 立即购买 checks that order first instead of placing a second one.
+      await press(unconfirmed.getByRole('button', { name: '稍后查看' }));
+      await expect(unconfirmed).toHaveCount(0);
+      await press(buy);
+      await expect(unconfirmed).toBeVisible();
+      expect(orders.count()).toBe(1);
+
+      // The network back: checked again, it was paid.
+      await page.unroute(check);
+      await press(unconfirmed.getByRole('button', { name: '再次查询' }));
+      await expect(page.getByText('支付成功')).toBeVisible();
+      await expect(unconfirmed).toHaveCount(0);
+      await expect(page.getByText('支付失败')).toHaveCount(0);
+      expect(orders.count()).toBe(1);
+      const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
+      const list = await (await page.request.get(`/h5/order/?token=${token}`)).text();
+      expect(list.match(/下单时间/g)).toHaveLength(1);
+      expect(list).toContain('已完成');
+    });
+  });
+}

@@ -29,6 +29,7 @@ export default defineConfig({
       testMatch: [
         'shell.spec.ts',
         'forum.spec.ts',
+        'membership.spec.ts',
         'routes.spec.ts',
         'taps.spec.ts',
         'dropped-downloads.spec.ts',

@@ -1,10 +1,12 @@
 import { CommonActions, usePreventRemove } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { theme } from '../core/theme';
 import { showAlert } from '../platform/dialog';
+import { pageLeave } from '../platform/pageLeave';
 import type { AppScreenProps } from '../navigation/routes';
+import { DraftSlot, NO_DRAFT, draftOf, tilesOf } from './editorDraft';
 import { editorModeFrom } from './editorMode';
 import { editorReturn } from './editorReturn';
 import { EditorSession, type EditorState } from './editorSession';
@@ -17,10 +19,13 @@ export default function BianJi({ navigation, route }: AppScreenProps<'BianJi'>) 
     text: '',
     files: [],
     pictureText: '',
+    waitingForUploads: false,
   });
+  const [mode] = useState(() => editorModeFrom(route.params.params));
+  const [draft] = useState(() => new DraftSlot(mode));
   const [session] = useState(() => {
-    const mode = editorModeFrom(route.params.params);
     const close = () => {
+      draft.remove();
       const stack = navigation.getState();
       const beneath = stack
         ? stack.routes[stack.routes.findIndex((r) => r.key === route.key) - 1]
@@ -40,30 +45,62 @@ export default function BianJi({ navigation, route }: AppScreenProps<'BianJi'>) 
     return new EditorSession(mode, { close }, setState);
   });
 
+  // The draft kept from the last visit comes back; from then on the draft is kept as it changes, so
+  // that a reload, or an app ended meanwhile, finds it again.
+  const [draftRead, setDraftRead] = useState(false);
+  useEffect(() => {
+    void draft.read().then((kept) => {
+      if (kept) session.restore(kept.text, tilesOf(kept));
+      setDraftRead(true);
+    });
+  }, [draft, session]);
+  useEffect(() => {
+    // Emptied, sent or discarded, nothing is kept (an upload that ends after a discard brings none back).
+    if (draftRead) draft.keep(session.holdsDraft ? draftOf(state) : NO_DRAFT);
+  }, [draft, draftRead, session, state]);
+
+  const holdsDraft = state.text !== '' || state.files.length > 0;
+  // A reload or a closed tab over a draft asks as Back does (the browser's own question).
+  useEffect(() => (holdsDraft ? pageLeave.holdPage() : undefined), [holdsDraft]);
+
   // Back, or a swipe from the screen's edge, over a draft asks first; after a publish it just goes.
-  usePreventRemove(state.text !== '' || state.files.length > 0, ({ data }) => {
+  usePreventRemove(holdsDraft, ({ data }) => {
     const leave = () => navigation.dispatch(data.action);
     if (!session.holdsDraft) return leave();
     showAlert(t('forum.leaveDraftTitle'), t('forum.leaveDraftMessage'), [
       { text: t('forum.keepEditing'), style: 'cancel' },
-      { text: t('forum.discardDraft'), style: 'destructive', onPress: leave },
+      {
+        text: t('forum.discardDraft'),
+        style: 'destructive',
+        onPress: () => {
+          session.discard();
+          draft.remove();
+          leave();
+        },
+      },
     ]);
   });
 
+  // While a publish waits for the uploads under way, the button says so and takes no tap.
+  const waiting = state.waitingForUploads;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('forum.publish')}
+          accessibilityLabel={waiting ? t('forum.publishWaiting') : t('forum.publish')}
+          accessibilityState={{ disabled: waiting, busy: waiting }}
+          disabled={waiting}
           onPress={() => void session.publish()}
           hitSlop={10}
         >
-          <Text style={styles.publish}>{t('forum.publish')}</Text>
+          <Text style={[styles.publish, waiting && styles.publishWaiting]}>
+            {waiting ? t('forum.waitingForUploads') : t('forum.publish')}
+          </Text>
         </Pressable>
       ),
     });
-  }, [navigation, session]);
+  }, [navigation, session, waiting]);
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
@@ -82,6 +119,7 @@ export default function BianJi({ navigation, route }: AppScreenProps<'BianJi'>) 
       <PictureGrid
         files={state.files}
         onChange={session.setFiles}
+        onRetry={(url) => void session.retry(url)}
         onAddImageClick={() =>
           choosePhotos(
             () => session.freePlaces,
@@ -96,6 +134,7 @@ export default function BianJi({ navigation, route }: AppScreenProps<'BianJi'>) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   publish: { color: theme.kitBlue, fontSize: 16, paddingHorizontal: 5 },
+  publishWaiting: { color: theme.textFaint },
   text: {
     minHeight: 100,
     maxHeight: 200,

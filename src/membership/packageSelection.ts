@@ -3,6 +3,7 @@ import { notice } from '../platform/notice';
 import type { WebViewPageParams } from '../navigation/routes';
 import { Commodity } from './commodity';
 import { wxPayUnIFiedOrder } from '../core/membershipCalls';
+import { confirmPayment, orderPlaced, unconfirmedOrderFor } from '../core/payCheck';
 import { payPageStarted } from '../core/payPages';
 import { t } from '../i18n';
 
@@ -38,7 +39,9 @@ export function selectByPage(current: PackageSelection, index: number): PackageS
 
 /**
  * Places the order for the selected package. Completes with the pay page's launch parameters, or
- * nothing when the order was not placed (the reason has been shown, or `Api` reported it).
+ * nothing when the order was not placed (the reason has been shown, or `Api` reported it). While an
+ * earlier order for the package may have been paid (its check did not reach the server), that order
+ * is checked first, and a new one is placed only when it is found unpaid.
  */
 export async function placeOrder(
   agreed: boolean,
@@ -53,12 +56,15 @@ export async function placeOrder(
     notice.info(t('membership.chooseFirst'));
     return undefined;
   }
+  const earlier = unconfirmedOrderFor(selected.uuid);
+  if (earlier !== undefined && (await confirmPayment(earlier, true)) !== 'notPaid') return undefined;
   const loading = notice.loading(t('membership.paying'));
   const reply = await wxPayUnIFiedOrder(selected.uuid);
   notice.remove(loading);
   if (!succeeded(reply) || !reply.mweb_url) return undefined;
   const orderUuid = reply.orderUuid ?? '';
   payPageStarted(orderUuid);
+  orderPlaced(orderUuid, selected.uuid);
   return {
     webUrl: reply.mweb_url,
     orderUuid,

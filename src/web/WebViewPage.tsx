@@ -191,8 +191,8 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
       // The prompt outlives the page; only the order page after the check needs the page open.
       setTimeout(
         () =>
-          showPayPrompt((paid) => {
-            const next = orderPageAfterCheck(paid, openedWithOrder, DAL.token ?? '', DAL.wuyeUuid);
+          showPayPrompt((result) => {
+            const next = orderPageAfterCheck(result, openedWithOrder, DAL.token ?? '', DAL.wuyeUuid);
             if (next && open.current) loadInPage(next);
           }),
         PAY_PROMPT_DELAY_MS,

@@ -1,4 +1,5 @@
 import { config } from '../core/config';
+import type { PayCheck } from '../core/payCheck';
 import { mobilePageAddress } from '../core/pageAddress';
 import { paymentState } from './paymentState';
 import { t } from '../i18n';
@@ -40,17 +41,18 @@ export const orderListAddress = (token: string, tenant: string, type?: string): 
   mobilePageAddress('/order/', { token, projUuid: tenant, ...(type ? { type } : {}) });
 
 /**
- * The order page to show after the pay-result check: all orders after a payment, the unpaid ones
- * otherwise, both with the login (the page asks for it). A page opened for an order loads nothing.
+ * The order page to show after the pay-result check: the unpaid orders after a failed payment, all
+ * orders otherwise (a payment whose result is not known is there whichever way it went), with the
+ * login (the page asks for it). A page opened for an order loads nothing.
  */
 export function orderPageAfterCheck(
-  paid: boolean,
+  result: PayCheck,
   openedWithOrder: boolean,
   token: string,
   tenant: string,
 ): string | undefined {
   if (openedWithOrder) return undefined;
-  return orderListAddress(token, tenant, paid ? undefined : AWAITING_PAYMENT);
+  return orderListAddress(token, tenant, result === 'notPaid' ? AWAITING_PAYMENT : undefined);
 }
 
 /** The more menu: the block entry is offered on forum pages and while the review flag is on. */

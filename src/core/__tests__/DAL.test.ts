@@ -110,6 +110,7 @@ describe('the app state store', () => {
       getItem: (key: string) =>
         key === 'token' ? Promise.reject(new Error('locked')) : keyValueStore.getItem(key),
       setItem: (key: string, value: string) => keyValueStore.setItem(key, value),
+      removeItem: (key: string) => keyValueStore.removeItem(key),
       clear: () => keyValueStore.clear(),
     };
     const store = new AppStateStore(backend);

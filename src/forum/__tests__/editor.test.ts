@@ -229,13 +229,13 @@ describe('photos', () => {
     expect(notice.info).toHaveBeenCalledWith('只能上传图片');
   });
 
-  test('a reply that does not decode attaches nothing and shows nothing', async () => {
+  test('a reply that does not decode keeps the tile, marked as failed, and says so', async () => {
     const attached = session.attach([photo('file:///1')]);
     await untilSent(1);
     replies[0]('<html>');
     await attached;
-    expect(session.current.files).toEqual([]);
-    expect(notice.info).not.toHaveBeenCalled();
+    expect(session.current.files).toEqual([{ url: 'file:///1', source: '', upload: 'failed' }]);
+    expect(notice.info).toHaveBeenCalledWith('照片上传失败，点按照片可重试');
     expect(notice.remove).toHaveBeenCalledWith(jest.mocked(notice.loading).mock.results[0].value);
   });
 

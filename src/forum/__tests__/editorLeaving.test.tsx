@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DAL } from '../../core/DAL';
 import { addPingLun } from '../../core/forumCalls';
 import { renderInNavigator } from '../../navigation/testing/navigator';
 import { askedDialogs } from '../../platform/dialog';
+import { keyValueStore } from '../../platform/storage';
 import BianJi from '../BianJi';
+import { draftKey } from '../editorDraft';
 
 jest.mock('../../core/forumCalls', () => ({
   addTieBa: jest.fn(),
@@ -11,6 +14,7 @@ jest.mock('../../core/forumCalls', () => ({
   huiFuPingLun: jest.fn(),
 }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
+jest.mock('../../core/accountCalls');
 
 // Leaving the editor: Back (or the swipe from the screen's edge, which the stack turns into the same
 // removal) over a draft asks first; an empty editor, or one whose text went out, just goes.
@@ -61,5 +65,54 @@ describe('leaving the editor', () => {
     await fireEvent.press(screen.getByLabelText('发布'));
     expect(asked()).toBeUndefined();
     expect(current().name).toBe('WebViewPage');
+  });
+});
+
+describe('the kept draft', () => {
+  const open = () =>
+    renderInNavigator(BianJi, {
+      name: 'BianJi',
+      params: { params: 'P1', title: '评论' },
+      openedFrom: 'WebViewPage',
+    });
+  const KEY = () => draftKey({ kind: 'comment', postKey: 'P1' });
+  const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  beforeEach(async () => {
+    await DAL.setUserState('member-7', 'token-7');
+    await keyValueStore.clear();
+  });
+
+  test('comes back when the editor opens again, and goes when discarded', async () => {
+    const first = open();
+    fireEvent.changeText(screen.getByLabelText('内容'), '断网时写的评论');
+    await settled();
+    first.unmount();
+
+    const { navigation, current } = open();
+    await settled();
+    expect(screen.getByLabelText('内容').props.value).toBe('断网时写的评论');
+    act(() => navigation.goBack());
+    const dialog = askedDialogs.current();
+    if (dialog?.kind !== 'alert') throw new Error('no alert asked');
+    act(() => askedDialogs.answer(dialog, dialog.buttons.find((button) => button.text === '放弃')?.onPress));
+    expect(current().name).toBe('WebViewPage');
+    expect(await keyValueStore.getItem(KEY())).toBeNull();
+  });
+
+  test('goes when sent, and when the text is deleted', async () => {
+    jest.mocked(addPingLun).mockResolvedValue({ err: 0 });
+    open();
+    fireEvent.changeText(screen.getByLabelText('内容'), '写');
+    await settled();
+    expect(await keyValueStore.getItem(KEY())).not.toBeNull();
+    fireEvent.changeText(screen.getByLabelText('内容'), '');
+    await settled();
+    expect(await keyValueStore.getItem(KEY())).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('内容'), '发出去');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('发布'));
+    });
+    expect(await keyValueStore.getItem(KEY())).toBeNull();
   });
 });

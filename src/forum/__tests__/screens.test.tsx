@@ -14,7 +14,7 @@ const photos = (count: number): AttachedPhoto[] =>
 
 function Grid({ start }: { start: number }) {
   const [files, setFiles] = useState(photos(start));
-  return <PictureGrid files={files} onChange={setFiles} onAddImageClick={jest.fn()} />;
+  return <PictureGrid files={files} onChange={setFiles} onAddImageClick={jest.fn()} onRetry={jest.fn()} />;
 }
 
 test('nine photos hide the add tile; closing one brings it back', async () => {

@@ -73,6 +73,7 @@ describe('the language', () => {
     chooseLanguage('system', {
       getItem: async () => null,
       setItem: async () => undefined,
+      removeItem: async () => undefined,
       clear: async () => undefined,
     });
     expect(currentLanguage()).toBe('zh-CN');
@@ -93,6 +94,7 @@ describe('the language', () => {
     await loadLanguageChoice({
       getItem: () => Promise.reject(new Error('locked')),
       setItem: async () => undefined,
+      removeItem: async () => undefined,
       clear: async () => undefined,
     });
     expect(languageChoice()).toBe('system');

@@ -2,13 +2,16 @@ import { Api } from '../../core/Api';
 import { notice } from '../../platform/notice';
 import { Commodity } from '../commodity';
 import { getCommodityList, queryOrderState } from '../../core/membershipCalls';
+import { checkOrder } from '../../core/payCheck';
 import { takePayPage } from '../../core/payPages';
+import { systemAlerts } from '../../platform/dialogs';
 import { blankSelection, placeOrder, selectByPage, selectByUuid } from '../packageSelection';
 
 const AGREEMENT_NEEDED_NOTICE = '请先同意协议';
 const NO_PACKAGE_NOTICE = '请先选择套餐';
 
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
+jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } }));
 // The loading notice's key, which its removal must name.
 beforeEach(() => jest.mocked(notice.loading).mockReturnValue(7));
 
@@ -103,6 +106,61 @@ describe('order start', () => {
       expect(notice.fail).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('buying a package again while its earlier payment is unconfirmed', () => {
+  type Reply = Record<string, unknown>;
+  const answers = (orderState: Reply) =>
+    post.mockImplementation((path: string, fields: { commodityUuid?: string }) =>
+      Promise.resolve(
+        path === '/api/query_order_state'
+          ? orderState
+          : { err: 0, mweb_url: 'https://pay.example/pay', orderUuid: `order-of-${fields.commodityUuid}` },
+      ),
+    );
+  const ordersPlaced = () => post.mock.calls.filter(([path]) => path === '/api/wxpay_unifiedorder').length;
+
+  // Each case with a package of its own: the unconfirmed orders are the app's, not the test's.
+  test.each([
+    ['found paid: says so and places no order', 'p1', { err: 0, msg: 'SUCCESS' }, 0, '支付成功'],
+    ['still not reached: asks again and places no order', 'p2', { err: -1 }, 0, undefined],
+    [
+      'found unpaid: places the new order without a word of the old',
+      'p3',
+      { err: 0, msg: 'NOTPAY' },
+      1,
+      undefined,
+    ],
+  ])('%s', async (_name, uuid, orderState, placed, said) => {
+    const chosen = new Commodity().setProperties({ uuid, price: 100, month: 1 });
+    answers({ err: -1 });
+    await placeOrder(true, chosen);
+    await checkOrder(`order-of-${uuid}`);
+    jest.clearAllMocks();
+
+    answers(orderState);
+    const placing = placeOrder(true, chosen);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Asked whether to check again: later.
+    jest.mocked(systemAlerts.alert).mock.calls[0]?.[2][0].onPress?.();
+    const params = await placing;
+    expect(post).toHaveBeenCalledWith('/api/query_order_state', { orderUuid: `order-of-${uuid}` });
+    expect(ordersPlaced()).toBe(placed);
+    expect(params !== undefined).toBe(placed === 1);
+    expect(jest.mocked(systemAlerts.alert).mock.calls.length > 0).toBe(orderState.err === -1);
+    expect(notice.fail).not.toHaveBeenCalled();
+    expect(jest.mocked(notice.success).mock.calls).toEqual(said ? [[said]] : []);
+  });
+
+  test('another package places its order at once', async () => {
+    const first = new Commodity().setProperties({ uuid: 'p4', price: 100, month: 1 });
+    answers({ err: -1 });
+    await placeOrder(true, first);
+    await checkOrder('order-of-p4');
+    jest.clearAllMocks();
+    await placeOrder(true, new Commodity().setProperties({ uuid: 'p5', price: 100, month: 1 }));
+    expect(post.mock.calls.map(([path]) => path)).toEqual(['/api/wxpay_unifiedorder']);
+  });
 });
 
 test('the list and order-state calls send their fixed fields', async () => {

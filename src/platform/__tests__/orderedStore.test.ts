@@ -9,6 +9,7 @@ function backendWithDelays(delays: Record<string, number>): KeyValueBackend & { 
     items,
     getItem: (key) => after(delays.get ?? 0, () => items.get(key) ?? null),
     setItem: (key, value) => after(delays.set ?? 0, () => void items.set(key, value)),
+    removeItem: (key) => after(delays.remove ?? 0, () => void items.delete(key)),
     clear: () => after(delays.clear ?? 0, () => items.clear()),
   };
 }

@@ -9,6 +9,7 @@ export const backend: KeyValueBackend = {
   getItem: (key) => (isSecretKey(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key)),
   setItem: (key, value) =>
     isSecretKey(key) ? SecureStore.setItemAsync(key, value) : AsyncStorage.setItem(key, value),
+  removeItem: (key) => (isSecretKey(key) ? SecureStore.deleteItemAsync(key) : AsyncStorage.removeItem(key)),
   clear: async () => {
     await AsyncStorage.clear();
     await Promise.all(SECRET_KEYS.map((key) => SecureStore.deleteItemAsync(key)));

@@ -7,6 +7,7 @@ import type { KeyValueBackend } from './types';
 export const backend: KeyValueBackend = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
   clear: async () => {
     const keys = await AsyncStorage.getAllKeys();
     await AsyncStorage.multiRemove(keys.filter((key) => !key.startsWith(BROWSER_KEY_PREFIX)));

@@ -1,7 +1,7 @@
 import { queryOrderState } from '../../core/membershipCalls';
+import type { PayCheck } from '../../core/payCheck';
 import { systemAlerts } from '../../platform/dialogs';
-import { notice } from '../../platform/notice';
-import { showPayPrompt, verifyPayResult } from '../payment';
+import { showPayPrompt } from '../payment';
 import { paymentState } from '../paymentState';
 import { navigationStateEffects } from '../webPagePolicy';
 
@@ -12,31 +12,14 @@ jest.mock('../../core/membershipCalls', () => ({
 }));
 jest.mock('../../platform/dialogs', () => ({ systemAlerts: { alert: jest.fn() } }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
-// The loading notice's key, which its removal must name.
-beforeEach(() => jest.mocked(notice.loading).mockReturnValue(3));
 
 afterEach(() => jest.clearAllMocks());
 
-test.each([
-  [{ err: 0, msg: 'SUCCESS' }, true],
-  [{ err: 0, msg: 'NOTPAY' }, false],
-  [{ err: 2, msg: 'SUCCESS' }, false],
-  [{ err: -1 }, false],
-])('reply %j counts as paid: %s', async (reply, paid) => {
+test('the prompt closes only by its buttons, and either button checks the current order', async () => {
   paymentState.currentOrderUuid = 'order-9';
-  jest.mocked(queryOrderState).mockResolvedValue(reply);
-  expect(await verifyPayResult()).toBe(paid);
-  expect(queryOrderState).toHaveBeenCalledWith('order-9');
-  expect(notice.loading).toHaveBeenCalledWith('');
-  expect(notice.remove).toHaveBeenCalledWith(3);
-  if (paid) expect(notice.success).toHaveBeenCalledWith('支付成功');
-  else expect(notice.fail).toHaveBeenCalledWith('支付失败');
-});
-
-test('the prompt closes only by its buttons, and either button runs the check', async () => {
   jest.mocked(queryOrderState).mockResolvedValue({ err: 0, msg: 'SUCCESS' });
-  const results: boolean[] = [];
-  showPayPrompt((paid) => results.push(paid));
+  const results: PayCheck[] = [];
+  showPayPrompt((result) => results.push(result));
   const [title, text, buttons, options] = jest.mocked(systemAlerts.alert).mock.calls[0];
   expect([title, text, buttons.map((b) => b.text), options]).toEqual([
     '提示',
@@ -46,7 +29,8 @@ test('the prompt closes only by its buttons, and either button runs the check', 
   ]);
   buttons[1].onPress?.();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(results).toEqual([true]);
+  expect(queryOrderState).toHaveBeenCalledWith('order-9');
+  expect(results).toEqual(['paid']);
 });
 
 test('a second try at paying through the same check page is asked again once the first is answered', async () => {

@@ -77,17 +77,17 @@ describe('navigation states', () => {
 });
 
 describe('order page after the pay-result check', () => {
+  const ALL = 'https://site.example.com/h5/order/?token=tok&projUuid=t1';
   test.each([
-    [true, false, 'https://site.example.com/h5/order/?token=tok&projUuid=t1'],
-    [
-      false,
-      false,
-      'https://site.example.com/h5/order/?token=tok&projUuid=t1&type=%E5%BE%85%E6%94%AF%E4%BB%98',
-    ],
-    [true, true, undefined],
-    [false, true, undefined],
-  ])('paid %s, opened with order %s', (paid, withOrder, expected) => {
-    expect(orderPageAfterCheck(paid, withOrder, 'tok', 't1')).toBe(expected);
+    ['paid', false, ALL],
+    ['notPaid', false, `${ALL}&type=%E5%BE%85%E6%94%AF%E4%BB%98`],
+    // Whichever way an unconfirmed payment went, the order is among all of them.
+    ['unconfirmed', false, ALL],
+    ['paid', true, undefined],
+    ['notPaid', true, undefined],
+    ['unconfirmed', true, undefined],
+  ] as const)('%s, opened with order %s', (result, withOrder, expected) => {
+    expect(orderPageAfterCheck(result, withOrder, 'tok', 't1')).toBe(expected);
   });
 });
 
