@@ -84,35 +84,35 @@ describe('the kept draft', () => {
   });
 
   test('comes back when the editor opens again, and goes when discarded', async () => {
-    const first = open();
-    fireEvent.changeText(screen.getByLabelText('内容'), '断网时写的评论');
+    const first = await open();
+    await fireEvent.changeText(screen.getByLabelText('内容'), '断网时写的评论');
     await settled();
-    first.unmount();
+    await first.unmount();
 
-    const { navigation, current } = open();
+    const { navigation, current } = await open();
     await settled();
     expect(screen.getByLabelText('内容').props.value).toBe('断网时写的评论');
-    act(() => navigation.goBack());
+    await act(() => navigation.goBack());
     const dialog = askedDialogs.current();
     if (dialog?.kind !== 'alert') throw new Error('no alert asked');
-    act(() => askedDialogs.answer(dialog, dialog.buttons.find((button) => button.text === '放弃')?.onPress));
+    await act(() =>
+      askedDialogs.answer(dialog, dialog.buttons.find((button) => button.text === '放弃')?.onPress),
+    );
     expect(current().name).toBe('WebViewPage');
     expect(await keyValueStore.getItem(KEY())).toBeNull();
   });
 
   test('goes when sent, and when the text is deleted', async () => {
     jest.mocked(addPingLun).mockResolvedValue({ err: 0 });
-    open();
-    fireEvent.changeText(screen.getByLabelText('内容'), '写');
+    await open();
+    await fireEvent.changeText(screen.getByLabelText('内容'), '写');
     await settled();
     expect(await keyValueStore.getItem(KEY())).not.toBeNull();
-    fireEvent.changeText(screen.getByLabelText('内容'), '');
+    await fireEvent.changeText(screen.getByLabelText('内容'), '');
     await settled();
     expect(await keyValueStore.getItem(KEY())).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('内容'), '发出去');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('发布'));
-    });
+    await fireEvent.changeText(screen.getByLabelText('内容'), '发出去');
+    await fireEvent.press(screen.getByLabelText('发布'));
     expect(await keyValueStore.getItem(KEY())).toBeNull();
   });
 });
