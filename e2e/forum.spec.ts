@@ -298,6 +298,50 @@ test('editor: after a reload, 发布 lands on the category the post went into', 
   await expect(page.getByLabel(/的帖子$/).filter({ hasText: body })).toBeVisible();
 });
 
+test('viewer: a swipe begun while the next picture still loads moves on when the picture comes mid-swipe', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The second picture comes only once a finger is on the screen for the next swipe.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/pictures/avatar/avatar2.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const pictures = ['avatar/avatar1.png', 'avatar/avatar2.png', 'avatar/avatar3.png'].join(',');
+  await page.goto(`/pictures-view?params=${encodeURIComponent(pictures)}&data=0`);
+  await expect(page.getByLabel('图片 1/3')).toBeVisible();
+  await untilStill(page);
+
+  const touch = test.info().project.name === 'touch';
+  const { width, height } = page.viewportSize()!;
+  const middle = { x: width / 2, y: height / 2 };
+  const spinner = page.getByRole('progressbar', { name: '加载中' });
+  const swipeLeft = async (midway?: () => Promise<void>) => {
+    const to = { x: middle.x - 150, y: middle.y };
+    if (touch) await touchDrag(page, middle, to, 12, midway);
+    else {
+      await page.mouse.move(middle.x, middle.y);
+      await page.mouse.down();
+      await page.mouse.move(middle.x - 75, middle.y, { steps: 6 });
+      await midway?.();
+      await page.mouse.move(to.x, to.y, { steps: 6 });
+      await page.mouse.up();
+    }
+  };
+  await swipeLeft();
+  await expect(page.getByLabel('图片 2/3')).toBeVisible();
+  await expect(spinner).toBeVisible();
+  // The picture comes and its spinner goes while the finger is halfway.
+  await swipeLeft(async () => {
+    release();
+    await expect(spinner).toHaveCount(0);
+  });
+  await expect(page.getByLabel('图片 3/3')).toBeVisible();
+  await expect(page.getByText('保存到本地')).toHaveCount(0);
+});
+
 for (const width of [320, 390, 768]) {
   test.describe(`at ${width} wide`, () => {
     test.use({ viewport: { width, height: 844 } });

@@ -63,6 +63,28 @@ async function doubleTap(target: Locator): Promise<void> {
   await cdp.detach();
 }
 
+test('right after signing in, a tap on the home tile that the 登录成功 notice lies over reaches the tile', async ({
+  page,
+}) => {
+  await signIn(page);
+  const tile = page.getByRole('button', { name: '社区活动', exact: true });
+  await expect(tile).toBeVisible();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  // Where the notice's text lies over the tile, while the notice still shows.
+  const [tileBox, noticeBox] = await Promise.all([
+    tile.boundingBox(),
+    page.getByText('登录成功').boundingBox(),
+  ]);
+  if (!tileBox || !noticeBox) throw new Error('the tile or the notice is not on screen');
+  const left = Math.max(tileBox.x, noticeBox.x);
+  const top = Math.max(tileBox.y, noticeBox.y);
+  const right = Math.min(tileBox.x + tileBox.width, noticeBox.x + noticeBox.width);
+  const bottom = Math.min(tileBox.y + tileBox.height, noticeBox.y + noticeBox.height);
+  expect(right > left && bottom > top, 'the notice lies over the tile').toBe(true);
+  await tapRightAway(tile, { x: left, y: top, width: right - left, height: bottom - top });
+  await expect(page.getByText('敬请期待')).toBeVisible();
+});
+
 test('an answered payment prompt leaves the screen beneath to the next tap at once', async ({ page }) => {
   await signIn(page);
   // The member comes back from WeChat, which the weixin:// address opened.

@@ -19,6 +19,8 @@ const sources = [
   'app.config.ts',
   'metro.config.js',
   'package-lock.json',
+  // A patch changes an installed package without changing the lock.
+  'patches',
   'assets',
   'scripts/compile-hints.mjs',
   'scripts/compress-web.mjs',

@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test';
 
-/** A finger laid on the screen at `from`, drawn to `to` in small steps, then lifted (a touch context). */
+/**
+ * A finger laid on the screen at `from`, drawn to `to` in small steps, then lifted (a touch context).
+ * `midway` runs with the finger halfway, still on the screen.
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
+  midway?: () => Promise<void>,
 ): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const at = (step: number) => [
@@ -20,6 +24,7 @@ export async function touchDrag(
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
     // A finger's pace: a move a frame.
     await page.waitForTimeout(16);
+    if (step === Math.floor(steps / 2)) await midway?.();
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();

@@ -132,6 +132,26 @@ export async function coveredControls(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Views that scroll up and down (the app's own frame among them) but are wider inside than their box,
+ * or stand scrolled sideways: their left or right edge is cut, and a touchpad or a focus moves them.
+ */
+export function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .filter((element) => {
+        if (element.clientWidth === 0) return false;
+        const overflowY = getComputedStyle(element).overflowY;
+        if (overflowY !== 'auto' && overflowY !== 'scroll') return false;
+        return element.scrollWidth > element.clientWidth || element.scrollLeft !== 0;
+      })
+      .map((element) => {
+        const text = (element.textContent ?? '').trim().slice(0, 20);
+        return `"${text}": ${element.scrollWidth} wide in a box of ${element.clientWidth}, scrolled ${element.scrollLeft} sideways`;
+      }),
+  );
+}
+
 /** Turns the mouse wheel over the point until the list there has come to its end (pages loaded included). */
 export async function scrollToEnd(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.move(x, y);

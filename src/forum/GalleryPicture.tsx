@@ -72,7 +72,9 @@ export function GalleryStatus({
 export const galleryStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
   picture: { flex: 1, width: '100%', height: '100%' },
-  spinner: StyleSheet.absoluteFill,
+  // The spinner only informs: a touch on it belongs to the picture beneath, and its going when the
+  // picture has loaded leaves that touch alone.
+  spinner: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failureText: { color: '#fff', fontSize: 15 },
   // A shadow keeps the white "2/5" legible over a light picture (a wide screen shows it over one).

@@ -13,7 +13,7 @@ export type { ZoomableGalleryProps } from './ZoomableGallery.types';
 /**
  * Pictures one at a time, with pinch (or wheel, or "+"/"-") zoom about the fingers, drags and swipes
  * (or the arrow keys), a double tap that zooms in or back, a tap (or Escape) that closes and a long
- * press. A browser has no UI thread of its own: the responder moves the picture.
+ * press. A browser has no UI thread of its own: its pointer events move the picture.
  */
 export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: ZoomableGalleryProps) {
   const { width, height } = useWindowDimensions();
@@ -41,6 +41,10 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
     next: () => gallery.step(1),
     close: onTap,
     longPressMs: LONG_PRESS_MS,
+    pointerDown: (id, at) => gallery.pointerDown(id, at),
+    pointerMove: (id, at) => gallery.pointerMove(id, at),
+    pointerUp: (id, at) => gallery.pointerUp(id, at),
+    pointerCancel: (id) => gallery.pointerCancel(id),
   });
 
   const url = urls[index];
@@ -53,7 +57,6 @@ export function ZoomableGallery({ urls, initialIndex, onTap, onLongPress }: Zoom
       accessibilityLabel={t('forum.picture', { number: index + 1, count: urls.length })}
       accessibilityHint={t('forum.pictureHint')}
       onAccessibilityTap={onTap}
-      {...gallery.panHandlers}
     >
       <Animated.View
         style={[

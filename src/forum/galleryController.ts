@@ -1,9 +1,4 @@
-import {
-  Animated,
-  type GestureResponderEvent,
-  type GestureResponderHandlers,
-  PanResponder,
-} from 'react-native';
+import { Animated } from 'react-native';
 
 import {
   AT_REST,
@@ -33,18 +28,22 @@ export interface GalleryContext {
 type Touch = { pageX: number; pageY: number };
 
 /**
- * The gestures of the browser's gallery: a pinch zooms about the fingers, a drag moves a zoomed
- * picture, a drag at normal size swipes to the neighbour, a second tap soon after a first zooms in or
- * back, a touch that stays put is a tap or, held, a long press.
+ * The gestures of the browser's gallery, fed with the pointers (fingers, the mouse) on the page: a
+ * pinch zooms about the fingers, a drag moves a zoomed picture, a drag at normal size swipes to the
+ * neighbour, a second tap soon after a first zooms in or back, a touch that stays put is a tap or,
+ * held, a long press. A gesture begins with the first pointer down and ends when the last one lifts.
  */
 export class GalleryController {
   readonly scale = new Animated.Value(1);
   readonly x = new Animated.Value(0);
   readonly y = new Animated.Value(0);
-  readonly panHandlers: GestureResponderHandlers;
 
   private shown: Transform = AT_REST;
   private start: Transform = AT_REST;
+  /** The pointers down now, by id, where they are (page coordinates). */
+  private readonly pointers = new Map<number, Touch>();
+  /** Where the gesture's first pointer went down: a one-finger drag is measured from there. */
+  private first: { id: number; at: Touch } | undefined;
   private pinchStart: { distance: number; focal: Point; shown: Transform } | undefined;
   private moved = false;
   private longPressed = false;
@@ -56,17 +55,7 @@ export class GalleryController {
   constructor(
     private index: number,
     private context: GalleryContext,
-  ) {
-    this.panHandlers = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (event) => this.begin(event),
-      onPanResponderMove: (event, gesture) => this.move(event.nativeEvent.touches, gesture.dx, gesture.dy),
-      onPanResponderRelease: (_event, gesture) => this.end(gesture.dx),
-      onPanResponderTerminate: () => this.stopLongPress(),
-    }).panHandlers;
-  }
+  ) {}
 
   setContext(context: GalleryContext): void {
     this.context = context;
@@ -87,11 +76,46 @@ export class GalleryController {
     this.context.onIndexChange(next);
   }
 
+  /** A pointer went down at a point of the page. */
+  pointerDown(id: number, at: Touch): void {
+    if (this.pointers.has(id)) return;
+    this.pointers.set(id, at);
+    if (this.pointers.size === 1) this.begin(id, at);
+    else this.move();
+  }
+
+  /** A pointer that is down moved; others (a mouse passing over) are none of the gallery's. */
+  pointerMove(id: number, at: Touch): void {
+    if (!this.pointers.has(id)) return;
+    this.pointers.set(id, at);
+    this.move();
+  }
+
+  /** A pointer lifted at a point: the last one ends the gesture. */
+  pointerUp(id: number, at: Touch): void {
+    if (!this.pointers.has(id)) return;
+    this.pointerMove(id, at);
+    this.pointers.delete(id);
+    if (this.pointers.size === 0) this.end(at.pageX - (this.first?.at.pageX ?? at.pageX));
+  }
+
+  /**
+   * The browser took a pointer back (a system gesture, a lost window): with the last one the gesture
+   * ends as nothing, and a picture at normal size goes back to rest.
+   */
+  pointerCancel(id: number): void {
+    if (!this.pointers.delete(id) || this.pointers.size > 0) return;
+    this.stopLongPress();
+    this.first = undefined;
+    if (this.shown.scale <= MIN_SCALE) this.apply(AT_REST);
+  }
+
   /** Drops what is still waiting (the gallery has closed). */
   stop(): void {
     this.stopLongPress();
     clearTimeout(this.pendingTap?.timer);
     this.pendingTap = undefined;
+    this.pointers.clear();
   }
 
   private apply(next: Transform): void {
@@ -105,19 +129,22 @@ export class GalleryController {
     return { x: touch.pageX - this.context.width / 2, y: touch.pageY - this.context.height / 2 };
   }
 
-  private begin(event: GestureResponderEvent): void {
+  private begin(id: number, at: Touch): void {
+    this.first = { id, at };
     this.start = this.shown;
     this.pinchStart = undefined;
     this.moved = false;
     this.longPressed = false;
-    this.touchStart = this.fromCentre(event.nativeEvent);
+    this.touchStart = this.fromCentre(at);
+    this.stopLongPress();
     this.longPressTimer = setTimeout(() => {
       this.longPressed = true;
       this.context.onLongPress(this.index);
     }, LONG_PRESS_MS);
   }
 
-  private move(touches: readonly Touch[], dx: number, dy: number): void {
+  private move(): void {
+    const touches = [...this.pointers.values()];
     if (touches.length >= 2) {
       this.markMoved();
       const distance = touchDistance(touches[0], touches[1]);
@@ -139,8 +166,13 @@ export class GalleryController {
       );
       return;
     }
+    // After a pinch, the finger that stays neither drags nor swipes.
+    const first = this.first;
+    const now = first && this.pointers.get(first.id);
+    if (this.pinchStart || !first || !now) return;
+    const dx = now.pageX - first.at.pageX;
+    const dy = now.pageY - first.at.pageY;
     if (Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP) this.markMoved();
-    if (this.pinchStart) return;
     if (this.shown.scale > MIN_SCALE)
       this.apply({ ...this.start, x: this.start.x + dx, y: this.start.y + dy });
     // At normal size the picture follows the finger sideways until it lets go.
@@ -149,6 +181,7 @@ export class GalleryController {
 
   private end(dx: number): void {
     this.stopLongPress();
+    this.first = undefined;
     if (this.longPressed) return;
     if (!this.moved) {
       this.tapped(this.touchStart);

@@ -6,7 +6,10 @@ export type { GalleryInputHandlers } from './galleryInput.types';
 
 const WHEEL_STEP = 1.15;
 
-/** The wheel zooms the picture; the arrow keys move between pictures, "+"/"-" zoom, Escape closes. */
+/**
+ * The pointers (fingers, the mouse) drive the gallery's gestures; the wheel zooms the picture; the
+ * arrow keys move between pictures, "+"/"-" zoom, Escape closes.
+ */
 export const useGalleryInput = ((target, handlers) => {
   const latest = useRef(handlers);
   latest.current = handlers;
@@ -41,6 +44,19 @@ export const useGalleryInput = ((target, handlers) => {
     // A touch held still opens the gallery's menu, not the browser's; when the finger lifts, the click
     // that the browser makes of the touch would land on that menu and close it at once.
     const onContextMenu = (event: Event) => event.preventDefault();
+    // The gallery holds each pointer from the moment it goes down until it lifts, wherever it moves and
+    // whatever comes or goes under it. Touch events keep the element a touch began on as their target,
+    // and once that element leaves the page (the spinner of a picture that has just loaded) the
+    // browser sends the touch's moves and lift to no one.
+    const at = (event: PointerEvent) => ({ pageX: event.pageX, pageY: event.pageY });
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      element?.setPointerCapture(event.pointerId);
+      latest.current.pointerDown(event.pointerId, at(event));
+    };
+    const onPointerMove = (event: PointerEvent) => latest.current.pointerMove(event.pointerId, at(event));
+    const onPointerUp = (event: PointerEvent) => latest.current.pointerUp(event.pointerId, at(event));
+    const onPointerCancel = (event: PointerEvent) => latest.current.pointerCancel(event.pointerId);
     let touchedAt = 0;
     const onTouchStart = () => {
       touchedAt = Date.now();
@@ -48,12 +64,24 @@ export const useGalleryInput = ((target, handlers) => {
     const onTouchEnd = (event: TouchEvent) => {
       if (event.cancelable && Date.now() - touchedAt >= latest.current.longPressMs) event.preventDefault();
     };
+    element?.addEventListener('pointerdown', onPointerDown);
+    element?.addEventListener('pointermove', onPointerMove);
+    element?.addEventListener('pointerup', onPointerUp);
+    element?.addEventListener('pointercancel', onPointerCancel);
+    // After a lift this comes too, for a pointer already gone; before one, the pointer is lost to the
+    // gallery and its gesture ends as nothing.
+    element?.addEventListener('lostpointercapture', onPointerCancel);
     element?.addEventListener('wheel', onWheel, { passive: false });
     element?.addEventListener('contextmenu', onContextMenu);
     element?.addEventListener('touchstart', onTouchStart, { passive: true });
     element?.addEventListener('touchend', onTouchEnd);
     window.addEventListener('keydown', onKey);
     return () => {
+      element?.removeEventListener('pointerdown', onPointerDown);
+      element?.removeEventListener('pointermove', onPointerMove);
+      element?.removeEventListener('pointerup', onPointerUp);
+      element?.removeEventListener('pointercancel', onPointerCancel);
+      element?.removeEventListener('lostpointercapture', onPointerCancel);
       element?.removeEventListener('wheel', onWheel);
       element?.removeEventListener('contextmenu', onContextMenu);
       element?.removeEventListener('touchstart', onTouchStart);

@@ -1,7 +1,13 @@
+import type { ToastShowProps } from '@ant-design/react-native/lib/toast';
+
 import { dropWaitingForKitHost, type KitHostCalls, whenKitHostReady } from './kit/host';
 
-// Brief notices never block the page (the kit's mask is off). A loading notice stays until removed.
-const NO_MASK = false;
+// Notices only inform: none holds the page back (the kit's mask is off), and a tap on a notice's box
+// reaches what lies beneath it (a tile, a row), as "登录成功" lies over the home tab's tiles for a few
+// seconds after signing in. A loading notice stays until removed.
+const INFORMS = { mask: false, styles: { innerContainer: { pointerEvents: 'none' } } } as const;
+
+const drawn = (content: string, duration: number): ToastShowProps => ({ content, duration, ...INFORMS });
 
 // Loading notices are known by handles of their own: one asked for before the kit's host is on
 // screen has no kit key yet, and removing it then means it never shows.
@@ -21,16 +27,15 @@ function showBrief(show: (calls: KitHostCalls) => number): void {
 }
 
 export const notice = {
-  info: (text: string): void => showBrief(({ Toast }) => Toast.info(text, Toast.SHORT, undefined, NO_MASK)),
-  success: (text: string): void =>
-    showBrief(({ Toast }) => Toast.success(text, Toast.SHORT, undefined, NO_MASK)),
-  fail: (text: string): void => showBrief(({ Toast }) => Toast.fail(text, Toast.SHORT, undefined, NO_MASK)),
+  info: (text: string): void => showBrief(({ Toast }) => Toast.info(drawn(text, Toast.SHORT))),
+  success: (text: string): void => showBrief(({ Toast }) => Toast.success(drawn(text, Toast.SHORT))),
+  fail: (text: string): void => showBrief(({ Toast }) => Toast.fail(drawn(text, Toast.SHORT))),
   /** Shows a loading notice with no time limit; returns the handle for `remove`. */
   loading: (text: string): number => {
     const handle = nextHandle++;
     waitingHandles.add(handle);
     whenKitHostReady(({ Toast }) => {
-      if (waitingHandles.delete(handle)) kitKeys.set(handle, Toast.loading(text, 0, undefined, NO_MASK));
+      if (waitingHandles.delete(handle)) kitKeys.set(handle, Toast.loading(drawn(text, 0)));
     });
     return handle;
   },

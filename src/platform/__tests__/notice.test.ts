@@ -10,6 +10,14 @@ function loadNotices() {
   return modules!;
 }
 
+/** How the kit is asked to draw a notice: it takes no tap, so what lies beneath it gets the tap. */
+const drawn = (content: string, duration: number) => ({
+  content,
+  duration,
+  mask: false,
+  styles: { innerContainer: { pointerEvents: 'none' } },
+});
+
 function fakeKit() {
   let nextKey = 100;
   const toast = {
@@ -33,12 +41,12 @@ describe('brief notices and the kit host', () => {
     expect(toast.fail).not.toHaveBeenCalled();
 
     host.kitHostMounted(kit);
-    expect(toast.fail).toHaveBeenCalledWith('网络异常，请稍后重试', 3, undefined, false);
-    expect(toast.info).toHaveBeenCalledWith('登录过期，请重新登录', 3, undefined, false);
+    expect(toast.fail).toHaveBeenCalledWith(drawn('网络异常，请稍后重试', 3));
+    expect(toast.info).toHaveBeenCalledWith(drawn('登录过期，请重新登录', 3));
     expect(toast.fail.mock.invocationCallOrder[0]).toBeLessThan(toast.info.mock.invocationCallOrder[0]);
 
     notice.success('保存成功');
-    expect(toast.success).toHaveBeenCalledWith('保存成功', 3, undefined, false);
+    expect(toast.success).toHaveBeenCalledWith(drawn('保存成功', 3));
   });
 
   it('never shows a loading notice removed before the host came, and removes a shown one by its kit key', () => {
@@ -50,7 +58,7 @@ describe('brief notices and the kit host', () => {
 
     host.kitHostMounted(kit);
     expect(toast.loading).toHaveBeenCalledTimes(1);
-    expect(toast.loading).toHaveBeenCalledWith('提交中', 0, undefined, false);
+    expect(toast.loading).toHaveBeenCalledWith(drawn('提交中', 0));
 
     notice.remove(kept);
     expect(toast.remove).toHaveBeenCalledWith(toast.loading.mock.results[0].value);
