@@ -6,7 +6,7 @@ import { type KeyValueBackend, keyValueStore } from '../platform/storage';
 import { LANGUAGE_KEY } from '../i18n/choice';
 
 import * as account from './accountCalls';
-import { type Fields, registerApiSession, succeeded } from './Api';
+import { type ApiSession, type Fields, succeeded } from './Api';
 import { config } from './config';
 import { lockKit } from './lockKit';
 import { maskFields, maskSecret } from './mask';
@@ -35,7 +35,7 @@ const decodeJson = (text: string): unknown => {
 };
 
 /** The app's shared state: login, tenant, device description, member record and lock credentials. */
-export class AppStateStore {
+export class AppStateStore implements ApiSession {
   readonly appsecret = config.signingConstant;
   userDevices: LockDevice[] | undefined = [];
   wuyeUuid = config.defaultTenant;
@@ -183,10 +183,7 @@ export class AppStateStore {
 
   /** Reloads the member record from the server; a failed call keeps the old one. */
   async loadServerData() {
-    const reply = await account.getUserInfo({
-      access_token: this.token ?? null,
-      phone_info: this.appVersion,
-    });
+    const reply = await account.getUserInfo({ phone_info: this.appVersion });
     log.debug('getUserInfo reply', reply.err);
     if (succeeded(reply)) {
       this.userInfo = userInfoFrom(reply.data);
@@ -216,10 +213,10 @@ export class AppStateStore {
     this.eventEmitter.emit(LOGIN_STATUS_CHANGED, {});
   }
 
-  /** The tenant lookup; a failure of any kind returns to the default tenant. */
-  getWuyeUuid(token: string | undefined, completion?: () => void): void {
+  /** The tenant lookup, under the current login; a failure of any kind returns to the default tenant. */
+  getWuyeUuid(completion?: () => void): void {
     account
-      .getWuye({ access_token: token ?? null, wuyeUuid: this.wuyeUuid })
+      .getWuye({ wuyeUuid: this.wuyeUuid })
       .then((reply) => {
         if (succeeded(reply)) {
           this.setWuye(reply.wuyeUuid, reply.wuyeName);
@@ -268,7 +265,7 @@ export class AppStateStore {
   }
 
   cancellation() {
-    return account.cancellation({ access_token: this.token ?? null });
+    return account.cancellation();
   }
 
   isVersion(): boolean {
@@ -276,10 +273,8 @@ export class AppStateStore {
   }
 }
 
-/** The one shared instance, created when this module is first loaded. */
+/**
+ * The one shared instance, created when this module is first loaded. The start hands it to the request
+ * client (`Api.setSession(DAL)`), which then takes every request's common fields from it.
+ */
 export const DAL = new AppStateStore();
-registerApiSession({
-  commonFields: () => DAL.commonFields(),
-  loginEnded: () => DAL.logOut(),
-  loginGeneration: () => DAL.loginGeneration,
-});

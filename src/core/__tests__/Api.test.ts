@@ -44,6 +44,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   (Api.init() as { url: string }).url = `http://127.0.0.1:${port}`;
+  Api.setSession(DAL);
 });
 
 afterAll(
@@ -90,10 +91,15 @@ describe('reply policy', () => {
     expect(jest.mocked(DAL.logOut).mock.calls.length > 0).toBe(loggedOut);
   });
 
-  it('shows the refusal alert titled 提示 with the message and one button 知道了', async () => {
-    canned = { status: 200, body: '{"err":403}' };
+  test.each`
+    body                                | message
+    ${'{"err":403,"msg":"账号已冻结"}'} | ${'账号已冻结'}
+    ${'{"err":403}'}                    | ${''}
+    ${'{"err":403,"msg":7}'}            | ${''}
+  `('shows the refusal $body in an alert titled 提示 with "$message" and one button 知道了', async ({ body, message }) => {
+    canned = { status: 200, body };
     await Api.init().Post('/api/x', {});
-    expect(systemAlerts.alert).toHaveBeenCalledWith('提示', '', [{ text: '知道了' }], { cancelable: false });
+    expect(systemAlerts.alert).toHaveBeenCalledWith('提示', message, [{ text: '知道了' }], { cancelable: false });
   });
 
   it('ends in {err: -1} when nothing listens', async () => {
@@ -200,6 +206,20 @@ describe('request', () => {
     });
     for (const field of ['phoneBrand', 'phoneModel', 'phonePlatform', 'phoneSystem', 'phoneId'])
       expect(body).toHaveProperty(field);
+  });
+
+  it('sends nothing before the start has handed it the app state', async () => {
+    // A fresh request client, as when a module sends before the start has run: no app state loaded.
+    let fresh: typeof Api | undefined;
+    jest.isolateModules(() => {
+      fresh = (jest.requireActual('../Api') as typeof import('../Api')).Api;
+    });
+    const api = fresh!.init();
+    (api as { url: string }).url = Api.init().url;
+    received = { headers: {}, body: 'untouched' };
+    canned = { status: 200, body: '{"err":0}' };
+    await expect(api.Post('/api/x', {})).rejects.toThrow('Api.setSession(DAL)');
+    expect(received.body).toBe('untouched');
   });
 
   it('sends an absent token as null', async () => {

@@ -139,7 +139,7 @@ describe('the app state store', () => {
     const store = new AppStateStore();
     store.wuyeUuid = 'something';
     const done = jest.fn();
-    store.getWuyeUuid('tok', done);
+    store.getWuyeUuid(done);
     await settle();
     expect(store.wuyeUuid).toBe(config.defaultTenant);
     expect(done).toHaveBeenCalled();
