@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
-import { sha256 } from '../context';
+import { sha256 } from '../secrets';
 import { expectedSign } from '../routes/login';
 import { DEFAULT_SIGN_SECRET } from '../settings';
 
