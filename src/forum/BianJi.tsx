@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native
 import { theme } from '../core/theme';
 import { showAlert } from '../platform/dialog';
 import type { AppScreenProps } from '../navigation/routes';
-import { editorModeFrom } from './editorMode';
 import { editorReturn } from './editorReturn';
 import { EditorSession, type EditorState } from './editorSession';
 import { choosePhotos } from './photoSource';
@@ -19,7 +18,7 @@ export default function BianJi({ navigation, route }: AppScreenProps<'BianJi'>) 
     pictureText: '',
   });
   const [session] = useState(() => {
-    const mode = editorModeFrom(route.params.params);
+    const mode = route.params;
     const close = () => {
       const stack = navigation.getState();
       const beneath = stack

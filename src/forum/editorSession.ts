@@ -3,7 +3,7 @@ import { OneAtATime } from '../core/oneAtATime';
 import { log } from '../platform/log';
 import { notice } from '../platform/notice';
 import type { PickedPhoto } from '../platform/imagePicker';
-import type { EditorMode } from './editorMode';
+import type { EditorMode } from '../navigation/routes';
 import { addPingLun, addTieBa, huiFuPingLun } from '../core/forumCalls';
 import { uploadPicture } from './pictureUpload';
 import { t } from '../i18n';

@@ -96,11 +96,16 @@ describe('reply policy', () => {
     ${'{"err":403,"msg":"账号已冻结"}'} | ${'账号已冻结'}
     ${'{"err":403}'}                    | ${''}
     ${'{"err":403,"msg":7}'}            | ${''}
-  `('shows the refusal $body in an alert titled 提示 with "$message" and one button 知道了', async ({ body, message }) => {
-    canned = { status: 200, body };
-    await Api.init().Post('/api/x', {});
-    expect(systemAlerts.alert).toHaveBeenCalledWith('提示', message, [{ text: '知道了' }], { cancelable: false });
-  });
+  `(
+    'shows the refusal $body in an alert titled 提示 with "$message" and one button 知道了',
+    async ({ body, message }) => {
+      canned = { status: 200, body };
+      await Api.init().Post('/api/x', {});
+      expect(systemAlerts.alert).toHaveBeenCalledWith('提示', message, [{ text: '知道了' }], {
+        cancelable: false,
+      });
+    },
+  );
 
   it('ends in {err: -1} when nothing listens', async () => {
     const api = new (Api as unknown as new () => Api)();
