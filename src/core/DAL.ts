@@ -17,15 +17,7 @@ export const LOGIN_STATUS_CHANGED = 'login_status_changed';
 /** Stored keys that belong to the phone rather than to a login. */
 const KEPT_ON_LOG_OUT = ['showPrivacy', LANGUAGE_KEY] as const;
 
-export interface LockDevice {
-  deviceName: string;
-  deviceId: string;
-  keyTypes?: string;
-}
-
 // The stored texts are read without the schema library, which loads with the first server call.
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const decodeJson = (text: string): unknown => {
   try {
     return JSON.parse(text);
@@ -37,12 +29,12 @@ const decodeJson = (text: string): unknown => {
 /** The app's shared state: login, tenant, device description, member record and lock credentials. */
 export class AppStateStore implements ApiSession {
   readonly appsecret = config.signingConstant;
-  userDevices: LockDevice[] | undefined = [];
   wuyeUuid = config.defaultTenant;
+  /** The tenant's name, set and stored with its identifier; nothing outside this store reads it. */
   wuyeName = '';
   userId: string | undefined = '';
   token: string | undefined = '';
-  version: string | undefined = '';
+  /** Cleared by a log-out; nothing reads it. */
   setAlias = false;
   appVersion = '';
   phoneBrand = '';
@@ -51,9 +43,7 @@ export class AppStateStore implements ApiSession {
   phoneSystem = '';
   readonly appType = 'Kelvara';
   phoneId = '';
-  startTime = '00:00';
-  endTime = '23:59';
-  isShowAd = true;
+  /** The app-wide event channel that carries `LOGIN_STATUS_CHANGED`; listeners take it from `appEvents`. */
   readonly eventEmitter = appEvents;
   sdkToken = '';
   sdkAESKey = '';
@@ -86,25 +76,11 @@ export class AppStateStore implements ApiSession {
     read('token', (value) => {
       this.token = value ?? undefined;
     });
-    read('gx_devices', (value) => {
-      if (value === null) return;
-      const devices = decodeJson(value);
-      if (Array.isArray(devices)) this.userDevices = devices as LockDevice[];
-    });
-    read('version', (value) => {
-      this.version = value ?? undefined;
-    });
     read('wuyeUuid', (value) => {
       if (value !== null) this.wuyeUuid = value || config.defaultTenant;
     });
     read('wuyeName', (value) => {
       if (value !== null) this.wuyeName = value;
-    });
-    read('startTime', (value) => {
-      if (value !== null) this.startTime = value;
-    });
-    read('endTime', (value) => {
-      if (value !== null) this.endTime = value;
     });
     read('userInfo', (value) => {
       if (!value) return;
@@ -157,6 +133,7 @@ export class AppStateStore implements ApiSession {
     await this.store.setItem('userId', userId);
     await this.store.setItem('token', token);
     await this.store.setItem('logintime', String(Date.now()));
+    // The app's version at the sign-in; nothing reads it back.
     await this.store.setItem('version', deviceInfo.versionName());
     this.eventEmitter.emit(LOGIN_STATUS_CHANGED, {});
   }
@@ -239,38 +216,6 @@ export class AppStateStore implements ApiSession {
     void this.store.setItem('wuyeName', name ?? '');
   }
 
-  setStartTime(time: string): void {
-    this.startTime = time;
-    void this.store.setItem('startTime', time);
-    log.debug('time window', this.startTime, this.endTime);
-  }
-
-  setEndTime(time: string): void {
-    this.endTime = time;
-    void this.store.setItem('endTime', time);
-  }
-
-  getIsOpenUserDevices(): LockDevice[] {
-    return (this.userDevices ?? []).filter(
-      (device) => device.keyTypes === undefined || device.keyTypes[1] === '1',
-    );
-  }
-
-  findDeviceByName(name: string): LockDevice[] {
-    return (this.userDevices ?? []).filter((device) => text(device.deviceName).includes(name));
-  }
-
-  findDeviceByDeviceId(deviceId: string): LockDevice[] {
-    return (this.userDevices ?? []).filter((device) => text(device.deviceId).includes(deviceId));
-  }
-
-  cancellation() {
-    return account.cancellation();
-  }
-
-  isVersion(): boolean {
-    return deviceInfo.versionName() === this.version;
-  }
 }
 
 /**

@@ -21,13 +21,14 @@ interface Canned {
   status: number;
   body: string;
   contentType?: string;
-  /** reset: the connection is cut before a reply; silent: no reply ever comes. */
-  behaviour?: 'reset' | 'silent';
+  /** reset: the connection is cut before a reply; silent: no reply ever comes; held: it comes on `answerHeld`. */
+  behaviour?: 'reset' | 'silent' | 'held';
 }
 
 let server: Server;
 let canned: Canned;
 let received: { url?: string; headers: Record<string, unknown>; body: string };
+let answerHeld: () => void = () => undefined;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -37,8 +38,13 @@ beforeAll(async () => {
       received = { url: request.url, headers: request.headers, body };
       if (canned.behaviour === 'reset') return request.socket.destroy();
       if (canned.behaviour === 'silent') return;
-      response.writeHead(canned.status, { 'Content-Type': canned.contentType ?? 'application/json' });
-      response.end(canned.body);
+      const { status, body: text, contentType } = canned;
+      const answer = () => {
+        response.writeHead(status, { 'Content-Type': contentType ?? 'application/json' });
+        response.end(text);
+      };
+      if (canned.behaviour === 'held') answerHeld = answer;
+      else answer();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -55,8 +61,14 @@ afterAll(
     }),
 );
 
+/** Waits for the local server to have received what the test waits on. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
+  received = { headers: {}, body: '' };
   jest.spyOn(DAL, 'logOut').mockImplementation(() => undefined);
   DAL.token = 'tok-123456';
   DAL.wuyeUuid = 'tenant-1';
@@ -151,6 +163,18 @@ describe('a login that ends while calls are under way', () => {
     expect(logOut).toHaveBeenCalledTimes(1);
     expect(notice.info).not.toHaveBeenCalled();
     expect(notice.fail).not.toHaveBeenCalled();
+  });
+
+  it('an expired reply of an ended login, arriving under the next one, is dropped and leaves it signed in', async () => {
+    canned = { status: 200, body: '{"err":1}', behaviour: 'held' };
+    const call = Api.init().Post('/api/v2/get_user_info', {});
+    await until(() => received.body !== '');
+    DAL.logOut();
+    await DAL.setUserState('13900000002', 'tok-next');
+    answerHeld();
+    await expect(call).resolves.toEqual({ err: -1 });
+    expect(DAL.isLogin()).toBe(true);
+    expect(notice.info).not.toHaveBeenCalled();
   });
 
   it('a call made after the log-out goes out and is handled as usual', async () => {

@@ -217,6 +217,20 @@ describe('photos', () => {
     expect(notice.info).toHaveBeenCalledWith('只能上传图片');
   });
 
+  test('a photo on its way and attached holds a draft and its place; its tile closed, neither', async () => {
+    const attached = session.attach([photo('file:///1')]);
+    await untilSent(1);
+    expect(notice.loading).toHaveBeenCalledWith('上传中');
+    expect(session).toMatchObject({ holdsDraft: true, freePlaces: 8 });
+    replies[0]('{"err":0,"url":"up/1.jpg"}');
+    await attached;
+    expect(notice.remove).toHaveBeenCalledWith(jest.mocked(notice.loading).mock.results[0].value);
+    // Photos alone, without a word typed, are a draft the editor asks about before it goes.
+    expect(session).toMatchObject({ holdsDraft: true, freePlaces: 8 });
+    session.setFiles([]);
+    expect(session).toMatchObject({ holdsDraft: false, freePlaces: 9 });
+  });
+
   test('a reply that does not decode attaches nothing and shows nothing', async () => {
     const attached = session.attach([photo('file:///1')]);
     await untilSent(1);
