@@ -1,5 +1,19 @@
 import { holdFocus } from '../focusTrap.web';
 
+// jsdom lays nothing out, so the check whether a control is shown would find none: tabbable's own
+// advice for tests is to leave it out.
+jest.mock('tabbable', () => {
+  const tabbable = jest.requireActual('tabbable');
+  const shown = { displayCheck: 'none' };
+  return {
+    ...tabbable,
+    tabbable: (node: Element, options?: object) => tabbable.tabbable(node, { ...options, ...shown }),
+    focusable: (node: Element, options?: object) => tabbable.focusable(node, { ...options, ...shown }),
+    isFocusable: (node: Element, options?: object) => tabbable.isFocusable(node, { ...options, ...shown }),
+    isTabbable: (node: Element, options?: object) => tabbable.isTabbable(node, { ...options, ...shown }),
+  };
+});
+
 // The browser's dialogs: a page with an opener, and a dialog layer beside the page's root.
 
 const open: (() => void)[] = [];
@@ -21,7 +35,7 @@ function dialog(labels: string[]) {
   const layer = document.createElement('div');
   layer.innerHTML = `<div role="alertdialog" tabindex="-1">${labels
     .map((label) => `<div role="button" tabindex="0">${label}</div>`)
-    .join('')}<div role="button" tabindex="0" aria-disabled="true"><span>x</span></div></div>`;
+    .join('')}<div role="button" tabindex="-1" aria-disabled="true"><span>x</span></div></div>`;
   document.body.appendChild(layer);
   const card = layer.firstElementChild as HTMLElement;
   const escape = jest.fn();
