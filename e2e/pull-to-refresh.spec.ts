@@ -69,12 +69,14 @@ test('pull to refresh with the mouse wheel past the top: home, discover and the 
     // A turn that only scrolls back up to the top pulls nothing, so nothing can refresh.
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 600);
-    // The hand pauses longer than the wheel's rest: the turn back up is a gesture of its own.
+    // The hand pauses longer than the wheel's rest (250 ms): the turn back up is a gesture of its own.
     await page.waitForTimeout(300);
     await page.mouse.wheel(0, -600);
     expect(await indicators.seen(), `${tab}: scrolling back to the top`).toEqual([]);
     expect(asked.count, `${tab}: scrolling back to the top`).toBe(0);
 
+    // The hand pauses again, so that the pull is a turn of its own.
+    await page.waitForTimeout(300);
     await wheelUp(page, 195, 500);
     await expect(page.getByRole('progressbar', { name: '正在刷新' })).toBeVisible();
     await expect.poll(() => asked.count, { message: `${tab}: page 1 again` }).toBe(1);
