@@ -56,6 +56,38 @@ const press = (key: string, shiftKey = false) => {
 };
 const focused = () => document.activeElement?.textContent;
 
+async function until(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 100) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+// focus-trap comes with the first dialog; the tests below open theirs once it is here.
+beforeAll(async () => {
+  page();
+  const { release } = dialog(['知道了']);
+  await until(() => focused() === '知道了');
+  release();
+});
+
+test('before focus-trap has come the page behind is inert already; once it has, the focus moves in', async () => {
+  let fresh: typeof holdFocus | undefined;
+  jest.isolateModules(() => {
+    fresh = (jest.requireActual('../focusTrap.web') as typeof import('../focusTrap.web')).holdFocus;
+  });
+  const { root, opener } = page();
+  const layer = document.createElement('div');
+  layer.innerHTML = '<div role="dialog" tabindex="-1"><div role="button" tabindex="0">好的</div></div>';
+  document.body.appendChild(layer);
+  const release = fresh!(layer, layer.firstElementChild as HTMLElement, () => undefined);
+  open.push(release);
+  expect(root.hasAttribute('inert')).toBe(true);
+  await until(() => focused() === '好的');
+  release();
+  expect(document.activeElement).toBe(opener);
+});
+
 test('the focus moves to the first control and the page behind turns inert', () => {
   const { root } = page();
   dialog(['取消', '确定']);
