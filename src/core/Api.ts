@@ -95,7 +95,10 @@ export class Api {
     return Api.shared;
   }
 
-  /** Completes, always, with a reply; failures come back as {err: -1}. */
+  /**
+   * Completes, always, with a reply; failures come back as {err: -1}. Sent before the start has set the
+   * session, it fails at once and sends nothing.
+   */
   async Post(path: string, fields: object = {}): Promise<Reply> {
     const session = currentSession();
     const generation = session.loginGeneration;
