@@ -5,7 +5,8 @@
 // `X.ts`) that it does not mock names the platforms it runs as in a line of its own at its top,
 //   // @platforms ios android web
 // and runs in each of those projects, with jest-expo's preset for that platform.
-// `npx jest --selectProjects web` runs one of them.
+// `npx jest --selectProjects web` runs one of them. (jest-expo/universal would run every test as every
+// platform, four times over, and cannot run most of them once.)
 const { readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
