@@ -70,7 +70,7 @@ module.exports = defineConfig([
     ignores: ['tsconfig.web.json', '.node/*', 'dist/*', 'android/*', 'ios/*', 'data/*', 'bench/blank/*', 'bench/results/*', 'e2e/screenshots/*', 'test-results/*', 'playwright-report/*'],
   },
   {
-    files: ['src/**/*.{ts,tsx,js}'],
+    files: ['{src,server,scripts}/**/*.{ts,tsx,js,mjs,cjs}'],
     rules: { 'import/no-cycle': 'error' },
   },
   {

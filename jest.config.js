@@ -5,13 +5,10 @@
 // `X.ts`) that it does not mock names the platforms it runs as in a line of its own at its top,
 //   // @platforms ios android web
 // and runs in each of those projects, with jest-expo's preset for that platform.
-// `npx jest --selectProjects web` runs one of them.
+// `npx jest --selectProjects web` runs one of them. (jest-expo/universal would run every test as every
+// platform, four times over, and cannot run most of them once.)
 const { readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
-
-const basePreset = require('jest-expo/jest-preset');
-
-const SCRIPTS = '\\.[jt]sx?$';
 
 const shared = {
   roots: ['<rootDir>/src', '<rootDir>/plugins'],
@@ -53,43 +50,14 @@ const perPlatform = testFiles.flatMap((test) => {
 });
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// The platform presets pass Babel only the platform and count on a babel.config.js, which this app
-// does not have (Metro uses Expo's preset without one): each keeps the base preset's Babel options
-// with its own platform.
-// The presets also carry React Native's own entry for scripts, a babel-jest without options, listed
-// first; with no babel.config.js it would strip no Flow types: only the other files' transforms stay.
-function platformProject(platform) {
-  const preset = require(`jest-expo/${platform}/jest-preset`);
-  const otherFiles = Object.fromEntries(
-    Object.entries(preset.transform).filter(([pattern]) => !new RegExp(pattern).test('module.js')),
-  );
-  const [babelJest, { caller }] = preset.transform[SCRIPTS];
-  // The app's dynamic imports (in the browser each a chunk of its own) stay imports in the build; Jest
-  // runs modules as CommonJS, where they become requires.
-  const babel = {
-    ...basePreset.transform[SCRIPTS][1],
-    caller,
-    plugins: ['@babel/plugin-transform-dynamic-import'],
-  };
-  if (platform !== 'web') {
-    return {
-      ...shared,
-      preset: `jest-expo/${platform}`,
-      displayName: platform,
-      transform: { [SCRIPTS]: [babelJest, babel], ...otherFiles },
-    };
-  }
-  return {
-    ...shared,
-    preset: `jest-expo/${platform}`,
-    displayName: platform,
-    transform: { [SCRIPTS]: [babelJest, babel], ...otherFiles },
-    testEnvironment: '<rootDir>/jest/browserEnvironment.js',
-    // The web preset adds its react-native-web alias after the base preset's mapping of every
-    // react-native path, which matches first; listed here, the alias comes first.
-    moduleNameMapper: { '^react-native$': 'react-native-web' },
-  };
-}
+// Each project is jest-expo's preset for its platform (the Babel options come from babel.config.js);
+// in the browser's, the environment is jsdom with Node's fetch API and text codecs, as browsers have them.
+const platformProject = (platform) => ({
+  ...shared,
+  preset: `jest-expo/${platform}`,
+  displayName: platform,
+  ...(platform === 'web' ? { testEnvironment: '<rootDir>/jest/browserEnvironment.js' } : {}),
+});
 
 /** The tests that name the platform, as that platform. */
 const asPlatform = (platform) => ({

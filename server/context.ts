@@ -4,6 +4,7 @@ import { type DB, statement } from './db';
 import type { PushHub } from './push-hub';
 import type { Settings } from './settings';
 import { type UserRow, users } from './rows';
+import { sha256 } from './secrets';
 
 export interface Context {
   db: DB;
@@ -21,8 +22,6 @@ export type { UserRow } from './rows';
 export const DEFAULT_TENANT = '5f3c2a1e-8b7d-4c6a-9e2f-1a2b3c4d5e6f';
 export const LOGIN_TTL_MS = 30 * 24 * 3600 * 1000;
 
-export const sha256 = (text: string): string => crypto.createHash('sha256').update(text).digest('hex');
-export const randomSecret = (bytes = 32): string => crypto.randomBytes(bytes).toString('base64url');
 export const newUuid = (): string => crypto.randomUUID();
 
 /** The configured public origin (the address the server listens on by default); the Host header is not trusted. */

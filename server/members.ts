@@ -5,13 +5,12 @@ import {
   LOGIN_TTL_MS,
   newUuid,
   pictureAddress,
-  randomSecret,
-  sha256,
   type Context,
   type UserRow,
 } from './context';
 import { type DB, statement } from './db';
 import { issuedIdNumber, total, users } from './rows';
+import { randomSecret, sha256 } from './secrets';
 
 const DAY = 24 * 3600 * 1000;
 

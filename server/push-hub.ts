@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { DB } from './db';
-import { randomSecret, sha256 } from './context';
 import { pushBindings } from './rows';
+import { randomSecret, sha256 } from './secrets';
 
 export interface Notification {
   title: string;

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { calls } from '../../src/core/contract';
 import { apiRoute, ERR, fail, firstIssue, ok } from '../api';
-import { sha256, type Context } from '../context';
+import type { Context } from '../context';
+import { sha256 } from '../secrets';
 import { doorsWithRights, type DoorWithRightRow, lockCredentials } from '../rows';
 
 const { lockDevices, unlockDoor, bindPush } = calls;

@@ -5,14 +5,14 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startServer } from '../app';
-import { expectedSign } from '../routes/login';
-import { DEFAULT_SIGN_SECRET } from '../settings';
-import { commonFields, type Reply } from './helpers';
+import { overHttp, type Reply } from './helpers';
 
 const MEMBERS = 20;
 
 let server: { url: string; close(): Promise<void> };
 let dataDir: string;
+let post: ReturnType<typeof overHttp>['post'];
+let signIn: (phone: string) => Promise<string>;
 
 before(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvara-load-'));
@@ -25,41 +25,15 @@ before(async () => {
     codeNumbersPerClient: MEMBERS + 1,
     log: () => undefined,
   });
+  const client = overHttp(server.url);
+  post = client.post;
+  signIn = async (phone) => (await client.signIn(phone)).token;
 });
 
 after(async () => {
   await server.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
-
-async function post(url: string, body: object, token: string | null = null): Promise<Reply> {
-  const response = await fetch(new URL(url, server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...commonFields(token), ...body }),
-  });
-  const reply = (await response.json()) as Reply;
-  assert.equal(typeof reply.err, 'number', `${url} answered without err: ${JSON.stringify(reply)}`);
-  return reply;
-}
-
-async function signIn(phone: string): Promise<string> {
-  const timestamp = Date.now();
-  const sent = await post('/api/user/get_login_code', {
-    user_id: phone,
-    username: phone,
-    timestamp,
-    sign: expectedSign(DEFAULT_SIGN_SECRET, timestamp, phone),
-    wuye_uuid: commonFields().wuyeUuid,
-  });
-  assert.equal(sent.err, 0, sent.msg);
-  const { code } = (await (await fetch(new URL(`/dev/sms-outbox?phone=${phone}`, server.url))).json()) as {
-    code: string;
-  };
-  const reply = await post('/api/user/get_token_by_vcode', { user_id: phone, code });
-  assert.equal(reply.err, 0, reply.msg);
-  return reply.token as string;
-}
 
 describe('many members at once', () => {
   test(`${MEMBERS} members signing in, posting, liking and paying side by side lose no write`, async () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
-import { sha256 } from '../context';
+import { sha256 } from '../secrets';
 import { expectedSign } from '../routes/login';
 import { DEFAULT_SIGN_SECRET } from '../settings';
 
@@ -25,7 +25,7 @@ export interface TestServer {
   post(url: string, body?: unknown, token?: string | null): Promise<Reply>;
   get(url: string): Promise<{ status: number; body: string; headers: Record<string, unknown> }>;
   requestCode(phone: string): Promise<Reply>;
-  signIn(phone: string): Promise<Reply & { token: string; sdkToken: string; userUuid: string }>;
+  signIn(phone: string): Promise<SignedIn>;
   /** Signs in outside demo mode too: the code is put where an SMS gateway would have delivered it. */
   signInWithCode(phone: string): Promise<Reply & { token: string; sdkToken: string; userUuid: string }>;
   close(): Promise<void>;
@@ -87,6 +87,52 @@ export const commonFields = (token: string | null = null) => ({
   phoneId: 'device-1',
 });
 
+type SignedIn = Reply & { token: string; sdkToken: string; userUuid: string };
+/** How a test reaches a server: in the process, or over HTTP. */
+type Transport = Pick<TestServer, 'post' | 'get'>;
+
+const codeRequest = (transport: Transport, phone: string, timestamp: number): Promise<Reply> =>
+  transport.post('/api/user/get_login_code', {
+    user_id: phone,
+    username: phone,
+    timestamp,
+    sign: expectedSign(DEFAULT_SIGN_SECRET, timestamp, phone),
+    wuye_uuid: TENANT,
+  });
+
+/** A signed code request, then the sign-in with the code that the demo outbox shows. */
+async function signInThrough(transport: Transport, phone: string, timestamp: number): Promise<SignedIn> {
+  const sent = await codeRequest(transport, phone, timestamp);
+  if (sent.err !== 0) throw new Error(`code request failed: ${sent.msg}`);
+  const { code } = JSON.parse((await transport.get(`/dev/sms-outbox?phone=${phone}`)).body);
+  const reply = await transport.post('/api/user/get_token_by_vcode', { user_id: phone, code });
+  if (reply.err !== 0) throw new Error(`sign-in failed: ${reply.msg}`);
+  return reply as SignedIn;
+}
+
+/** The requests of `testServer`, sent over HTTP to a server listening at `origin`, on the real clock. */
+export function overHttp(origin: string): Transport & { signIn(phone: string): Promise<SignedIn> } {
+  const transport: Transport = {
+    async post(url, body = {}, token = null) {
+      const response = await fetch(new URL(url, origin), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...commonFields(token), ...(body as object) }),
+      });
+      return (await response.json()) as Reply;
+    },
+    async get(url) {
+      const response = await fetch(new URL(url, origin));
+      return {
+        status: response.status,
+        body: await response.text(),
+        headers: Object.fromEntries(response.headers),
+      };
+    },
+  };
+  return { ...transport, signIn: (phone) => signInThrough(transport, phone, Date.now()) };
+}
+
 export function testServer(options: ServerOptions = {}): TestServer {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvara-test-'));
   const clock = {
@@ -136,25 +182,12 @@ export function testServer(options: ServerOptions = {}): TestServer {
       const response = await app.inject({ method: 'GET', url });
       return { status: response.statusCode, body: response.body, headers: response.headers };
     },
-    async requestCode(phone) {
-      const timestamp = clock.now;
-      return server.post('/api/user/get_login_code', {
-        user_id: phone,
-        username: phone,
-        timestamp,
-        sign: expectedSign(DEFAULT_SIGN_SECRET, timestamp, phone),
-        wuye_uuid: TENANT,
-      });
-    },
+    requestCode: (phone) => codeRequest(server, phone, clock.now),
     async signIn(phone) {
-      const sent = await server.requestCode(phone);
-      if (sent.err !== 0) throw new Error(`code request failed: ${sent.msg}`);
-      const { code } = JSON.parse((await server.get(`/dev/sms-outbox?phone=${phone}`)).body);
-      const reply = await server.post('/api/user/get_token_by_vcode', { user_id: phone, code });
-      if (reply.err !== 0) throw new Error(`sign-in failed: ${reply.msg}`);
+      const reply = await signInThrough(server, phone, clock.now);
       // Each number may ask for one code a minute; later sign-ins in a test start a minute on.
       clock.advance(61 * 1000);
-      return reply as Reply & { token: string; sdkToken: string; userUuid: string };
+      return reply;
     },
     async signInWithCode(phone) {
       const code = '4321';

@@ -122,6 +122,11 @@ describe('limits across numbers', () => {
       assert.equal(right.err, 4);
       assert.match(right.msg, /10分钟后/);
       assert.equal((await guessCode(target, phones[2], codes[2], '10.0.0.2')).err, 0);
+      // Ten minutes on, the address may sign in again.
+      target.clock.advance(10 * 60 * 1000 + 1000);
+      assert.equal((await askCode(target, phones[1])).err, 0);
+      const next = JSON.parse((await target.get(`/dev/sms-outbox?phone=${phones[1]}`)).body).code;
+      assert.equal((await guessCode(target, phones[1], next)).err, 0);
     } finally {
       await target.close();
     }

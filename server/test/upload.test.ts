@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { Canvas } from '../png';
+import { DEMO_PICTURES } from '../pictures';
 import { testServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -53,7 +53,7 @@ const uploadCount = (target: TestServer) => {
   return fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
 };
 
-const png = new Canvas(4, 4, '#84c58f').encode();
+const png = fs.readFileSync(path.join(DEMO_PICTURES, 'tile/desk.png'));
 const images: [string, Buffer][] = [
   ['PNG', png],
   ['JPEG', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)])],

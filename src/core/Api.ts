@@ -47,28 +47,24 @@ const LOGIN_ENDED_MEANWHILE: Reply = { err: -1 };
 const isReply = (value: unknown): value is Reply => isRecord(value);
 
 /**
- * What the request client needs of the app state: the fields every request carries, the log-out, and
- * which login is current.
+ * What the request client needs of the app state (`DAL`): the fields every request carries, the log-out,
+ * and which login is current.
  */
 export interface ApiSession {
   /** Read when each request is built. */
   commonFields(): Fields;
-  /** The login has ended (expired or refused): log the member out. */
-  loginEnded(): void;
+  /** The login has ended (expired or refused). */
+  logOut(): void;
   /** Changes at every sign-in and log-out. */
-  loginGeneration(): number;
+  readonly loginGeneration: number;
 }
 
-// Until the app state registers itself, requests carry no common fields.
-let session: ApiSession = {
-  commonFields: () => ({}),
-  loginEnded: () => undefined,
-  loginGeneration: () => 0,
-};
+// Set by the start before anything can send; a request without it would go out with no login.
+let session: ApiSession | undefined;
 
-/** The app state hands itself to the request client once, when it is created. */
-export function registerApiSession(next: ApiSession): void {
-  session = next;
+function currentSession(): ApiSession {
+  if (!session) throw new Error('Api.setSession(DAL) has not run: the start sets it before any request');
+  return session;
 }
 
 /** The one server client: JSON by POST under the API root, with the common fields and the reply policy. */
@@ -86,6 +82,11 @@ export class Api {
   /** Requests that get no reply within this time end like a lost connection. */
   timeoutMs = 20000;
 
+  /** The start hands the request client the app state once, before the first request. */
+  static setSession(next: ApiSession): void {
+    session = next;
+  }
+
   static init(): Api {
     if (!Api.shared) {
       Api.shared = new Api();
@@ -94,9 +95,13 @@ export class Api {
     return Api.shared;
   }
 
-  /** Completes, always, with a reply; failures come back as {err: -1}. */
+  /**
+   * Completes, always, with a reply; failures come back as {err: -1}. Sent before the start has set the
+   * session, it fails at once and sends nothing.
+   */
   async Post(path: string, fields: object = {}): Promise<Reply> {
-    const generation = session.loginGeneration();
+    const session = currentSession();
+    const generation = session.loginGeneration;
     const body = { ...fields, ...session.commonFields() };
     try {
       const response = await sendHttp({
@@ -107,18 +112,18 @@ export class Api {
         body: JSON.stringify(body),
         timeoutMs: this.timeoutMs,
       });
-      if (session.loginGeneration() !== generation) {
+      if (session.loginGeneration !== generation) {
         log.debug('reply dropped: the login changed while it was under way', path);
         return { ...LOGIN_ENDED_MEANWHILE };
       }
       const reply: unknown = JSON.parse(response.text);
       if (!isReply(reply)) throw new Error(`reply of ${path} is not a record`);
-      applyReplyPolicy(reply);
+      applyReplyPolicy(session, reply);
       log.debug('reply', path, reply.err);
       return reply;
     } catch (failure) {
       log.debug('request failed', path, String(failure));
-      if (session.loginGeneration() !== generation) return { ...LOGIN_ENDED_MEANWHILE };
+      if (session.loginGeneration !== generation) return { ...LOGIN_ENDED_MEANWHILE };
       notice.fail(t('reply.networkFailure'));
       return { ...NETWORK_FAILURE };
     }
@@ -162,16 +167,16 @@ export class Api {
     }
     if (reply.err === 1) {
       notice.info(t('reply.expiredLogin'));
-      session.loginEnded();
+      currentSession().logOut();
     }
     completion?.(reply);
   }
 }
 
-function applyReplyPolicy(reply: Reply): void {
+function applyReplyPolicy(session: ApiSession, reply: Reply): void {
   if (reply.err === 1) {
     notice.info(t('reply.expiredLogin'));
-    session.loginEnded();
+    session.logOut();
   } else if (reply.err === 403) {
     systemAlerts.alert(
       t('reply.alertTitle'),
@@ -181,6 +186,6 @@ function applyReplyPolicy(reply: Reply): void {
         cancelable: false,
       },
     );
-    session.loginEnded();
+    session.logOut();
   }
 }

@@ -7,7 +7,7 @@ import { type KeyValueBackend, keyValueStore } from '../platform/storage';
 import { LANGUAGE_KEY } from '../i18n/choice';
 
 import * as account from './accountCalls';
-import { type Fields, registerApiSession, succeeded } from './Api';
+import { type ApiSession, type Fields, succeeded } from './Api';
 import { config } from './config';
 import { lockKit } from './lockKit';
 import { maskFields, maskSecret } from './mask';
@@ -18,15 +18,7 @@ export const LOGIN_STATUS_CHANGED = 'login_status_changed';
 /** Stored keys that belong to the phone rather than to a login. */
 const KEPT_ON_LOG_OUT = ['showPrivacy', LANGUAGE_KEY] as const;
 
-export interface LockDevice {
-  deviceName: string;
-  deviceId: string;
-  keyTypes?: string;
-}
-
 // The stored texts are read without the schema library, which loads with the first server call.
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const decodeJson = (text: string): unknown => {
   try {
     return JSON.parse(text);
@@ -36,14 +28,14 @@ const decodeJson = (text: string): unknown => {
 };
 
 /** The app's shared state: login, tenant, device description, member record and lock credentials. */
-export class AppStateStore {
+export class AppStateStore implements ApiSession {
   readonly appsecret = config.signingConstant;
-  userDevices: LockDevice[] | undefined = [];
   wuyeUuid = config.defaultTenant;
+  /** The tenant's name, set and stored with its identifier; nothing outside this store reads it. */
   wuyeName = '';
   userId: string | undefined = '';
   token: string | undefined = '';
-  version: string | undefined = '';
+  /** Cleared by a log-out; nothing reads it. */
   setAlias = false;
   appVersion = '';
   phoneBrand = '';
@@ -52,9 +44,7 @@ export class AppStateStore {
   phoneSystem = '';
   readonly appType = 'Kelvara';
   phoneId = '';
-  startTime = '00:00';
-  endTime = '23:59';
-  isShowAd = true;
+  /** The app-wide event channel that carries `LOGIN_STATUS_CHANGED`; listeners take it from `appEvents`. */
   readonly eventEmitter = appEvents;
   sdkToken = '';
   sdkAESKey = '';
@@ -87,25 +77,11 @@ export class AppStateStore {
     read('token', (value) => {
       this.token = value ?? undefined;
     });
-    read('gx_devices', (value) => {
-      if (value === null) return;
-      const devices = decodeJson(value);
-      if (Array.isArray(devices)) this.userDevices = devices as LockDevice[];
-    });
-    read('version', (value) => {
-      this.version = value ?? undefined;
-    });
     read('wuyeUuid', (value) => {
       if (value !== null) this.wuyeUuid = value || config.defaultTenant;
     });
     read('wuyeName', (value) => {
       if (value !== null) this.wuyeName = value;
-    });
-    read('startTime', (value) => {
-      if (value !== null) this.startTime = value;
-    });
-    read('endTime', (value) => {
-      if (value !== null) this.endTime = value;
     });
     read('userInfo', (value) => {
       if (!value) return;
@@ -158,6 +134,7 @@ export class AppStateStore {
     await this.store.setItem('userId', userId);
     await this.store.setItem('token', token);
     await this.store.setItem('logintime', String(Date.now()));
+    // The app's version at the sign-in; nothing reads it back.
     await this.store.setItem('version', deviceInfo.versionName());
     this.eventEmitter.emit(LOGIN_STATUS_CHANGED, {});
   }
@@ -184,10 +161,7 @@ export class AppStateStore {
 
   /** Reloads the member record from the server; a failed call keeps the old one. */
   async loadServerData() {
-    const reply = await account.getUserInfo({
-      access_token: this.token ?? null,
-      phone_info: this.appVersion,
-    });
+    const reply = await account.getUserInfo({ phone_info: this.appVersion });
     log.debug('getUserInfo reply', reply.err);
     if (succeeded(reply)) {
       this.userInfo = userInfoFrom(reply.data);
@@ -218,10 +192,10 @@ export class AppStateStore {
     this.eventEmitter.emit(LOGIN_STATUS_CHANGED, {});
   }
 
-  /** The tenant lookup; a failure of any kind returns to the default tenant. */
-  getWuyeUuid(token: string | undefined, completion?: () => void): void {
+  /** The tenant lookup, under the current login; a failure of any kind returns to the default tenant. */
+  getWuyeUuid(completion?: () => void): void {
     account
-      .getWuye({ access_token: token ?? null, wuyeUuid: this.wuyeUuid })
+      .getWuye({ wuyeUuid: this.wuyeUuid })
       .then((reply) => {
         if (succeeded(reply)) {
           this.setWuye(reply.wuyeUuid, reply.wuyeName);
@@ -244,44 +218,10 @@ export class AppStateStore {
     void this.store.setItem('wuyeName', name ?? '');
   }
 
-  setStartTime(time: string): void {
-    this.startTime = time;
-    void this.store.setItem('startTime', time);
-    log.debug('time window', this.startTime, this.endTime);
-  }
-
-  setEndTime(time: string): void {
-    this.endTime = time;
-    void this.store.setItem('endTime', time);
-  }
-
-  getIsOpenUserDevices(): LockDevice[] {
-    return (this.userDevices ?? []).filter(
-      (device) => device.keyTypes === undefined || device.keyTypes[1] === '1',
-    );
-  }
-
-  findDeviceByName(name: string): LockDevice[] {
-    return (this.userDevices ?? []).filter((device) => text(device.deviceName).includes(name));
-  }
-
-  findDeviceByDeviceId(deviceId: string): LockDevice[] {
-    return (this.userDevices ?? []).filter((device) => text(device.deviceId).includes(deviceId));
-  }
-
-  cancellation() {
-    return account.cancellation({ access_token: this.token ?? null });
-  }
-
-  isVersion(): boolean {
-    return deviceInfo.versionName() === this.version;
-  }
 }
 
-/** The one shared instance, created when this module is first loaded. */
+/**
+ * The one shared instance, created when this module is first loaded. The start hands it to the request
+ * client (`Api.setSession(DAL)`), which then takes every request's common fields from it.
+ */
 export const DAL = new AppStateStore();
-registerApiSession({
-  commonFields: () => DAL.commonFields(),
-  loginEnded: () => DAL.logOut(),
-  loginGeneration: () => DAL.loginGeneration,
-});

@@ -198,12 +198,12 @@ export const calls = {
   // Account calls and the tenant lookup.
   getWuye: declare(
     '/api/wuye/get_wuye',
-    () => z.object({ access_token: token, wuyeUuid: text }),
+    () => z.object({ wuyeUuid: text }),
     () => success({ wuyeUuid: text, wuyeName: text }),
   ),
   getUserInfo: declare(
     '/api/v2/get_user_info',
-    () => z.object({ access_token: token, phone_info: text.optional() }),
+    () => z.object({ phone_info: text.optional() }),
     () => success({ data: memberRecord() }),
   ),
   updateUserInfo: declare(
@@ -230,7 +230,7 @@ export const calls = {
   ),
   cancellation: declare(
     '/api/user/cancellation',
-    () => z.object({ access_token: token.optional() }),
+    () => z.object({}),
     () => success({}),
   ),
   sdkLogin: declare(

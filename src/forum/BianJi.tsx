@@ -7,7 +7,6 @@ import { showAlert } from '../platform/dialog';
 import { pageLeave } from '../platform/pageLeave';
 import type { AppScreenProps } from '../navigation/routes';
 import { DraftSlot, NO_DRAFT, draftOf, tilesOf } from './editorDraft';
-import { editorModeFrom } from './editorMode';
 import { editorReturn } from './editorReturn';
 import { EditorSession, type EditorState } from './editorSession';
 import { choosePhotos } from './photoSource';
@@ -21,7 +20,7 @@ export default function BianJi({ navigation, route }: AppScreenProps<'BianJi'>) 
     pictureText: '',
     waitingForUploads: false,
   });
-  const [mode] = useState(() => editorModeFrom(route.params.params));
+  const [mode] = useState(() => route.params);
   const [draft] = useState(() => new DraftSlot(mode));
   const [session] = useState(() => {
     const close = () => {

@@ -80,7 +80,7 @@ export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
       // The sign-in screen is in the sign-in stack, which does not show beside this tab: without a
       // signed-in member (the moment a log-out takes) the tap opens nothing.
       if (!DAL.isLogin()) return;
-      goToPage(navigation, 'BianJi', { params: post.uuid, title: t('forum.comment') });
+      goToPage(navigation, 'BianJi', { kind: 'comment', postKey: post.uuid, title: t('forum.comment') });
     },
     [navigation],
   );
@@ -88,7 +88,8 @@ export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
   // The editor answers with new route parameters for this tab, which reload the list.
   const newPost = () =>
     goToPage(navigation, 'BianJi', {
-      params: `tieba=${feed.current.selectedKey}`,
+      kind: 'post',
+      categoryKey: feed.current.selectedKey,
       title: t('forum.newPost'),
     });
 

@@ -3,7 +3,7 @@ import { DAL } from '../core/DAL';
 import { log } from '../platform/log';
 import { isRecord } from '../platform/records';
 import { keyValueStore } from '../platform/storage';
-import type { EditorMode } from './editorMode';
+import type { EditorMode } from '../navigation/routes';
 import type { AttachedPhoto, EditorState } from './editorSession';
 
 /** What a draft keeps: the text and the stored photos' addresses under the picture root. */

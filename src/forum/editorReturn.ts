@@ -1,5 +1,4 @@
-import type { TieBaParams } from '../navigation/routes';
-import type { EditorMode } from './editorMode';
+import type { EditorMode, TieBaParams } from '../navigation/routes';
 
 /** Where the editor goes once its text went out, and what it hands back there. */
 export type EditorReturn =

@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { showAlert } from '../platform/dialog';
 import { notice } from '../platform/notice';
 import type { PickedPhoto } from '../platform/imagePicker';
-import type { EditorMode } from './editorMode';
+import type { EditorMode } from '../navigation/routes';
 import { addPingLun, addTieBa, huiFuPingLun } from '../core/forumCalls';
 import { uploadPicture } from './pictureUpload';
 import { t } from '../i18n';

@@ -36,7 +36,7 @@ export async function completeSignIn(
   await DAL.setUserState(phone, reply.token);
   await DAL.setSDKInfo(reply.sdkToken, reply.sdkAESKey, reply.sdkPrivateKey);
   bindAccount(phone);
-  DAL.getWuyeUuid(reply.token);
+  DAL.getWuyeUuid();
   await DAL.loadServerData();
 }
 

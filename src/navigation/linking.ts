@@ -6,7 +6,7 @@ import { DAL } from '../core/DAL';
 import { pageOrigin } from '../platform/buildConfig';
 import { admitAddressPage } from './addressPages';
 import { isSameOrigin } from '../core/origin';
-import type { RootParamList } from './routes';
+import type { EditorMode, RootParamList } from './routes';
 
 // Parameters that are not texts get their type back when they are read from an address.
 const flag = (value: string): boolean => value === 'true';
@@ -99,10 +99,15 @@ export const withLoginTokens = (state: AddressState, token: string): AddressStat
 // the screen beneath shows instead.
 const REQUIRED_TEXTS: Record<string, string[]> = {
   WebViewPage: ['webUrl'],
-  BianJi: ['params'],
   ImageShow: ['params'],
   PackageInfo: ['uuid'],
   Code: ['phone'],
+};
+// The editor's texts depend on what it writes; an editor of no known kind is left out too.
+const EDITOR_TEXTS: Record<EditorMode['kind'], string[]> = {
+  post: ['categoryKey'],
+  comment: ['postKey'],
+  reply: ['postKey', 'memberKey', 'commentKey'],
 };
 const TITLED = new Set(['WebViewPage', 'BianJi']);
 
@@ -112,9 +117,16 @@ const textOf = (params: object | undefined, name: string): string | undefined =>
 };
 const textIn = (params: object | undefined, name: string): boolean => textOf(params, name) !== undefined;
 
+const requiredTexts = (route: AddressRoute): string[] | undefined => {
+  if (route.name !== 'BianJi') return REQUIRED_TEXTS[route.name] ?? [];
+  const kind = textOf(route.params, 'kind') ?? '';
+  return Object.hasOwn(EDITOR_TEXTS, kind) ? EDITOR_TEXTS[kind as EditorMode['kind']] : undefined;
+};
+
 /** What an address may open. */
 function openable(route: AddressRoute): AddressRoute | undefined {
-  if ((REQUIRED_TEXTS[route.name] ?? []).some((name) => !textIn(route.params, name))) return undefined;
+  const required = requiredTexts(route);
+  if (!required || required.some((name) => !textIn(route.params, name))) return undefined;
   if (route.name === 'WebViewPage' && !admitAddressPage(textOf(route.params, 'webUrl') ?? ''))
     return undefined;
   if (route.name === 'Code' && !codeRequests.wasSentTo(textOf(route.params, 'phone') ?? '')) return undefined;

@@ -23,11 +23,17 @@ export interface WebViewPageParams {
   replied?: number;
 }
 
-/** The editor: `params` says what is written (a new post, a comment, a reply); see `editorModeFrom`. */
-export interface BianJiParams {
-  title: string;
-  params: string;
-}
+/**
+ * What the editor writes: a new post into a category (`categoryKey`, the forum's "关注" or a category's
+ * identifier), a comment on a post, or a reply to a member's comment on a post.
+ */
+export type EditorMode =
+  | { kind: 'post'; categoryKey: string }
+  | { kind: 'comment'; postKey: string }
+  | { kind: 'reply'; postKey: string; memberKey: string; commentKey: string };
+
+/** The editor: its title, and what it writes, by `kind`. */
+export type BianJiParams = EditorMode & { title: string };
 
 /** The image viewer: picture paths under the picture root, joined by ",", and the first one shown. */
 export interface ImageShowParams {

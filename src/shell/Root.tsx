@@ -1,6 +1,7 @@
 import { startTransition, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Api } from '../core/Api';
 import { DAL, LOGIN_STATUS_CHANGED } from '../core/DAL';
 import { HomeFirstFrame } from '../home/HomeFirstFrame';
 import { appEvents } from '../platform/events';
@@ -30,6 +31,14 @@ void Promise.all([hasConsent(), hasStoredLogin()]).then(([given, signedIn]) => {
   if (given && !(signedIn && rootNavigatorCode.homeFrameFirst()))
     rootNavigatorCode.fetch().catch(() => undefined);
 });
+
+/**
+ * The start's first step, before anything can send: the request client takes every request's login,
+ * tenant and device description from the app state, and hands it expired and refused logins.
+ */
+export function connectSession(): void {
+  Api.setSession(DAL);
+}
 
 /** What the stored values say of the first screen. */
 export interface StoredStart {

@@ -42,7 +42,7 @@ export const hasStoredLogin = async (): Promise<boolean> => (await keyValueStore
 export async function checkStoredLogin(): Promise<boolean> {
   const token = await keyValueStore.getItem('token');
   if (token === null) return false;
-  DAL.getWuyeUuid(token);
+  DAL.getWuyeUuid();
   const loginId = DAL.userInfo?.loginId;
   if (loginId) bindAccount(loginId);
   log.debug('stored login found');

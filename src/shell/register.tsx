@@ -12,7 +12,11 @@ export const REGISTRATION_NAME = 'Kelvara';
 function WhenContrastKnown() {
   const [App, setApp] = useState<ComponentType | undefined>(undefined);
   useEffect(() => {
-    void contrastSetting.known.then(() => setApp(() => (require('./Root') as typeof import('./Root')).App));
+    void contrastSetting.known.then(() => {
+      const root = require('./Root') as typeof import('./Root');
+      root.connectSession();
+      setApp(() => root.App);
+    });
   }, []);
   return App ? <App /> : null;
 }

@@ -1,7 +1,7 @@
 import { AppRegistry, type RootTag } from 'react-native';
 
 import { nextTask } from '../platform/frames';
-import { App, readStoredStart } from './Root';
+import { App, connectSession, readStoredStart } from './Root';
 
 export const REGISTRATION_NAME = 'Kelvara';
 
@@ -15,7 +15,10 @@ export const registerRoot = (): void => {
   void nextTask()
     .then(() => AppRegistry.registerComponent(REGISTRATION_NAME, () => App))
     .then(nextTask)
-    .then(() => readStoredStart())
+    .then(() => {
+      connectSession();
+      return readStoredStart();
+    })
     .then(async (storedStart) => {
       await nextTask();
       AppRegistry.runApplication(REGISTRATION_NAME, {

@@ -203,8 +203,8 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
   const bridgeActions: BridgeActions = {
     setTitle: (title) => navigation.setParams({ title }),
     // The editor and the viewer are in the main stack: a page of the sign-in or consent screens opens neither.
-    openEditor: (title, editorParams) => {
-      if (inMainStack(navigation)) goToPage(navigation, 'BianJi', { title, params: editorParams });
+    openEditor: (title, mode) => {
+      if (inMainStack(navigation)) goToPage(navigation, 'BianJi', { ...mode, title });
     },
     setPostAuthor: (postAuthor, follow) => update({ postAuthor, follow, forumPage: true }),
     showCard: setCardMember,

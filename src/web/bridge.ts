@@ -5,14 +5,15 @@ import { isRecord } from '../platform/records';
 import type { z } from '../platform/schema';
 import type { PostedMessage } from '../platform/webview/WebView';
 import { isSameOrigin } from '../core/origin';
+import type { EditorMode } from '../navigation/routes';
 import type { MapPlace } from './bridgeMaps';
 import { paymentState } from './paymentState';
 
 /** What the page's messages can do to the web page that shows them. */
 export interface BridgeActions {
   setTitle(title: string): void;
-  /** Opens the editor; `params` says what is answered (a post, or a comment of a post). */
-  openEditor(title: string, params: string): void;
+  /** Opens the editor on what is answered: a post, or a member's comment on a post. */
+  openEditor(title: string, mode: EditorMode): void;
   setPostAuthor(userUuid: string, follow: boolean): void;
   showCard(userUuid: string): void;
   /** Opens the viewer: picture paths joined by ",", and the one shown first. */
@@ -42,10 +43,15 @@ const handlersOf = (messages: Messages): Record<keyof Messages, Handler> => ({
     paymentState.currentOrderUuid = orderUuid;
   }),
   huiFuTieBa: handler(messages.huiFuTieBa, ({ title, tieBaUuid }, actions) =>
-    actions.openEditor(title, tieBaUuid),
+    actions.openEditor(title, { kind: 'comment', postKey: tieBaUuid }),
   ),
   huiFuPingLun: handler(messages.huiFuPingLun, ({ title, tieBaUuid, userUuid, pingLunUuid }, actions) =>
-    actions.openEditor(title, `tieba-pinglun-huifu=${tieBaUuid},${userUuid},${pingLunUuid}`),
+    actions.openEditor(title, {
+      kind: 'reply',
+      postKey: tieBaUuid,
+      memberKey: userUuid,
+      commentKey: pingLunUuid,
+    }),
   ),
   isTieBa: handler(messages.isTieBa, ({ userUuid, follow }, actions) =>
     actions.setPostAuthor(userUuid, follow),

@@ -7,6 +7,7 @@ import { notice } from '../../platform/notice';
 import { renderInNavigator } from '../../navigation/testing/navigator';
 import { getConfig } from '../../core/configCalls';
 import { IdCard, IdCardByUuid } from '../IdentityCard';
+import { answerCardCalls, settle } from '../testing/identityCard';
 
 jest.mock('../../core/accountCalls');
 jest.mock('../../core/configCalls', () => ({
@@ -15,11 +16,9 @@ jest.mock('../../core/configCalls', () => ({
 }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getConfig).mockResolvedValue({ err: 0, data: { version_review: false } });
+  answerCardCalls();
 });
 
 describe('IdCardByUuid', () => {

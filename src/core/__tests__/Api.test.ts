@@ -21,13 +21,14 @@ interface Canned {
   status: number;
   body: string;
   contentType?: string;
-  /** reset: the connection is cut before a reply; silent: no reply ever comes. */
-  behaviour?: 'reset' | 'silent';
+  /** reset: the connection is cut before a reply; silent: no reply ever comes; held: it comes on `answerHeld`. */
+  behaviour?: 'reset' | 'silent' | 'held';
 }
 
 let server: Server;
 let canned: Canned;
 let received: { url?: string; headers: Record<string, unknown>; body: string };
+let answerHeld: () => void = () => undefined;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -37,13 +38,19 @@ beforeAll(async () => {
       received = { url: request.url, headers: request.headers, body };
       if (canned.behaviour === 'reset') return request.socket.destroy();
       if (canned.behaviour === 'silent') return;
-      response.writeHead(canned.status, { 'Content-Type': canned.contentType ?? 'application/json' });
-      response.end(canned.body);
+      const { status, body: text, contentType } = canned;
+      const answer = () => {
+        response.writeHead(status, { 'Content-Type': contentType ?? 'application/json' });
+        response.end(text);
+      };
+      if (canned.behaviour === 'held') answerHeld = answer;
+      else answer();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   (Api.init() as { url: string }).url = `http://127.0.0.1:${port}`;
+  Api.setSession(DAL);
 });
 
 afterAll(
@@ -54,8 +61,14 @@ afterAll(
     }),
 );
 
+/** Waits for the local server to have received what the test waits on. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
+  received = { headers: {}, body: '' };
   jest.spyOn(DAL, 'logOut').mockImplementation(() => undefined);
   DAL.token = 'tok-123456';
   DAL.wuyeUuid = 'tenant-1';
@@ -90,11 +103,21 @@ describe('reply policy', () => {
     expect(jest.mocked(DAL.logOut).mock.calls.length > 0).toBe(loggedOut);
   });
 
-  it('shows the refusal alert titled 提示 with the message and one button 知道了', async () => {
-    canned = { status: 200, body: '{"err":403}' };
-    await Api.init().Post('/api/x', {});
-    expect(systemAlerts.alert).toHaveBeenCalledWith('提示', '', [{ text: '知道了' }], { cancelable: false });
-  });
+  test.each`
+    body                                | message
+    ${'{"err":403,"msg":"账号已冻结"}'} | ${'账号已冻结'}
+    ${'{"err":403}'}                    | ${''}
+    ${'{"err":403,"msg":7}'}            | ${''}
+  `(
+    'shows the refusal $body in an alert titled 提示 with "$message" and one button 知道了',
+    async ({ body, message }) => {
+      canned = { status: 200, body };
+      await Api.init().Post('/api/x', {});
+      expect(systemAlerts.alert).toHaveBeenCalledWith('提示', message, [{ text: '知道了' }], {
+        cancelable: false,
+      });
+    },
+  );
 
   it('ends in {err: -1} when nothing listens', async () => {
     const api = new (Api as unknown as new () => Api)();
@@ -140,6 +163,18 @@ describe('a login that ends while calls are under way', () => {
     expect(logOut).toHaveBeenCalledTimes(1);
     expect(notice.info).not.toHaveBeenCalled();
     expect(notice.fail).not.toHaveBeenCalled();
+  });
+
+  it('an expired reply of an ended login, arriving under the next one, is dropped and leaves it signed in', async () => {
+    canned = { status: 200, body: '{"err":1}', behaviour: 'held' };
+    const call = Api.init().Post('/api/v2/get_user_info', {});
+    await until(() => received.body !== '');
+    DAL.logOut();
+    await DAL.setUserState('13900000002', 'tok-next');
+    answerHeld();
+    await expect(call).resolves.toEqual({ err: -1 });
+    expect(DAL.isLogin()).toBe(true);
+    expect(notice.info).not.toHaveBeenCalled();
   });
 
   it('a call made after the log-out goes out and is handled as usual', async () => {
@@ -200,6 +235,20 @@ describe('request', () => {
     });
     for (const field of ['phoneBrand', 'phoneModel', 'phonePlatform', 'phoneSystem', 'phoneId'])
       expect(body).toHaveProperty(field);
+  });
+
+  it('sends nothing before the start has handed it the app state', async () => {
+    // A fresh request client, as when a module sends before the start has run: no app state loaded.
+    let fresh: typeof Api | undefined;
+    jest.isolateModules(() => {
+      fresh = (jest.requireActual('../Api') as typeof import('../Api')).Api;
+    });
+    const api = fresh!.init();
+    (api as { url: string }).url = Api.init().url;
+    received = { headers: {}, body: 'untouched' };
+    canned = { status: 200, body: '{"err":0}' };
+    await expect(api.Post('/api/x', {})).rejects.toThrow('Api.setSession(DAL)');
+    expect(received.body).toBe('untouched');
   });
 
   it('sends an absent token as null', async () => {

@@ -92,15 +92,13 @@ describe('the app state store', () => {
     subscription.remove();
   });
 
-  it('starts on the default tenant when the stored one is empty, and ignores undecodable records', async () => {
+  it('starts on the default tenant when the stored one is empty, and ignores an undecodable record', async () => {
     await keyValueStore.setItem('wuyeUuid', '');
     await keyValueStore.setItem('userInfo', '{not json');
-    await keyValueStore.setItem('gx_devices', 'nope');
     const store = new AppStateStore();
     await store.ready;
     expect(store.wuyeUuid).toBe(config.defaultTenant);
     expect(store.userInfo).toBeUndefined();
-    expect(store.userDevices).toEqual([]);
   });
 
   it('is ready once every read has settled, a failed read keeping its initial value', async () => {
@@ -135,25 +133,23 @@ describe('the app state store', () => {
     expect(store.userInfo).toBeUndefined();
   });
 
-  it('falls back to the default tenant when the lookup fails', async () => {
-    jest.mocked(account.getWuye).mockResolvedValue({ err: 2, msg: 'no tenant' });
+  test.each`
+    case                               | reply                                                 | completion   | tenant
+    ${'a found tenant'}                | ${{ err: 0, wuyeUuid: 'tenant-9', wuyeName: '滨江店' }} | ${jest.fn()} | ${'tenant-9'}
+    ${'a found tenant, no completion'} | ${{ err: 0, wuyeUuid: 'tenant-9', wuyeName: '滨江店' }} | ${undefined} | ${'tenant-9'}
+    ${'a refused lookup'}              | ${{ err: 2, msg: 'no tenant' }}                       | ${jest.fn()} | ${config.defaultTenant}
+    ${'a lost connection'}             | ${{ err: -1 }}                                        | ${undefined} | ${config.defaultTenant}
+  `('the tenant lookup: $case leaves the tenant it says', async ({ reply, completion, tenant }) => {
+    jest.mocked(account.getWuye).mockResolvedValue(reply);
     const store = new AppStateStore();
+    await store.ready;
     store.wuyeUuid = 'something';
-    const done = jest.fn();
-    store.getWuyeUuid('tok', done);
+    store.getWuyeUuid(completion);
     await settle();
-    expect(store.wuyeUuid).toBe(config.defaultTenant);
-    expect(done).toHaveBeenCalled();
-  });
-
-  it('selects open devices by the second key-type flag', () => {
-    const store = new AppStateStore();
-    store.userDevices = [
-      { deviceName: 'A', deviceId: '1', keyTypes: '01' },
-      { deviceName: 'B', deviceId: '2', keyTypes: '00' },
-      { deviceName: 'C', deviceId: '3' },
-    ];
-    expect(store.getIsOpenUserDevices().map((device) => device.deviceName)).toEqual(['A', 'C']);
+    expect(store.wuyeUuid).toBe(tenant);
+    // An empty identifier is stored for the default, which the next start reads as the default.
+    expect((await keyValueStore.getItem('wuyeUuid')) ?? '').toBe(tenant === config.defaultTenant ? '' : tenant);
+    if (completion) expect(completion).toHaveBeenCalledTimes(1);
   });
 
   it('starts the lock kit with fresh credentials after the lock-kit login', async () => {
@@ -164,5 +160,15 @@ describe('the app state store', () => {
     await store.sdkLogin();
     expect(lockKit.initSDK).toHaveBeenCalledWith('t2', 'a2', 'p2');
     expect(await keyValueStore.getItem('sdkToken')).toBe('t2');
+  });
+
+  it('keeps the old lock-kit credentials and starts nothing when the lock-kit login fails', async () => {
+    jest.mocked(account.sdkLogin).mockResolvedValue({ err: -1 });
+    const store = new AppStateStore();
+    await store.setSDKInfo('t1', 'a1', 'p1');
+    await store.sdkLogin();
+    expect(lockKit.initSDK).not.toHaveBeenCalled();
+    expect(store).toMatchObject({ sdkToken: 't1', sdkAESKey: 'a1', sdkPrivateKey: 'p1' });
+    expect(await keyValueStore.getItem('sdkToken')).toBe('t1');
   });
 });

@@ -87,6 +87,7 @@ beforeAll(async () => {
   await server.listen({ port: 0, host: '127.0.0.1' });
   root = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   (Api.init() as { url: string }).url = root;
+  Api.setSession(DAL);
   const call = Api.prototype.call;
   jest.spyOn(Api.prototype, 'call').mockImplementation(function (this: Api, name, fields) {
     sent.add(calls[name].path);
@@ -106,8 +107,8 @@ test('every call of the app is answered with a reply that its declaration accept
   DAL.userId = phone;
   DAL.token = signedIn.token;
 
-  decoded(await account.getWuye({ access_token: DAL.token, wuyeUuid: DAL.wuyeUuid }));
-  const own = decoded(await account.getUserInfo({ access_token: DAL.token, phone_info: '1.0.5' }));
+  decoded(await account.getWuye({ wuyeUuid: DAL.wuyeUuid }));
+  const own = decoded(await account.getUserInfo({ phone_info: '1.0.5' }));
   expect(own.data.loginId).toBe(phone);
   decoded(await account.updateUserInfo({ nickName: '小林', occupation: '设计' }));
   decoded(await account.setUserPrivacy({ showEmail: true }));
@@ -192,7 +193,7 @@ test('every call of the app is answered with a reply that its declaration accept
   );
   expect(refused).toMatchObject({ outcome: 'refusal', reply: { code: 1021 } });
 
-  decoded(await account.cancellation({ access_token: DAL.token }));
+  decoded(await account.cancellation());
 
   expect([...sent].sort()).toEqual(
     Object.values(calls)

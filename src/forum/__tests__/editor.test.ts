@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { DAL } from '../../core/DAL';
 import { sendHttp } from '../../platform/http';
 import { notice } from '../../platform/notice';
-import { editorModeFrom } from '../editorMode';
+import type { EditorMode } from '../../navigation/routes';
 import { EditorSession, type EditorState, photosLeftOutNotice, pictureTextOf } from '../editorSession';
 import { addPingLun, addTieBa, huiFuPingLun } from '../../core/forumCalls';
 import { calls } from '../../core/contract';
@@ -31,24 +31,15 @@ const partsOf = (build: () => FormData): unknown[][] => {
   return parts;
 };
 
-describe('modes', () => {
-  test.each([
-    ['tieba=T1', { kind: 'post', categoryKey: 'T1' }],
-    ['tieba=', { kind: 'post', categoryKey: '' }],
-    ['tieba=关注', { kind: 'post', categoryKey: '关注' }],
-    ['tieba=T1=extra', { kind: 'post', categoryKey: 'T1' }],
-    ['tieba-pinglun-huifu=P,U,C', { kind: 'reply', postKey: 'P', memberKey: 'U', commentKey: 'C' }],
-    ['P1', { kind: 'comment', postKey: 'P1' }],
-  ])('%s', (params, mode) => {
-    expect(editorModeFrom(params)).toEqual(mode);
-  });
-});
+const POST: EditorMode = { kind: 'post', categoryKey: 'T1' };
+const COMMENT: EditorMode = { kind: 'comment', postKey: 'P1' };
+const REPLY: EditorMode = { kind: 'reply', postKey: 'P', memberKey: 'U', commentKey: 'C' };
 
 describe('publish', () => {
   const close = jest.fn();
   let session: EditorSession;
-  const open = (params: string) => {
-    session = new EditorSession(editorModeFrom(params), { close }, () => undefined);
+  const open = (mode: EditorMode) => {
+    session = new EditorSession(mode, { close }, () => undefined);
     return session;
   };
 
@@ -57,8 +48,8 @@ describe('publish', () => {
     for (const call of [addTieBa, addPingLun, huiFuPingLun]) jest.mocked(call).mockResolvedValue({ err: 0 });
   });
 
-  test('a reply sends its three keys from the parameter', async () => {
-    open('tieba-pinglun-huifu=P,U,C');
+  test('a reply sends its three keys', async () => {
+    open(REPLY);
     session.setText('好的');
     await session.publish();
     expect(huiFuPingLun).toHaveBeenCalledWith({
@@ -73,10 +64,10 @@ describe('publish', () => {
   });
 
   test.each([
-    ['a new post', 'tieba=T1', () => expect(addTieBa).toHaveBeenCalledWith('T1', '', 'up/a.jpg'), true],
-    ['a comment', 'P1', () => expect(addPingLun).toHaveBeenCalledWith('P1', '', 'up/a.jpg'), false],
-  ])('%s with photos and no text', async (_name, params, expectCall, withLoadingNotice) => {
-    open(params);
+    ['a new post', POST, () => expect(addTieBa).toHaveBeenCalledWith('T1', '', 'up/a.jpg'), true],
+    ['a comment', COMMENT, () => expect(addPingLun).toHaveBeenCalledWith('P1', '', 'up/a.jpg'), false],
+  ])('%s with photos and no text', async (_name, mode, expectCall, withLoadingNotice) => {
+    open(mode);
     session.setFiles([{ url: 'file:///a.jpg', source: 'up/a.jpg' }]);
     await session.publish();
     expectCall();
@@ -86,21 +77,21 @@ describe('publish', () => {
   });
 
   test('text made of blanks counts as content', async () => {
-    open('P1');
+    open(COMMENT);
     session.setText('  ');
     await session.publish();
     expect(addPingLun).toHaveBeenCalledWith('P1', '  ', '');
   });
 
   test('nothing to send: a notice and no call', async () => {
-    open('tieba=T1');
+    open(POST);
     await session.publish();
     expect(notice.info).toHaveBeenCalledWith(NOTHING_TO_PUBLISH);
     expect(addTieBa).not.toHaveBeenCalled();
   });
 
   test('a second tap while the first publish is under way sends nothing', async () => {
-    open('tieba=T1');
+    open(POST);
     session.setText('一次');
     const first = session.publish();
     await session.publish();
@@ -109,15 +100,15 @@ describe('publish', () => {
   });
 
   test.each([
-    ['a new post', 'tieba=T1', addTieBa],
-    ['a reply', 'tieba-pinglun-huifu=P,U,C', huiFuPingLun],
-    ['a comment', 'P1', addPingLun],
+    ['a new post', POST, addTieBa],
+    ['a reply', REPLY, huiFuPingLun],
+    ['a comment', COMMENT, addPingLun],
   ])(
     '%s that cannot reach the server leaves the network notice in sight and the text in place',
-    async (_name, params, call) => {
+    async (_name, mode, call) => {
       jest.mocked(call).mockResolvedValueOnce({ err: -1 });
       jest.mocked(notice.loading).mockReturnValueOnce(7);
-      open(params);
+      open(mode);
       session.setText('没网');
       await session.publish();
       expect(notice.removeAll).not.toHaveBeenCalled();
@@ -128,22 +119,19 @@ describe('publish', () => {
     },
   );
 
-  test.each(['tieba=T1', 'P1', 'tieba-pinglun-huifu=P,U,C'])(
-    '%s: a tap after the text went out sends nothing more',
-    async (params) => {
-      open(params);
-      session.setText('一次');
-      await session.publish();
-      await session.publish();
-      const calls = [addTieBa, addPingLun, huiFuPingLun].map((call) => jest.mocked(call).mock.calls.length);
-      expect(calls.reduce((sum, count) => sum + count, 0)).toBe(1);
-      expect(close).toHaveBeenCalledTimes(1);
-    },
-  );
+  test.each([POST, COMMENT, REPLY])('%p: a tap after the text went out sends nothing more', async (mode) => {
+    open(mode);
+    session.setText('一次');
+    await session.publish();
+    await session.publish();
+    const calls = [addTieBa, addPingLun, huiFuPingLun].map((call) => jest.mocked(call).mock.calls.length);
+    expect(calls.reduce((sum, count) => sum + count, 0)).toBe(1);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
 
   test('a refused publish keeps the text and photos, shows the reason and may be tried again', async () => {
     jest.mocked(addTieBa).mockResolvedValueOnce({ err: 2, msg: '请先选择一个帖子分类再发帖' });
-    open('tieba=关注');
+    open({ kind: 'post', categoryKey: '关注' });
     session.setText('再试');
     await session.publish();
     expect(notice.info).toHaveBeenCalledWith('请先选择一个帖子分类再发帖');
@@ -227,6 +215,20 @@ describe('photos', () => {
     ]);
     expect(session.current.pictureText).toBe('up/2.jpg,up/3.jpg');
     expect(notice.info).toHaveBeenCalledWith('只能上传图片');
+  });
+
+  test('a photo on its way and attached holds a draft and its place; its tile closed, neither', async () => {
+    const attached = session.attach([photo('file:///1')]);
+    await untilSent(1);
+    expect(notice.loading).toHaveBeenCalledWith('上传中');
+    expect(session).toMatchObject({ holdsDraft: true, freePlaces: 8 });
+    replies[0]('{"err":0,"url":"up/1.jpg"}');
+    await attached;
+    expect(notice.remove).toHaveBeenCalledWith(jest.mocked(notice.loading).mock.results[0].value);
+    // Photos alone, without a word typed, are a draft the editor asks about before it goes.
+    expect(session).toMatchObject({ holdsDraft: true, freePlaces: 8 });
+    session.setFiles([]);
+    expect(session).toMatchObject({ holdsDraft: false, freePlaces: 9 });
   });
 
   test('a reply that does not decode keeps the tile, marked as failed, and says so', async () => {

@@ -4,7 +4,7 @@
 import { DAL } from '../../core/DAL';
 import { keyValueStore } from '../../platform/storage';
 import { DraftSlot, draftFrom, draftKey, draftOf, tilesOf } from '../editorDraft';
-import type { EditorMode } from '../editorMode';
+import type { EditorMode } from '../../navigation/routes';
 
 jest.mock('../../core/accountCalls');
 

@@ -22,7 +22,7 @@ describe('leaving the editor', () => {
   const open = () =>
     renderInNavigator(BianJi, {
       name: 'BianJi',
-      params: { params: 'P1', title: '评论' },
+      params: { kind: 'comment', postKey: 'P1', title: '评论' },
       openedFrom: 'WebViewPage',
     });
   const asked = () => askedDialogs.current();

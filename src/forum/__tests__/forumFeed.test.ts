@@ -1,11 +1,11 @@
 import type { Reply } from '../../core/Api';
-import type { ForumPost } from '../../core/contract';
 import { DAL } from '../../core/DAL';
 import { forgetKeptContent } from '../../platform/kept/forget';
 import { notice } from '../../platform/notice';
 import { dianZan, getTieBaList, getTieBaTypeList, yiYue } from '../../core/forumCalls';
 import { type FeedState, ForumFeed } from '../forumFeed';
 import { footerText } from '../forumPost';
+import { forumPost } from '../testing/posts';
 
 jest.mock('../../core/forumCalls', () => ({
   getTieBaTypeList: jest.fn(),
@@ -18,26 +18,13 @@ jest.mock('../../platform/notice', () => jest.requireActual('../../platform/test
 const categories = jest.mocked(getTieBaTypeList);
 const list = jest.mocked(getTieBaList);
 
-const post = (uuid: string, changes: Partial<ForumPost> = {}): ForumPost => ({
-  uuid,
-  isSelf: false,
-  profile_img: '',
-  fabuRenyuan: '',
-  fabuShijian: '',
-  zhuti: '',
-  tupianUrl: '',
-  state: '',
-  tieDianzan: 0,
-  huifu: 0,
-  ...changes,
-});
 
 /** A category of `pageCount` pages; page N holds posts "N-1" and "N-2". */
 const pagedCategory = (pageCount: number) =>
   list.mockImplementation(async (_key, _tenant, page): Promise<Reply> => ({
     err: 0,
     page: pageCount,
-    data: pageCount === 0 ? [] : [post(`${page}-1`), post(`${page}-2`, { state: '1', tieDianzan: 2 })],
+    data: pageCount === 0 ? [] : [forumPost(`${page}-1`), forumPost(`${page}-2`, { state: '1', tieDianzan: 2 })],
   }));
 
 const shownUuids = (state: FeedState) => state.posts.map((post) => post.uuid);
@@ -102,12 +89,15 @@ describe('the category a new post went into', () => {
 
   test.each([
     ['another category of the tab', 'T2', 'T2'],
+    ['the category already shown', 'T1', 'T1'],
     ['one the tab does not have', 'T9', 'T1'],
-  ])('%s, on a tab already showing: %s shows %s', async (_name, category, shown) => {
+  ])('%s, on a tab already showing: %s shows %s, loaded again', async (_name, category, shown) => {
     await feed.loadCategories();
+    await feed.endReached();
+    list.mockClear();
     await feed.paramsChanged(true, category);
     expect(latest().selectedKey).toBe(shown);
-    expect(list).toHaveBeenLastCalledWith(shown, 'tenant-1', 1, 10);
+    expect(list.mock.calls).toEqual([[shown, 'tenant-1', 1, 10]]);
   });
 });
 
@@ -167,9 +157,58 @@ describe('paging', () => {
     const leaving = feed.select('T2');
     const arriving = feed.select('T1');
     await arriving;
-    answerOld({ err: 0, page: 1, data: [post('other')] });
+    answerOld({ err: 0, page: 1, data: [forumPost('other')] });
     await leaving;
     expect(shownUuids(latest())).toEqual(['1-1', '1-2']);
+  });
+});
+
+test('a next page answered after a pull does not reach the list', async () => {
+  await feed.loadCategories();
+  let answerOld: (reply: Reply) => void = () => undefined;
+  list.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+  const nextPage = feed.endReached();
+  await feed.refresh();
+  answerOld({ err: 0, page: 3, data: [forumPost('old-2')] });
+  await nextPage;
+  expect(shownUuids(latest())).toEqual(['1-1', '1-2']);
+  expect(latest().currentPage).toBe(1);
+});
+
+describe('the loading notice', () => {
+  let open: Set<number>;
+  beforeEach(() => {
+    open = new Set();
+    let next = 0;
+    jest.mocked(notice.loading).mockImplementation(() => {
+      next += 1;
+      open.add(next);
+      return next;
+    });
+    jest.mocked(notice.remove).mockImplementation((key) => void open.delete(key));
+  });
+
+  test.each([
+    ['the categories and their first page', async () => undefined],
+    ['a failed category load', async () => categories.mockResolvedValueOnce({ err: -1 })],
+    ['a failed page', async () => list.mockResolvedValueOnce({ err: -1 })],
+  ])('closes after %s', async (_name, arrange) => {
+    await arrange();
+    await feed.loadCategories();
+    expect(notice.loading).toHaveBeenCalled();
+    expect([...open]).toEqual([]);
+  });
+
+  test.each([
+    ['a pull', () => feed.refresh()],
+    ['a tab tap', () => feed.select('T2')],
+    ['a block on a post page', () => feed.paramsChanged()],
+  ])('closes after the page that %s loads', async (_name, act) => {
+    await feed.loadCategories();
+    jest.mocked(notice.loading).mockClear();
+    await act();
+    expect(notice.loading).toHaveBeenCalledTimes(1);
+    expect([...open]).toEqual([]);
   });
 });
 
@@ -263,9 +302,9 @@ describe('a failed first category load', () => {
 describe('pages of a list that grows meanwhile', () => {
   test('posts pushed onto the next page by new ones are not listed twice, in the order of the pages', async () => {
     list
-      .mockResolvedValueOnce({ err: 0, page: 2, data: [post('a'), post('b'), post('c')] })
+      .mockResolvedValueOnce({ err: 0, page: 2, data: [forumPost('a'), forumPost('b'), forumPost('c')] })
       // Two posts were written meanwhile: "b" and "c" now open page 2.
-      .mockResolvedValueOnce({ err: 0, page: 2, data: [post('b'), post('c'), post('d')] });
+      .mockResolvedValueOnce({ err: 0, page: 2, data: [forumPost('b'), forumPost('c'), forumPost('d')] });
     await feed.loadCategories();
     await feed.endReached();
     expect(shownUuids(latest())).toEqual(['a', 'b', 'c', 'd']);

@@ -11,20 +11,9 @@ import {
   tabsFrom,
   toggledLike,
 } from '../forumPost';
+import { forumPost } from '../testing/posts';
 
-const post = (changes: Partial<ForumPost> = {}): ForumPost => ({
-  uuid: 'P1',
-  isSelf: false,
-  profile_img: '',
-  fabuRenyuan: '',
-  fabuShijian: '',
-  zhuti: '',
-  tupianUrl: '',
-  state: '',
-  tieDianzan: 0,
-  huifu: 0,
-  ...changes,
-});
+const post = (changes: Partial<ForumPost> = {}) => forumPost('P1', changes);
 
 test.each([
   ['"1" (liked)', '1', '2', 4],

@@ -21,13 +21,14 @@ test('a successful sign-in runs its steps in order, waiting where each must be d
   jest.mocked(notice.success).mockImplementation((text) => void order.push(`notice ${text}`));
   jest.spyOn(DAL, 'setUserState').mockImplementation((...args) => {
     order.push(`setUserState ${args.join(' ')}`);
+    DAL.token = args[1];
     return new Promise((resolve) => (finishState = resolve));
   });
   jest
     .spyOn(DAL, 'setSDKInfo')
     .mockImplementation(async (...args) => void order.push(`setSDKInfo ${args.join(' ')}`));
   jest.mocked(bindAccount).mockImplementation((phone) => void order.push(`bindAccount ${phone}`));
-  jest.spyOn(DAL, 'getWuyeUuid').mockImplementation((token) => void order.push(`getWuyeUuid ${token}`));
+  jest.spyOn(DAL, 'getWuyeUuid').mockImplementation(() => void order.push(`getWuyeUuid ${DAL.token}`));
   jest.spyOn(DAL, 'loadServerData').mockImplementation(async () => {
     order.push('loadServerData');
     return { err: 0 };

@@ -12,15 +12,14 @@ async function started() {
   return hook;
 }
 
-test('counts 59 down to 1 once a second, then offers the resend', async () => {
+test('counts 59 down to 1 once a second with the resend held, then offers the resend', async () => {
   const { result } = await started();
-  expect(result.current).toMatchObject({ label: '59s后重发', disabled: true });
-  const seen = [result.current.label];
+  const seen = [{ label: result.current.label, disabled: result.current.disabled }];
   for (let step = 0; step < 58; step += 1) {
     await act(() => jest.advanceTimersByTime(1000));
-    seen.push(result.current.label);
+    seen.push({ label: result.current.label, disabled: result.current.disabled });
   }
-  expect(seen).toEqual(Array.from({ length: 59 }, (_, i) => `${59 - i}s后重发`));
+  expect(seen).toEqual(Array.from({ length: 59 }, (_, i) => ({ label: `${59 - i}s后重发`, disabled: true })));
   await act(() => jest.advanceTimersByTime(1000));
   expect(result.current).toMatchObject({ label: '获取验证码', disabled: false });
   expect(jest.getTimerCount()).toBe(0);

@@ -27,37 +27,31 @@ describe('yuan amounts', () => {
 });
 
 describe('package record', () => {
-  it('starts blank', () => {
-    expect({ ...new Commodity() }).toEqual({
-      uuid: '',
-      commodityName: '',
-      commodityDesc: '',
-      price: 0,
-      originalPrice: 0,
-      month: 0,
-      imgUrl: '',
-    });
-  });
+  const full = {
+    uuid: 'c-1',
+    commodityName: '月卡',
+    commodityDesc: '一个月',
+    price: 990,
+    originalPrice: 1990,
+    month: 1,
+    imgUrl: 'https://pictures.example/p.png',
+  };
+  const blank = {
+    uuid: '',
+    commodityName: '',
+    commodityDesc: '',
+    price: 0,
+    originalPrice: 0,
+    month: 0,
+    imgUrl: '',
+  };
 
-  it('copies the seven fields of a reply element', () => {
-    const item = new Commodity().setProperties({
-      uuid: 'c-1',
-      commodityName: '月卡',
-      commodityDesc: '一个月',
-      price: 990,
-      originalPrice: 1990,
-      month: 1,
-      imgUrl: 'https://pictures.example/p.png',
-    });
-    expect({ ...item }).toEqual({
-      uuid: 'c-1',
-      commodityName: '月卡',
-      commodityDesc: '一个月',
-      price: 990,
-      originalPrice: 1990,
-      month: 1,
-      imgUrl: 'https://pictures.example/p.png',
-    });
+  test.each([
+    ['every field', full, full],
+    ['no field', {}, blank],
+    ['some fields', { uuid: 'c-2', price: 500 }, { ...blank, uuid: 'c-2', price: 500 }],
+  ])('a reply element with %s gives its fields and blanks for the rest', (_name, source, record) => {
+    expect({ ...new Commodity().setProperties(source) }).toEqual(record);
   });
 
   it('reads a list reply in its order', () => {

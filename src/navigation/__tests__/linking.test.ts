@@ -100,7 +100,7 @@ describe('an address opened on a pushed screen', () => {
     '/profile',
     '/membership/benefits',
     '/membership/package?uuid=p1',
-    '/forum/edit?title=x&params=tieba%3DT1',
+    '/forum/edit?title=x&kind=post&categoryKey=T1',
   ])('%s has the tabs beneath it', (path) => {
     const app = stackOf(path);
     expect(app?.name).toBe('App');
@@ -147,7 +147,11 @@ describe('route parameters survive an address', () => {
   });
 
   test.each([
-    ['the editor', main('BianJi', { title: '发帖子', params: 'tieba=T1' })],
+    ['the editor of a post', main('BianJi', { title: '发帖子', kind: 'post', categoryKey: 'T1' })],
+    [
+      'the editor of a reply',
+      main('BianJi', { title: '回复', kind: 'reply', postKey: 'P1', memberKey: 'U1', commentKey: 'C1' }),
+    ],
     ['the viewer', main('ImageShow', { params: 'up/a.jpg,up/b.jpg', data: 1 })],
     [
       'a web page',
@@ -182,8 +186,19 @@ describe('an address that cannot open its screen as it stands', () => {
     ['a viewer without pictures', '/pictures-view?data=1', { name: 'MyBottomTabNavigator' }],
     [
       'an editor without a title',
-      '/forum/edit?params=P1',
-      { name: 'BianJi', params: { params: 'P1', title: '' } },
+      '/forum/edit?kind=comment&postKey=P1',
+      { name: 'BianJi', params: { kind: 'comment', postKey: 'P1', title: '' } },
+    ],
+    ['an editor of no kind', '/forum/edit?postKey=P1&title=x', { name: 'MyBottomTabNavigator' }],
+    [
+      'an editor of an unknown kind',
+      '/forum/edit?kind=toString&postKey=P1',
+      { name: 'MyBottomTabNavigator' },
+    ],
+    [
+      'a reply without its comment',
+      '/forum/edit?kind=reply&postKey=P1&memberKey=U1',
+      { name: 'MyBottomTabNavigator' },
     ],
   ])('%s opens what it can', (_name, path, expected) => {
     expect(top(path)).toEqual({ params: undefined, ...expected });
@@ -196,7 +211,7 @@ describe('addresses of a tree that no longer shows', () => {
     ['/auth/code?phone=139', 'signedIn', true],
     ['/welcome', 'signedIn', true],
     ['/', 'signedIn', false],
-    ['/forum/edit?params=P1', 'signedIn', false],
+    ['/forum/edit?kind=comment&postKey=P1', 'signedIn', false],
     ['/my', 'signedOut', true],
     ['/', 'signedOut', true],
     ['/auth/login', 'signedOut', false],

@@ -58,8 +58,10 @@ export function mainStackScreens() {
 export function webPage() {
   goToPage(page, 'WebViewPage', { webUrl: 'https://example.com/', title: '' });
   // @ts-expect-error the page also shows over the sign-in screens, where there is no editor
-  goToPage(page, 'BianJi', { title: '', params: '' });
-  if (inMainStack(page)) goToPage(page, 'BianJi', { title: '', params: '' });
+  goToPage(page, 'BianJi', { title: '', kind: 'comment', postKey: 'p' });
+  if (inMainStack(page)) goToPage(page, 'BianJi', { title: '', kind: 'comment', postKey: 'p' });
+  // @ts-expect-error a reply names the comment it answers
+  if (inMainStack(page)) goToPage(page, 'BianJi', { title: '', kind: 'reply', postKey: 'p', memberKey: 'u' });
 }
 
 export function tabPieces(piece: TabPieceOpener) {

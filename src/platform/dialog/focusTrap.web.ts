@@ -1,54 +1,14 @@
-// The keyboard's way through a dialog in the browser: the page behind is made inert (out of Tab's and
-// a screen reader's reach), the focus moves to the dialog's first control, Tab and Shift+Tab go round
-// its controls, Escape chooses its cancel, and the focus goes back to what opened it on closing.
-// Dialogs opened over one another each hold the focus until they close; the newest answers the keys.
+import { codeOnDemand } from '../codeOnDemand';
 
-const TABBABLE = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled])',
-  'textarea:not([disabled])',
-  'select:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
-].join(', ');
-
-interface HeldDialog {
-  card: HTMLElement;
-  onEscape: () => void;
-}
-
-const held: HeldDialog[] = [];
-
-/** The controls Tab stops at, in the order it does. */
-export const tabStops = (card: HTMLElement): HTMLElement[] =>
-  [...card.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (element) => !element.closest('[inert], [aria-disabled="true"]'),
-  );
-
-function onKeyDown(event: KeyboardEvent): void {
-  const top = held.at(-1);
-  if (!top) return;
-  if (event.key === 'Escape') {
-    event.preventDefault();
-    event.stopPropagation();
-    top.onEscape();
-    return;
-  }
-  if (event.key !== 'Tab') return;
-  const stops = tabStops(top.card);
-  const active = document.activeElement;
-  const inside = active instanceof Node && top.card.contains(active);
-  if (stops.length === 0) {
-    event.preventDefault();
-    top.card.focus();
-  } else if (event.shiftKey && (!inside || active === stops[0] || active === top.card)) {
-    event.preventDefault();
-    stops[stops.length - 1].focus();
-  } else if (!event.shiftKey && (!inside || active === stops[stops.length - 1])) {
-    event.preventDefault();
-    stops[0].focus();
-  }
-}
+// The keyboard's way through a dialog in the browser: focus-trap moves the focus to the dialog's first
+// control (or the dialog itself), keeps Tab and Shift+Tab going round its controls and, for dialogs
+// opened over one another, lets the newest hold the focus until it closes. Beside it, this module
+// makes the page behind inert, out of a screen reader's reach as well as Tab's, which focus-trap does
+// not do; Escape chooses the dialog's cancel rather than letting the trap end itself; and the focus
+// goes back to the opener as the dialog closes, where focus-trap would give it back a task later.
+// focus-trap comes in a chunk of its own when the first dialog opens, so that no start waits for it;
+// until it has come, the page behind is inert already, so Tab can reach only the dialog.
+const focusTrap = codeOnDemand(() => import('focus-trap'));
 
 /**
  * Holds the focus in `card` (inside `layer`, a child of the body) until the returned release is
@@ -60,15 +20,31 @@ export function holdFocus(layer: HTMLElement, card: HTMLElement, onEscape: () =>
     (element) => element !== layer && !element.hasAttribute('inert'),
   );
   for (const element of madeInert) element.setAttribute('inert', '');
-  const dialog: HeldDialog = { card, onEscape };
-  held.push(dialog);
-  if (held.length === 1) document.addEventListener('keydown', onKeyDown, true);
-  (tabStops(card)[0] ?? card).focus();
+  let released = false;
+  let trap: { deactivate(): unknown } | undefined;
+  const activate = ({ createFocusTrap }: typeof import('focus-trap')) => {
+    if (released) return;
+    trap = createFocusTrap(card, {
+      fallbackFocus: card,
+      delayInitialFocus: false,
+      // The dialog's mask (outside its card) takes a press where the dialog has a cancel.
+      allowOutsideClick: true,
+      escapeDeactivates: (event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        onEscape();
+        return false;
+      },
+      returnFocusOnDeactivate: false,
+    }).activate();
+  };
+  const code = focusTrap.loaded();
+  if (code) activate(code);
+  else focusTrap.load().then(activate, () => undefined);
 
   return () => {
-    const index = held.indexOf(dialog);
-    if (index >= 0) held.splice(index, 1);
-    if (held.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    released = true;
+    trap?.deactivate();
     for (const element of madeInert) element.removeAttribute('inert');
     if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus();
   };

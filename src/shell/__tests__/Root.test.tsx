@@ -144,7 +144,7 @@ describe('signed-in start and login changes', () => {
     await render(<App />);
     expect(await screen.findByText('screen Home')).toBeTruthy();
     expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
-    expect(DAL.getWuyeUuid).toHaveBeenCalledWith('token-abc');
+    expect(DAL.getWuyeUuid).toHaveBeenCalled();
   });
 
   it('swaps to the sign-in stack on a log-out without asking for consent, and back on a sign-in', async () => {

@@ -45,7 +45,7 @@ test('a signed-in start shows the home greeting at once, and asks for the code o
   await act(async () => mockDeliver?.());
   expect(await screen.findByText('the navigator')).toBeTruthy();
   expect(screen.queryByText(GREETING)).toBeNull();
-  expect(DAL.getWuyeUuid).toHaveBeenCalledWith('token-abc');
+  expect(DAL.getWuyeUuid).toHaveBeenCalled();
 });
 
 test('handed a signed-in start at the home tab, the first frame is the greeting, with no spinner before it', async () => {

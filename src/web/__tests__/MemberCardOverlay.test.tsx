@@ -1,8 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as account from '../../core/accountCalls';
-import { getConfig } from '../../core/configCalls';
 import { renderInNavigator } from '../../navigation/testing/navigator';
+import { answerCardCalls, settle } from '../../components/testing/identityCard';
 import { MemberCardOverlay } from '../MemberCardOverlay';
 
 jest.mock('../../core/accountCalls');
@@ -12,12 +11,9 @@ jest.mock('../../core/configCalls', () => ({
 }));
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getConfig).mockResolvedValue({ err: 0, data: { version_review: false } });
-  jest.mocked(account.getUserInfoByUuid).mockResolvedValue({ err: 0, data: { nickName: '阿青' } });
+  answerCardCalls({ nickName: '阿青' });
 });
 
 // A page in the main stack hands the card its navigation; a page over the sign-in or consent screens,

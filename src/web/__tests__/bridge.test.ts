@@ -41,10 +41,10 @@ describe('message types', () => {
   test('huiFuTieBa opens the editor on the post', async () => {
     expect(
       (await send({ type: 'huiFuTieBa', title: '评论', tieBaUuid: 'p1' })).openEditor,
-    ).toHaveBeenCalledWith('评论', 'p1');
+    ).toHaveBeenCalledWith('评论', { kind: 'comment', postKey: 'p1' });
   });
 
-  test('huiFuPingLun builds the reply parameter with no spaces', async () => {
+  test("huiFuPingLun opens the editor on the member's comment", async () => {
     const page = await send({
       type: 'huiFuPingLun',
       title: '回复',
@@ -52,7 +52,12 @@ describe('message types', () => {
       userUuid: 'u2',
       pingLunUuid: 'c3',
     });
-    expect(page.openEditor).toHaveBeenCalledWith('回复', 'tieba-pinglun-huifu=p1,u2,c3');
+    expect(page.openEditor).toHaveBeenCalledWith('回复', {
+      kind: 'reply',
+      postKey: 'p1',
+      memberKey: 'u2',
+      commentKey: 'c3',
+    });
   });
 
   test.each([

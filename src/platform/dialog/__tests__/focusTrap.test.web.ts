@@ -1,5 +1,19 @@
 import { holdFocus } from '../focusTrap.web';
 
+// jsdom lays nothing out, so the check whether a control is shown would find none: tabbable's own
+// advice for tests is to leave it out.
+jest.mock('tabbable', () => {
+  const tabbable = jest.requireActual('tabbable');
+  const shown = { displayCheck: 'none' };
+  return {
+    ...tabbable,
+    tabbable: (node: Element, options?: object) => tabbable.tabbable(node, { ...options, ...shown }),
+    focusable: (node: Element, options?: object) => tabbable.focusable(node, { ...options, ...shown }),
+    isFocusable: (node: Element, options?: object) => tabbable.isFocusable(node, { ...options, ...shown }),
+    isTabbable: (node: Element, options?: object) => tabbable.isTabbable(node, { ...options, ...shown }),
+  };
+});
+
 // The browser's dialogs: a page with an opener, and a dialog layer beside the page's root.
 
 const open: (() => void)[] = [];
@@ -21,7 +35,7 @@ function dialog(labels: string[]) {
   const layer = document.createElement('div');
   layer.innerHTML = `<div role="alertdialog" tabindex="-1">${labels
     .map((label) => `<div role="button" tabindex="0">${label}</div>`)
-    .join('')}<div role="button" tabindex="0" aria-disabled="true"><span>x</span></div></div>`;
+    .join('')}<div role="button" tabindex="-1" aria-disabled="true"><span>x</span></div></div>`;
   document.body.appendChild(layer);
   const card = layer.firstElementChild as HTMLElement;
   const escape = jest.fn();
@@ -41,6 +55,38 @@ const press = (key: string, shiftKey = false) => {
   return event.defaultPrevented;
 };
 const focused = () => document.activeElement?.textContent;
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 100) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+// focus-trap comes with the first dialog; the tests below open theirs once it is here.
+beforeAll(async () => {
+  page();
+  const { release } = dialog(['知道了']);
+  await until(() => focused() === '知道了');
+  release();
+});
+
+test('before focus-trap has come the page behind is inert already; once it has, the focus moves in', async () => {
+  let fresh: typeof holdFocus | undefined;
+  jest.isolateModules(() => {
+    fresh = (jest.requireActual('../focusTrap.web') as typeof import('../focusTrap.web')).holdFocus;
+  });
+  const { root, opener } = page();
+  const layer = document.createElement('div');
+  layer.innerHTML = '<div role="dialog" tabindex="-1"><div role="button" tabindex="0">好的</div></div>';
+  document.body.appendChild(layer);
+  const release = fresh!(layer, layer.firstElementChild as HTMLElement, () => undefined);
+  open.push(release);
+  expect(root.hasAttribute('inert')).toBe(true);
+  await until(() => focused() === '好的');
+  release();
+  expect(document.activeElement).toBe(opener);
+});
 
 test('the focus moves to the first control and the page behind turns inert', () => {
   const { root } = page();
