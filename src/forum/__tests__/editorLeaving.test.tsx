@@ -72,7 +72,7 @@ describe('the kept draft', () => {
   const open = () =>
     renderInNavigator(BianJi, {
       name: 'BianJi',
-      params: { params: 'P1', title: '评论' },
+      params: { kind: 'comment', postKey: 'P1', title: '评论' },
       openedFrom: 'WebViewPage',
     });
   const KEY = () => draftKey({ kind: 'comment', postKey: 'P1' });
