@@ -241,6 +241,9 @@ const migrations: string[] = [
   ALTER TABLE lock_credentials ADD COLUMN login_hash TEXT;
   CREATE INDEX comments_author ON comments(author_uuid, created_at);
   `,
+  `
+  ALTER TABLE push_bindings ADD COLUMN login_hash TEXT;
+  `,
 ];
 
 export function openDatabase(dataDir: string): DB {

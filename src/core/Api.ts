@@ -27,9 +27,7 @@ type Calls = typeof declaredCalls;
 
 /** What a declared call completes with: its decoded success, or its refusal. */
 export type CallResult<Name extends CallName> =
-  | z.output<Calls[Name]['reply']>
-  | z.output<Calls[Name]['refusal']>
-  | FailedReply;
+  z.output<Calls[Name]['reply']> | z.output<Calls[Name]['refusal']> | FailedReply;
 
 /** The fields a declared call's callers send. */
 export type RequestOf<Name extends CallName> = z.input<Calls[Name]['request']>;
