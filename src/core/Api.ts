@@ -8,7 +8,7 @@ import type { z } from '../platform/schema';
 import { currentLanguage, t } from '../i18n';
 import { config } from './config';
 import type { CallName, calls as declaredCalls } from './contract';
-import { loadDeclarations } from './declarations';
+import { loadDeclarations, loadedDeclarations } from './declarations';
 
 /** The reply envelope. Some replies carry their payload fields at the top level. */
 export interface Reply {
@@ -93,13 +93,9 @@ export class Api {
   }
 
   /** Completes, always, with a reply; failures come back as {err: -1}. */
-  Post(path: string, fields: object = {}): Promise<Reply> {
-    return this.send(path, fields, session.loginGeneration(), session.commonFields());
-  }
-
-  /** Sends under the login and with the common fields of when the call was made. */
-  private async send(path: string, fields: object, generation: number, common: Fields): Promise<Reply> {
-    const body = { ...fields, ...common };
+  async Post(path: string, fields: object = {}): Promise<Reply> {
+    const generation = session.loginGeneration();
+    const body = { ...fields, ...session.commonFields() };
     try {
       const response = await sendHttp({
         method: 'POST',
@@ -132,22 +128,22 @@ export class Api {
    * fields logged by their path only.
    */
   async call<Name extends CallName>(name: Name, fields: RequestOf<Name>): Promise<CallResult<Name>> {
-    // A call belongs to the login it was made under, even when the declarations come after a log-out.
-    const generation = session.loginGeneration();
-    const common = session.commonFields();
-    const declarations = await loadDeclarations().catch((failure: unknown) => {
-      // The chunk that holds them did not come (in the browser): like a lost connection; the next call
-      // fetches it again.
-      log.debug('the declarations did not load', String(failure));
-      return undefined;
-    });
+    // With the declarations at hand the request is built at once, under the login of the moment of the
+    // call (a log-out's own call to the server goes with the login that ends).
+    const declarations =
+      loadedDeclarations() ??
+      (await loadDeclarations().catch((failure: unknown) => {
+        // The chunk that holds them did not come (in the browser): like a lost connection; the next call
+        // fetches it again.
+        log.debug('the declarations did not load', String(failure));
+        return undefined;
+      }));
     if (!declarations) {
-      if (session.loginGeneration() !== generation) return { ...LOGIN_ENDED_MEANWHILE };
       notice.fail(t('reply.networkFailure'));
       return { ...NETWORK_FAILURE };
     }
     const declaration: Calls[Name] = declarations[name];
-    const decoded = decodeReply(declaration, await this.send(declaration.path, fields, generation, common));
+    const decoded = decodeReply(declaration, await this.Post(declaration.path, fields));
     if (decoded.outcome !== 'mismatch') return decoded.reply;
     log.debug('reply does not match its declaration', declaration.path, decoded.paths.join(', '));
     notice.fail(t('reply.networkFailure'));
