@@ -270,11 +270,12 @@ describe('declared calls', () => {
     canned = { status: 200, body: '{"err":0,"data":[]}' };
     await Api.init().call('getTieBaTypeList', {});
     jest.mocked(DAL.logOut).mockRestore();
-    for (const answer of [
-      { body: '{"err":1,"msg":"登录已过期，请重新登录"}' },
-      { behaviour: 'reset' as const },
-    ]) {
-      canned = { status: 200, ...answer };
+    const answers: Canned[] = [
+      { status: 200, body: '{"err":1,"msg":"登录已过期，请重新登录"}' },
+      { status: 200, body: '', behaviour: 'reset' },
+    ];
+    for (const answer of answers) {
+      canned = answer;
       received = { headers: {}, body: '' };
       DAL.token = 'ending-login';
       DAL.logOut();
