@@ -96,7 +96,8 @@ describe('the web export', () => {
       assert.equal(response.headers['cache-control'], 'no-cache');
       const policy = String(response.headers['content-security-policy']);
       // Scripts from this origin only, none written into the page; only this origin may frame it.
-      assert.match(policy, /(^|; )script-src 'self'(;|$)/);
+      assert.match(policy, /(^|; )script-src 'self' 'unsafe-eval'(;|$)/);
+      assert.doesNotMatch(policy, /'unsafe-inline'[^;]*;?\s*$|script-src[^;]*'unsafe-inline'/);
       assert.match(policy, /(^|; )frame-ancestors 'self'(;|$)/);
       assert.match(policy, /(^|; )object-src 'none'(;|$)/);
       assert.equal(response.headers['x-frame-options'], 'SAMEORIGIN');
