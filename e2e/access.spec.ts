@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { bookDesk, expect, signIn, snapshot, test } from './support/fixtures';
+import { bookDesk, expect, press, signIn, snapshot, test } from './support/fixtures';
 
 const DOORS = ['公寓大门', '共享办公区', '健身房', '多功能会议室', '屋顶花园'];
 
@@ -32,6 +32,20 @@ test('doors: the five demo doors with their validity and the outcome of each', a
   await expect(page.getByText('开锁中')).toBeVisible();
   await snapshot(page, 'doors-unlocking');
   await expect(page.getByText('开启超时')).toBeVisible({ timeout: 35_000 });
+});
+
+test('doors: a door opened after the login ended elsewhere says so and leads to the sign-in screen', async ({
+  page,
+}) => {
+  const phone = await signIn(page);
+  await openDoors(page);
+  // The login ends on the server, with no word to this page (an expiry, or a log-out the page missed).
+  const ended = await page.request.post('/dev/end-logins', { data: { phone } });
+  expect(ended.ok()).toBe(true);
+  await press(tile(page, '公寓大门'));
+  await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
+  await expect(page.getByText('开启失败:没有该设备权限')).toHaveCount(0);
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
 });
 
 test('doors: a desk booked and paid on the desk page adds a door', async ({ page }) => {

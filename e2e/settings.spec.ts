@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { api, expect, press, refuseOnce, signIn, signInElsewhere, snapshot, test } from './support/fixtures';
+import {
+  api,
+  expect,
+  press,
+  refuseOnce,
+  signIn,
+  signInElsewhere,
+  snapshot,
+  test,
+  watchConsole,
+} from './support/fixtures';
 
 async function memberUuid(page: Page): Promise<string> {
   const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
@@ -40,6 +50,57 @@ test('settings: log-out asks first and leads to the sign-in screen without the c
   await page.reload();
   await signIn(page);
   expect(phoneIds).toEqual([deviceId, deviceId]);
+});
+
+test('settings: a log-out in one tab ends the login in the other tab and on the server', async ({ page }) => {
+  const phone = await signIn(page);
+  // A second tab of the same browser shares the login; it waits on the door screen.
+  const other = await page.context().newPage();
+  watchConsole(other);
+  await other.goto('/');
+  await press(other.getByLabel('开门', { exact: true }));
+  await expect(other.getByLabel('开锁 公寓大门', { exact: true })).toBeVisible();
+
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('token') ?? '',
+    sdkToken: localStorage.getItem('sdkToken') ?? '',
+    deviceId: localStorage.getItem('kelvara.deviceId') ?? '',
+    deviceSecret: localStorage.getItem('kelvara.pushSecret'),
+  }));
+  // A stream ticket of this login, not yet used.
+  const bound = (await (
+    await page.request.post('/push/bind', {
+      data: {
+        deviceId: stored.deviceId,
+        account: phone,
+        access_token: stored.token,
+        deviceSecret: stored.deviceSecret,
+      },
+    })
+  ).json()) as { err: number; streamTicket: string };
+  expect(bound.err).toBe(0);
+
+  await page.goto('/settings');
+  await press(page.getByLabel('退出登录', { exact: true }));
+  await press(page.getByText('确定', { exact: true }));
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  await expect(other.getByPlaceholder('请输入手机号')).toBeVisible();
+  await expect(other.getByText('已在其他页面退出登录')).toBeVisible();
+  await snapshot(other, 'logged-out-in-another-tab');
+
+  const old = await page.request.post('/api/v2/get_user_info', { data: { access_token: stored.token } });
+  expect(((await old.json()) as { err: number }).err).toBe(1);
+  const door = await page.request.post('/lock-sim/unlock', {
+    data: { sdkToken: stored.sdkToken, deviceId: 'KV-DOOR-0001' },
+  });
+  expect(await door.json()).toMatchObject({ err: 1, loginEnded: true });
+  const stream = await page.request.get(`/push/stream?ticket=${encodeURIComponent(bound.streamTicket)}`);
+  expect(stream.status()).toBe(401);
+
+  // A new sign-in in the first tab: the second, on the sign-in screen, stays there.
+  await signIn(page);
+  await expect(other.getByPlaceholder('请输入手机号')).toBeVisible();
+  await other.close();
 });
 
 test('security center: a closed account leads to sign-in and the number comes back as a new member', async ({

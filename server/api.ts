@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { type calls, declarationOf } from '../src/core/contract';
+import { textProblem } from '../src/core/memberText';
 import { isRecord } from '../src/platform/records';
 import { memberByToken, type Context, type UserRow } from './context';
 
@@ -22,6 +23,8 @@ export class Refusal {
     readonly err: number,
     readonly msg: string,
     readonly fields: Record<string, unknown> = {},
+    /** The HTTP status it goes out with. */
+    readonly status = 200,
   ) {}
   toJSON(): Record<string, unknown> {
     return { err: this.err, msg: this.msg, ...this.fields };
@@ -39,6 +42,16 @@ export function ok(fields: object = {}, msg = '') {
 }
 
 export const LOGIN_EXPIRED = fail(1, '登录已过期，请重新登录');
+
+export const STORAGE_FULL_MESSAGE = '服务器存储空间不足，请稍后再试';
+/** The server cannot store anything now (its disk is full): HTTP 507, and nothing of the request is kept. */
+export const storageFull = (): Refusal => new Refusal(ERR.unavailable, STORAGE_FULL_MESSAGE, {}, 507);
+
+/** Whether a failure is the disk (or the database on it) having no room left. */
+export const isStorageFull = (error: unknown): boolean => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL';
+};
 
 type Declared = (typeof calls)[keyof typeof calls];
 /** Every path the app calls. */
@@ -99,7 +112,7 @@ export function apiRoute<Path extends DeclaredPath, S extends z.ZodType, A exten
   // the route's schema adds its limits and messages.
   const declaration = declarationOf(path);
   if (!declaration) throw new Error(`${path} is not a declared call`);
-  app.post(path, async (request) => {
+  app.post(path, async (request, reply) => {
     const body: unknown = request.body ?? {};
     if (!isRecord(body)) return fail(ERR.badInput, '请求内容应为 JSON 对象').toJSON();
     let member: UserRow | null = null;
@@ -116,7 +129,9 @@ export function apiRoute<Path extends DeclaredPath, S extends z.ZodType, A exten
     if (!parsed.success) return fail(ERR.badInput, firstIssue(parsed.error)).toJSON();
     if (!declaration.request.safeParse(body).success) return fail(ERR.badInput, '请求参数不正确').toJSON();
     // The member is there whenever the route asks for one.
-    return checkedAnswer(ctx, path, await handler(parsed.data, member as UserRow, request));
+    const answer = await handler(parsed.data, member as UserRow, request);
+    if (answer instanceof Refusal) reply.code(answer.status);
+    return checkedAnswer(ctx, path, answer);
   });
 }
 
@@ -128,7 +143,11 @@ export function formRoute<Path extends DeclaredPath>(
   handler: (request: FastifyRequest) => Promise<Answer<Path>>,
 ): void {
   if (!declarationOf(path)?.form) throw new Error(`${path} is not a declared form call`);
-  app.post(path, async (request) => checkedAnswer(ctx, path, await handler(request)));
+  app.post(path, async (request, reply) => {
+    const answer = await handler(request);
+    if (answer instanceof Refusal) reply.code(answer.status);
+    return checkedAnswer(ctx, path, answer);
+  });
 }
 
 // Limits with Chinese messages on the fields the app declares, so a refusal tells the member which field is
@@ -137,6 +156,19 @@ export function formRoute<Path extends DeclaredPath>(
 /** A text of at most `max` characters. */
 export const atMost = (declared: z.ZodString, label: string, max: number) =>
   declared.max(max, { error: `${label}不能超过${max}个字` });
+
+/**
+ * A member's text: at most `max` characters, nothing hidden and no character with more than four marks on it
+ * (the rule of `src/core/memberText.ts`). `multiline` texts (posts, comments) may hold line breaks and tabs.
+ */
+export const memberText = (declared: z.ZodString, label: string, max: number, multiline = false) =>
+  atMost(declared, label, max)
+    .refine((value) => textProblem(value, multiline) !== 'hidden', {
+      error: `${label}不能包含控制字符或不可见字符`,
+    })
+    .refine((value) => textProblem(value, multiline) !== 'marks', {
+      error: `${label}中一个字上叠加的符号不能超过4个`,
+    });
 
 /** The key of a record: given, and of at most 64 characters. */
 export const recordKey = (declared: z.ZodString, label: string) =>

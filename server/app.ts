@@ -5,10 +5,11 @@ import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { ERR, fail } from './api';
+import { ERR, fail, isStorageFull, storageFull } from './api';
 import { checkpointInBackground } from './checkpoints';
 import type { Context } from './context';
 import { openDatabase } from './db';
+import { EVERY_RESPONSE, PLAIN_PAGE_POLICY } from './headers';
 import { removeClosedContributions, removeExpiredTokens } from './members';
 import { registerBookingPages } from './pages/booking';
 import { registerMessageLanguage } from './messages';
@@ -113,6 +114,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     closeIfBodyStalls(request.raw, timeouts);
     done();
   });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    protect(reply);
+    done(null, payload);
+  });
   app.decorate('publicOrigin', () => settings.publicOrigin ?? listeningOrigin(app, settings));
   // Requests are JSON or, for the upload, multipart; plain text would only reach the handlers as a string.
   app.removeContentTypeParser('text/plain');
@@ -121,6 +126,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    // Whatever was written in the request's transaction is undone; the member is told why.
+    if (isStorageFull(error)) {
+      log('error: no room left to store (disk or database full)');
+      const full = storageFull();
+      return reply.code(full.status).send(full);
+    }
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
       return reply.code(413).send(fail(ERR.badInput, '请求内容过大'));
@@ -148,7 +159,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerDeviceRoutes(app, ctx);
   registerSitePages(app, ctx);
   registerBookingPages(app, ctx);
-  registerSandbox(app, ctx);
+  // The payment sandbox pays any order for anyone who asks: it exists in demo mode only.
+  if (settings.demo) registerSandbox(app, ctx);
   registerPictureRoutes(app, picturesDir);
   app.get('/wework/', (_request, reply) =>
     reply
@@ -201,6 +213,20 @@ declare module 'fastify' {
 }
 
 /**
+ * The headers every response carries, and a page the frame protection: a page without a policy of its own may be
+ * shown in a frame by this origin only, and runs no script.
+ */
+function protect(reply: FastifyReply): void {
+  for (const [name, value] of Object.entries(EVERY_RESPONSE))
+    if (!reply.hasHeader(name)) reply.header(name, value);
+  if (!/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) return;
+  if (!reply.hasHeader('content-security-policy')) {
+    reply.header('content-security-policy', PLAIN_PAGE_POLICY);
+  }
+  if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'SAMEORIGIN');
+}
+
+/**
  * A request that Node cannot read as HTTP (both Content-Length and Transfer-Encoding, a malformed line, headers
  * too large, headers too slow) gets the envelope too, then the connection closes.
  */
@@ -216,6 +242,9 @@ function sendClientError(error: Error & { code?: string }, socket: Duplex): void
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        Object.entries(EVERY_RESPONSE)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }

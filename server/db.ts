@@ -241,6 +241,9 @@ const migrations: string[] = [
   ALTER TABLE lock_credentials ADD COLUMN login_hash TEXT;
   CREATE INDEX comments_author ON comments(author_uuid, created_at);
   `,
+  `
+  ALTER TABLE push_bindings ADD COLUMN login_hash TEXT;
+  `,
   // Every delete that cascades, every closing's delete and every list's filter and order reads an index,
   // so that neither grows with the forum. A category's number of posts is kept beside it by triggers:
   // the feed's page count costs the same at any size.

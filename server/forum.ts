@@ -164,7 +164,10 @@ export function postRecord(ctx: Context, request: FastifyRequest, post: PostRow,
   };
 }
 
-/** Records an interaction for the member and pushes it to the devices bound to the member's number. */
+/**
+ * Records an interaction for the member; returns the push of it to the devices bound to the member's number,
+ * to be sent once the interaction is stored.
+ */
 export function notifyMember(
   ctx: Context,
   recipientUuid: string,
@@ -172,11 +175,12 @@ export function notifyMember(
   postUuid: string,
   kind: 'comment' | 'reply',
   text: string,
-): void {
+): () => void {
+  const nothing = () => undefined;
   // Blocking silences the blocked member: no interaction, no badge, no push.
-  if (recipientUuid === from.uuid || hasBlocked(ctx, recipientUuid, from.uuid)) return;
+  if (recipientUuid === from.uuid || hasBlocked(ctx, recipientUuid, from.uuid)) return nothing;
   const recipient = findMember(ctx, recipientUuid);
-  if (!recipient) return;
+  if (!recipient) return nothing;
   const now = ctx.now();
   statement(
     ctx.db,
@@ -184,7 +188,14 @@ export function notifyMember(
   ).run(recipientUuid, from.uuid, postUuid, kind, text, now);
   const body =
     kind === 'comment' ? `${displayName(from)} 评论了你的帖子` : `${displayName(from)} 回复了你的评论`;
-  ctx.push.notify(recipient.phone, { title: '评论通知', body, kind, postUuid, time: now });
+  return () => ctx.push.notify(recipient.phone, { title: '评论通知', body, kind, postUuid, time: now });
+}
+
+/** Whether every picture path of a post or comment is one of the member's own uploads. */
+export function ownUploads(ctx: Context, member: UserRow, joined: string): boolean {
+  if (joined === '') return true;
+  const owned = ctx.db.prepare('SELECT 1 FROM uploads WHERE path = ? AND user_uuid = ?');
+  return joined.split(',').every((item) => owned.get(item, member.uuid) !== undefined);
 }
 
 export function addComment(

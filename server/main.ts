@@ -2,7 +2,9 @@ import { startServer } from './app';
 
 async function main(): Promise<void> {
   const server = await startServer();
-  const demo = server.demo ? ' (demo mode is on: sign-in codes appear in this log and at /dev/sms-outbox)' : '';
+  const demo = server.demo
+    ? ' (demo mode is on: sign-in codes appear in this log and at /dev/sms-outbox)'
+    : '';
   process.stdout.write(`Kelvara is running at ${server.url}${demo}\n`);
   let stopping = false;
   const stop = () => {

@@ -9,7 +9,7 @@ import {
   type UserRow,
 } from './context';
 import { type DB, statement } from './db';
-import { issuedIdNumber, total, users } from './rows';
+import { issuedIdNumber, tokenHashes, total, users } from './rows';
 import { randomSecret, sha256 } from './secrets';
 
 const DAY = 24 * 3600 * 1000;
@@ -114,6 +114,28 @@ export function issueLockCredentials(ctx: Context, userUuid: string, loginToken:
     )
     .run(userUuid, sha256(credentials.sdkToken), sha256(loginToken), ctx.now());
   return credentials;
+}
+
+/**
+ * Ends logins (by the hashes of their tokens): the tokens, and with them the lock credentials handed out with them
+ * (their row stays, so that the lock paths can say that the login ended), the logins' stream tickets, open
+ * streams and device bindings.
+ */
+export function endLogins(ctx: Context, loginHashes: readonly string[]): void {
+  const drop = ctx.db.prepare('DELETE FROM tokens WHERE hash = ?');
+  ctx.db.transaction(() => {
+    for (const hash of loginHashes) drop.run(hash);
+  })();
+  ctx.push.endLogins(loginHashes);
+}
+
+/** Ends every login of a member. */
+export function endMemberLogins(ctx: Context, userUuid: string): void {
+  const hashes = tokenHashes.all(ctx.db.prepare('SELECT hash FROM tokens WHERE user_uuid = ?').all(userUuid));
+  endLogins(
+    ctx,
+    hashes.map((row) => row.hash),
+  );
 }
 
 export function unseenInteractions(ctx: Context, userUuid: string): number {

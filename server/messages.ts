@@ -21,6 +21,8 @@ const CATALOGUE: Record<string, string> = {
   // Field messages with the label filled in.
   '${}应为文字': 'The {1} should be text',
   '${}不能超过${}个字': 'The {1} cannot be longer than {2} characters',
+  '${}不能包含控制字符或不可见字符': 'The {1} cannot hold control or invisible characters',
+  '${}中一个字上叠加的符号不能超过4个': 'The {1} cannot stack more than 4 marks on one character',
   '${}不在可选范围内': 'The {1} is not one of the choices',
   '请指定${}': 'Please name the {1}',
   '${}不正确': 'The {1} is not valid',
@@ -53,6 +55,7 @@ const CATALOGUE: Record<string, string> = {
   没有权限访问该地址: 'This address may not be opened',
   '服务器开小差了，请稍后再试': 'The server ran into a problem; please try again later',
   '登录已过期，请重新登录': 'Your login has expired; please sign in again',
+  '服务器存储空间不足，请稍后再试': 'The server has no room to store this now; please try again later',
 
   // Sign-in.
   请输入手机号: 'Please enter a mobile number',
@@ -72,7 +75,6 @@ const CATALOGUE: Record<string, string> = {
     'This number has had all its codes for today; please try again tomorrow',
   '获取验证码的号码过多，请10分钟后再试':
     'Codes were asked for too many numbers; please try again in 10 minutes',
-  '短信发送繁忙，请稍后再试': 'SMS sending is busy; please try again later',
   '短信服务暂不可用，请稍后再试': 'The SMS service is not available; please try again later',
   验证码已发送: 'The code has been sent',
   '验证码错误次数过多，请10分钟后再试': 'Too many wrong codes; please try again in 10 minutes',
@@ -87,6 +89,8 @@ const CATALOGUE: Record<string, string> = {
   该号码没有待用的验证码: 'This number has no code waiting',
   该号码尚未注册: 'This number has not signed in yet',
   已结束登录: 'The logins have ended',
+  已退出登录: 'Logged out',
+  '获取验证码的人较多，请${}秒后再试': 'Many people are asking for codes; please try again in {1} s',
 
   // Account and profile.
   未找到社区: 'The community was not found',
@@ -100,6 +104,7 @@ const CATALOGUE: Record<string, string> = {
   昵称不能超过30个字: 'The nickname cannot be longer than 30 characters',
   昵称不能包含控制字符或不可见字符: 'The nickname cannot hold control or invisible characters',
   昵称须包含至少一个可见的字: 'The nickname needs at least one visible character',
+  昵称中一个字上叠加的符号不能超过4个: 'The nickname cannot stack more than 4 marks on one character',
   联系电话应为文字: 'The contact number should be text',
   联系电话应为11位数字: 'The contact number should have 11 digits',
   邮箱应为文字: 'The e-mail address should be text',
@@ -135,6 +140,7 @@ const CATALOGUE: Record<string, string> = {
   图片地址过长: 'The picture addresses are too long',
   图片地址不正确: 'A picture address is not valid',
   最多上传9张图片: 'At most 9 pictures',
+  图片只能使用你上传的照片: 'Pictures must be photos you uploaded',
   请选择帖子分类: 'Please choose a forum category',
   请先选择一个帖子分类再发帖: 'Please choose a forum category before posting',
   请输入内容或上传照片: 'Please write something or add a photo',
@@ -179,11 +185,13 @@ const CATALOGUE: Record<string, string> = {
   请指定订单: 'Please name the order',
   订单不正确: 'The order is not valid',
   订单不存在: 'The order does not exist',
+  '支付服务暂不可用，请稍后再试': 'The payment service is not available; please try again later',
 
   // Doors and push.
   缺少开锁凭证: 'The lock credentials are missing',
   开锁凭证不正确: 'The lock credentials are not valid',
   开锁凭证已失效: 'The lock credentials have ended',
+  '登录已失效，请重新登录': 'Your login has ended; please sign in again',
   请指定门锁: 'Please name the lock',
   门锁不正确: 'The lock is not valid',
   没有该设备权限: 'You have no right to this door',

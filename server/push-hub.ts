@@ -59,11 +59,11 @@ export class PushHub {
     const newSecret = !row || !row.secret_hash ? randomSecret(32) : undefined;
     this.db
       .prepare(
-        `INSERT INTO push_bindings (device_id, account, bound_at, secret_hash) VALUES (?, ?, ?, ?)
+        `INSERT INTO push_bindings (device_id, account, bound_at, secret_hash, login_hash) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(device_id) DO UPDATE SET account = excluded.account, bound_at = excluded.bound_at,
-           secret_hash = COALESCE(push_bindings.secret_hash, excluded.secret_hash)`,
+           secret_hash = COALESCE(push_bindings.secret_hash, excluded.secret_hash), login_hash = excluded.login_hash`,
       )
-      .run(deviceId, account, this.now(), newSecret ? sha256(newSecret) : null);
+      .run(deviceId, account, this.now(), newSecret ? sha256(newSecret) : null, loginHash);
     if (row && row.account !== account) this.closeStreams((stream) => stream.deviceId === deviceId);
     const streamTicket = randomSecret(32);
     this.dropExpiredTickets();
@@ -81,12 +81,30 @@ export class PushHub {
     this.closeStreams((stream) => stream.account === account);
   }
 
-  /** Spends a ticket: what it opens, once, while the device is still bound to the ticket's account. */
+  /**
+   * Ends what the logins (by their hashes) hold here: their devices' bindings (a device keeps its secret, so
+   * only it can be bound again), their stream tickets and their open streams.
+   */
+  endLogins(loginHashes: readonly string[]): void {
+    const ended = new Set(loginHashes);
+    if (ended.size === 0) return;
+    const unbind = this.db.prepare(
+      `UPDATE push_bindings SET account = '', login_hash = NULL WHERE login_hash = ?`,
+    );
+    for (const hash of ended) unbind.run(hash);
+    for (const [key, ticket] of this.tickets) if (ended.has(ticket.loginHash)) this.tickets.delete(key);
+    this.closeStreams((stream) => ended.has(stream.loginHash));
+  }
+
+  /**
+   * Spends a ticket: what it opens, once, while the login that bound the device lasts and the device is still
+   * bound to the ticket's account.
+   */
   takeTicket(ticket: string): Ticket | null {
     const key = sha256(ticket);
     const held = this.tickets.get(key);
     this.tickets.delete(key);
-    if (!held || held.expiresAt <= this.now()) return null;
+    if (!held || held.expiresAt <= this.now() || !this.loginLasts(held.loginHash)) return null;
     const row = pushBindings.one(
       this.db.prepare('SELECT * FROM push_bindings WHERE device_id = ?').get(held.deviceId),
     );
@@ -132,9 +150,14 @@ export class PushHub {
 
   /** Ends the streams whose login has ended (expired, ended, or its account closed). */
   closeEndedLogins(): void {
-    const lasts = this.db.prepare('SELECT 1 FROM tokens WHERE hash = ? AND expires_at > ?');
-    const now = this.now();
-    this.closeStreams((stream) => !lasts.get(stream.loginHash, now));
+    this.closeStreams((stream) => !this.loginLasts(stream.loginHash));
+  }
+
+  private loginLasts(loginHash: string): boolean {
+    return (
+      this.db.prepare('SELECT 1 FROM tokens WHERE hash = ? AND expires_at > ?').get(loginHash, this.now()) !==
+      undefined
+    );
   }
 
   closeAll(): void {

@@ -165,8 +165,16 @@ export const orders = decoder(
 export type OrderRow = z.output<typeof orders.schema>;
 
 export const pushBindings = decoder(
-  z.object({ device_id: text, account: text, bound_at: integer, secret_hash: maybe(text) }),
+  z.object({
+    device_id: text,
+    account: text,
+    bound_at: integer,
+    secret_hash: maybe(text),
+    login_hash: maybe(text),
+  }),
 );
+
+export const tokenHashes = decoder(z.object({ hash: text }));
 
 export const lockCredentials = decoder(
   z.object({ user_uuid: text, token_hash: text, issued_at: integer, login_hash: maybe(text) }),

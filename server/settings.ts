@@ -20,8 +20,9 @@ export interface Limits {
   wrongCodesPerClient: number;
   /** Codes one number may get in a day. */
   codesPerNumberPerDay: number;
-  /** Codes the server sends in ten minutes, over all clients. */
+  /** Codes the server sends in ten minutes, over all clients, before it slows down, and the pace it slows to. */
   codesPerTenMinutes: number;
+  slowCodeSeconds: number;
   /** Wrong codes one number may collect in an hour before it waits, and in a day before it waits for the day. */
   wrongCodesPerNumberPerHour: number;
   wrongCodesPerNumberPerDay: number;
@@ -41,10 +42,11 @@ export interface Limits {
 
 /** Each limit's variable and default. */
 export const LIMITS: Record<keyof Limits, { variable: string; fallback: number }> = {
-  codeNumbersPerClient: { variable: 'KELVARA_CODE_NUMBERS_PER_CLIENT', fallback: 100 },
+  codeNumbersPerClient: { variable: 'KELVARA_CODE_NUMBERS_PER_CLIENT', fallback: 40 },
   wrongCodesPerClient: { variable: 'KELVARA_WRONG_CODES_PER_CLIENT', fallback: 100 },
   codesPerNumberPerDay: { variable: 'KELVARA_CODES_PER_NUMBER_PER_DAY', fallback: 10 },
   codesPerTenMinutes: { variable: 'KELVARA_CODES_PER_TEN_MINUTES', fallback: 100 },
+  slowCodeSeconds: { variable: 'KELVARA_SLOW_CODE_SECONDS', fallback: 15 },
   wrongCodesPerNumberPerHour: { variable: 'KELVARA_WRONG_CODES_PER_NUMBER_PER_HOUR', fallback: 5 },
   wrongCodesPerNumberPerDay: { variable: 'KELVARA_WRONG_CODES_PER_NUMBER_PER_DAY', fallback: 10 },
   wrongCodesPerHour: { variable: 'KELVARA_WRONG_CODES_PER_HOUR', fallback: 120 },

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { APP_PAGE_POLICY } from './headers';
 
 // Chunks and assets of the export carry a hash of their content in their names.
 const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.br|\.gz)?$/;
@@ -28,8 +29,7 @@ export function registerWebExport(
       }
       reply.header('cache-control', 'no-cache');
       if (/\.html(\.br|\.gz)?$/.test(file)) {
-        // Only the app's own origin may show it in a frame.
-        reply.header('content-security-policy', "frame-ancestors 'self'");
+        reply.header('content-security-policy', APP_PAGE_POLICY);
         reply.header('x-frame-options', 'SAMEORIGIN');
       }
     },

@@ -4,7 +4,7 @@ import { ERR, fail, firstIssue, LOGIN_EXPIRED, ok } from '../api';
 import { DESK_AREAS, DESK_SLOTS, HOTEL, ROOMS } from '../catalogue';
 import { memberByToken, originOf, type Context } from '../context';
 import { createOrder } from '../orders';
-import { payPageAddress } from '../routes/payment';
+import { PAYMENT_UNAVAILABLE, payPageAddress } from '../routes/payment';
 import { html, message, sendPage, yuan } from './html';
 import { readQuery, viewer } from './query';
 import { badQuery, loginExpired } from './site';
@@ -233,6 +233,8 @@ export function registerBookingPages(app: FastifyInstance, ctx: Context): void {
     const range = input.kind === 'desk' ? DESK_DAYS : HOTEL_DAYS;
     if (offset === null || !day || offset < 0 || offset >= range)
       return fail(ERR.badInput, `请选择今天起${range}天内的日期`);
+    // Without the sandbox there is no payment provider to pay a booking with.
+    if (!ctx.settings.demo) return fail(ERR.unavailable, PAYMENT_UNAVAILABLE);
     let order;
     if (input.kind === 'desk') {
       const area = DESK_AREAS.find((a) => a.id === input.area)!;

@@ -122,18 +122,20 @@ export function sendPage(reply: FastifyReply, options: PageOptions, status = 200
         </script>
       </body>
     </html>`;
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header(
-      'Content-Security-Policy',
-      `default-src 'none'; img-src 'self' data: http: https:; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; connect-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'`,
-    )
-    // Only the app's own origin may show a page in a frame (the web app does); no other site may frame it.
-    .header('X-Frame-Options', 'SAMEORIGIN')
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Referrer-Policy', 'no-referrer')
-    .send(document.value);
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        `default-src 'none'; img-src 'self' data: http: https:; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; connect-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'`,
+      )
+      // Only the app's own origin may show a page in a frame (the web app does); no other site may frame it.
+      .header('X-Frame-Options', 'SAMEORIGIN')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      .send(document.value)
+  );
 }
 
 export function formatTime(ms: number): string {

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 import { calls } from '../../src/core/contract';
-import { apiRoute, atMost, ERR, fail, ok, recordKey } from '../api';
+import { apiRoute, ERR, fail, memberText, ok, recordKey } from '../api';
 import { DEFAULT_TENANT, originOf, type Context, type UserRow } from '../context';
 import {
   closeAccount,
+  endLogins,
   findMember,
   issueLockCredentials,
   nextIdNumber,
@@ -14,6 +15,7 @@ import {
 import { nicknameProblem } from '../../src/profile/nickname';
 import { resolvePicture } from '../pictures';
 import { tenants } from '../rows';
+import { sha256 } from '../secrets';
 
 /**
  * A figure is a picture of the picture root: given as its whole address under this server's picture root, or as
@@ -41,13 +43,14 @@ const profileUpdate = updateUserInfo.request.extend({
     // The same rule as the profile editor's: one definition for both.
     .refine((value) => nicknameProblem(value) !== 'hidden', { error: '昵称不能包含控制字符或不可见字符' })
     .refine((value) => nicknameProblem(value) !== 'blank', { error: '昵称须包含至少一个可见的字' })
+    .refine((value) => nicknameProblem(value) !== 'marks', { error: '昵称中一个字上叠加的符号不能超过4个' })
     .optional(),
-  occupation: atMost(profile.occupation.unwrap(), '职业', 30).optional(),
+  occupation: memberText(profile.occupation.unwrap(), '职业', 30).optional(),
   contactNumber: profile.contactNumber
     .unwrap()
     .refine((value) => value === '' || /^\d{11}$/.test(value), { error: '联系电话应为11位数字' })
     .optional(),
-  email: atMost(profile.email.unwrap(), '邮箱', 100)
+  email: memberText(profile.email.unwrap(), '邮箱', 100)
     .refine((value) => value === '' || /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/.test(value), {
       error: '邮箱格式不正确',
     })
@@ -183,6 +186,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     async (_input, member) => {
       await closeAccount(ctx, member);
       return ok({}, '账号已注销');
+    },
+  );
+
+  // Log-out ends this login here as well: its token, the lock credentials handed out with it, its stream tickets
+  // and its device binding. The member's other logins (another phone) go on.
+  apiRoute(
+    app,
+    ctx,
+    '/api/user/logout',
+    { schema: calls.logout.request, auth: 'member' },
+    (_input, _member, request) => {
+      endLogins(ctx, [sha256(String((request.body as { access_token: unknown }).access_token))]);
+      return ok({}, '已退出登录');
     },
   );
 

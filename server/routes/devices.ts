@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { calls } from '../../src/core/contract';
 import { apiRoute, ERR, fail, firstIssue, ok } from '../api';
 import type { Context } from '../context';
+import { EVERY_RESPONSE } from '../headers';
 import { sha256 } from '../secrets';
 import { doorsWithRights, type DoorWithRightRow, lockCredentials } from '../rows';
 
@@ -38,18 +39,28 @@ const seconds = (ms: number | null) => (ms === null ? '' : String(Math.floor(ms 
 /** Lock result codes of the lock kit. */
 export const LOCK_CODE = { noRight: 1021, notYet: 1023, expired: 1024 } as const;
 
-/** The member whose credentials these are, while the login they came with lasts. */
-function holderOf(ctx: Context, sdkToken: string): string | null {
-  const row = ctx.db
+/**
+ * The member whose credentials these are, while the login they came with lasts; 'ended' for the current
+ * credentials of a login that has ended (a log-out, an expiry, /dev/end-logins); null for credentials that were
+ * never handed out or have been replaced.
+ */
+function holderOf(ctx: Context, sdkToken: string): string | 'ended' | null {
+  const credentials = lockCredentials.one(
+    ctx.db.prepare('SELECT * FROM lock_credentials WHERE token_hash = ?').get(sha256(sdkToken)),
+  );
+  if (!credentials) return null;
+  const lasts = ctx.db
     .prepare(
-      `SELECT lock_credentials.* FROM lock_credentials
-       JOIN users ON users.uuid = lock_credentials.user_uuid
-       JOIN tokens ON tokens.hash = lock_credentials.login_hash AND tokens.user_uuid = lock_credentials.user_uuid
-       WHERE lock_credentials.token_hash = ? AND tokens.expires_at > ? AND users.closed_at IS NULL`,
+      `SELECT 1 FROM tokens JOIN users ON users.uuid = tokens.user_uuid
+       WHERE tokens.hash = ? AND tokens.user_uuid = ? AND tokens.expires_at > ? AND users.closed_at IS NULL`,
     )
-    .get(sha256(sdkToken), ctx.now());
-  return lockCredentials.one(row)?.user_uuid ?? null;
+    .get(credentials.login_hash, credentials.user_uuid, ctx.now());
+  return lasts ? credentials.user_uuid : 'ended';
 }
+
+// Said apart from "no right to this door", so that the app can tell the member to sign in again.
+const loginEnded = (fields: Record<string, unknown>) =>
+  fail(1, '登录已失效，请重新登录', { ...fields, loginEnded: true });
 
 function rightsOf(ctx: Context, userUuid: string): DoorWithRightRow[] {
   return doorsWithRights.all(
@@ -71,6 +82,7 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: deviceList, fieldErrors: { sdkToken: '缺少开锁凭证' }, auth: 'public' },
     (input) => {
       const holder = holderOf(ctx, input.sdkToken);
+      if (holder === 'ended') return loginEnded({ devices: [] });
       if (!holder) return fail(1, '开锁凭证已失效', { devices: [] });
       return ok({
         devices: rightsOf(ctx, holder).map((right) => ({
@@ -90,6 +102,7 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: unlock, fieldErrors: { sdkToken: '缺少开锁凭证', deviceId: '请指定门锁' }, auth: 'public' },
     (input) => {
       const holder = holderOf(ctx, input.sdkToken);
+      if (holder === 'ended') return loginEnded({});
       if (!holder) return fail(1, '开锁凭证已失效', { code: LOCK_CODE.noRight });
       const rights = rightsOf(ctx, holder).filter((right) => right.device_id === input.deviceId);
       if (rights.length === 0) return fail(1, '没有该设备权限', { code: LOCK_CODE.noRight });
@@ -145,7 +158,9 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: Context): void {
       return;
     }
     reply.hijack();
+    // A taken-over reply skips the server's hooks: the headers of every response are set here.
     reply.raw.writeHead(200, {
+      ...EVERY_RESPONSE,
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',

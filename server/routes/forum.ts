@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { calls } from '../../src/core/contract';
 import {
   apiRoute,
-  atMost,
   ERR,
   fail,
+  memberText,
   ok,
   pageFieldErrors,
   pageLimits,
@@ -21,6 +21,7 @@ import {
   FOLLOWING,
   followingPage,
   notifyMember,
+  ownUploads,
   postCounts,
   postRecord,
   toggleLike,
@@ -49,18 +50,18 @@ const postKey = (request: typeof yiYue.request | typeof dianZan.request) =>
   request.extend({ tieZiUUID: recordKey(request.shape.tieZiUUID, '帖子') });
 const newPost = addTieBa.request.extend({
   typeUuid: addTieBa.request.shape.typeUuid.max(64, { error: '帖子分类不正确' }),
-  zhuti: atMost(addTieBa.request.shape.zhuti, '内容', 2000),
+  zhuti: memberText(addTieBa.request.shape.zhuti, '内容', 2000, true),
   tupianUrl: pictureLimits(addTieBa.request.shape.tupianUrl),
 });
 const newComment = addPingLun.request.extend({
   overallUuid: recordKey(addPingLun.request.shape.overallUuid, '帖子'),
-  pinglunNeirong: atMost(addPingLun.request.shape.pinglunNeirong, '评论', 1000),
+  pinglunNeirong: memberText(addPingLun.request.shape.pinglunNeirong, '评论', 1000, true),
   tupianUrl: pictureLimits(addPingLun.request.shape.tupianUrl),
 });
 const { shape: replyShape } = huiFuPingLun.request;
 const newReply = huiFuPingLun.request.extend({
   overallUuid: recordKey(replyShape.overallUuid, '帖子'),
-  pinglunNeirong: atMost(replyShape.pinglunNeirong, '评论', 1000),
+  pinglunNeirong: memberText(replyShape.pinglunNeirong, '评论', 1000, true),
   tupianUrl: pictureLimits(replyShape.tupianUrl),
   uuid: recordKey(replyShape.uuid, '评论'),
   useruuid: replyShape.useruuid.max(64, { error: '回复对象不正确' }),
@@ -72,6 +73,7 @@ const pictureErrors = { tupianUrl: '图片地址应为文字' };
 const commentErrors = { overallUuid: '请指定帖子', pinglunNeirong: '评论应为文字', ...pictureErrors };
 
 const NOTHING_TO_SEND = '请输入内容或上传照片';
+const NOT_OWN_PICTURES = '图片只能使用你上传的照片';
 
 export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -168,6 +170,7 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
         return fail(ERR.badInput, '请先选择一个帖子分类再发帖');
       }
       if (input.zhuti === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
+      if (!ownUploads(ctx, member, input.tupianUrl)) return fail(ERR.badInput, NOT_OWN_PICTURES);
       const { uuid } = addPost(ctx, {
         type_uuid: input.typeUuid,
         author_uuid: member.uuid,
@@ -188,7 +191,9 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
       const post = findPost(ctx, input.overallUuid);
       if (!post) return fail(ERR.notFound, '帖子不存在或已删除');
       if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
-      const comment = db.transaction(() => {
+      if (!ownUploads(ctx, member, input.tupianUrl)) return fail(ERR.badInput, NOT_OWN_PICTURES);
+      // The push goes out once the comment is stored; a comment that could not be stored tells nobody.
+      const [comment, push] = db.transaction(() => {
         const row = addComment(ctx, {
           post_uuid: post.uuid,
           parent_uuid: null,
@@ -197,9 +202,12 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
           body: input.pinglunNeirong,
           pictures: input.tupianUrl,
         });
-        notifyMember(ctx, post.author_uuid, member, post.uuid, 'comment', input.pinglunNeirong);
-        return row;
+        return [
+          row,
+          notifyMember(ctx, post.author_uuid, member, post.uuid, 'comment', input.pinglunNeirong),
+        ] as const;
       })();
+      push();
       return ok({ data: { uuid: comment.uuid } }, '发布成功');
     },
   );
@@ -222,9 +230,10 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
       );
       if (!target) return fail(ERR.notFound, '评论不存在或已删除');
       if (input.pinglunNeirong === '' && input.tupianUrl === '') return fail(ERR.badInput, NOTHING_TO_SEND);
+      if (!ownUploads(ctx, member, input.tupianUrl)) return fail(ERR.badInput, NOT_OWN_PICTURES);
       // A reply goes to the one who wrote the comment; `useruuid` names nobody else.
       const replyTo = target.author_uuid;
-      const reply = db.transaction(() => {
+      const [reply, push] = db.transaction(() => {
         const row = addComment(ctx, {
           post_uuid: post.uuid,
           parent_uuid: target.parent_uuid ?? target.uuid,
@@ -233,9 +242,9 @@ export function registerForumRoutes(app: FastifyInstance, ctx: Context): void {
           body: input.pinglunNeirong,
           pictures: input.tupianUrl,
         });
-        notifyMember(ctx, replyTo, member, post.uuid, 'reply', input.pinglunNeirong);
-        return row;
+        return [row, notifyMember(ctx, replyTo, member, post.uuid, 'reply', input.pinglunNeirong)] as const;
       })();
+      push();
       return ok({ data: { uuid: reply.uuid } }, '发表成功');
     },
   );

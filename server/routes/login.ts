@@ -4,8 +4,14 @@ import { z } from 'zod';
 import { calls } from '../../src/core/contract';
 import { apiRoute, ERR, fail, ok } from '../api';
 import type { Context } from '../context';
+import {
+  endMemberLogins,
+  findMemberByPhone,
+  issueLockCredentials,
+  issueLoginToken,
+  registerMember,
+} from '../members';
 import { sha256 } from '../secrets';
-import { findMemberByPhone, issueLockCredentials, issueLoginToken, registerMember } from '../members';
 import { DAY, eventCount, eventDetails, HOUR, recordEvent, TEN_MINUTES } from '../rates';
 import { smsCodes } from '../rows';
 
@@ -64,29 +70,25 @@ function numberWaiting(ctx: Context, phoneNumber: string): string | null {
 }
 
 /**
- * The overall budget of wrong codes. Within it every try is taken; past it the server takes one try every
- * `slowSignInSeconds` over all numbers (the first to come), so that guessing slows for everyone instead of
- * stopping, and the log says so once each time the budget runs out.
+ * An overall budget over all numbers and addresses: within it every request is taken; past it the server takes one
+ * every `seconds()` (the first to come), so that the service slows for everyone instead of stopping, and the log
+ * says so once each time the budget runs out.
  */
-function signInPace(ctx: Context) {
+function pace(ctx: Context, spent: () => boolean, seconds: () => number, logLine: () => string) {
   let lastSlowTry = -Infinity;
   let slowing = false;
   return {
-    /** Seconds to wait before this try may be taken; 0 takes it (and, past the budget, spends the slot). */
+    /** Seconds to wait before this request may be taken; 0 takes it (and, past the budget, spends the slot). */
     waitFor(now: number): number {
-      const { wrongCodesPerHour, slowSignInSeconds } = ctx.settings;
-      if (eventCount(ctx, 'wrong-code-all', '', HOUR) < wrongCodesPerHour) {
+      if (!spent()) {
         slowing = false;
         return 0;
       }
       if (!slowing) {
         slowing = true;
-        ctx.log(
-          `sign-in: ${wrongCodesPerHour} wrong codes within the hour over all numbers; ` +
-            `taking one try every ${slowSignInSeconds} s until the hour has fewer`,
-        );
+        ctx.log(logLine());
       }
-      const next = lastSlowTry + slowSignInSeconds * 1000;
+      const next = lastSlowTry + seconds() * 1000;
       if (now < next) return Math.ceil((next - now) / 1000);
       lastSlowTry = now;
       return 0;
@@ -94,9 +96,32 @@ function signInPace(ctx: Context) {
   };
 }
 
+/** The overall budget of wrong codes: past it, one try every `slowSignInSeconds`. */
+const signInPace = (ctx: Context) =>
+  pace(
+    ctx,
+    () => eventCount(ctx, 'wrong-code-all', '', HOUR) >= ctx.settings.wrongCodesPerHour,
+    () => ctx.settings.slowSignInSeconds,
+    () =>
+      `sign-in: ${ctx.settings.wrongCodesPerHour} wrong codes within the hour over all numbers; ` +
+      `taking one try every ${ctx.settings.slowSignInSeconds} s until the hour has fewer`,
+  );
+
+/** The overall budget of codes sent: past it, one code every `slowCodeSeconds`. */
+const codeRequestPace = (ctx: Context) =>
+  pace(
+    ctx,
+    () => eventCount(ctx, 'code-all', '', TEN_MINUTES) >= ctx.settings.codesPerTenMinutes,
+    () => ctx.settings.slowCodeSeconds,
+    () =>
+      `sign-in: ${ctx.settings.codesPerTenMinutes} codes sent within 10 minutes; ` +
+      `sending one every ${ctx.settings.slowCodeSeconds} s until the 10 minutes hold fewer`,
+  );
+
 export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
   const { settings } = ctx;
-  const pace = signInPace(ctx);
+  const signInSlots = signInPace(ctx);
+  const codePace = codeRequestPace(ctx);
 
   apiRoute(
     app,
@@ -137,25 +162,27 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
       if (!numbers.has(input.user_id) && numbers.size >= settings.codeNumbersPerClient) {
         return fail(ERR.refused, '获取验证码的号码过多，请10分钟后再试');
       }
-      if (eventCount(ctx, 'code-all', '', TEN_MINUTES) >= settings.codesPerTenMinutes) {
-        return fail(ERR.unavailable, '短信发送繁忙，请稍后再试');
-      }
+      const wait = codePace.waitFor(now);
+      if (wait > 0) return fail(ERR.refused, `获取验证码的人较多，请${wait}秒后再试`);
       if (!ctx.settings.demo) {
         // Outside demo mode there is no SMS gateway to hand the code to.
         return fail(ERR.unavailable, '短信服务暂不可用，请稍后再试');
       }
       const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
       const salt = crypto.randomBytes(16).toString('hex');
-      ctx.db
-        .prepare(
-          `INSERT INTO sms_codes (phone, salt, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)
-         ON CONFLICT(phone) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
-           sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0`,
-        )
-        .run(input.user_id, salt, codeHash(salt, code), now, now + CODE_TTL_MS);
-      recordEvent(ctx, 'code', input.user_id);
-      recordEvent(ctx, 'code-client', client, input.user_id);
-      recordEvent(ctx, 'code-all', '');
+      // The code and its counts are stored together or not at all (a full disk); only then is it sent.
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `INSERT INTO sms_codes (phone, salt, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)
+           ON CONFLICT(phone) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
+             sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0`,
+          )
+          .run(input.user_id, salt, codeHash(salt, code), now, now + CODE_TTL_MS);
+        recordEvent(ctx, 'code', input.user_id);
+        recordEvent(ctx, 'code-client', client, input.user_id);
+        recordEvent(ctx, 'code-all', '');
+      })();
       ctx.smsOutbox.set(input.user_id, code);
       ctx.log(`[demo] SMS code for ${input.user_id}: ${code}`);
       return ok({}, '验证码已发送');
@@ -177,14 +204,16 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
       const row = smsCodes.one(ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(input.user_id));
       if (!row || row.expires_at <= now) return fail(ERR.refused, '验证码已失效，请重新获取');
       if (row.wrong_tries >= MAX_WRONG_TRIES) return fail(ERR.refused, '验证码错误次数过多，请重新获取');
-      const wait = pace.waitFor(now);
+      const wait = signInSlots.waitFor(now);
       if (wait > 0) return fail(ERR.refused, `登录的人较多，请${wait}秒后再试`);
       if (!sameText(codeHash(row.salt, input.code), row.code_hash)) {
         const tries = row.wrong_tries + 1;
-        ctx.db.prepare('UPDATE sms_codes SET wrong_tries = ? WHERE phone = ?').run(tries, input.user_id);
-        recordEvent(ctx, 'wrong-code', request.ip, input.user_id);
-        recordEvent(ctx, 'wrong-code-number', input.user_id);
-        recordEvent(ctx, 'wrong-code-all', '');
+        ctx.db.transaction(() => {
+          ctx.db.prepare('UPDATE sms_codes SET wrong_tries = ? WHERE phone = ?').run(tries, input.user_id);
+          recordEvent(ctx, 'wrong-code', request.ip, input.user_id);
+          recordEvent(ctx, 'wrong-code-number', input.user_id);
+          recordEvent(ctx, 'wrong-code-all', '');
+        })();
         return tries >= MAX_WRONG_TRIES
           ? fail(ERR.refused, '验证码错误次数过多，请重新获取')
           : fail(ERR.refused, `验证码错误，还可以再试${MAX_WRONG_TRIES - tries}次`);
@@ -218,14 +247,14 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Context): void {
       return { code };
     });
 
-    // Ends every login of a number, as an expiry would: its next request gets err 1.
+    // Ends every login of a number, as an expiry would: its next request gets err 1, its lock credentials, stream
+    // tickets and device bindings end with it.
     app.post('/dev/end-logins', async (request, reply) => {
       const body = z.object({ phone }).safeParse(request.body);
       if (!body.success) return reply.code(400).send(fail(ERR.badInput, '请输入正确的11位手机号'));
       const member = findMemberByPhone(ctx, body.data.phone);
       if (!member) return reply.code(404).send(fail(ERR.notFound, '该号码尚未注册'));
-      ctx.db.prepare('DELETE FROM tokens WHERE user_uuid = ?').run(member.uuid);
-      ctx.push.closeEndedLogins();
+      endMemberLogins(ctx, member.uuid);
       return { err: 0, msg: '已结束登录' };
     });
   }

@@ -24,6 +24,9 @@ const orderQuery = queryOrderState.request.extend({
     .max(64, { error: '订单不正确' }),
 });
 
+/** What an order answers where no payment provider is connected (outside demo mode, see the README). */
+export const PAYMENT_UNAVAILABLE = '支付服务暂不可用，请稍后再试';
+
 /** WeChat Pay's check page, which hands over to the WeChat app at once. */
 export const checkPageAddress = (origin: string, prepayId: string) =>
   `${origin}/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=${encodeURIComponent(prepayId)}&package=${encodeURIComponent('Sign=WXPay')}`;
@@ -73,6 +76,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
         ctx.db.prepare('SELECT * FROM commodities WHERE uuid = ?').get(input.commodityUuid),
       );
       if (!commodity) return fail(ERR.notFound, '该套餐不存在或已下架');
+      // The payment sandbox is demo mode's; this stand-in connects no real provider.
+      if (!ctx.settings.demo) return fail(ERR.unavailable, PAYMENT_UNAVAILABLE);
       const order = createOrder(ctx, {
         userUuid: member.uuid,
         kind: 'vip',

@@ -2,9 +2,10 @@ import { createWriteStream, rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
-import { ERR, fail, formRoute, LOGIN_EXPIRED, ok, type Refusal } from '../api';
+import { ERR, fail, formRoute, isStorageFull, LOGIN_EXPIRED, ok, type Refusal, storageFull } from '../api';
 import { memberByToken, newUuid, type Context, type UserRow } from '../context';
 import { DAY, HOUR } from '../rates';
 import { total, uploads } from '../rows';
@@ -91,24 +92,59 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
   // Files left half-written by a stop are of no use.
   rmSync(incomingDir, { recursive: true, force: true });
 
-  /** Why the member may not upload now, before anything of the file is read; null when they may. */
-  const quotaRefusal = (member: UserRow): Refusal | null => {
-    const recent = total(
-      ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_uuid = ? AND created_at > ?')
-        .get(member.uuid, ctx.now() - HOUR),
-    );
-    if (recent >= settings.uploadsPerHour) {
-      return fail(ERR.refused, `每小时最多上传${settings.uploadsPerHour}张图片，请稍后再试`);
-    }
-    return keptBytes(member) >= settings.uploadMegabytesPerMember * 1024 * 1024 ? overQuota() : null;
+  // What uploads under way hold of each member's allowance: one picture each from before its first byte, and
+  // every byte as it comes in. A limit is checked against what is kept and what is held together, so uploads
+  // at the same time cannot pass it between them; what an upload holds is let go once it is kept (in the same
+  // step as its record) or refused.
+  const held = new Map<string, { count: number; bytes: number }>();
+  const holding = (member: UserRow) => {
+    let entry = held.get(member.uuid);
+    if (!entry) held.set(member.uuid, (entry = { count: 0, bytes: 0 }));
+    return entry;
   };
+  const capBytes = () => settings.uploadMegabytesPerMember * 1024 * 1024;
   const keptBytes = (member: UserRow) =>
     total(
       ctx.db.prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM uploads WHERE user_uuid = ?').get(member.uuid),
     );
   const overQuota = () =>
     fail(ERR.refused, `你上传的图片已达${settings.uploadMegabytesPerMember}MB上限，无法继续上传`);
+
+  /**
+   * Holds one picture of the member's allowance before anything of the file is read; a refusal when the member
+   * may not upload now. `grow` holds each chunk's bytes as it comes (false: past the cap), `release` lets go.
+   */
+  const reserve = (
+    member: UserRow,
+  ): { refusal: Refusal } | { grow(bytes: number): boolean; release(): void } => {
+    const entry = holding(member);
+    const recent = total(
+      ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_uuid = ? AND created_at > ?')
+        .get(member.uuid, ctx.now() - HOUR),
+    );
+    if (recent + entry.count >= settings.uploadsPerHour) {
+      return { refusal: fail(ERR.refused, `每小时最多上传${settings.uploadsPerHour}张图片，请稍后再试`) };
+    }
+    if (keptBytes(member) + entry.bytes >= capBytes()) return { refusal: overQuota() };
+    entry.count += 1;
+    let mine = 0;
+    let released = false;
+    return {
+      grow(bytes) {
+        mine += bytes;
+        entry.bytes += bytes;
+        return keptBytes(member) + entry.bytes <= capBytes();
+      },
+      release() {
+        if (released) return;
+        released = true;
+        entry.count -= 1;
+        entry.bytes -= mine;
+        if (entry.count === 0) held.delete(member.uuid);
+      },
+    };
+  };
 
   // The form carries the login before the file: the login is checked, and the member's allowance, before any of
   // the file is read, and the rest of a refused body is thrown away unread or not read at all (see finishRefused).
@@ -123,6 +159,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
     if (!request.isMultipart()) return fail(ERR.badInput, '请以表单方式上传图片');
     let member: UserRow | null = null;
     let stored: { relative: string; bytes: number } | null = null;
+    let reservation: { release(): void } | undefined;
     const refuse = (refusal: Refusal) => {
       request.raw.unpipe();
       request.raw.pause();
@@ -139,36 +176,51 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
         }
         if (!member) return refuse(LOGIN_EXPIRED);
         if (part.fieldname !== 'file') return refuse(fail(ERR.badInput, '请选择要上传的图片'));
-        const refusal = quotaRefusal(member);
-        if (refusal) return refuse(refusal);
-        const incoming = await receive(part.file, incomingDir);
+        const reserved = reserve(member);
+        if ('refusal' in reserved) return refuse(reserved.refusal);
+        reservation = reserved;
+        const incoming = await receive(part.file, incomingDir, reserved.grow);
+        if (incoming === OVER_CAP) return refuse(overQuota());
         if ('refusal' in incoming) return refuse(incoming.refusal);
-        if (keptBytes(member) + incoming.bytes > settings.uploadMegabytesPerMember * 1024 * 1024) {
-          await fs.rm(incoming.file, { force: true });
-          return refuse(overQuota());
-        }
-        stored = await keep(member, incoming);
+        stored = await keep(member, incoming, reserved.release);
       }
     } catch (error) {
       const code = (error as { code?: string }).code;
       if (code === 'FST_FILES_LIMIT') return refuse(fail(ERR.badInput, '每次只能上传一张图片'));
+      if (isStorageFull(error)) return refuse(storageFull());
       return refuse(fail(ERR.badInput, '上传内容无法读取，请重新选择图片'));
+    } finally {
+      reservation?.release();
     }
     if (!member) return LOGIN_EXPIRED;
     if (!stored) return fail(ERR.badInput, '请选择要上传的图片');
     return ok({ url: stored.relative }, '上传成功');
   });
 
-  /** Moves a received file under the picture root and records it as the member's. */
-  async function keep(member: UserRow, incoming: ReceivedFile): Promise<{ relative: string; bytes: number }> {
-    const now = ctx.now();
-    if (now - lastSweep >= HOUR) await sweep();
+  /**
+   * Moves a received file under the picture root and records it as the member's, letting go of what the upload
+   * held in the same step. A file that cannot be recorded is removed.
+   */
+  async function keep(
+    member: UserRow,
+    incoming: ReceivedFile,
+    release: () => void,
+  ): Promise<{ relative: string; bytes: number }> {
+    if (ctx.now() - lastSweep >= HOUR) await sweep();
     const relative = `uploads/${newUuid()}.${incoming.kind}`;
-    await fs.mkdir(path.join(ctx.picturesDir, 'uploads'), { recursive: true });
-    await fs.rename(incoming.file, path.join(ctx.picturesDir, relative));
-    ctx.db
-      .prepare('INSERT INTO uploads (path, user_uuid, bytes, created_at) VALUES (?, ?, ?, ?)')
-      .run(relative, member.uuid, incoming.bytes, now);
+    const file = path.join(ctx.picturesDir, relative);
+    try {
+      await fs.mkdir(path.join(ctx.picturesDir, 'uploads'), { recursive: true });
+      await fs.rename(incoming.file, file);
+      ctx.db
+        .prepare('INSERT INTO uploads (path, user_uuid, bytes, created_at) VALUES (?, ?, ?, ?)')
+        .run(relative, member.uuid, incoming.bytes, ctx.now());
+    } catch (error) {
+      await fs.rm(incoming.file, { force: true });
+      await fs.rm(file, { force: true });
+      throw error;
+    }
+    release();
     return { relative, bytes: incoming.bytes };
   }
 }
@@ -178,29 +230,46 @@ interface ReceivedFile {
   bytes: number;
   kind: 'jpg' | 'png' | 'webp' | 'gif';
 }
-type Received = ReceivedFile | { refusal: Refusal };
+/** The file went past what the member may keep while it came in. */
+const OVER_CAP = Symbol('over the cap');
+type Received = ReceivedFile | { refusal: Refusal } | typeof OVER_CAP;
 
-/** Streams the file part to a file of its own under `dir`, at most the cap; refuses what is no picture. */
+/**
+ * Streams the file part to a file of its own under `dir`, at most the size cap, holding each chunk through
+ * `grow` (which says false once the member's cap would be passed: the file stops there); refuses what is no
+ * picture. Whatever is refused or fails leaves no file behind.
+ */
 async function receive(
   stream: NodeJS.ReadableStream & { truncated?: boolean },
   dir: string,
+  grow: (bytes: number) => boolean,
 ): Promise<Received> {
   await fs.mkdir(dir, { recursive: true });
   const file = path.join(dir, newUuid());
   let bytes = 0;
+  let overCap = false;
   let head = Buffer.alloc(0);
-  stream.on('data', (chunk: Buffer) => {
-    bytes += chunk.length;
-    if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
-  });
   const refused = async (refusal: Refusal): Promise<Received> => {
     await fs.rm(file, { force: true });
     return { refusal };
   };
   try {
-    await pipeline(stream, createWriteStream(file));
+    await pipeline(
+      stream,
+      new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          bytes += chunk.length;
+          if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
+          if (grow(chunk.length)) return done(null, chunk);
+          overCap = true;
+          done(new Error('over the cap'));
+        },
+      }),
+      createWriteStream(file),
+    );
   } catch (error) {
     await fs.rm(file, { force: true });
+    if (overCap) return OVER_CAP;
     throw error;
   }
   if (stream.truncated) return refused(fail(ERR.badInput, '图片不能超过10MB'));

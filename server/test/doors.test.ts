@@ -22,20 +22,35 @@ const simulatePaid = (target: TestServer, payAddress: string) =>
   });
 
 describe('door credentials end with the login they came with', () => {
+  const loginEnded = { err: 1, msg: '登录已失效，请重新登录', loginEnded: true };
+  const unknown = { err: 1, msg: '开锁凭证已失效' };
+  // The credentials of a login that ended say so (the app asks the member to sign in again); replaced or
+  // removed ones are unknown.
   const endings: [
     string,
     (target: TestServer, member: Reply & { token: string }, phone: string) => Promise<unknown>,
+    typeof loginEnded | typeof unknown,
   ][] = [
-    ['the login expires', async (target) => target.clock.advance(31 * 24 * 3600 * 1000)],
+    [
+      'the member logs out',
+      (target, member) => target.post('/api/user/logout', {}, member.token),
+      loginEnded,
+    ],
+    ['the login expires', async (target) => target.clock.advance(31 * 24 * 3600 * 1000), loginEnded],
     [
       'the logins are ended',
       (target, _member, phone) =>
         target.app.inject({ method: 'POST', url: '/dev/end-logins', payload: { phone } }),
+      loginEnded,
     ],
-    ['the account is closed', (target, member) => target.post('/api/user/cancellation', {}, member.token)],
-    ['the member signs in again', (target, _member, phone) => target.signIn(phone)],
+    [
+      'the account is closed',
+      (target, member) => target.post('/api/user/cancellation', {}, member.token),
+      unknown,
+    ],
+    ['the member signs in again', (target, _member, phone) => target.signIn(phone), unknown],
   ];
-  for (const [name, end] of endings) {
+  for (const [name, end, answer] of endings) {
     test(`the old lock token is refused once ${name}`, async () => {
       const target = testServer();
       try {
@@ -46,11 +61,10 @@ describe('door credentials end with the login they came with', () => {
         assert.equal((await opens()).err, 0);
         await end(target, member, phone);
         assert.deepEqual(await lock(target, '/lock-sim/devices', { sdkToken: member.sdkToken }), {
-          err: 1,
-          msg: '开锁凭证已失效',
+          ...answer,
           devices: [],
         });
-        assert.deepEqual(await opens(), { err: 1, msg: '开锁凭证已失效', code: 1021 });
+        assert.deepEqual(await opens(), answer === unknown ? { ...unknown, code: 1021 } : loginEnded);
       } finally {
         await target.close();
       }
@@ -88,24 +102,17 @@ describe('door rights come from somewhere', () => {
     }
   });
 
-  test('outside demo mode a new member has no door until a booking, a package or the operator gives one', async () => {
-    const target = testServer({ demo: false });
+  test('a paid booking opens its place for the booked time, a paid package the building for its months', async () => {
+    const target = testServer();
     try {
-      const member = await target.signInWithCode('13200000011');
-      assert.deepEqual(await doorsOf(target, member.sdkToken), []);
-      assert.equal(
-        (await lock(target, '/lock-sim/unlock', { sdkToken: member.sdkToken, deviceId: 'KV-DOOR-0001' }))
-          .code,
-        1021,
-      );
-
+      const member = await target.signIn('13200000012');
       const booked = await target.app.inject({
         method: 'POST',
         url: '/h5/api/book',
         payload: { token: member.token, kind: 'hotel', room: 'room-301', date: '2025-05-12', nights: 1 },
       });
       await simulatePaid(target, booked.json().checkUrl);
-      assert.deepEqual(await doorsOf(target, member.sdkToken), ['KV-ROOM-301']);
+      assert.ok((await doorsOf(target, member.sdkToken)).includes('KV-ROOM-301'));
 
       const [monthCard] = (
         await target.post('/api/v2/commodity/getCommodityList', { type: 'kvg' }, member.token)
@@ -117,8 +124,51 @@ describe('door rights come from somewhere', () => {
       );
       await simulatePaid(target, ordered.mweb_url);
       const rights = (await lock(target, '/lock-sim/devices', { sdkToken: member.sdkToken })).devices;
-      const building = rights.find((right: { deviceId: string }) => right.deviceId === 'KV-DOOR-0001');
+      // The demo's open-ended right to the building comes first; the package's is the one with an end.
+      const building = rights.find(
+        (right: { deviceId: string; endDate: string }) => right.deviceId === 'KV-DOOR-0001' && right.endDate,
+      );
       assert.equal(Number(building.endDate) - Number(building.startDate), monthCard.month * 30 * 24 * 3600);
+    } finally {
+      await target.close();
+    }
+  });
+
+  test('outside demo mode a new member has no door, nothing can be paid, and the operator gives one', async () => {
+    const target = testServer({ demo: false });
+    try {
+      const member = await target.signInWithCode('13200000011');
+      assert.deepEqual(await doorsOf(target, member.sdkToken), []);
+      assert.equal(
+        (await lock(target, '/lock-sim/unlock', { sdkToken: member.sdkToken, deviceId: 'KV-DOOR-0001' }))
+          .code,
+        1021,
+      );
+
+      // No payment provider is connected: no order is placed, and the sandbox's paths do not exist.
+      const booked = await target.app.inject({
+        method: 'POST',
+        url: '/h5/api/book',
+        payload: { token: member.token, kind: 'hotel', room: 'room-301', date: '2025-05-12', nights: 1 },
+      });
+      assert.deepEqual(booked.json(), { err: 5, msg: '支付服务暂不可用，请稍后再试' });
+      const [monthCard] = (
+        await target.post('/api/v2/commodity/getCommodityList', { type: 'kvg' }, member.token)
+      ).data;
+      const ordered = await target.post(
+        '/api/wxpay_unifiedorder',
+        { kind: 'app', commodityUuid: monthCard.uuid, trade_type: 'MWEB', special: 'vip' },
+        member.token,
+      );
+      assert.deepEqual(ordered, { err: 5, msg: '支付服务暂不可用，请稍后再试' });
+      const simulated = await target.app.inject({
+        method: 'POST',
+        url: '/cgi-bin/mmpayweb-bin/simulate',
+        payload: { prepay_id: `wx${'0'.repeat(32)}`, outcome: 'paid' },
+      });
+      assert.equal(simulated.statusCode, 404);
+      assert.equal((await target.get(`/cgi-bin/mmpayweb-bin/pay?prepay_id=wx${'0'.repeat(32)}`)).status, 404);
+      assert.deepEqual(await doorsOf(target, member.sdkToken), []);
 
       const granted = spawnSync(
         process.execPath,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testServer, type Reply, type TestServer } from './helpers';
+import { testServer, type Reply, type TestServer, uploadPhoto } from './helpers';
 
 let server: TestServer;
 let me: Reply & { token: string; userUuid: string };
@@ -330,5 +330,144 @@ describe('writing limits', () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('what members write', () => {
+  // One rule for every field a member writes: each of these is refused in posts, comments, replies, the
+  // nickname and the occupation; the kept ones are taken everywhere (line breaks only where text is multi-line).
+  const refused: [string, string][] = [
+    ['a right-to-left override (gnp.exe shown as exe.png)', 'photo\u202egnp.exe'],
+    ['a left-to-right embedding', 'a\u202ab'],
+    ['an isolate', 'a\u2066b\u2069'],
+    ['a right-to-left mark', 'a\u200fb'],
+    ['a zero-width space', 'a\u200bb'],
+    ['a control character', 'a\u0007b'],
+    ['a byte order mark', 'a\ufeffb'],
+    ['five marks on one letter', 'a\u0301\u0302\u0303\u0304\u0305'],
+    ['29 marks on one letter', `a${'\u0301'.repeat(29)}`],
+  ];
+  const kept: [string, string][] = [
+    ['emoji with a joiner', '程序员👩\u200d💻'],
+    ['a variation selector', '❤\ufe0f'],
+    ['a keycap', '1\ufe0f\u20e3'],
+    ['a subdivision flag', '\u{1f3f4}\u{e0067}\u{e0062}\u{e0065}\u{e006e}\u{e0067}\u{e007f}'],
+    ['Vietnamese', 'Tiếng Việt'],
+    ['four marks on one letter', 'a\u0301\u0302\u0303\u0304'],
+    ['Persian with a non-joiner', 'می\u200cخواهم'],
+  ];
+
+  let author: Reply & { token: string; userUuid: string };
+  let postUuid: string;
+  let commentUuid: string;
+  before(async () => {
+    author = await server.signIn('13400000050');
+    postUuid = (
+      await server.post(
+        '/api/tieba/add_tieba',
+        { typeUuid: categories[1].uuid, zhuti: '帖', tupianUrl: '' },
+        author.token,
+      )
+    ).data.uuid;
+    commentUuid = (
+      await server.post(
+        '/api/pinglun/add_pinglun',
+        { overallUuid: postUuid, pinglunNeirong: '评', tupianUrl: '' },
+        author.token,
+      )
+    ).data.uuid;
+  });
+
+  const fields: [string, (text: string) => Promise<Reply>, boolean][] = [
+    [
+      'a post',
+      (text) =>
+        server.post(
+          '/api/tieba/add_tieba',
+          { typeUuid: categories[1].uuid, zhuti: text, tupianUrl: '' },
+          author.token,
+        ),
+      true,
+    ],
+    [
+      'a comment',
+      (text) =>
+        server.post(
+          '/api/pinglun/add_pinglun',
+          { overallUuid: postUuid, pinglunNeirong: text, tupianUrl: '' },
+          author.token,
+        ),
+      true,
+    ],
+    [
+      'a reply',
+      (text) =>
+        server.post(
+          '/api/pinglun/huifu_pinglun',
+          {
+            overallUuid: postUuid,
+            useruuid: author.userUuid,
+            uuid: commentUuid,
+            pinglunNeirong: text,
+            tupianUrl: '',
+          },
+          author.token,
+        ),
+      true,
+    ],
+    [
+      'a nickname',
+      (text) => server.post('/api/v2/update_user_info', { nickName: text }, author.token),
+      false,
+    ],
+    [
+      'an occupation',
+      (text) => server.post('/api/v2/update_user_info', { occupation: text }, author.token),
+      false,
+    ],
+  ];
+  for (const [field, write, multiline] of fields) {
+    test(`${field}: hidden characters and piled marks are refused with a clear message, visible text is kept`, async () => {
+      for (const [name, text] of refused) {
+        const reply = await write(text);
+        assert.equal(reply.err, 2, `${name}: ${reply.msg}`);
+        assert.match(reply.msg, /不能包含控制字符或不可见字符|叠加的符号不能超过4个/, name);
+      }
+      for (const [name, text] of kept) assert.equal((await write(text)).err, 0, name);
+      assert.equal((await write('第一行\n第二行')).err, multiline ? 0 : 2, 'a line break');
+    });
+  }
+
+  test('picture paths must be the member’s own uploads', async () => {
+    const own = await uploadPhoto(server, author.token);
+    const others = await uploadPhoto(server, me.token);
+    const post = (tupianUrl: string) =>
+      server.post(
+        '/api/tieba/add_tieba',
+        { typeUuid: categories[1].uuid, zhuti: '图', tupianUrl },
+        author.token,
+      );
+    const comment = (tupianUrl: string) =>
+      server.post(
+        '/api/pinglun/add_pinglun',
+        { overallUuid: postUuid, pinglunNeirong: '', tupianUrl },
+        author.token,
+      );
+    for (const paths of [
+      'post/missing.png',
+      'post/post-1.png',
+      'a/./b.png',
+      `uploads/./${own.slice(8)}`,
+      others,
+      `${own},post/missing.png`,
+    ]) {
+      for (const send of [post, comment]) {
+        const reply = await send(paths);
+        assert.equal(reply.err, 2, paths);
+        assert.ok(reply.msg, paths);
+      }
+    }
+    assert.equal((await post(own)).err, 0);
+    assert.equal((await comment(own)).err, 0);
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
+import { DEMO_PICTURES } from '../pictures';
 import { sha256 } from '../secrets';
 import { expectedSign } from '../routes/login';
 import { DEFAULT_SIGN_SECRET } from '../settings';
@@ -68,6 +69,32 @@ export async function orderFirstPackage(target: TestServer, token: string): Prom
     { kind: 'app', commodityUuid: first.uuid, trade_type: 'MWEB', special: 'vip' },
     token,
   );
+}
+
+/** A small PNG uploaded as the member's photo, as the app sends it; its path under the picture root. */
+export async function uploadPhoto(target: TestServer, token: string): Promise<string> {
+  const boundary = '----kelvara-photo';
+  const part = (name: string, body: Buffer | string, filename?: string) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"` : ''}\r\n\r\n`,
+      ),
+      Buffer.from(body),
+      Buffer.from('\r\n'),
+    ]);
+  const response = await target.app.inject({
+    method: 'POST',
+    url: '/api/picture/upload_qiniu_two',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([
+      part('access_token', token),
+      part('file', fs.readFileSync(path.join(DEMO_PICTURES, 'tile/desk.png')), 'a.png'),
+      Buffer.from(`--${boundary}--\r\n`),
+    ]),
+  });
+  const reply = response.json() as Reply;
+  if (reply.err !== 0) throw new Error(`upload failed: ${reply.msg}`);
+  return reply.url;
 }
 
 /** The fields that the app adds to every request, as a signed-out device sends them. */

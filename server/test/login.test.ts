@@ -132,7 +132,7 @@ describe('limits across numbers', () => {
     }
   });
 
-  test('a number gets a bounded number of codes a day, and the server a bounded number overall', async () => {
+  test('a number gets a bounded number of codes a day; past the overall budget codes slow down, not stop', async () => {
     const target = limited();
     try {
       assert.equal((await askCode(target, '13930000001', '10.0.1.1')).err, 0);
@@ -145,11 +145,15 @@ describe('limits across numbers', () => {
       target.clock.advance(24 * 3600 * 1000);
       assert.equal((await askCode(target, '13930000001', '10.0.1.4')).err, 0);
 
-      for (let i = 0; i < 4; i++)
-        assert.equal((await askCode(target, `1394000000${i}`, `10.0.2.${i}`)).err, 0);
-      const busy = await askCode(target, '13940000009', '10.0.2.9');
-      assert.equal(busy.err, 5);
-      assert.match(busy.msg, /繁忙/);
+      // The fifth code of the ten minutes spends the budget; from then on one code every 15 s goes out.
+      for (let i = 0; i < 5; i++)
+        assert.equal((await askCode(target, `1394000000${i}`, `10.0.2.${i}`)).err, 0, `code ${i}`);
+      const waits = await askCode(target, '13940000009', '10.0.2.9');
+      assert.deepEqual(waits, { err: 4, msg: '获取验证码的人较多，请15秒后再试' });
+      target.clock.advance(15 * 1000);
+      assert.equal((await askCode(target, '13940000008', '10.0.2.8')).err, 0);
+      assert.match((await askCode(target, '13940000007', '10.0.2.7')).msg, /请15秒后再试/);
+      assert.match(target.logLines.join('\n'), /5 codes sent within 10 minutes; sending one every 15 s/);
     } finally {
       await target.close();
     }

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { escapeHtml } from '../pages/html';
-import { orderFirstPackage, testServer, type Reply, type TestServer } from './helpers';
+import { orderFirstPackage, testServer, type Reply, type TestServer, uploadPhoto } from './helpers';
 
 let server: TestServer;
 let author: Reply & { token: string; userUuid: string };
 let reader: Reply & { token: string; userUuid: string };
 let postUuid: string;
+let photos: string[];
 
 const HOSTILE = '<img src=x onerror=alert(1)>"\'&';
 
@@ -16,9 +17,10 @@ before(async () => {
   reader = await server.signIn('13200000002');
   await server.post('/api/v2/update_user_info', { nickName: HOSTILE }, author.token);
   const [category] = (await server.post('/api/tieba/app_find_tieba_type_list', {}, author.token)).data;
+  photos = [await uploadPhoto(server, author.token), await uploadPhoto(server, author.token)];
   await server.post(
     '/api/tieba/add_tieba',
-    { typeUuid: category.uuid, zhuti: `正文${HOSTILE}`, tupianUrl: 'post/post-1.png,post/post-2.png' },
+    { typeUuid: category.uuid, zhuti: `正文${HOSTILE}`, tupianUrl: photos.join(',') },
     author.token,
   );
   postUuid = (
@@ -78,7 +80,7 @@ describe('post page', () => {
     assert.ok(byType('showCard').some((m) => m.userUuid === author.userUuid));
     assert.deepEqual(byType('showImage')[1], {
       type: 'showImage',
-      params: ['post/post-1.png', 'post/post-2.png'],
+      params: photos,
       index: 1,
     });
   });

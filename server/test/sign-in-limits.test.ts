@@ -38,6 +38,37 @@ describe('sign-in limits at their defaults', () => {
     }
   });
 
+  test('one address spends at most 40 of the 100 codes of ten minutes; past the budget codes slow, not stop', async () => {
+    const target = defaults();
+    try {
+      // One address asks for codes for 100 numbers within the ten minutes: 40 go out.
+      const fromOne: Reply[] = [];
+      for (let i = 0; i < 100; i++) {
+        fromOne.push(await askCode(target, `1370000${String(i).padStart(4, '0')}`, '198.51.100.1'));
+        target.clock.advance(1000);
+      }
+      assert.equal(fromOne.filter((reply) => reply.err === 0).length, 40);
+      assert.match(fromOne[40].msg, /获取验证码的号码过多/);
+      // The rest of the budget is everyone else's: a member elsewhere gets a code at once.
+      assert.equal((await askCode(target, '13711110000', '198.51.100.2')).err, 0);
+
+      // Guessers on many addresses spend the rest, 59 codes, and then get one code every 15 s between them.
+      const fromMany: Reply[] = [];
+      for (let i = 0; i < 120; i++) {
+        fromMany.push(await askCode(target, `1372000${String(i).padStart(4, '0')}`, `192.0.2.${i}`));
+        target.clock.advance(1000);
+      }
+      const taken = fromMany.filter((reply) => reply.err === 0).length;
+      // 59 within the budget; past it the first at once, then one each 15 s over the 60 s that remain: 59 + 1 + 4.
+      assert.equal(taken, 64);
+      assert.ok(
+        fromMany.every((reply) => reply.err === 0 || /获取验证码的人较多，请\d+秒后再试/.test(reply.msg)),
+      );
+    } finally {
+      await target.close();
+    }
+  });
+
   test("one member's twenty wrong guesses stop that member's number, not the address", async () => {
     const target = defaults();
     const ip = '203.0.113.8';

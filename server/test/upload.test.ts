@@ -149,6 +149,54 @@ describe('upload quotas and clean-up', () => {
     }
   });
 
+  // The allowance is held before the file is written, so uploads at the same moment cannot pass a limit between
+  // them (they did: 45 taken of 30, and 26 × 10 MB kept under a 200 MB cap).
+  test('45 uploads at once under the default 30 an hour: 30 are taken, and refused ones hold nothing back', async () => {
+    const target = testServer({ uploadsPerHour: 30 });
+    try {
+      const { token: member } = await target.signIn('13300000005');
+      const replies = await Promise.all(
+        Array.from({ length: 45 }, () => upload(png, 'a.png', member, target)),
+      );
+      assert.equal(replies.filter((reply) => reply.err === 0).length, 30);
+      assert.ok(replies.every((reply) => reply.err === 0 || /每小时最多上传30张/.test(reply.msg)));
+      assert.equal(uploadCount(target), 30);
+      // Once the hour has passed, the whole allowance is there again: nothing stayed held.
+      target.clock.advance(3600 * 1000 + 1);
+      const next = await Promise.all(Array.from({ length: 31 }, () => upload(png, 'a.png', member, target)));
+      assert.equal(next.filter((reply) => reply.err === 0).length, 30);
+    } finally {
+      await target.close();
+    }
+  });
+
+  test('28 photos of 10 MB at once under the default 200 MB cap: at most 20 are kept, within the cap', async () => {
+    const target = testServer({ uploadMegabytesPerMember: 200 });
+    try {
+      const { token: member } = await target.signIn('13300000006');
+      // Just under 10 MB each: twenty fit under 200 MB, a twenty-first would not.
+      const photo = Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024 - 1024 - png.length)]);
+      const replies = await Promise.all(
+        Array.from({ length: 28 }, () => upload(photo, 'a.png', member, target)),
+      );
+      const kept = replies.filter((reply) => reply.err === 0).length;
+      assert.equal(kept, 20);
+      assert.ok(replies.every((reply) => reply.err === 0 || /200MB上限/.test(reply.msg)));
+      const dir = path.join(target.dataDir, 'pictures/uploads');
+      const bytes = fs
+        .readdirSync(dir)
+        .reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
+      assert.ok(bytes <= 200 * 1024 * 1024, `${bytes} bytes kept`);
+      assert.deepEqual(
+        fs.readdirSync(path.join(target.dataDir, 'incoming')),
+        [],
+        'no file of a refused one stays',
+      );
+    } finally {
+      await target.close();
+    }
+  });
+
   test('a day on, uploads that no post, reply or figure uses are deleted; used ones stay', async () => {
     const target = testServer();
     try {
@@ -159,7 +207,7 @@ describe('upload quotas and clean-up', () => {
       const [category] = (await target.post('/api/tieba/app_find_tieba_type_list', {}, member)).data;
       await target.post(
         '/api/tieba/add_tieba',
-        { typeUuid: category.uuid, zhuti: '图', tupianUrl: `post/post-1.png,${inPost}` },
+        { typeUuid: category.uuid, zhuti: '图', tupianUrl: inPost },
         member,
       );
       const [post] = (

@@ -94,8 +94,41 @@ describe('the web export', () => {
       assert.match(String(response.headers['content-type']), /text\/html/);
       assert.equal(decode('br', response.rawPayload).toString(), PAGE);
       assert.equal(response.headers['cache-control'], 'no-cache');
-      assert.equal(response.headers['content-security-policy'], "frame-ancestors 'self'");
+      const policy = String(response.headers['content-security-policy']);
+      // Scripts from this origin only, none written into the page; only this origin may frame it.
+      assert.match(policy, /(^|; )script-src 'self' 'unsafe-eval'(;|$)/);
+      assert.doesNotMatch(policy, /'unsafe-inline'[^;]*;?\s*$|script-src[^;]*'unsafe-inline'/);
+      assert.match(policy, /(^|; )frame-ancestors 'self'(;|$)/);
+      assert.match(policy, /(^|; )object-src 'none'(;|$)/);
       assert.equal(response.headers['x-frame-options'], 'SAMEORIGIN');
+    });
+  }
+
+  const responses: [string, () => ReturnType<typeof fetchRaw>][] = [
+    ['the app page', () => fetchRaw('/')],
+    ['a chunk', () => fetchRaw(CHUNK)],
+    ['a picture', () => fetchRaw('/pictures/avatar/avatar1.png')],
+    [
+      'a reply of the API',
+      () => server.app.inject({ method: 'POST', url: '/api/config/getConfig', payload: {} }),
+    ],
+    ['a refusal', () => fetchRaw('/api/nothing-here')],
+    ['a mobile-site page', () => fetchRaw('/h5/website/privacy/')],
+    ['the WeChat Work stand-in', () => fetchRaw('/wework/')],
+    ['a missing picture', () => fetchRaw('/pictures/avatar/missing.png')],
+  ];
+  for (const [name, send] of responses) {
+    test(`${name} carries nosniff and a referrer policy; a page carries frame protection`, async () => {
+      const response = await send();
+      assert.equal(response.headers['x-content-type-options'], 'nosniff');
+      assert.match(
+        String(response.headers['referrer-policy']),
+        /^(no-referrer|strict-origin-when-cross-origin)$/,
+      );
+      if (/text\/html/.test(String(response.headers['content-type']))) {
+        assert.match(String(response.headers['content-security-policy']), /frame-ancestors 'self'/);
+        assert.equal(response.headers['x-frame-options'], 'SAMEORIGIN');
+      }
     });
   }
 

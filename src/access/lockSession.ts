@@ -66,6 +66,13 @@ export function openLockSession(onDevices: (entries: DeviceEntry[]) => void): Lo
   LockModel.unlockDoneFailedListener((payload) => {
     cancelUnlockTimeout();
     notice.removeAll();
+    // The credentials of a login that has ended (a log-out in another page, an expiry): the member
+    // signs in again.
+    if (payload.loginEnded === true) {
+      notice.fail(t('lock.loginEnded'));
+      DAL.logOut();
+      return;
+    }
     notice.fail(unlockFailureText(payload.code));
   });
   LockModel.foundDevicesListener((payload) => {

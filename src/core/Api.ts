@@ -8,7 +8,7 @@ import type { z } from '../platform/schema';
 import { currentLanguage, t } from '../i18n';
 import { config } from './config';
 import type { CallName, calls as declaredCalls } from './contract';
-import { loadDeclarations } from './declarations';
+import { loadDeclarations, loadedDeclarations } from './declarations';
 
 /** The reply envelope. Some replies carry their payload fields at the top level. */
 export interface Reply {
@@ -27,9 +27,7 @@ type Calls = typeof declaredCalls;
 
 /** What a declared call completes with: its decoded success, or its refusal. */
 export type CallResult<Name extends CallName> =
-  | z.output<Calls[Name]['reply']>
-  | z.output<Calls[Name]['refusal']>
-  | FailedReply;
+  z.output<Calls[Name]['reply']> | z.output<Calls[Name]['refusal']> | FailedReply;
 
 /** The fields a declared call's callers send. */
 export type RequestOf<Name extends CallName> = z.input<Calls[Name]['request']>;
@@ -135,12 +133,16 @@ export class Api {
    * fields logged by their path only.
    */
   async call<Name extends CallName>(name: Name, fields: RequestOf<Name>): Promise<CallResult<Name>> {
-    const declarations = await loadDeclarations().catch((failure: unknown) => {
-      // The chunk that holds them did not come (in the browser): like a lost connection; the next call
-      // fetches it again.
-      log.debug('the declarations did not load', String(failure));
-      return undefined;
-    });
+    // With the declarations at hand the request is built at once, under the login of the moment of the
+    // call (a log-out's own call to the server goes with the login that ends).
+    const declarations =
+      loadedDeclarations() ??
+      (await loadDeclarations().catch((failure: unknown) => {
+        // The chunk that holds them did not come (in the browser): like a lost connection; the next call
+        // fetches it again.
+        log.debug('the declarations did not load', String(failure));
+        return undefined;
+      }));
     if (!declarations) {
       notice.fail(t('reply.networkFailure'));
       return { ...NETWORK_FAILURE };

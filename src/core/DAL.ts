@@ -1,10 +1,13 @@
 import { deviceInfo } from '../platform/device';
 import { appEvents } from '../platform/events';
 import { log } from '../platform/log';
+import { type LoginChange, loginSignals } from '../platform/loginSignals';
+import { notice } from '../platform/notice';
 import { isRecord } from '../platform/records';
 import { forgetKeptContent } from '../platform/kept/forget';
 import { type KeyValueBackend, keyValueStore } from '../platform/storage';
 import { LANGUAGE_KEY } from '../i18n/choice';
+import { t } from '../i18n';
 
 import * as account from './accountCalls';
 import { type ApiSession, type Fields, succeeded } from './Api';
@@ -58,6 +61,7 @@ export class AppStateStore implements ApiSession {
   constructor(private readonly store: KeyValueBackend = keyValueStore) {
     log.debug('DAL created');
     this.ready = this.loadStoredState();
+    loginSignals.listen((change) => void this.loginChangedElsewhere(change));
   }
 
   /** One read per stored key, in this order; each value is applied when its read completes. */
@@ -136,6 +140,7 @@ export class AppStateStore implements ApiSession {
     await this.store.setItem('logintime', String(Date.now()));
     // The app's version at the sign-in; nothing reads it back.
     await this.store.setItem('version', deviceInfo.versionName());
+    loginSignals.announce('signedIn');
     this.eventEmitter.emit(LOGIN_STATUS_CHANGED, {});
   }
 
@@ -170,26 +175,61 @@ export class AppStateStore implements ApiSession {
     return reply;
   }
 
-  /** Clears every stored key but the consent flag and the language choice, and announces the change. */
+  /**
+   * Ends the login on the server (best effort), clears every stored key but the consent flag and the
+   * language choice, drops the lock credentials and stops the lock kit, tells the browser's other pages,
+   * and announces the change. The member is logged out whatever the server answers, or when it cannot
+   * be reached: the call is made under the login that ends, so its reply is dropped without a notice.
+   */
   logOut(): void {
     log.debug('logOut');
-    this.loginChanges += 1;
-    forgetKeptContent();
+    if (this.token) void account.logout();
     Promise.all(KEPT_ON_LOG_OUT.map((key) => this.store.getItem(key))).then(
-      (kept) => {
-        void this.store.clear();
+      async (kept) => {
+        await this.store.clear();
         kept.forEach((value, index) => {
           if (value !== null) void this.store.setItem(KEPT_ON_LOG_OUT[index], value);
         });
+        // Told once the storage holds no login, which is what the other pages look at.
+        loginSignals.announce('loggedOut');
       },
       (failure) => log.debug('logOut: store failed', String(failure)),
     );
+    this.setWuye('', '');
+    this.forgetLogin();
+  }
+
+  /** The login leaves this page: the member, the lock credentials and the lock kit, then the change. */
+  private forgetLogin(): void {
+    this.loginChanges += 1;
+    forgetKeptContent();
     this.userId = '';
     this.token = '';
-    this.setWuye('', '');
+    this.wuyeUuid = config.defaultTenant;
+    this.wuyeName = '';
     this.setAlias = false;
+    this.sdkToken = '';
+    this.sdkAESKey = '';
+    this.sdkPrivateKey = '';
     lockKit.unInitSDK();
     this.eventEmitter.emit(LOGIN_STATUS_CHANGED, {});
+  }
+
+  /**
+   * Another page of the browser logged out or signed in. A login of this page that the storage no
+   * longer holds is not the browser's any more: it is ended on the server too (best effort; a log-out
+   * there has ended it already) and left, and the sign-in screen shows. The storage is left as the other
+   * page made it.
+   */
+  private async loginChangedElsewhere(change: LoginChange): Promise<void> {
+    if (!this.token) return;
+    const held = this.token;
+    const stored = await this.store.getItem('token').catch(() => null);
+    if (this.token !== held || stored === held) return;
+    log.debug('login changed in another page', change);
+    void account.logout();
+    this.forgetLogin();
+    notice.info(t(change === 'loggedOut' ? 'login.loggedOutElsewhere' : 'login.signedInElsewhere'));
   }
 
   /** The tenant lookup, under the current login; a failure of any kind returns to the default tenant. */

@@ -9,6 +9,8 @@ export const setUserPrivacy = (fields: RequestOf<'setUserPrivacy'>) =>
 export const cancellation = (fields: RequestOf<'cancellation'> = {}) =>
   Api.init().call('cancellation', fields);
 export const sdkLogin = () => Api.init().call('sdkLogin', {});
+/** Ends the current login on the server; its reply comes after the log-out and is dropped. */
+export const logout = () => Api.init().call('logout', {});
 export const getUserInfoByUuid = (fields: RequestOf<'getUserInfoByUuid'>) =>
   Api.init().call('getUserInfoByUuid', fields);
 /** The tenant lookup. */

@@ -233,6 +233,12 @@ export const calls = {
     () => z.object({}),
     () => success({}),
   ),
+  /** Ends the login on the server: its token, lock credentials, push binding and stream tickets. */
+  logout: declare(
+    '/api/user/logout',
+    () => z.object({}),
+    () => success({}),
+  ),
   sdkLogin: declare(
     '/api/user/sdk_login',
     () => z.object({}),
@@ -400,7 +406,12 @@ export const calls = {
     () => z.object({ sdkToken: text, deviceId: text }),
     // `silent`: the lock took the order but never answers.
     () => success({ silent: z.boolean().optional() }),
-    () => envelope().extend({ code: z.number().optional().catch(undefined) }),
+    // `loginEnded`: the credentials belong to a login that has ended (a log-out, an expiry).
+    () =>
+      envelope().extend({
+        code: z.number().optional().catch(undefined),
+        loginEnded: z.boolean().optional().catch(undefined),
+      }),
   ),
 } satisfies Record<string, CallDeclaration>;
 

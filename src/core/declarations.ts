@@ -6,5 +6,7 @@ import type { calls, pageMessages } from './contract';
 const contract = codeOnDemand(() => import('./contractModule').then(({ loadContract }) => loadContract()));
 
 export const loadDeclarations = (): Promise<typeof calls> => contract.load().then(({ calls }) => calls);
+/** The declarations if they have come, without fetching them. */
+export const loadedDeclarations = (): typeof calls | undefined => contract.loaded()?.calls;
 export const loadPageMessages = (): Promise<ReturnType<typeof pageMessages>> =>
   contract.load().then(({ pageMessages }) => pageMessages());

@@ -36,6 +36,8 @@ export const en: StartTexts = {
   'consent.continue': ', tap “Agree and continue” to start using our products and services.',
   'consent.quit': 'Quit',
   'consent.agree': 'Agree and continue',
+  'login.loggedOutElsewhere': 'You logged out in another tab',
+  'login.signedInElsewhere': 'You signed in again in another tab; please sign in here again',
   'reply.expiredLogin': 'Your login has expired. Please sign in again',
   'reply.networkFailure': 'Network error. Please try again later',
   'reply.alertTitle': 'Notice',

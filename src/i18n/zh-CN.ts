@@ -33,6 +33,8 @@ export const zhCN = {
   'consent.continue': '，请点击“继续使用”，开始使用我们的产品和服务。',
   'consent.quit': '现在退出',
   'consent.agree': '同意并使用',
+  'login.loggedOutElsewhere': '已在其他页面退出登录',
+  'login.signedInElsewhere': '已在其他页面重新登录，请在此重新登录',
   'reply.expiredLogin': '登录过期，请重新登录',
   'reply.networkFailure': '网络异常，请稍后重试',
   'reply.alertTitle': '提示',

@@ -9,7 +9,8 @@ import { notice } from '../platform/notice';
 import { keyValueStore } from '../platform/storage';
 import type { PersonalInformationParams } from '../navigation/routes';
 import { t } from '../i18n';
-import { nicknameProblem } from './nickname';
+import { textProblem } from '../core/memberText';
+import { type NicknameProblem, nicknameProblem } from './nickname';
 
 export { AGE_BANDS, CONSTELLATIONS, REGIONS, SEXES } from '../core/profileChoices';
 
@@ -95,13 +96,26 @@ export function loadProfile(
   return values;
 }
 
+const NICKNAME_REFUSALS = {
+  blank: 'profile.nicknameBlank',
+  hidden: 'profile.nicknameHidden',
+  marks: 'profile.nicknameMarks',
+} as const satisfies Record<NicknameProblem, string>;
+
 const characterCount = (value: string | undefined): number => [...(value ?? '')].length;
 
 /** The notice that refuses the save, or undefined when the values may be sent. */
 export function saveRefusal(values: ProfileValues): string | undefined {
   if (!values.profileImg || !values.sex || !values.nickName || !values.address) return t('profile.fillIn');
   const nickname = nicknameProblem(values.nickName);
-  if (nickname) return t(nickname === 'blank' ? 'profile.nicknameBlank' : 'profile.nicknameHidden');
+  if (nickname) return t(NICKNAME_REFUSALS[nickname]);
+  for (const field of ['occupation', 'email'] as const) {
+    const problem = textProblem(values[field] ?? '');
+    if (problem)
+      return t(problem === 'hidden' ? 'profile.textHidden' : 'profile.textMarks', {
+        field: t(`profile.field.${field}`),
+      });
+  }
   if (characterCount(values.contactNumber) !== CONTACT_NUMBER_LENGTH) return t('profile.contactLength');
   return undefined;
 }

@@ -114,6 +114,19 @@ describe('starting the lock kit', () => {
 });
 
 describe('unlocking', () => {
+  test('a door of a login that has ended says so and logs the member out', async () => {
+    const logOut = jest.spyOn(DAL, 'logOut').mockImplementation(() => undefined);
+    const session = openLockSession(jest.fn());
+    await session.unlock('D1');
+    mockLock.emit('unlockDoneFailed', { loginEnded: true });
+    expect(notice.fail).toHaveBeenCalledWith('登录已失效，请重新登录');
+    expect(notice.fail).not.toHaveBeenCalledWith('开启失败:没有该设备权限');
+    expect(logOut).toHaveBeenCalledTimes(1);
+    expect(unlockTimeoutPending()).toBe(false);
+    session.close();
+    logOut.mockRestore();
+  });
+
   test.each([
     [{ code: 1024 }, '开启失败:设备权限已过期'],
     [{ code: '1023' }, '开启失败:还未到达设备开启时间'],

@@ -30,6 +30,8 @@ let canned: Canned;
 let received: { url?: string; headers: Record<string, unknown>; body: string };
 let answerHeld: () => void = () => undefined;
 
+const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 beforeAll(async () => {
   server = createServer((request, response) => {
     let body = '';
@@ -297,6 +299,11 @@ describe('declared calls', () => {
 
   it('completes like a lost connection while the declarations cannot be loaded, and sends once they can', async () => {
     canned = { status: 200, body: '{"err":0,"data":[]}' };
+    // Not come yet (the first call of a page), and its download fails once.
+    jest
+      .spyOn(declarations, 'loadedDeclarations')
+      .mockReturnValueOnce(undefined)
+      .mockReturnValueOnce(undefined);
     jest
       .spyOn(declarations, 'loadDeclarations')
       .mockRejectedValueOnce(new Error('Loading module contract.js failed'));
@@ -305,5 +312,28 @@ describe('declared calls', () => {
     received = { headers: {}, body: '' };
     await expect(Api.init().call('getTieBaTypeList', {})).resolves.toEqual({ err: 0, data: [] });
     expect(received.url).toBe('/api/tieba/app_find_tieba_type_list');
+  });
+
+  it('a log-out tells the server with the login that ends, and nothing of the reply reaches the member', async () => {
+    // The declarations have come with an earlier call, as they have whenever a member logs out.
+    canned = { status: 200, body: '{"err":0,"data":[]}' };
+    await Api.init().call('getTieBaTypeList', {});
+    jest.mocked(DAL.logOut).mockRestore();
+    const answers: Canned[] = [
+      { status: 200, body: '{"err":1,"msg":"登录已过期，请重新登录"}' },
+      { status: 200, body: '', behaviour: 'reset' },
+    ];
+    for (const answer of answers) {
+      canned = answer;
+      received = { headers: {}, body: '' };
+      DAL.token = 'ending-login';
+      DAL.logOut();
+      expect(DAL.isLogin()).toBe(false);
+      for (let i = 0; i < 200 && received.url !== '/api/user/logout'; i++) await settle(10);
+      await settle(50);
+      expect(JSON.parse(received.body).access_token).toBe('ending-login');
+      expect(notice.info).not.toHaveBeenCalled();
+      expect(notice.fail).not.toHaveBeenCalled();
+    }
   });
 });

@@ -6,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { appEvents } from '../../platform/events';
+import * as signals from '../../platform/loginSignals';
 import { keyValueStore } from '../../platform/storage';
 import * as account from '../accountCalls';
 import { config } from '../config';
@@ -14,6 +15,22 @@ import { lockKit } from '../lockKit';
 
 jest.mock('../accountCalls');
 jest.mock('../lockKit', () => ({ lockKit: { initSDK: jest.fn(), unInitSDK: jest.fn() } }));
+// The browser's other pages, as a test double: what this page announces, and a way to hear another's.
+jest.mock('../../platform/loginSignals', () => {
+  const announced: string[] = [];
+  const handlers: ((change: string) => void)[] = [];
+  return {
+    announced,
+    handlers,
+    loginSignals: {
+      announce: (change: string) => announced.push(change),
+      listen: (handler: (change: string) => void) => handlers.push(handler),
+    },
+  };
+});
+const mockSignals = signals as unknown as { announced: string[]; handlers: ((change: string) => void)[] };
+const fromAnotherPage = (change: 'loggedOut' | 'signedIn') =>
+  mockSignals.handlers.forEach((handler) => handler(change));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -29,6 +46,8 @@ async function storedKeys(): Promise<string[]> {
 beforeEach(async () => {
   await keyValueStore.clear();
   jest.clearAllMocks();
+  mockSignals.announced.length = 0;
+  mockSignals.handlers.length = 0;
 });
 
 describe('the app state store', () => {
@@ -81,15 +100,62 @@ describe('the app state store', () => {
     store.logOut();
     expect(store.isLogin()).toBe(false);
     expect(store.wuyeUuid).toBe(config.defaultTenant);
+    // The server is told (best effort), the lock kit stops and its credentials are dropped.
+    expect(account.logout).toHaveBeenCalledTimes(1);
     expect(lockKit.unInitSDK).toHaveBeenCalled();
+    expect([store.sdkToken, store.sdkAESKey, store.sdkPrivateKey]).toEqual(['', '', '']);
     expect(events).toEqual([{}]);
     await settle();
     await keyValueStore.getItem('token');
     expect((await storedKeys()).sort()).toEqual(['language', 'showPrivacy']);
+    // The other pages are told once the storage holds no login.
+    expect(mockSignals.announced).toEqual(['signedIn', 'loggedOut']);
     expect(await keyValueStore.getItem('showPrivacy')).toBe('true');
     expect(await keyValueStore.getItem('language')).toBe('en');
 
     subscription.remove();
+  });
+
+  it('a log-out with nobody signed in tells the server nothing', async () => {
+    const store = new AppStateStore();
+    await store.ready;
+    store.logOut();
+    expect(account.logout).not.toHaveBeenCalled();
+  });
+
+  describe("another page's log-out or sign-in", () => {
+    it.each`
+      change         | storedAfter    | left
+      ${'loggedOut'} | ${null}        | ${true}
+      ${'signedIn'}  | ${'token-new'} | ${true}
+      ${'signedIn'}  | ${'token-abc'} | ${false}
+    `(
+      '$change with $storedAfter in the storage: this page leaves the login $left',
+      async ({ change, storedAfter, left }) => {
+        const store = new AppStateStore();
+        await store.ready;
+        await store.setUserState('13800000000', 'token-abc');
+        await store.setSDKInfo('sdk-t', 'sdk-a', 'sdk-p');
+        jest.clearAllMocks();
+        mockSignals.announced.length = 0;
+        const events: unknown[] = [];
+        const subscription = appEvents.addListener(LOGIN_STATUS_CHANGED, (payload) => events.push(payload));
+        if (storedAfter === null) await keyValueStore.clear();
+        else await keyValueStore.setItem('token', storedAfter);
+
+        fromAnotherPage(change);
+        await settle();
+        expect(store.isLogin()).toBe(!left);
+        expect(events).toEqual(left ? [{}] : []);
+        expect(jest.mocked(lockKit.unInitSDK).mock.calls.length).toBe(left ? 1 : 0);
+        expect(store.sdkToken).toBe(left ? '' : 'sdk-t');
+        // The login it leaves is ended on the server too; the storage stays as the other page made it.
+        expect(jest.mocked(account.logout).mock.calls.length).toBe(left ? 1 : 0);
+        expect(await keyValueStore.getItem('token')).toBe(storedAfter);
+        expect(mockSignals.announced).toEqual([]);
+        subscription.remove();
+      },
+    );
   });
 
   it('starts on the default tenant when the stored one is empty, and ignores an undecodable record', async () => {

@@ -195,6 +195,19 @@ test('every call of the app is answered with a reply that its declaration accept
 
   decoded(await account.cancellation());
 
+  // Another member logs out: the login ends, and its lock credentials answer that it has.
+  const next = '13900000042';
+  decoded(await login.getCode(next));
+  const nextCode = ((await get(`/dev/sms-outbox?phone=${next}`)) as { code: string }).code;
+  const nextLogin = decoded(await login.codeLogin(next, nextCode));
+  DAL.token = nextLogin.token;
+  decoded(await account.logout());
+  const ended = await sentBeside(
+    calls.unlockDoor,
+    JSON.stringify({ sdkToken: nextLogin.sdkToken, deviceId: 'KV-DOOR-0001' }),
+  );
+  expect(ended).toMatchObject({ outcome: 'refusal', reply: { err: 1, loginEnded: true } });
+
   expect([...sent].sort()).toEqual(
     Object.values(calls)
       .map((declaration) => declaration.path)

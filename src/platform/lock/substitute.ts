@@ -10,8 +10,15 @@ import type { LockEventName, LockModule } from './types';
 /** The declarations of the operator server's lock-rights calls, from the app's contract. */
 export interface LockRightsCalls {
   devices: CallDeclaration<ZodType, ZodType<{ devices: LockDeviceRecord[] }>>;
-  /** `silent`: the lock took the order but never answers; a refusal carries the lock kit's code. */
-  unlock: CallDeclaration<ZodType, ZodType<{ silent?: boolean }>, ZodType<FailedReply & { code?: number }>>;
+  /**
+   * `silent`: the lock took the order but never answers; a refusal carries the lock kit's code, or
+   * `loginEnded` when the credentials belong to a login that has ended.
+   */
+  unlock: CallDeclaration<
+    ZodType,
+    ZodType<{ silent?: boolean }>,
+    ZodType<FailedReply & { code?: number; loginEnded?: boolean }>
+  >;
 }
 
 export interface SubstituteLockOptions {
@@ -153,7 +160,11 @@ export function createSubstituteLockModule(options: SubstituteLockOptions): Lock
           return code === 0 ? emitLater('unlockDoneSucceeded') : emitLater('unlockDoneFailed', { code });
         }
         if (reply.outcome === 'mismatch') return emitLater('unlockDoneFailed', { code: 1011 });
-        if (reply.outcome === 'refusal') return emitLater('unlockDoneFailed', { code: reply.reply.code });
+        if (reply.outcome === 'refusal')
+          return emitLater(
+            'unlockDoneFailed',
+            reply.reply.loginEnded === true ? { loginEnded: true } : { code: reply.reply.code },
+          );
         if (reply.reply.silent !== true) emitLater('unlockDoneSucceeded');
       });
     },

@@ -47,7 +47,17 @@ describe('nickname rule', () => {
     'e\u0301',
     'می\u200cخواهم',
     '🇨🇳',
+    '\u{1f3f4}\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f}',
+    'Tiếng Việt',
+    `a${'\u0301'.repeat(4)}`,
   ])('%j is taken', (name) => {
     expect(nicknameProblem(name)).toBeNull();
   });
+
+  test.each([`a${'\u0301'.repeat(5)}`, `a${'\u0301'.repeat(29)}`])(
+    'a name that stacks more than four marks on one character is refused',
+    (name) => {
+      expect(nicknameProblem(name)).toBe('marks');
+    },
+  );
 });

@@ -85,6 +85,26 @@ describe('save checks', () => {
       '昵称不能包含控制字符或不可见字符',
     ],
     ['a nickname of 31 characters', { ...complete, nickName: 'n'.repeat(31) }, undefined],
+    [
+      'a nickname with five marks on one letter',
+      { ...complete, nickName: `a${'\u0301'.repeat(5)}` },
+      '昵称中一个字上叠加的符号不能超过4个',
+    ],
+    [
+      'an occupation with an override',
+      { ...complete, occupation: '设计\u202e师' },
+      '职业不能包含控制字符或不可见字符',
+    ],
+    [
+      'an e-mail address with 29 marks on one letter',
+      { ...complete, email: `a${'\u0301'.repeat(29)}@example.com` },
+      '邮箱中一个字上叠加的符号不能超过4个',
+    ],
+    [
+      'an occupation with an emoji and its joiner',
+      { ...complete, occupation: '程序员👩\u200d💻' },
+      undefined,
+    ],
   ])('%s', (_, values, refusal) => {
     expect(saveRefusal(values)).toBe(refusal);
   });
