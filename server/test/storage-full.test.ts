@@ -9,15 +9,16 @@ import { askCode, testServer, type TestServer } from './helpers';
 
 // A full disk as the server meets it: SQLite cannot write (SQLITE_FULL), a file cannot grow (ENOSPC).
 function databaseFull(): () => void {
-  const prepare = Database.prototype.prepare;
-  const spy = mock.method(Database.prototype, 'prepare', function (this: Database.Database, sql: string) {
-    const statement = prepare.call(this, sql);
-    if (/^\s*(INSERT|UPDATE|DELETE)/i.test(sql)) {
-      statement.run = () => {
-        throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
-      };
+  // Statements are compiled once and kept, so the full disk is met where a statement runs.
+  const probe = new Database(':memory:');
+  const statements = Object.getPrototypeOf(probe.prepare('SELECT 1'));
+  probe.close();
+  const run = statements.run;
+  const spy = mock.method(statements, 'run', function (this: Database.Statement, ...args: unknown[]) {
+    if (/^\s*(INSERT|UPDATE|DELETE)/i.test(this.source)) {
+      throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
     }
-    return statement;
+    return run.apply(this, args);
   });
   return () => spy.mock.restore();
 }
