@@ -3,10 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Api } from '../Api';
 import { DAL } from '../DAL';
 import { KeptContent, keptData, queryClient, useKeptQuery } from '../../platform/kept/queryCache';
 import { KEPT_RIGHTS_KEY } from '../../platform/lock/substitute';
 import { keyValueStore } from '../../platform/storage';
+
+// The log-out tells the server; with no server here, that call fails quietly as it would offline.
+beforeAll(() => Api.setSession(DAL));
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
