@@ -3,8 +3,9 @@
 // the schema library's messages in another language than English.
 //   node scripts/build-web.mjs [--force]
 // Stale: a source newer than the export, or another build setting than the export's: the KELVARA_*
-// variables that app.config.ts builds in, or the contents of patches/ and plugins/. Their digest is
-// kept beside dist/ (dist.stamp), never their values: some of them are secrets.
+// variables that app.config.ts builds in (the server's own, such as KELVARA_DEMO, are not), or the
+// contents of patches/ and plugins/. Their digest is kept beside dist/ (dist.stamp), never their
+// values: some of them are secrets.
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -50,13 +51,21 @@ function filesUnder(path, base) {
     .flatMap((name) => filesUnder(join(path, name), base));
 }
 
-/** The digest of what the build takes besides its sources: `env`'s KELVARA_* values, the setting folders' files. */
+/** The KELVARA_* variables that the app's configuration reads (`env('KELVARA_…', fallback)`). */
+const buildVariables = (projectRoot) =>
+  [
+    ...new Set(
+      [...readFileSync(join(projectRoot, 'app.config.ts'), 'utf8').matchAll(/\benv\('(KELVARA_\w+)'/g)].map(
+        ([, name]) => name,
+      ),
+    ),
+  ].sort();
+
+/** The digest of what the build takes besides its sources: `env`'s build variables, the setting folders' files. */
 export function buildSettingsStamp(projectRoot, env) {
   const hash = createHash('sha256');
-  for (const name of Object.keys(env)
-    .filter((key) => key.startsWith('KELVARA_'))
-    .sort())
-    hash.update(`env ${name}=${env[name]}\0`);
+  for (const name of buildVariables(projectRoot))
+    hash.update(`env ${name}=${JSON.stringify(env[name] ?? null)}\0`);
   for (const folder of settingFolders)
     for (const file of filesUnder(join(projectRoot, folder), projectRoot)) {
       hash.update(`file ${file}\0`);

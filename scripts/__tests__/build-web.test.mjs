@@ -13,7 +13,11 @@ const past = new Date('2026-12-01T00:00:00Z');
 function builtProject() {
   const dir = mkdtempSync(join(tmpdir(), 'kelvara-web-build-'));
   for (const folder of ['src', 'patches', 'dist']) mkdirSync(join(dir, folder));
-  const files = { 'src/a.ts': 'export {};', 'patches/lib+1.0.0.patch': '-a\n+b\n' };
+  const files = {
+    'app.config.ts': "const root = env('KELVARA_API_ROOT', ''), tenant = env('KELVARA_TENANT', 'demo');",
+    'src/a.ts': 'export {};',
+    'patches/lib+1.0.0.patch': '-a\n+b\n',
+  };
   for (const [path, body] of Object.entries(files)) {
     writeFileSync(join(dir, path), body);
     utimesSync(join(dir, path), past, past);
@@ -24,12 +28,18 @@ function builtProject() {
   return dir;
 }
 
-test('the web build is stale when a source, a KELVARA_ variable or a patch changed since it was built', async (t) => {
+test('the web build is stale when a source, a variable the app is built with or a patch changed since it was built', async (t) => {
   const cases = [
     ['nothing changed', () => BUILT_ENV, false],
-    ['another variable than KELVARA_* changed', () => ({ ...BUILT_ENV, PATH: '/bin' }), false],
-    ['a KELVARA_ variable changed', () => ({ ...BUILT_ENV, KELVARA_API_ROOT: 'https://b.example' }), true],
-    ['a KELVARA_ variable was added', () => ({ ...BUILT_ENV, KELVARA_TENANT: 't' }), true],
+    ['another variable changed', () => ({ ...BUILT_ENV, PATH: '/bin' }), false],
+    ["a variable of the server's set", () => ({ ...BUILT_ENV, KELVARA_DEMO: '1' }), false],
+    [
+      'a variable of the build changed',
+      () => ({ ...BUILT_ENV, KELVARA_API_ROOT: 'https://b.example' }),
+      true,
+    ],
+    ['a variable of the build set', () => ({ ...BUILT_ENV, KELVARA_TENANT: 't' }), true],
+    ['a variable of the build set empty', () => ({ ...BUILT_ENV, KELVARA_TENANT: '' }), true],
     [
       'a patch changed, its time kept',
       (dir) => {
