@@ -425,7 +425,7 @@ async function main() {
     const ratioTargets = [
       ['JS gzip to the first screen', figures.jsGzipKB, 3],
       ['JS gzip before the signed-in greeting', figures.signedInJsGzipKB, 2],
-      ['consent dialog / blank text', figures.consentVisibleMs, 1.25],
+      ['consent dialog / blank text', figures.consentVisibleMs, 1.15],
       ['signed-in greeting / blank text', figures.signedInHomeMs, 1.5],
       ['signed-in start total blocking time', figures.signedInBlockingMs, 1.3],
     ];

@@ -1,6 +1,6 @@
 // Exports the phone bundles (Hermes bytecode, as a release build carries them), so that a web-only
-// import or a missing native module breaks `npm test` rather than the phone build, and fails when the
-// Android bundle grows past its budget.
+// import or a missing native module breaks `npm test` rather than the phone build, and fails when a
+// bundle grows past its budget.
 //   node scripts/build-native.mjs [android] [ios]
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -10,12 +10,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// The Android bundle's budget in MB (2^20 bytes). It holds the app with React Native, the navigation,
+// Each phone bundle's budget in MB (2^20 bytes). It holds the app with React Native, the navigation,
 // the control kit, the picture viewer's reanimated and its worklets, and the contract's schema library;
 // a library that comes in past it is weighed against this figure before the budget is raised.
-// Expo SDK 59 took it from 4.29 to 4.77 MB with no change of the app's own: gesture-handler 3 (its
-// new gestures beside the old ones), React Native 0.89 and worklets 0.14.
-const ANDROID_BUNDLE_BUDGET_MB = 5;
+// Both are 4.79 MB on Expo SDK 59, which took Android's from 4.29 MB with no change of the app's own:
+// gesture-handler 3 (its new gestures beside the old ones), React Native 0.89 and worklets 0.14.
+const BUNDLE_BUDGET_MB = 5;
 
 /** Exports the app for `platform` and answers the size of its bundle in bytes. */
 function nativeBundleSize(platform) {
@@ -47,8 +47,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.log(`Building the ${platform} bundle…`);
     const megabytes = nativeBundleSize(platform) / 2 ** 20;
     console.log(`${platform} bundle: ${megabytes.toFixed(2)} MB`);
-    if (platform === 'android' && megabytes > ANDROID_BUNDLE_BUDGET_MB) {
-      console.error(`The Android bundle is past its budget of ${ANDROID_BUNDLE_BUDGET_MB} MB.`);
+    if (megabytes > BUNDLE_BUDGET_MB) {
+      console.error(`The ${platform} bundle is past its budget of ${BUNDLE_BUDGET_MB} MB.`);
       process.exitCode = 1;
     }
   }

@@ -1,12 +1,15 @@
-import { runSchemaLibrary } from '../platform/schemaLibrary';
-import * as contract from './contract';
+import { schemaLibrarySteps } from '../platform/schemaLibrary';
+import { inTasksOfTheirOwn } from '../platform/tasks';
+import { calls, pageMessages } from './contract';
+
+export interface Contract {
+  calls: typeof calls;
+  pageMessages: typeof pageMessages;
+}
 
 /**
- * The entry of the contract's chunk: the schema library runs first, in parts, then the declarations,
- * each in a task of its own. The declarations' module runs when it is first used (Metro's inline
- * requires), here after the library.
+ * The entry of the contract's chunk: the schema library's core, its schemas and then the declarations,
+ * each in a task of its own.
  */
-export async function loadContract(): Promise<typeof contract> {
-  await runSchemaLibrary();
-  return contract;
-}
+export const loadContract = (): Promise<Contract> =>
+  inTasksOfTheirOwn([...schemaLibrarySteps, (): Contract => ({ calls, pageMessages })]);

@@ -1,4 +1,4 @@
-import { nextTask } from './frames';
+import { nextTask } from './tasks';
 
 /** Code that comes when it is first needed: in the browser, a chunk of the build fetched by `import()`. */
 export interface CodeOnDemand<Module> {

@@ -28,9 +28,6 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
-/** Completes in a task of its own, after the work already queued: the page never blocks for both. */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
 /**
  * False for a component's first frame, true once that frame has been drawn. What comes with the
  * change renders in slices between which the browser may handle input and draw.

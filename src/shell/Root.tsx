@@ -22,15 +22,9 @@ import { Spinner } from '../components/Spinner';
 // knows that a stack will show.
 const RootNavigator = lazyScreen(rootNavigatorCode.load);
 
-const languageLoaded = loadLanguageChoice();
-
-// With consent stored, a stack will show: its code is fetched while the spinner is being drawn, and
-// runs once the spinner is on screen. A signed-in start at the home tab shows the tab's first frame
-// without that code, which is fetched once the frame is drawn.
-void Promise.all([hasConsent(), hasStoredLogin()]).then(([given, signedIn]) => {
-  if (given && !(signedIn && rootNavigatorCode.homeFrameFirst()))
-    rootNavigatorCode.fetch().catch(() => undefined);
-});
+// The member's language choice, read once: by the start's reads or by the root, whichever comes first.
+let languageRead: Promise<void> | undefined;
+const languageLoaded = (): Promise<void> => (languageRead ??= loadLanguageChoice());
 
 /**
  * The start's first step, before anything can send: the request client takes every request's login,
@@ -50,15 +44,17 @@ export interface StoredStart {
 /**
  * Reads what the first screen depends on: the stored values, the language choice and the consent. Where
  * these reads complete at once (the browser's storage), the root is handed their result and draws that
- * screen first, without the spinner in between.
+ * screen first, without the spinner in between. With consent stored, a stack will show: its code is
+ * fetched from here, while the first screen is drawn, and runs once it is on screen. A signed-in start
+ * at the home tab shows the tab's first frame without that code, which is fetched once the frame is drawn.
  */
 export async function readStoredStart(): Promise<StoredStart> {
-  const [, , consentGiven, signedIn] = await Promise.all([
-    DAL.ready,
-    languageLoaded,
-    hasConsent(),
-    hasStoredLogin(),
-  ]);
+  const stored = Promise.all([hasConsent(), hasStoredLogin()]);
+  void stored.then(([given, signedIn]) => {
+    if (given && !(signedIn && rootNavigatorCode.homeFrameFirst()))
+      rootNavigatorCode.fetch().catch(() => undefined);
+  });
+  const [, , [consentGiven, signedIn]] = await Promise.all([DAL.ready, languageLoaded(), stored]);
   return { consentGiven, homeFrameFirst: consentGiven && signedIn && rootNavigatorCode.homeFrameFirst() };
 }
 
@@ -134,7 +130,7 @@ export function App({ storedStart }: { storedStart?: StoredStart }) {
     };
 
     const showPrivacyModel = async (firstStart: boolean) => {
-      await Promise.all([DAL.ready, languageLoaded]);
+      await Promise.all([DAL.ready, languageLoaded()]);
       if (!(await hasConsent())) {
         update({ consentPending: true, ready: true });
         return;

@@ -39,7 +39,7 @@ export interface RootTree {
  * The root navigator in the kit's provider: the consent tree, the sign-in stack `Auth` or the main
  * stack `App`. It comes, with every screen, after the first screen has shown.
  */
-export default function RootNavigator({ loggedIn, consentPending, firstPage }: RootTree) {
+export function RootNavigator({ loggedIn, consentPending, firstPage }: RootTree) {
   const language = useLanguage();
   const shown: ShownTree = consentPending ? 'consent' : loggedIn ? 'signedIn' : 'signedOut';
   // The app is kept for a start without the network once the first screen has shown.

@@ -1,5 +1,7 @@
-import * as RootNavigator from './RootNavigator';
+import { RootNavigator } from './RootNavigator';
 
-// Running this module costs nothing: the navigator's code comes with it and runs when asked for (its
-// module runs when it is first used, Metro's inline requires).
-export const runRootNavigator = (): typeof RootNavigator => RootNavigator;
+/**
+ * The entry of the navigator's chunk. Its modules run here, when the chunk's loader asks for them in
+ * a task after the one in which the chunk came (`codeOnDemand`), not while the chunk is fetched ahead.
+ */
+export const runRootNavigator = (): { default: typeof RootNavigator } => ({ default: RootNavigator });
