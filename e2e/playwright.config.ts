@@ -7,8 +7,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium, findProgram } from '../scripts/browsers.mjs';
 
 // Firefox refuses to start as root with a HOME that another user owns (a CI runner's, say): it gets a
-// folder of its own.
-const firefoxHome = join(tmpdir(), 'kelvara-firefox-home');
+// folder of its own, one for each user.
+const firefoxHome = join(tmpdir(), `kelvara-firefox-home-${process.getuid?.() ?? 'user'}`);
 mkdirSync(firefoxHome, { recursive: true });
 
 export default defineConfig({
