@@ -26,7 +26,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium } from '../scripts/browsers.mjs';
 import { precompress } from '../scripts/compress-web.mjs';
 
 import { writePerformanceTable } from './report.mjs';

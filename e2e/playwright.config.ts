@@ -1,6 +1,15 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium, findProgram } from '../scripts/browsers.mjs';
+
+// Firefox refuses to start as root with a HOME that another user owns (a CI runner's, say): it gets a
+// folder of its own, one for each user.
+const firefoxHome = join(tmpdir(), `kelvara-firefox-home-${process.getuid?.() ?? 'user'}`);
+mkdirSync(firefoxHome, { recursive: true });
 
 export default defineConfig({
   testDir: '.',
@@ -21,7 +30,7 @@ export default defineConfig({
     actionTimeout: 10_000,
   },
   projects: [
-    { name: 'mouse' },
+    { name: 'mouse', testIgnore: 'member-walk.spec.ts' },
     // The journeys where a member types and sends, once more on a phone's touch screen. The English
     // layout journey is not among them: what it checks, the screens' layout, is the same for a finger.
     {
@@ -36,6 +45,20 @@ export default defineConfig({
         'offline.spec.ts',
       ],
       use: { hasTouch: true, isMobile: true },
+    },
+    // A member's main walk in Debian's Firefox ESR, over WebDriver BiDi: what the engine does differently.
+    // Without Firefox the walk fails to launch it, naming the program to install.
+    {
+      name: 'firefox',
+      testMatch: 'member-walk.spec.ts',
+      use: {
+        browserName: 'firefox',
+        channel: 'moz-firefox',
+        launchOptions: {
+          executablePath: findProgram('firefox') ?? 'firefox-esr',
+          env: { ...process.env, HOME: firefoxHome },
+        },
+      },
     },
   ],
 });

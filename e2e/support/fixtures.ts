@@ -13,6 +13,7 @@ import {
 } from '@playwright/test';
 
 import { SERVER_LOG } from './global-setup';
+import { opacitiesHold } from './in-page';
 
 export { expect };
 
@@ -143,18 +144,7 @@ export async function screenOpened(page: Page): Promise<void> {
  */
 export async function untilStill(page: Page): Promise<void> {
   await screenOpened(page);
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const opacities = () =>
-          Array.from(
-            document.querySelectorAll('body *'),
-            (element) => getComputedStyle(element).opacity,
-          ).join();
-        const before = opacities();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(opacities() === before)));
-      }),
-  );
+  await page.waitForFunction(opacitiesHold);
 }
 
 /** Writes a screenshot of the current screen to e2e/screenshots/<name>.png for people to look at. */

@@ -54,6 +54,10 @@ export default function PackageInfo({ navigation, route }: AppScreenProps<'Packa
             <Carousel
               key={packages.length}
               style={slide}
+              // Each page has its width from the first frame: WebKit re-snaps a row whose snapping
+              // pages grow from no width to any one of them, and the member would see (and buy)
+              // another package than the one chosen.
+              pageStyle={{ minWidth: slide.width }}
               selectedIndex={Math.max(selectedIndex, 0)}
               afterChange={choosePage}
               dots
