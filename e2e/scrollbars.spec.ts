@@ -1,4 +1,4 @@
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium } from '../scripts/browsers.mjs';
 import { expect, press, signIn, snapshot, test } from './support/fixtures';
 import { sidewaysOverflow, WIDTHS } from './support/layout';
 
