@@ -13,9 +13,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Each phone bundle's budget in MB (2^20 bytes). It holds the app with React Native, the navigation,
 // the control kit, the picture viewer's reanimated and its worklets, and the contract's schema library;
 // a library that comes in past it is weighed against this figure before the budget is raised.
-// Both are 4.79 MB on Expo SDK 59, which took Android's from 4.29 MB with no change of the app's own:
-// gesture-handler 3 (its new gestures beside the old ones), React Native 0.89 and worklets 0.14.
-const BUNDLE_BUDGET_MB = 5;
+// Both were 4.79 MB on Expo SDK 59, which took Android's from 4.29 MB with no change of the app's own:
+// gesture-handler 3 (its new gestures beside the old ones), React Native 0.89 and worklets 0.14. zod 4.7
+// added 0.09 MB, and the query cache with its persister, which keeps what a member last saw for a start
+// without the network, about 0.2 MB: 5.09 MB each. The budget moved from 5 MB to 5.25 MB for those.
+const BUNDLE_BUDGET_MB = 5.25;
 
 /** Exports the app for `platform` and answers the size of its bundle in bytes. */
 function nativeBundleSize(platform) {
