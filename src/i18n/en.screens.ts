@@ -41,7 +41,7 @@ export const en: ScreenTexts = {
   'account.cancel': 'Cancel',
   'account.confirm': 'OK',
   'account.closeTitle': 'Close account',
-  'account.confirmClose': 'Are you sure you want to close your account?',
+  'account.confirmClose': 'Are you sure you want to close your account? Once it is closed, your posts and comments will be deleted',
   'lock.code.1001': 'Bluetooth is off',
   'lock.code.1002': 'Bluetooth scan failed',
   'lock.code.1003': 'Bluetooth is scanning',

@@ -39,7 +39,7 @@ export const zhCNScreens = {
   'account.cancel': '取消',
   'account.confirm': '确定',
   'account.closeTitle': '注销账号',
-  'account.confirmClose': '您确定要注销账号？',
+  'account.confirmClose': '您确定要注销账号？注销后，你的帖子和评论将被删除',
   'lock.code.1001': '蓝牙未开启',
   'lock.code.1002': '蓝牙扫描失败',
   'lock.code.1003': '蓝牙正在扫描',
@@ -167,7 +167,7 @@ export const zhCNScreens = {
   'web.reason.obscene': '淫秽色情',
   'web.reason.political': '政治话题',
   'web.reason.fraud': '敲诈/诈骗',
-  'web.reportThanks': '感谢您的反馈，我们将这24小时内进行核实',
+  'web.reportThanks': '感谢您的反馈，我们将在24小时内进行核实',
   'forum.following': '关注',
   'membership.rules':
     '图书馆月卡卡须知：\n-有效期内，二楼所有空间享受8.2折优惠\n-自购买之日起一个月内有效\n-仅限原价空间产品使用，不与其他优惠同享\n-每次使用需宾客到场扫码签到核销\n预订步骤：\n- step1：在小程序首页的场景选择中预约时段 \n- step2：到场后由社区大使核销权益卡 \n',
