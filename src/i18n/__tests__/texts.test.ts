@@ -34,6 +34,11 @@ describe('the catalogues', () => {
     );
     expect(chinese).toEqual([]);
   });
+
+  it.each([['zh-CN'], ['en']] as const)('in %s, the consent paragraph names the agree button', (language) => {
+    const texts = catalogue(language);
+    expect(texts['consent.continue']).toContain(`“${texts['consent.agree']}”`);
+  });
 });
 
 describe('the language', () => {

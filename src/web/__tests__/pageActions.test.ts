@@ -25,7 +25,7 @@ test('report offers its reasons and thanks for any but cancel, sending nothing',
   sheet(1)[1](4);
   expect(notice.info).not.toHaveBeenCalled();
   sheet(1)[1](3);
-  expect(notice.info).toHaveBeenCalledWith('感谢您的反馈，我们将这24小时内进行核实');
+  expect(notice.info).toHaveBeenCalledWith('感谢您的反馈，我们将在24小时内进行核实');
   expect(onBlock).not.toHaveBeenCalled();
 });
 
