@@ -244,6 +244,7 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
           type: 'isTieBa',
           userUuid: post.author_uuid,
           follow: isFollowing(ctx, me.uuid, post.author_uuid),
+          own: post.author_uuid === me.uuid,
         },
       ],
       body: html`<div class="card">
