@@ -8,6 +8,7 @@ import { LANGUAGE_KEY } from '../i18n/choice';
 
 import * as account from './accountCalls';
 import { type Fields, registerApiSession, succeeded } from './Api';
+import { CODE_REQUEST_KEY, codeRequests } from './codeRequests';
 import { config } from './config';
 import { lockKit } from './lockKit';
 import { maskFields, maskSecret } from './mask';
@@ -112,6 +113,7 @@ export class AppStateStore {
       const record = decodeJson(value);
       if (isRecord(record)) this.userInfo = userInfoFrom(record);
     });
+    read(CODE_REQUEST_KEY, (value) => codeRequests.restore(value));
     for (const key of ['sdkToken', 'sdkAESKey', 'sdkPrivateKey'] as const) {
       read(key, (value) => {
         if (value) this[key] = value;
@@ -242,6 +244,11 @@ export class AppStateStore {
     this.wuyeName = name ?? '';
     void this.store.setItem('wuyeUuid', identifier ?? '');
     void this.store.setItem('wuyeName', name ?? '');
+  }
+
+  /** A sign-in code went to `phone`: the code screen can come back after a reload while it counts down. */
+  codeSent(phone: string): void {
+    void this.store.setItem(CODE_REQUEST_KEY, codeRequests.sent(phone));
   }
 
   setStartTime(time: string): void {
