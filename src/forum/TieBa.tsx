@@ -88,7 +88,7 @@ export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
   // The editor answers with new route parameters for this tab, which reload the list.
   const newPost = () =>
     goToPage(navigation, 'BianJi', {
-      params: `tieba=${feed.current.selectedKey}`,
+      params: `tieba=${feed.newPostCategory()}`,
       title: t('forum.newPost'),
     });
 
