@@ -61,7 +61,7 @@ async function expectHomeMeasures(page: Page, width: number): Promise<void> {
     // Each tag's glyphs against its pill, by the distance of their vertical centres.
     const tags = [...document.querySelectorAll('div, span')]
       .filter(
-        (element) => /^(女 00后|欧洲|模特|双鱼座|ENIP)$/.test(element.textContent ?? '') && shown(element),
+        (element) => /^(女 00后|欧洲|模特|双鱼座|ENFP)$/.test(element.textContent ?? '') && shown(element),
       )
       .filter((element) => element.children.length === 0)
       .map((element) => {
