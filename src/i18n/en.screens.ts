@@ -41,7 +41,8 @@ export const en: ScreenTexts = {
   'account.cancel': 'Cancel',
   'account.confirm': 'OK',
   'account.closeTitle': 'Close account',
-  'account.confirmClose': 'Are you sure you want to close your account? Once it is closed, your posts and comments will be deleted',
+  'account.confirmClose':
+    'Are you sure you want to close your account? Once it is closed, your posts and comments will be deleted',
   'lock.code.1001': 'Bluetooth is off',
   'lock.code.1002': 'Bluetooth scan failed',
   'lock.code.1003': 'Bluetooth is scanning',
@@ -271,7 +272,7 @@ export const en: ScreenTexts = {
   'profile.saved': 'Saved',
   'profile.field.figure': 'Choose a figure',
   'profile.field.nickName': 'Nickname',
-  'profile.field.nickNameHint': '1-30 letters, Chinese characters, digits or symbols',
+  'profile.field.nickNameHint': '1-30 characters',
   'profile.field.sex': 'Gender',
   'profile.field.constellation': 'Star sign',
   'profile.field.age': 'Age group',
