@@ -9,14 +9,15 @@ export const FOLLOWING = '关注';
 export type { CommentRow, PostRow } from './rows';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const ago = (count: number, unit: string): string => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+// At most eight characters, as the Chinese forms: the feed shows the first eight.
+const ago = (count: number, unit: 'm' | 'h' | 'd'): string => `${count}${unit} ago`;
 
 function englishPostTime(ms: number, now: number): string {
   const minutes = Math.floor((now - ms) / 60000);
   if (minutes < 1) return 'just now';
-  if (minutes < 60) return ago(minutes, 'minute');
-  if (minutes < 24 * 60) return ago(Math.floor(minutes / 60), 'hour');
-  if (minutes < 7 * 24 * 60) return ago(Math.floor(minutes / (24 * 60)), 'day');
+  if (minutes < 60) return ago(minutes, 'm');
+  if (minutes < 24 * 60) return ago(Math.floor(minutes / 60), 'h');
+  if (minutes < 7 * 24 * 60) return ago(Math.floor(minutes / (24 * 60)), 'd');
   const date = new Date(ms);
   return date.getFullYear() === new Date(now).getFullYear()
     ? `${MONTHS[date.getMonth()]} ${date.getDate()}`

@@ -61,17 +61,18 @@ describe('posts by category', () => {
     const now = new Date(2027, 5, 15, 12).getTime();
     const cases: [number, string, string][] = [
       [now - 10_000, '刚刚', 'just now'],
-      [now - 60_000, '1分钟前', '1 minute ago'],
-      [now - 59 * 60_000, '59分钟前', '59 minutes ago'],
-      [now - 3_600_000, '1小时前', '1 hour ago'],
-      [now - 5 * 3_600_000, '5小时前', '5 hours ago'],
-      [now - 2 * 86_400_000, '2天前', '2 days ago'],
+      [now - 60_000, '1分钟前', '1m ago'],
+      [now - 59 * 60_000, '59分钟前', '59m ago'],
+      [now - 3_600_000, '1小时前', '1h ago'],
+      [now - 5 * 3_600_000, '5小时前', '5h ago'],
+      [now - 2 * 86_400_000, '2天前', '2d ago'],
       [new Date(2027, 1, 3).getTime(), '2月3日', 'Feb 3'],
       [new Date(2026, 2, 5).getTime(), '2026年3月', 'Mar 2026'],
     ];
     for (const [at, chinese, english] of cases) {
       assert.equal(postTime(at, now), chinese);
       assert.equal(postTime(at, now, 'en'), english);
+      assert.ok(english.length <= 8, english);
     }
     const response = await server.app.inject({
       method: 'POST',
