@@ -85,7 +85,7 @@ describe('cardView', () => {
     expect(view.tags).toEqual(tags);
   });
 
-  it.each([
+  it.each<[string, CardRecord, string[], string]>([
     ['a gender alone', { sex: '男' }, ['男'], '活动区域：未填写'],
     ['a nickname alone', { nickName: '小林' }, [], '活动区域：未填写'],
     ['an age band and a type', { age: '90后', mbti: 'INTJ' }, ['90后', 'INTJ'], '活动区域：未填写'],
