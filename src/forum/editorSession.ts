@@ -77,9 +77,10 @@ export class EditorSession {
    */
   attach(photos: PickedPhoto[]): Promise<void> {
     const fitting = photos.slice(0, this.freePlaces);
+    // The hint comes after the uploading notice, which would otherwise take its place.
+    const uploading = fitting.length > 0 ? notice.loading(t('forum.uploading')) : undefined;
     if (fitting.length < photos.length) notice.info(photosLeftOutNotice(fitting.length));
-    if (fitting.length === 0) return Promise.resolve();
-    const uploading = notice.loading(t('forum.uploading'));
+    if (uploading === undefined) return Promise.resolve();
     return Promise.all(fitting.map((photo) => this.upload(photo, uploading))).then(() => undefined);
   }
 
