@@ -223,9 +223,23 @@ test('forum: a like survives a reload; the author’s card follows and unfollows
   await press(page.getByRole('tab', { name: category.type }));
   await expect(actionsOf(bodies[0]).getByLabel('取消点赞')).toHaveText('1');
 
+  // The member's own post in this category: its ⋯ menu offers no 屏蔽用户.
+  const postPage = page.frameLocator('iframe');
+  const own = `我也去 ${stamp}`;
+  await press(page.getByLabel('发帖子'));
+  await typeInto(page.getByPlaceholder('来吧，请尽情发挥吧...'), own);
+  await press(page.getByLabel('发布'));
+  await press(postOf(own));
+  await expect(postPage.getByText(own)).toBeVisible();
+  await press(page.getByRole('button', { name: '更多' }));
+  await expect(page.getByText('举报内容', { exact: true })).toBeVisible();
+  await expect(page.getByText('屏蔽用户', { exact: true })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('举报内容', { exact: true })).toHaveCount(0);
+  await press(page.getByRole('button', { name: '返回' }));
+
   // Follow from the author's card on the post page; the following tab then holds their posts.
   await press(postOf(bodies[0]));
-  const postPage = page.frameLocator('iframe');
   await expect(postPage.getByText(bodies[0])).toBeVisible();
   await press(postPage.locator('[data-message*="showCard"]').first());
   const follows = countRequests(page, '/api/tieba/followWithInterest');
@@ -248,8 +262,8 @@ test('forum: a like survives a reload; the author’s card follows and unfollows
   await expect(page.getByRole('button', { name: '关注', exact: true })).toBeVisible();
   await press(page.getByRole('button', { name: '关闭' }));
 
-  // Block the author: back on the forum tab as it was left (the post page closed), none of their posts
-  // is left. The feed's reload clears the notices, so "屏蔽成功" may already be gone.
+  // Block the author: back on the forum tab as it was left (the following tab, not the category of the
+  // member's own post; the post page closed), none of their posts is left. The feed's reload clears the notices, so "屏蔽成功" may already be gone.
   const blocked = page.waitForResponse((response) => response.url().endsWith('/api/tieba/addBlockUserReq'));
   await press(page.getByRole('button', { name: '更多' }));
   await press(page.getByText('屏蔽用户', { exact: true }));

@@ -61,7 +61,7 @@ async function expectHomeMeasures(page: Page, width: number): Promise<void> {
     // Each tag's glyphs against its pill, by the distance of their vertical centres.
     const tags = [...document.querySelectorAll('div, span')]
       .filter(
-        (element) => /^(女 00后|欧洲|模特|双鱼座|ENIP)$/.test(element.textContent ?? '') && shown(element),
+        (element) => /^(女 00后|欧洲|模特|双鱼座|ENFP)$/.test(element.textContent ?? '') && shown(element),
       )
       .filter((element) => element.children.length === 0)
       .map((element) => {
@@ -181,6 +181,24 @@ for (const { width, text } of SIZES) {
 
     await page.goto('/');
     await page.getByText('会员套餐', { exact: true }).first().click();
+    await expect(page.getByText('体验月卡', { exact: true }).first()).toBeVisible();
+    await expectWhole(page, 'packages');
+    // Each card's picture whole (the pictures are 584 by 350), and the white panel down to the bottom.
+    const packages = await page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('img')]
+        .filter((img) => img.src.includes('/package/package-'))
+        .map((img) => img.parentElement!.getBoundingClientRect());
+      const panel = [...document.querySelectorAll('div')].find(
+        (div) => getComputedStyle(div).borderTopLeftRadius === '30px',
+      )!;
+      return {
+        aspects: boxes.map((box) => Math.round((box.width / box.height) * 100) / 100),
+        gap: Math.round(innerHeight - panel.getBoundingClientRect().bottom),
+      };
+    });
+    expect(packages.aspects.length).toBeGreaterThan(0);
+    for (const aspect of packages.aspects) expect(aspect).toBeCloseTo(584 / 350, 1);
+    expect(packages.gap, 'no grey strip under the panel').toBeLessThanOrEqual(0);
     await page.getByText('体验月卡', { exact: true }).first().click();
     await expect(page.locator('[aria-label$="立即购买"]').last()).toBeVisible();
     await expectWhole(page, 'package');

@@ -119,6 +119,8 @@ test.describe('at 390 wide', () => {
       ['/doors', '已有权限'],
       ['/profile', '个人信息'],
       ['/membership/benefits', '会员权益'],
+      // The centre entry's own address opens what the entry opens.
+      ['/start', '已有权限'],
     ] as const) {
       await page.goto(path);
       await expect(page.getByText(shown).first()).toBeVisible();

@@ -66,11 +66,21 @@ test('sign-in as a member types and taps: the input notices, a lost connection, 
 
   await pressTwice(getCode, '/api/user/get_login_code');
   await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
+  // The failure of the attempt before does not stay over the code screen: the sending notice took its place.
+  await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0, { timeout: 1000 });
   await expect(page.getByText(`验证码已发送到 +86 ${phone}`)).toBeVisible();
   await expect(page.getByText('59s后重发')).toBeVisible();
   expect(codeRequests.count()).toBe(2);
   await expect(page.getByText('验证码发送太频繁，请60秒后再试')).toHaveCount(0);
   await snapshot(page, 'code');
+
+  // A reload within the countdown brings the code screen back, counting on from where it was.
+  await page.waitForTimeout(2000);
+  await page.reload();
+  await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
+  await expect(page.getByText(`验证码已发送到 +86 ${phone}`)).toBeVisible();
+  await expect(page.getByText(/^5[0-7]s后重发$/)).toBeVisible();
+  expect(codeRequests.count()).toBe(2);
 
   const codeField = page.getByRole('textbox');
   const signInButton = page.getByText('登录', { exact: true });

@@ -12,6 +12,7 @@ import {
   untilStill,
   watchApiCalls,
 } from './support/fixtures';
+import { touchDrag } from './support/gestures';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -202,4 +203,32 @@ test('profile pickers: a tapped row is chosen, and a turned wheel still is', asy
   await press(wheelRow('中国华南'));
   await press(confirm);
   await expect(page.getByLabel('活动区域 中国华南')).toBeVisible();
+});
+
+test('a drag across the banner moves its slides and opens nothing; a tap opens the slide', async ({ page }) => {
+  await signIn(page);
+  const slide = page.getByRole('button', { name: '欢迎入住 Kelvara' }).first();
+  await expect(slide).toBeVisible();
+  const box = (await slide.boundingBox())!;
+  const [from, to] = [
+    { x: box.x + box.width * 0.8, y: box.y + box.height / 2 },
+    { x: box.x + box.width * 0.2, y: box.y + box.height / 2 },
+  ];
+  if (await isTouch(page)) await touchDrag(page, from, to);
+  else {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 12 });
+    await page.mouse.up();
+  }
+  await untilStill(page);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByText('北京Kelvara国际社区')).toBeVisible();
+
+  // A tap where the drag was opens the slide shown there.
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  if (await isTouch(page)) await page.touchscreen.tap(middle.x, middle.y);
+  else await page.mouse.click(middle.x, middle.y);
+  await expect(page).not.toHaveURL(/\/$/);
 });

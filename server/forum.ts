@@ -2,14 +2,32 @@ import type { FastifyRequest } from 'fastify';
 import { displayName, newUuid, pictureAddress, type Context, type UserRow } from './context';
 import { statement } from './db';
 import { findMember } from './members';
+import { languageOf, type MessageLanguage } from './messages';
 import { type CommentRow, posts, type PostRow, total } from './rows';
 
 export const FOLLOWING = '关注';
 
 export type { CommentRow, PostRow } from './rows';
 
-/** Publishing time as the feed shows it: relative while recent, then the date. */
-export function postTime(ms: number, now: number): string {
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// At most eight characters, as the Chinese forms: the feed shows the first eight.
+const ago = (count: number, unit: 'm' | 'h' | 'd'): string => `${count}${unit} ago`;
+
+function englishPostTime(ms: number, now: number): string {
+  const minutes = Math.floor((now - ms) / 60000);
+  if (minutes < 1) return 'just now';
+  if (minutes < 60) return ago(minutes, 'm');
+  if (minutes < 24 * 60) return ago(Math.floor(minutes / 60), 'h');
+  if (minutes < 7 * 24 * 60) return ago(Math.floor(minutes / (24 * 60)), 'd');
+  const date = new Date(ms);
+  return date.getFullYear() === new Date(now).getFullYear()
+    ? `${MONTHS[date.getMonth()]} ${date.getDate()}`
+    : `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** Publishing time as the feed shows it, in the request's language: relative while recent, then the date. */
+export function postTime(ms: number, now: number, language: MessageLanguage = 'zh-CN'): string {
+  if (language === 'en') return englishPostTime(ms, now);
   const minutes = Math.floor((now - ms) / 60000);
   if (minutes < 1) return '刚刚';
   if (minutes < 60) return `${minutes}分钟前`;
@@ -155,7 +173,7 @@ export function postRecord(ctx: Context, request: FastifyRequest, post: PostRow,
     isSelf: post.author_uuid === viewer.uuid,
     profile_img: author ? pictureAddress(request, author.profile_img) : '',
     fabuRenyuan: displayName(author),
-    fabuShijian: postTime(post.created_at, ctx.now()),
+    fabuShijian: postTime(post.created_at, ctx.now(), languageOf(request.headers['accept-language'])),
     zhuti: post.body,
     tupianUrl: post.pictures,
     state: counts.liked ? '1' : '2',

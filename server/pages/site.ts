@@ -54,7 +54,7 @@ const PRIVACY = [
   '一、我们收集的信息：手机号（用于登录）、你主动填写的资料（昵称、形象、性别、年龄段、活动区域、星座、MBTI、职业、联系电话、邮箱）、你发布的帖子与评论、订单与预约记录、设备信息（用于推送通知与安全）。',
   '二、信息的使用：用于提供登录、社区、预约、支付、门禁与通知服务。未经你的同意，我们不会向第三方提供你的个人信息。',
   '三、信息的展示：你的联系电话与邮箱默认对其他成员隐藏，你可以在“隐私设置”中选择是否显示。',
-  '四、你的权利：你可以随时修改个人资料，也可以在“安全中心”永久注销账号，注销后你的登录信息与个人资料将被删除。',
+  '四、你的权利：你可以随时修改个人资料，也可以在“安全中心”永久注销账号，注销后你的登录信息、个人资料以及你发布的帖子和评论将被删除。',
   '五、联系我们：如有疑问，请联系社区前台或拨打客服热线。',
 ];
 
@@ -348,6 +348,7 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
           type: 'isTieBa',
           userUuid: post.author_uuid,
           follow: isFollowing(ctx, me.uuid, post.author_uuid),
+          own: post.author_uuid === me.uuid,
         },
       ],
       body: html`<div class="card">

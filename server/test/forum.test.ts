@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testServer, type Reply, type TestServer, uploadPhoto } from './helpers';
+import { postTime } from '../forum';
+import { commonFields, testServer, type Reply, type TestServer, uploadPhoto } from './helpers';
 
 let server: TestServer;
 let me: Reply & { token: string; userUuid: string };
@@ -54,6 +55,33 @@ describe('posts by category', () => {
     assert.equal(typeof post.tieDianzan, 'number');
     assert.equal(typeof post.huifu, 'number');
     assert.ok(['1', '2'].includes(post.state));
+  });
+
+  test('the times read in the language of the request', async () => {
+    const now = new Date(2027, 5, 15, 12).getTime();
+    const cases: [number, string, string][] = [
+      [now - 10_000, '刚刚', 'just now'],
+      [now - 60_000, '1分钟前', '1m ago'],
+      [now - 59 * 60_000, '59分钟前', '59m ago'],
+      [now - 3_600_000, '1小时前', '1h ago'],
+      [now - 5 * 3_600_000, '5小时前', '5h ago'],
+      [now - 2 * 86_400_000, '2天前', '2d ago'],
+      [new Date(2027, 1, 3).getTime(), '2月3日', 'Feb 3'],
+      [new Date(2026, 2, 5).getTime(), '2026年3月', 'Mar 2026'],
+    ];
+    for (const [at, chinese, english] of cases) {
+      assert.equal(postTime(at, now), chinese);
+      assert.equal(postTime(at, now, 'en'), english);
+      assert.ok(english.length <= 8, english);
+    }
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/tieba/find_tiezi_list',
+      headers: { 'accept-language': 'en-US,en;q=0.9' },
+      payload: { ...commonFields(me.token), typeUuid: categories[0].uuid, page: 1, size: 10 },
+    });
+    const [post] = (response.json() as Reply).data as { fabuShijian: string }[];
+    assert.doesNotMatch(post.fabuShijian, /[\u4e00-\u9fff]/);
   });
 
   test('an empty category answers page 0', async () => {

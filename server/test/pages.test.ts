@@ -64,7 +64,7 @@ describe('post page', () => {
     const { load } = messages(page.body);
     assert.deepEqual(load, [
       { type: 'updateTitle', title: '详情' },
-      { type: 'isTieBa', userUuid: author.userUuid, follow: false },
+      { type: 'isTieBa', userUuid: author.userUuid, follow: false, own: false },
     ]);
     assert.match(String(page.headers['content-security-policy']), /script-src 'nonce-/);
   });

@@ -31,7 +31,8 @@ const PLACEHOLDERS: Record<CardForm, { idNumber: string; contact: string; email:
   other: { idNumber: '888888888', contact: '1888888', email: `1888888@${MAIL_DOMAIN}` },
 };
 
-// A member with no record sees a sample card, in the current language.
+// A member with no record sees a sample card, in the current language. Once the record holds a value
+// of the member's own, the sample is no longer shown: what they never chose is not shown as theirs.
 const sharedPlaceholders = () => ({
   nickName: 'Lily',
   address: t('profile.card.sample.area'),
@@ -39,7 +40,7 @@ const sharedPlaceholders = () => ({
   age: t('profile.card.sample.age'),
   occupation: t('profile.card.sample.occupation'),
   constellation: t('profile.card.sample.starSign'),
-  mbti: 'ENIP',
+  mbti: 'ENFP',
 });
 
 /** Masks a text by the rule of its kind ("phone" or "email"); other kinds and absent texts pass through. */
@@ -91,7 +92,8 @@ export interface CardView {
   nickName: string;
   /** The four detail lines; all empty while the review flag is on. */
   detailLines: [string, string, string, string];
-  tags: [string, string, string, string, string];
+  /** Up to five: gender and age band, area, occupation, sign, type; what is not known is left out. */
+  tags: string[];
   background: CardBackground;
   /** Whether the "成为Kelvara" link shows. */
   invites: boolean;
@@ -102,10 +104,22 @@ const orPlaceholder = (value: string | undefined, placeholder: string): string =
 const choiceOr = (value: string | undefined, placeholder: string): string =>
   value ? choiceLabel(value) : placeholder;
 
+// The member's own choices and texts: with any of them, the card is the member's, not the sample.
+const OWN_FIELDS = ['nickName', 'address', 'sex', 'age', 'occupation', 'constellation', 'mbti'] as const;
+const NOTHING_CHOSEN = {
+  nickName: '',
+  address: '',
+  sex: '',
+  age: '',
+  occupation: '',
+  constellation: '',
+  mbti: '',
+};
+
 /** Decides every line, tag, the background and the invitation link of a card. */
 export function cardView(record: CardRecord, form: CardForm, reviewing: boolean): CardView {
   const placeholders = PLACEHOLDERS[form];
-  const sample = sharedPlaceholders();
+  const sample = OWN_FIELDS.some((field) => Boolean(record[field])) ? NOTHING_CHOSEN : sharedPlaceholders();
   const hasIdNumber = Boolean(record.idNumber);
   const address = choiceOr(record.address, sample.address);
   const contact = record.showPhoneNo ? record.contactNumber : onlySeeSome('phone', record.contactNumber);
@@ -113,8 +127,8 @@ export function cardView(record: CardRecord, form: CardForm, reviewing: boolean)
   const detailLines: CardView['detailLines'] = reviewing
     ? ['', '', '', '']
     : [
-        `KelvaraID：${orPlaceholder(record.idNumber, placeholders.idNumber)}`,
-        t('profile.card.area', { value: address }),
+        t('profile.card.id', { value: orPlaceholder(record.idNumber, placeholders.idNumber) }),
+        t('profile.card.area', { value: address || t('profile.card.notChosen') }),
         t('profile.card.contact', { value: orPlaceholder(contact, placeholders.contact) }),
         t('profile.card.email', { value: orPlaceholder(email, placeholders.email) }),
       ];
@@ -123,12 +137,12 @@ export function cardView(record: CardRecord, form: CardForm, reviewing: boolean)
     nickName: orPlaceholder(record.nickName, sample.nickName),
     detailLines,
     tags: [
-      `${choiceOr(record.sex, sample.sex)} ${choiceOr(record.age, sample.age)}`,
+      [choiceOr(record.sex, sample.sex), choiceOr(record.age, sample.age)].filter(Boolean).join(' '),
       address,
       orPlaceholder(record.occupation, sample.occupation),
       choiceOr(record.constellation, sample.constellation),
       orPlaceholder(record.mbti, sample.mbti),
-    ],
+    ].filter(Boolean),
     background: hasIdNumber ? 'idCard-bk-1' : 'idCard-bg',
     invites: !hasIdNumber,
   };

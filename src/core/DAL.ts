@@ -11,6 +11,7 @@ import { t } from '../i18n';
 
 import * as account from './accountCalls';
 import { type ApiSession, type Fields, succeeded } from './Api';
+import { CODE_REQUEST_KEY, codeRequests } from './codeRequests';
 import { config } from './config';
 import { lockKit } from './lockKit';
 import { maskFields, maskSecret } from './mask';
@@ -92,6 +93,7 @@ export class AppStateStore implements ApiSession {
       const record = decodeJson(value);
       if (isRecord(record)) this.userInfo = userInfoFrom(record);
     });
+    read(CODE_REQUEST_KEY, (value) => codeRequests.restore(value));
     for (const key of ['sdkToken', 'sdkAESKey', 'sdkPrivateKey'] as const) {
       read(key, (value) => {
         if (value) this[key] = value;
@@ -258,6 +260,10 @@ export class AppStateStore implements ApiSession {
     void this.store.setItem('wuyeName', name ?? '');
   }
 
+  /** A sign-in code went to `phone`: the code screen can come back after a reload while it counts down. */
+  codeSent(phone: string): void {
+    void this.store.setItem(CODE_REQUEST_KEY, codeRequests.sent(phone));
+  }
 }
 
 /**

@@ -441,7 +441,12 @@ export const pageMessages = once(() => {
     order: z.object({ orderUuid: text }),
     huiFuTieBa: z.object({ title: text, tieBaUuid: text }),
     huiFuPingLun: z.object({ title: text, tieBaUuid: text, userUuid: text, pingLunUuid: text }),
-    isTieBa: z.object({ userUuid: text, follow: z.boolean().default(false) }),
+    /** `own`: the member who reads the post wrote it. */
+    isTieBa: z.object({
+      userUuid: text,
+      follow: z.boolean().default(false),
+      own: z.boolean().default(false),
+    }),
     showCard: z.object({ userUuid: text.min(1) }),
     showImage: z.object({ params: pictureList, index: pictureIndex }),
     openMap: z.object({

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ComponentRef, useCallback, useEffect, useRef } from 'react';
+import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type HostInstance,
   Image,
@@ -13,6 +13,7 @@ import {
 
 import { DAL } from '../core/DAL';
 import { FlashList } from '../platform/FlashList';
+import { LinearGradient } from '../platform/LinearGradient';
 import { useKeptSince } from '../platform/kept/queryCache';
 import { keptKeys } from '../components/keptKeys';
 import { KeptLine } from '../components/KeptLine';
@@ -21,7 +22,7 @@ import { SafeAreaView } from '../platform/safeArea';
 import { useSidewaysScroll } from '../platform/sidewaysScroll';
 import { goToPage, type TabScreenProps } from '../navigation/routes';
 import { LIST_END_SPACE } from '../navigation/tabBarSize';
-import { footerText, type ForumPost, offsetShowing, postPageAddress } from './forumPost';
+import { footerText, type ForumPost, offsetShowing, postPageAddress, rowEdges } from './forumPost';
 import { PostRow } from './PostRow';
 import { useForumFeed } from './useForumFeed';
 import { theme } from '../core/theme';
@@ -33,6 +34,9 @@ const NEW_POST_MARGIN = 20;
 // The last row and the footer scroll clear of the floating new-post button and of the raised centre entry.
 const LIST_END = Math.max(NEW_POST_MARGIN + NEW_POST_SIZE, LIST_END_SPACE) + 10;
 const NEW_POST_ICON = require('../images/forum-new-post.png');
+const FADE_WIDTH = 36;
+const FADE_BEFORE = ['#ffffff', '#ffffff00'] as const;
+const FADE_AFTER = ['#ffffff00', '#ffffff'] as const;
 
 export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
   const { state, feed } = useForumFeed(route.params);
@@ -46,6 +50,9 @@ export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
   const tabRowBox = useRef<HostInstance>(null);
   const tabRowView = useRef({ width: 0, offset: 0 });
   const tabPlaces = useRef(new Map<string, { x: number; width: number }>());
+  // Which edges of the category row have tabs beyond them: a fade there says that the row scrolls.
+  const [tabRowSize, setTabRowSize] = useState({ width: 0, content: 0, offset: 0 });
+  const edges = rowEdges(tabRowSize);
   useSidewaysScroll(tabRowBox);
   useEffect(() => {
     const place = tabPlaces.current.get(state.selectedKey);
@@ -89,7 +96,7 @@ export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
   const newPost = () =>
     goToPage(navigation, 'BianJi', {
       kind: 'post',
-      categoryKey: feed.current.selectedKey,
+      categoryKey: feed.newPostCategory(),
       title: t('forum.newPost'),
     });
 
@@ -108,8 +115,17 @@ export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
           style={styles.tabs}
           contentContainerStyle={styles.tabRow}
           accessibilityRole="tablist"
-          onLayout={(event) => (tabRowView.current.width = event.nativeEvent.layout.width)}
-          onScroll={(event) => (tabRowView.current.offset = event.nativeEvent.contentOffset.x)}
+          onLayout={(event) => {
+            const { width: rowWidth } = event.nativeEvent.layout;
+            tabRowView.current.width = rowWidth;
+            setTabRowSize((size) => ({ ...size, width: rowWidth }));
+          }}
+          onContentSizeChange={(content) => setTabRowSize((size) => ({ ...size, content }))}
+          onScroll={(event) => {
+            const offset = event.nativeEvent.contentOffset.x;
+            tabRowView.current.offset = offset;
+            setTabRowSize((size) => ({ ...size, offset }));
+          }}
           scrollEventThrottle={16}
         >
           {state.tabs.map((tab) => {
@@ -132,6 +148,24 @@ export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
             );
           })}
         </ScrollView>
+        {edges.before && (
+          <LinearGradient
+            colors={FADE_BEFORE}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={[styles.fade, styles.fadeBefore]}
+            pointerEvents="none"
+          />
+        )}
+        {edges.after && (
+          <LinearGradient
+            colors={FADE_AFTER}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={[styles.fade, styles.fadeAfter]}
+            pointerEvents="none"
+          />
+        )}
       </View>
       {state.categoriesFailure ? (
         <View style={styles.failure} accessibilityRole="alert">
@@ -209,6 +243,9 @@ const styles = StyleSheet.create({
   selectedTabTitle: { color: theme.accent, fontWeight: 'bold' },
   tabBar: { height: 2, width: 24, marginTop: 6, backgroundColor: 'transparent' },
   selectedTabBar: { backgroundColor: theme.accent },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: FADE_WIDTH },
+  fadeBefore: { left: 0 },
+  fadeAfter: { right: 0 },
   list: { flex: 1, paddingHorizontal: LIST_SIDE },
   listEnd: { paddingBottom: LIST_END },
   keptLine: { paddingHorizontal: LIST_SIDE },

@@ -108,8 +108,10 @@ export class EditorSession {
    */
   attach(photos: PickedPhoto[]): Promise<void> {
     const fitting = photos.slice(0, this.freePlaces);
+    // The hint comes after the uploading notice, which would otherwise take its place.
+    const uploading = fitting.length > 0 ? notice.loading(t('forum.uploading')) : undefined;
     if (fitting.length < photos.length) notice.info(photosLeftOutNotice(fitting.length));
-    if (fitting.length === 0) return Promise.resolve();
+    if (uploading === undefined) return Promise.resolve();
     for (const photo of fitting) this.picked.set(photo.uri, photo);
     const tiles = fitting.map((photo): AttachedPhoto => ({
       url: photo.uri,
@@ -117,7 +119,6 @@ export class EditorSession {
       upload: 'uploading',
     }));
     this.update({ files: [...this.state.files, ...tiles] });
-    const uploading = notice.loading(t('forum.uploading'));
     return Promise.all(fitting.map((photo) => this.upload(photo, uploading))).then(() => undefined);
   }
 

@@ -10,6 +10,7 @@ import {
   type FeedTab,
   type ForumCategory,
   type ForumPost,
+  FOLLOWING_KEY,
   tabsFrom,
   toggledLike,
 } from './forumPost';
@@ -168,6 +169,16 @@ export class ForumFeed {
     )
       return this.select(category);
     return quiet ? this.loadFirstPage(this.state.selectedKey, false) : this.reloadSelected();
+  }
+
+  /**
+   * The category a new post goes into: the selected one. The following tab is no category (the server
+   * refuses a post without one), so from there the post goes into the first category, where it shows.
+   */
+  newPostCategory(): string {
+    const { selectedKey, categories } = this.state;
+    if (selectedKey !== FOLLOWING_KEY) return selectedKey;
+    return categories[0]?.uuid ?? '';
   }
 
   /** Pull-down. */

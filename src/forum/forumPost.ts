@@ -71,3 +71,15 @@ export function offsetShowing(
   if (item.x + item.width > row.offset + row.width) return item.x + item.width - row.width;
   return undefined;
 }
+
+/**
+ * Whether a sideways row has content beyond its start (`before`) and its end (`after`), given its
+ * visible width, its content's width and how far it is scrolled. A pixel's rounding is no content.
+ */
+export function rowEdges(row: { width: number; content: number; offset: number }): {
+  before: boolean;
+  after: boolean;
+} {
+  if (row.width <= 0) return { before: false, after: false };
+  return { before: row.offset > 1, after: row.offset + row.width < row.content - 1 };
+}

@@ -1,9 +1,10 @@
 import { phoneContentWidth } from '../components/phoneFrame';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { type HostInstance, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Carousel } from '../platform/kit/Carousel';
+import { useSidewaysScroll } from '../platform/sidewaysScroll';
 import { useKeptQuery, useOnlineAgainKey } from '../platform/kept/queryCache';
 import { keptKeys } from '../components/keptKeys';
 import {
@@ -34,13 +35,16 @@ export function Banner({ navigation }: { navigation: TabPieceOpener }) {
   // 205 high at a phone's width at most, centred on a wide screen.
   const frame = { width: phoneContentWidth(width), height: BANNER_HEIGHT, alignSelf: 'center' as const };
   const hasSlides = slides.length > 0;
+  // A mouse drags the slides as a finger does, and a drag is not a click on the slide beneath.
+  const box = useRef<HostInstance>(null);
+  useSidewaysScroll(box);
   useFocusEffect(
     useCallback(() => {
       if (!hasSlides) reload();
     }, [hasSlides, reload]),
   );
   return (
-    <View style={frame}>
+    <View ref={box} style={frame}>
       {slides.length > 0 ? (
         <Carousel autoplay infinite dots style={frame}>
           {slides.map((slide, index) => (

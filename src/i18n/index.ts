@@ -65,12 +65,19 @@ export function onLanguageChange(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The text under `key` in the current language; `{name}` takes `values.name`. */
+/**
+ * The text under `key` in the current language; `{name}` takes `values.name`, and `{name:one|other}`
+ * the word for one when `values.name` is 1, the other word otherwise ("1 month", "3 months").
+ */
 export function t(key: TextKey, values?: Readonly<Record<string, string | number>>): string {
   // A screen's text asked for before the screens' code has come shows as its key.
   const text = catalogues[current][key] ?? key;
   if (!values) return text;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  return text
+    .replace(/\{(\w+):([^|}]*)\|([^}]*)\}/g, (whole, name: string, one: string, other: string) =>
+      name in values ? (Number(values[name]) === 1 ? one : other) : whole,
+    )
+    .replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 
 /** The current language, re-rendering the caller when it changes. */

@@ -30,7 +30,7 @@ export const zhCN = {
   'consent.and': '和 ',
   'consent.termsLink': '《服务条款》',
   'consent.rules': '，了解我们对您的信息的处理规则及申请权限目的。 如您同意',
-  'consent.continue': '，请点击“继续使用”，开始使用我们的产品和服务。',
+  'consent.continue': '，请点击“同意并使用”，开始使用我们的产品和服务。',
   'consent.quit': '现在退出',
   'consent.agree': '同意并使用',
   'login.loggedOutElsewhere': '已在其他页面退出登录',

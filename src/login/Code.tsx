@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { codeRequests } from '../core/codeRequests';
 import { OneAtATime } from '../core/oneAtATime';
 import { theme } from '../core/theme';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
@@ -20,9 +21,10 @@ export default function Code({ navigation, route }: LoginScreenProps<'Code'>) {
   const countdown = useCountdown();
   const { start } = countdown;
 
+  // The code was asked for on the number screen, or before a reload: the countdown goes on from there.
   useEffect(() => {
-    start();
-  }, [start]);
+    start(codeRequests.secondsLeft(phone));
+  }, [start, phone]);
 
   const [sendingCode] = useState(() => new OneAtATime());
   const [signingIn] = useState(() => new OneAtATime());

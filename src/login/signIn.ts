@@ -1,4 +1,3 @@
-import { codeRequests } from '../core/codeRequests';
 import { type CallResult, type FailedReply, succeeded } from '../core/Api';
 import { DAL } from '../core/DAL';
 import { log } from '../platform/log';
@@ -17,7 +16,7 @@ export async function requestCode(phone: string): Promise<FailedReply> {
   const sending = notice.loading(t('login.sending'));
   try {
     const reply = await getCode(phone);
-    if (reply.err === 0) codeRequests.sent(phone);
+    if (reply.err === 0) DAL.codeSent(phone);
     return reply;
   } finally {
     notice.remove(sending);

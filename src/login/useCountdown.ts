@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { CODE_WAIT_SECONDS } from '../core/codeRequests';
 import { t } from '../i18n';
-
-export const COUNTDOWN_SECONDS = 59;
 
 export interface Countdown {
   label: string;
   disabled: boolean;
-  /** Starts (or restarts) the countdown from 59. */
-  start: () => void;
+  /** Starts (or restarts) the countdown from 59, or from the `seconds` left of one under way. */
+  start: (seconds?: number) => void;
 }
 
 const runningLabel = (seconds: number): string => t('login.resendIn', { seconds });
@@ -22,20 +21,27 @@ export function useCountdown(): Countdown {
     timer.current = undefined;
   }, []);
 
-  const start = useCallback(() => {
-    stop();
-    let seconds = COUNTDOWN_SECONDS;
-    setState({ label: runningLabel(seconds), disabled: true });
-    timer.current = setInterval(() => {
-      seconds -= 1;
+  const start = useCallback(
+    (from = CODE_WAIT_SECONDS) => {
+      stop();
+      let seconds = from;
       if (seconds < 1) {
-        stop();
         setState({ label: t('login.getCode'), disabled: false });
-      } else {
-        setState({ label: runningLabel(seconds), disabled: true });
+        return;
       }
-    }, 1000);
-  }, [stop]);
+      setState({ label: runningLabel(seconds), disabled: true });
+      timer.current = setInterval(() => {
+        seconds -= 1;
+        if (seconds < 1) {
+          stop();
+          setState({ label: t('login.getCode'), disabled: false });
+        } else {
+          setState({ label: runningLabel(seconds), disabled: true });
+        }
+      }, 1000);
+    },
+    [stop],
+  );
 
   useEffect(() => stop, [stop]);
 

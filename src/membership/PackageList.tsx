@@ -7,6 +7,8 @@ import { usePackageList } from './usePackages';
 import { KeptLine } from '../components/KeptLine';
 import { t } from '../i18n';
 
+const PICTURE_ASPECT = 584 / 350;
+
 function PackageCard({ item, width, onPress }: { item: Commodity; width: number; onPress: () => void }) {
   return (
     <Pressable
@@ -26,7 +28,7 @@ function PackageCard({ item, width, onPress }: { item: Commodity; width: number;
         {item.commodityDesc}
       </Text>
       {item.imgUrl ? (
-        <Image source={{ uri: item.imgUrl }} style={styles.cardImage} />
+        <Image source={{ uri: item.imgUrl }} style={styles.cardImage} resizeMode="contain" />
       ) : (
         <View style={styles.cardImage} />
       )}
@@ -47,7 +49,7 @@ export default function PackageList({ navigation }: AppScreenProps<'PackageList'
   const cardWidth = (width - 45) / 2;
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.band} />
       <Text style={styles.heading}>{t('membership.centre')}</Text>
       <View style={styles.panel}>
@@ -73,6 +75,8 @@ export default function PackageList({ navigation }: AppScreenProps<'PackageList'
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f2f2' },
+  // The white panel reaches the bottom of the window however few the packages.
+  content: { flexGrow: 1 },
   band: { height: 64, backgroundColor: '#f2f2f2' },
   heading: {
     fontSize: 22,
@@ -87,6 +91,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 30,
     paddingTop: 20,
     minHeight: 500,
+    flexGrow: 1,
   },
   panelHeading: {
     fontSize: 17,
@@ -98,7 +103,6 @@ const styles = StyleSheet.create({
   keptLine: { paddingHorizontal: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 15 },
   card: {
-    height: 226,
     borderRadius: 5,
     backgroundColor: '#FFBA0033',
     marginRight: 15,
@@ -108,7 +112,14 @@ const styles = StyleSheet.create({
   },
   cardTitle: { color: theme.amber, fontSize: 15, fontWeight: '600' },
   cardDesc: { color: theme.amber, fontSize: 10, marginTop: 4 },
-  cardImage: { height: 88, borderRadius: 5, marginTop: 10, backgroundColor: '#FFF3D6' },
+  // The whole picture, in the shape of the operator's package pictures (584 × 350), at every width.
+  cardImage: {
+    width: '100%',
+    aspectRatio: PICTURE_ASPECT,
+    borderRadius: 5,
+    marginTop: 10,
+    backgroundColor: '#FFF3D6',
+  },
   cardName: { color: theme.text, fontSize: 13, marginTop: 10 },
   priceLine: { marginTop: 8, color: theme.text },
   price: { fontSize: 20, fontWeight: 'bold', color: theme.text },

@@ -148,6 +148,25 @@ export function openableState(state: AddressState): AddressState | undefined {
   return { ...state, routes, ...(state.index === undefined ? {} : { index: routes.length - 1 }) };
 }
 
+/**
+ * The centre entry is never a tab of its own: its address opens what the entry opens, the doors, over
+ * the tab bar. No tab is named, so a tab bar that is showing keeps its tab, and a new one shows home.
+ */
+export function centreEntryAsDoors(state: AddressState): AddressState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const tabs = route.name === 'App' ? route.state?.routes[0] : undefined;
+      const tab = tabs?.state?.routes[tabs.state.index ?? tabs.state.routes.length - 1];
+      if (tabs?.name !== 'MyBottomTabNavigator' || tab?.name !== '开始') return route;
+      return {
+        ...route,
+        state: { routes: [{ name: 'MyBottomTabNavigator' }, { name: 'Unlock' }], index: 1 },
+      };
+    }),
+  };
+}
+
 export type ShownTree = 'consent' | 'signedIn' | 'signedOut';
 
 const treeOfPath = (path: string): ShownTree => {
@@ -170,7 +189,7 @@ export const linking: LinkingOptions<RootParamList> = {
   getPathFromState: (state, options) => getPathFromState(withoutLoginTokens(state), options),
   getStateFromPath: (path, options) => {
     const read = getStateFromPath(path, options);
-    const state = read && openableState(read);
+    const state = read && openableState(centreEntryAsDoors(read));
     return state && DAL.token ? withLoginTokens(state, DAL.token) : state;
   },
 };

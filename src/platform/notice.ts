@@ -16,26 +16,36 @@ const waitingHandles = new Set<number>();
 const kitKeys = new Map<number, number>();
 
 // A brief notice takes the place of the one still showing, so two are never drawn over each other.
-// Loading notices stay until they are removed.
-let shownBriefKey: number | undefined;
+// A loading notice takes the place of a hint or a failure, which the new attempt makes out of date
+// (a wrong number's hint would stay over the code screen once the code was sent); a success still says
+// what has just happened, and stays. Loading notices stay until they are removed.
+let shownBrief: { key: number; success: boolean } | undefined;
 
-function showBrief(show: (calls: KitHostCalls) => number): void {
+function showBrief(success: boolean, show: (calls: KitHostCalls) => number): void {
   whenKitHostReady((calls) => {
-    if (shownBriefKey !== undefined) calls.Toast.remove(shownBriefKey);
-    shownBriefKey = show(calls);
+    if (shownBrief !== undefined) calls.Toast.remove(shownBrief.key);
+    shownBrief = { key: show(calls), success };
   });
 }
 
+function removeOutdatedBrief(calls: KitHostCalls): void {
+  if (shownBrief === undefined || shownBrief.success) return;
+  calls.Toast.remove(shownBrief.key);
+  shownBrief = undefined;
+}
+
 export const notice = {
-  info: (text: string): void => showBrief(({ Toast }) => Toast.info(drawn(text, Toast.SHORT))),
-  success: (text: string): void => showBrief(({ Toast }) => Toast.success(drawn(text, Toast.SHORT))),
-  fail: (text: string): void => showBrief(({ Toast }) => Toast.fail(drawn(text, Toast.SHORT))),
+  info: (text: string): void => showBrief(false, ({ Toast }) => Toast.info(drawn(text, Toast.SHORT))),
+  success: (text: string): void => showBrief(true, ({ Toast }) => Toast.success(drawn(text, Toast.SHORT))),
+  fail: (text: string): void => showBrief(false, ({ Toast }) => Toast.fail(drawn(text, Toast.SHORT))),
   /** Shows a loading notice with no time limit; returns the handle for `remove`. */
   loading: (text: string): number => {
     const handle = nextHandle++;
     waitingHandles.add(handle);
-    whenKitHostReady(({ Toast }) => {
-      if (waitingHandles.delete(handle)) kitKeys.set(handle, Toast.loading(drawn(text, 0)));
+    whenKitHostReady((calls) => {
+      if (!waitingHandles.delete(handle)) return;
+      removeOutdatedBrief(calls);
+      kitKeys.set(handle, calls.Toast.loading(drawn(text, 0)));
     });
     return handle;
   },
@@ -49,7 +59,7 @@ export const notice = {
   removeAll: (): void => {
     waitingHandles.clear();
     kitKeys.clear();
-    shownBriefKey = undefined;
+    shownBrief = undefined;
     dropWaitingForKitHost();
     whenKitHostReady(({ Toast }) => Toast.removeAll());
   },

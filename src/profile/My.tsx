@@ -26,7 +26,7 @@ import {
   profileCopy,
   refreshProfileCopy,
 } from './myTabModel';
-import { t } from '../i18n';
+import { type Language, t, useLanguage } from '../i18n';
 
 const ORDER_ICONS: Record<OrderEntry['icon'], number> = {
   dai_fu_kuan: require('../images/dai_fu_kuan.png'),
@@ -52,10 +52,17 @@ function ToolbarIcon({ label, source, onPress, pictureKey }: ToolbarIconProps) {
 }
 
 const GRID = keptKeys.appModel(MY_GRID_GROUP);
+// The membership band's words are drawn in its picture, one picture for each language.
+const MEMBERSHIP_BANDS: Record<Language, number> = {
+  'zh-CN': require('../images/vip.png'),
+  en: require('../images/vip-en.png'),
+};
+
 const SHOWN = [GRID, keptKeys.reviewFlag, keptKeys.articles(DISCOVER_TYPE)];
 
 export default function My({ navigation }: TabScreenProps<'My'>) {
   const { width: windowWidth } = useWindowDimensions();
+  const language = useLanguage();
   // The record kept on the device shows until the refresh has ended.
   const [profile, setProfile] = useState<UserInfo>(profileCopy);
   // Pictures that did not come while the device was offline load again once it is back.
@@ -117,7 +124,7 @@ export default function My({ navigation }: TabScreenProps<'My'>) {
       <View style={[styles.vip, { width: bannerWidth, height: (bannerWidth * 88) / 692 }]}>
         <Image
           key={pictureKey}
-          source={require('../images/vip.png')}
+          source={MEMBERSHIP_BANDS[language]}
           style={styles.vipPicture}
           resizeMode="stretch"
         />

@@ -10,6 +10,7 @@ import {
   MBTI_LEFT_COLUMN,
   MBTI_RIGHT_COLUMN,
   type MbtiType,
+  signColumns,
 } from './profileForm';
 import { theme } from '../core/theme';
 import { t } from '../i18n';
@@ -107,7 +108,7 @@ export function ConstellationSheet({
           return (
             <Pressable
               key={name}
-              style={[styles.signCell, { width: width / 6 }]}
+              style={[styles.signCell, { width: width / signColumns(width) }]}
               onPress={() => onChoose(name)}
               accessibilityRole="button"
               accessibilityLabel={choiceLabel(name)}

@@ -157,3 +157,9 @@ export async function saveProfile(values: ProfileValues): Promise<boolean> {
   else if (reply.msg) notice.info(reply.msg);
   return saved;
 }
+
+// The narrowest a sign's cell may be: the longest name ("Sagittarius") under its picture.
+const SIGN_CELL_MIN = 72;
+
+/** Columns of the sign sheet: six in a row where each cell holds the longest name, else four. */
+export const signColumns = (width: number): number => (width / 6 >= SIGN_CELL_MIN ? 6 : 4);

@@ -37,6 +37,7 @@ interface PageFlags {
   reviewing: boolean;
   postAuthor: string;
   follow: boolean;
+  ownPost: boolean;
 }
 
 /** The in-app web page: header with back and more, load policy, payment check and page bridge. */
@@ -60,6 +61,7 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
     reviewing: true,
     postAuthor: '',
     follow: false,
+    ownPost: false,
   });
   const latest = useRef(flags);
   const [cardMember, setCardMember] = useState<string | undefined>(undefined);
@@ -135,11 +137,12 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
     if (!(await blockMember(latest.current.postAuthor))) return;
     leaving.current = true;
     // Back to the tab bar beneath this page rather than a second one over it, so the forum tab keeps
-    // its selected category and only reloads.
+    // its selected category and only reloads. The tab's parameters are merged: the category of the
+    // member's last new post, still among them, is cleared so that it is not chosen again.
     if (inMainStack(navigation))
       navigation.navigate(
         'MyBottomTabNavigator',
-        { screen: 'TieBa', params: { refreshData: true }, merge: true },
+        { screen: 'TieBa', params: { refreshData: true, quiet: false, category: undefined }, merge: true },
         { pop: true },
       );
   }, [navigation]);
@@ -206,7 +209,7 @@ export default function WebViewPage({ navigation, route }: WebViewPageProps) {
     openEditor: (title, mode) => {
       if (inMainStack(navigation)) goToPage(navigation, 'BianJi', { ...mode, title });
     },
-    setPostAuthor: (postAuthor, follow) => update({ postAuthor, follow, forumPage: true }),
+    setPostAuthor: (postAuthor, follow, ownPost) => update({ postAuthor, follow, ownPost, forumPage: true }),
     showCard: setCardMember,
     showImages: (pictures, index) => {
       if (inMainStack(navigation)) goToPage(navigation, 'ImageShow', { params: pictures, data: index });

@@ -14,7 +14,8 @@ export interface BridgeActions {
   setTitle(title: string): void;
   /** Opens the editor on what is answered: a post, or a member's comment on a post. */
   openEditor(title: string, mode: EditorMode): void;
-  setPostAuthor(userUuid: string, follow: boolean): void;
+  /** `own`: the member reading the post is its author. */
+  setPostAuthor(userUuid: string, follow: boolean, own: boolean): void;
   showCard(userUuid: string): void;
   /** Opens the viewer: picture paths joined by ",", and the one shown first. */
   showImages(pictures: string, index: number): void;
@@ -53,8 +54,8 @@ const handlersOf = (messages: Messages): Record<keyof Messages, Handler> => ({
       commentKey: pingLunUuid,
     }),
   ),
-  isTieBa: handler(messages.isTieBa, ({ userUuid, follow }, actions) =>
-    actions.setPostAuthor(userUuid, follow),
+  isTieBa: handler(messages.isTieBa, ({ userUuid, follow, own }, actions) =>
+    actions.setPostAuthor(userUuid, follow, own),
   ),
   showCard: handler(messages.showCard, ({ userUuid }, actions) => actions.showCard(userUuid)),
   showImage: handler(messages.showImage, ({ params, index }, actions) => actions.showImages(params, index)),

@@ -8,6 +8,7 @@ import { t } from '../i18n';
 export interface MenuFlags {
   forumPage: boolean;
   reviewing: boolean;
+  ownPost: boolean;
 }
 
 function showReportReasons(): void {
@@ -22,14 +23,14 @@ function showReportReasons(): void {
 
 /** The more menu. The flags are read again when an entry is chosen, so block follows the latest ones. */
 export function showMoreMenu(flags: () => MenuFlags, onBlock: () => void): void {
-  const { forumPage, reviewing } = flags();
-  const entries = moreMenuEntries(forumPage, reviewing);
+  const { forumPage, reviewing, ownPost } = flags();
+  const entries = moreMenuEntries(forumPage, reviewing, ownPost);
   showActionSheet({ options: entries, cancelButtonIndex: entries.length - 1 }, (index) => {
     const entry = entries[index];
     if (entry === t('web.report')) showReportReasons();
     else if (entry === t('web.block')) {
       const now = flags();
-      if (now.forumPage || now.reviewing) onBlock();
+      if ((now.forumPage || now.reviewing) && !now.ownPost) onBlock();
     }
   });
 }

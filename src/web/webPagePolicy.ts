@@ -55,9 +55,12 @@ export function orderPageAfterCheck(
   return orderListAddress(token, tenant, result === 'notPaid' ? AWAITING_PAYMENT : undefined);
 }
 
-/** The more menu: the block entry is offered on forum pages and while the review flag is on. */
-export const moreMenuEntries = (forumPage: boolean, reviewing: boolean): string[] =>
-  forumPage || reviewing
+/**
+ * The more menu: the block entry is offered on forum pages and while the review flag is on, but never
+ * on the member's own post (the server refuses to block oneself).
+ */
+export const moreMenuEntries = (forumPage: boolean, reviewing: boolean, ownPost: boolean): string[] =>
+  (forumPage || reviewing) && !ownPost
     ? [t('web.report'), t('web.block'), t('web.cancel')]
     : [t('web.report'), t('web.cancel')];
 

@@ -51,7 +51,7 @@ describe('cardView', () => {
     expect(shown.detailLines.slice(2)).toEqual(['联系方式：13800000001', '邮箱：member@kelvara.example']);
   });
 
-  const chineseSample = ['女 00后', '欧洲', '模特', '双鱼座', 'ENIP'];
+  const chineseSample = ['女 00后', '欧洲', '模特', '双鱼座', 'ENFP'];
   it.each([
     [
       'zh-CN',
@@ -69,12 +69,12 @@ describe('cardView', () => {
       'en',
       'own',
       [
-        'KelvaraID：*******',
+        'KelvaraID: *******',
         'Area: Europe',
         expect.stringContaining('*******'),
         expect.stringContaining('*******@163.com'),
       ],
-      ['Female 2000s', 'Europe', 'Model', 'Pisces', 'ENIP'],
+      ['Female 2000s', 'Europe', 'Model', 'Pisces', 'ENFP'],
     ],
   ] as const)('in %s an empty %s card shows its placeholders', (language, form, lines, tags) => {
     applyLanguageChoice(language);
@@ -83,6 +83,18 @@ describe('cardView', () => {
     expect(view.nickName).toBe('Lily');
     expect(view.detailLines).toEqual(lines);
     expect(view.tags).toEqual(tags);
+  });
+
+  it.each<[string, CardRecord, string[], string]>([
+    ['a gender alone', { sex: '男' }, ['男'], '活动区域：未填写'],
+    ['a nickname alone', { nickName: '小林' }, [], '活动区域：未填写'],
+    ['an age band and a type', { age: '90后', mbti: 'INTJ' }, ['90后', 'INTJ'], '活动区域：未填写'],
+    ['an area', { address: '中国华南' }, ['中国华南'], '活动区域：中国华南'],
+  ])('with %s chosen, nothing of the sample shows as the member’s', (_name, chosen, tags, area) => {
+    const view = cardView(chosen, 'own', false);
+    expect(view.tags).toEqual(tags);
+    expect(view.detailLines[1]).toBe(area);
+    expect(view.nickName).toBe(chosen.nickName ?? '');
   });
 
   it('shows the contact placeholder for a shown but empty number', () => {

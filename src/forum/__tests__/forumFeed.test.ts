@@ -101,6 +101,15 @@ describe('the category a new post went into', () => {
   });
 });
 
+test.each([
+  ['a category', 'T2', 'T2'],
+  ['the following tab, no category', '关注', 'T1'],
+])('a new post from %s (%s) goes into %s', async (_name, selected, category) => {
+  await feed.loadCategories();
+  await feed.select(selected);
+  expect(feed.newPostCategory()).toBe(category);
+});
+
 test('the following tab asks for "关注"', async () => {
   await feed.loadCategories();
   await feed.select('关注');

@@ -7,6 +7,7 @@ import {
   picturePaths,
   postPageAddress,
   offsetShowing,
+  rowEdges,
   showsFullTextLabel,
   tabsFrom,
   toggledLike,
@@ -79,4 +80,15 @@ test.each([
   ['a row not measured yet', { x: 400, width: 60 }, { width: 0, offset: 0 }, undefined],
 ])('a tab %s is shown by the offset %p', (_name, item, row, offset) => {
   expect(offsetShowing(item, row)).toBe(offset);
+});
+
+test.each([
+  ['at its start, tabs beyond its end (390 wide)', { width: 390, content: 520, offset: 0 }, false, true],
+  ['scrolled to its end', { width: 390, content: 520, offset: 130 }, true, false],
+  ['half way', { width: 390, content: 520, offset: 60 }, true, true],
+  ['that fits', { width: 768, content: 768, offset: 0 }, false, false],
+  ['a pixel short of its end', { width: 390, content: 520.6, offset: 130 }, true, false],
+  ['not measured yet', { width: 0, content: 520, offset: 0 }, false, false],
+])('a category row %s fades before %p and after %p', (_name, row, before, after) => {
+  expect(rowEdges(row)).toEqual({ before, after });
 });

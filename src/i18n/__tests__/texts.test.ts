@@ -34,6 +34,21 @@ describe('the catalogues', () => {
     );
     expect(chinese).toEqual([]);
   });
+
+  it.each([
+    [1, 'Valid for 1 month after purchase', '¥9.9 for 1 month, buy now'],
+    [3, 'Valid for 3 months after purchase', '¥9.9 for 3 months, buy now'],
+  ])('in English, %p month(s) read as words', (months, validity, buy) => {
+    chooseLanguage('en');
+    const texts = [t('membership.validFor', { months }), t('membership.buyLabel', { price: '9.9', months })];
+    chooseLanguage('system');
+    expect(texts).toEqual([validity, buy]);
+  });
+
+  it.each([['zh-CN'], ['en']] as const)('in %s, the consent paragraph names the agree button', (language) => {
+    const texts = catalogue(language);
+    expect(texts['consent.continue']).toContain(`“${texts['consent.agree']}”`);
+  });
 });
 
 describe('the language', () => {

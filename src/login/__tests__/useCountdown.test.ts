@@ -36,6 +36,20 @@ test('a resend restarts the countdown from 59 with one timer', async () => {
   expect(jest.getTimerCount()).toBe(1);
 });
 
+test.each([
+  [12, { label: '12s后重发', disabled: true }, 1],
+  [0, { label: '获取验证码', disabled: false }, 0],
+])('started with %p seconds left (a reload on the code screen)', async (seconds, shown, timers) => {
+  const { result } = await renderHook(() => useCountdown());
+  await act(() => result.current.start(seconds));
+  expect(result.current).toMatchObject(shown);
+  expect(jest.getTimerCount()).toBe(timers);
+  if (seconds > 0) {
+    await act(() => jest.advanceTimersByTime(seconds * 1000));
+    expect(result.current).toMatchObject({ label: '获取验证码', disabled: false });
+  }
+});
+
 test('leaving the screen stops the countdown', async () => {
   const { unmount } = await started();
   await act(() => jest.advanceTimersByTime(3000));

@@ -108,6 +108,12 @@ describe('an address opened on a pushed screen', () => {
     expect(app?.state?.routes).toHaveLength(2);
   });
 
+  it("the centre entry's own address opens the doors over the tabs, naming no tab", () => {
+    const app = stackOf('/start');
+    expect(app?.state?.routes).toEqual([{ name: 'MyBottomTabNavigator' }, { name: 'Unlock' }]);
+    expect(app?.state?.index).toBe(1);
+  });
+
   it('the code screen, for a number a code was sent to, has the number screen beneath it', () => {
     codeRequests.sent('13900000000');
     expect(stackOf('/auth/code?phone=13900000000')?.state?.routes.map((route) => route.name)).toEqual([

@@ -82,6 +82,23 @@ describe('brief notices and the kit host', () => {
     expect(toast.remove).toHaveBeenLastCalledWith(toast.loading.mock.results[0].value);
   });
 
+  it.each([
+    ['a hint', 'info', 1],
+    ['a failure', 'fail', 1],
+    ['a success', 'success', 0],
+  ] as const)('a loading notice after %s (%s) removes it %p times', (_, kind, removed) => {
+    const { notice, host } = loadNotices();
+    const { toast, kit } = fakeKit();
+    host.kitHostMounted(kit);
+    notice[kind]('请输入正确手机号');
+    notice.loading('发送中');
+    expect(toast.remove).toHaveBeenCalledTimes(removed);
+    if (removed) expect(toast.remove).toHaveBeenCalledWith(toast[kind].mock.results[0].value);
+    // The notice it replaced is not removed again by the next brief one.
+    notice.info('验证码已发送');
+    expect(toast.remove).toHaveBeenCalledTimes(removed + (removed ? 0 : 1));
+  });
+
   it('drops everything still waiting on remove all', () => {
     const { notice, host } = loadNotices();
     const { toast, kit } = fakeKit();

@@ -39,7 +39,10 @@ describe('log-out confirmation', () => {
 describe('closing confirmation', () => {
   test('asks under its own title', () => {
     confirmClosing();
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['注销账号', '您确定要注销账号？']);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      '注销账号',
+      '您确定要注销账号？注销后，你的帖子和评论将被删除',
+    ]);
   });
 
   test('取消 sends nothing', async () => {

@@ -63,7 +63,8 @@ describe("a card's chosen values", () => {
     const view = inLanguage(language, () => cardView(record, 'own', false));
     expect(view.detailLines[1]).toBe(areaLine);
     expect(view.tags.slice(0, 2)).toEqual(tags);
-    expect(view.tags[3]).toBe(language === 'en' ? 'Pisces' : '双鱼座');
+    // No occupation was chosen: the sign follows the area.
+    expect(view.tags.slice(2)).toEqual([language === 'en' ? 'Pisces' : '双鱼座']);
     expect(record.address).toBe('中国华南');
   });
 });

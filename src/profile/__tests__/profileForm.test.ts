@@ -4,7 +4,14 @@ import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
 import { notice } from '../../platform/notice';
 import { keyValueStore } from '../../platform/storage';
-import { loadProfile, type ProfileValues, saveFields, saveProfile, saveRefusal } from '../profileForm';
+import {
+  loadProfile,
+  type ProfileValues,
+  saveFields,
+  saveProfile,
+  saveRefusal,
+  signColumns,
+} from '../profileForm';
 
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
 // The loading notice's key, which its removal must name.
@@ -184,4 +191,14 @@ describe('saving', () => {
     expect(setItem).not.toHaveBeenCalled();
     expect(notice.success).toHaveBeenCalledWith('保存成功');
   });
+});
+
+test.each([
+  [320, 4],
+  [390, 4],
+  [432, 6],
+  [768, 6],
+])('at %p wide the sign sheet has %p columns, each wide enough for "Sagittarius"', (width, columns) => {
+  expect(signColumns(width)).toBe(columns);
+  expect(width / columns).toBeGreaterThanOrEqual(72);
 });

@@ -61,15 +61,17 @@ describe('message types', () => {
   });
 
   test.each([
-    [true, true],
-    [false, false],
-    [undefined, false],
-  ])('isTieBa records the author with follow %s', async (follow, expected) => {
-    expect((await send({ type: 'isTieBa', userUuid: 'u2', follow })).setPostAuthor).toHaveBeenCalledWith(
-      'u2',
-      expected,
-    );
-  });
+    [true, undefined, true, false],
+    [false, true, false, true],
+    [undefined, false, false, false],
+  ])(
+    'isTieBa records the author with follow %s and own %s',
+    async (follow, own, expectedFollow, expectedOwn) => {
+      expect(
+        (await send({ type: 'isTieBa', userUuid: 'u2', follow, own })).setPostAuthor,
+      ).toHaveBeenCalledWith('u2', expectedFollow, expectedOwn);
+    },
+  );
 
   test('showCard shows the member card', async () => {
     expect((await send({ type: 'showCard', userUuid: 'u5' })).showCard).toHaveBeenCalledWith('u5');

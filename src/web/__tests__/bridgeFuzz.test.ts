@@ -151,8 +151,8 @@ test('generated messages: nothing escapes, and only well-formed site messages ac
       for (const [title, params] of actions.openEditor.mock.calls)
         expect([isString(title), isString(params)]).toEqual([true, true]);
       for (const [title] of actions.setTitle.mock.calls) expect(isString(title)).toBe(true);
-      for (const [userUuid, follow] of actions.setPostAuthor.mock.calls) {
-        expect([isString(userUuid), typeof follow]).toEqual([true, 'boolean']);
+      for (const [userUuid, follow, own] of actions.setPostAuthor.mock.calls) {
+        expect([isString(userUuid), typeof follow, typeof own]).toEqual([true, 'boolean', 'boolean']);
       }
       for (const [userUuid] of actions.showCard.mock.calls) expect(isString(userUuid)).toBe(true);
       for (const [place] of actions.openMap.mock.calls) {

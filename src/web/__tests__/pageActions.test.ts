@@ -15,7 +15,7 @@ const sheet = (call: number) => jest.mocked(showActionSheet).mock.calls[call];
 
 test('report offers its reasons and thanks for any but cancel, sending nothing', () => {
   const onBlock = jest.fn();
-  showMoreMenu(() => ({ forumPage: false, reviewing: false }), onBlock);
+  showMoreMenu(() => ({ forumPage: false, reviewing: false, ownPost: false }), onBlock);
   expect(sheet(0)[0].options).toEqual(['举报内容', '取消']);
   sheet(0)[1](0);
   expect(sheet(1)[0]).toMatchObject({
@@ -25,19 +25,23 @@ test('report offers its reasons and thanks for any but cancel, sending nothing',
   sheet(1)[1](4);
   expect(notice.info).not.toHaveBeenCalled();
   sheet(1)[1](3);
-  expect(notice.info).toHaveBeenCalledWith('感谢您的反馈，我们将这24小时内进行核实');
+  expect(notice.info).toHaveBeenCalledWith('感谢您的反馈，我们将在24小时内进行核实');
   expect(onBlock).not.toHaveBeenCalled();
 });
 
 test('block is tested again when chosen', () => {
-  let flags = { forumPage: true, reviewing: false };
+  let flags = { forumPage: true, reviewing: false, ownPost: false };
   const onBlock = jest.fn();
   showMoreMenu(() => flags, onBlock);
   expect(sheet(0)[0].options).toEqual(['举报内容', '屏蔽用户', '取消']);
-  flags = { forumPage: false, reviewing: false };
+  flags = { forumPage: false, reviewing: false, ownPost: false };
   sheet(0)[1](1);
   expect(onBlock).not.toHaveBeenCalled();
-  flags = { forumPage: false, reviewing: true };
+  // The post page said, after the menu opened, that it is the member's own post.
+  flags = { forumPage: true, reviewing: true, ownPost: true };
+  sheet(0)[1](1);
+  expect(onBlock).not.toHaveBeenCalled();
+  flags = { forumPage: false, reviewing: true, ownPost: false };
   sheet(0)[1](1);
   expect(onBlock).toHaveBeenCalledTimes(1);
 });

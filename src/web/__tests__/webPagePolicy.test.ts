@@ -92,10 +92,12 @@ describe('order page after the pay-result check', () => {
 });
 
 test.each([
-  [false, false, ['举报内容', '取消']],
-  [true, false, ['举报内容', '屏蔽用户', '取消']],
-  [false, true, ['举报内容', '屏蔽用户', '取消']],
-  [true, true, ['举报内容', '屏蔽用户', '取消']],
-])('more menu with forum page %s and review flag %s', (forumPage, reviewing, entries) => {
-  expect(moreMenuEntries(forumPage, reviewing)).toEqual(entries);
+  [false, false, false, ['举报内容', '取消']],
+  [true, false, false, ['举报内容', '屏蔽用户', '取消']],
+  [false, true, false, ['举报内容', '屏蔽用户', '取消']],
+  [true, true, false, ['举报内容', '屏蔽用户', '取消']],
+  [true, false, true, ['举报内容', '取消']],
+  [true, true, true, ['举报内容', '取消']],
+])('more menu with forum page %s, review flag %s and own post %s', (forumPage, reviewing, own, entries) => {
+  expect(moreMenuEntries(forumPage, reviewing, own)).toEqual(entries);
 });
