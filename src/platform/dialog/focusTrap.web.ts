@@ -53,8 +53,14 @@ function onKeyDown(event: KeyboardEvent): void {
 /**
  * Holds the focus in `card` (inside `layer`, a child of the body) until the returned release is
  * called. `onEscape` runs on Escape; a dialog that cannot be dismissed passes one that does nothing.
+ * The focus starts at `start` when given, else at the card's first control.
  */
-export function holdFocus(layer: HTMLElement, card: HTMLElement, onEscape: () => void): () => void {
+export function holdFocus(
+  layer: HTMLElement,
+  card: HTMLElement,
+  onEscape: () => void,
+  start?: HTMLElement | null,
+): () => void {
   const opener = document.activeElement;
   const madeInert = [...document.body.children].filter(
     (element) => element !== layer && !element.hasAttribute('inert'),
@@ -63,7 +69,7 @@ export function holdFocus(layer: HTMLElement, card: HTMLElement, onEscape: () =>
   const dialog: HeldDialog = { card, onEscape };
   held.push(dialog);
   if (held.length === 1) document.addEventListener('keydown', onKeyDown, true);
-  (tabStops(card)[0] ?? card).focus();
+  (start ?? tabStops(card)[0] ?? card).focus();
 
   return () => {
     const index = held.indexOf(dialog);
