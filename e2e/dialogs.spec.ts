@@ -35,15 +35,9 @@ test('the consent dialog is an alert dialog that holds the focus and that Escape
   await untilStill(page);
   expect(await focus(page)).toEqual({ name: '《隐私权限政策》', inDialog: true });
   await expect(dialog.getByRole('button')).toHaveText(['现在退出', '同意并使用']);
-  // Four links, then the two buttons, then round to the first link.
-  expect(await tabs(page, 6)).toEqual([
-    '《服务条款》',
-    '《隐私权限政策》',
-    '《服务条款》',
-    '现在退出',
-    '同意并使用',
-    '《隐私权限政策》',
-  ]);
+  // Each of the two pages is named twice, and its link is one Tab stop; then the two buttons, then
+  // round to the first link.
+  expect(await tabs(page, 4)).toEqual(['《服务条款》', '现在退出', '同意并使用', '《隐私权限政策》']);
   expect(await tabs(page, 1, true)).toEqual(['同意并使用']);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
