@@ -65,17 +65,16 @@ function ChoiceRow({
   value: string | undefined;
   onPress: () => void;
 }) {
+  const placeholder = label === t('profile.field.sex') ? t('profile.chooseSex') : t('profile.choose');
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value ? choiceLabel(value) : t('profile.choose')}`}
+      // Named by what it shows: its label, then the value or the hint.
+      accessibilityLabel={`${label} ${value ? choiceLabel(value) : placeholder}`}
     >
       <Row label={label}>
-        <ChoiceText
-          value={value}
-          placeholder={label === t('profile.field.sex') ? t('profile.chooseSex') : t('profile.choose')}
-        />
+        <ChoiceText value={value} placeholder={placeholder} />
         {chevron}
       </Row>
     </Pressable>

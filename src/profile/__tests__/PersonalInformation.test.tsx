@@ -147,6 +147,21 @@ describe('profile editor sheets', () => {
     }
   });
 
+  it.each([
+    ['system', '性别 请选择性别', '星座 请选择'],
+    ['en', 'Gender Please choose a gender', 'Star sign Please choose'],
+  ] as const)('names a row without a value by its label and the hint it shows (%s)', async (language, sex, sign) => {
+    DAL.userInfo = new UserInfo().setProperties({ nickName: '小林' });
+    applyLanguageChoice(language);
+    try {
+      await showEditor();
+      expect(screen.getByLabelText(sex, { exact: true })).toBeTruthy();
+      expect(screen.getByLabelText(sign, { exact: true })).toBeTruthy();
+    } finally {
+      applyLanguageChoice('system');
+    }
+  });
+
   it('takes no twelfth character of the contact number', async () => {
     await showEditor();
     expect(screen.getByLabelText('联系电话').props.maxLength).toBe(11);
