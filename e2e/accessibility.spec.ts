@@ -54,6 +54,10 @@ test('the four tabs, the door screen, the editor and a web page have no serious 
   await page.goto('/profile');
   await expect(page.getByText('个人信息').first()).toBeVisible();
   await expectNoSeriousViolations(page, 'editor');
+  await page.getByLabel(/^性别/).click();
+  await expect(page.getByRole('listbox', { name: '性别' })).toBeFocused();
+  await expectNoSeriousViolations(page, 'wheel');
+  await page.keyboard.press('Escape');
 
   await page.goto('/doors');
   await expect(page.getByText('已有权限')).toBeVisible();

@@ -69,6 +69,12 @@ test('every signed-in screen, a confirmation and an action sheet have enough con
   await expectContrast(page, 'action-sheet');
   await page.keyboard.press('Escape');
 
+  await page.goto('/profile');
+  await page.getByLabel(/^性别/).click();
+  await expect(page.getByRole('dialog', { name: '性别' })).toBeVisible();
+  await expectContrast(page, 'wheel');
+  await page.keyboard.press('Escape');
+
   await page.goto('/settings');
   await page.getByLabel('退出登录', { exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: '提示' })).toBeVisible();

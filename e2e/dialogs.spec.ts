@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, untilStill } from './support/fixtures';
+import { expect, signIn, signInInEnglish, snapshot, test, untilStill } from './support/fixtures';
+import { textCutOff, WIDTHS } from './support/layout';
 
 /** The accessible name of what holds the focus, and whether it sits inside the open dialog. */
 const focus = (page: Page) =>
@@ -34,15 +35,9 @@ test('the consent dialog is an alert dialog that holds the focus and that Escape
   await untilStill(page);
   expect(await focus(page)).toEqual({ name: '《隐私权限政策》', inDialog: true });
   await expect(dialog.getByRole('button')).toHaveText(['现在退出', '同意并使用']);
-  // Four links, then the two buttons, then round to the first link.
-  expect(await tabs(page, 6)).toEqual([
-    '《服务条款》',
-    '《隐私权限政策》',
-    '《服务条款》',
-    '现在退出',
-    '同意并使用',
-    '《隐私权限政策》',
-  ]);
+  // Each of the two pages is named twice, and its link is one Tab stop; then the two buttons, then
+  // round to the first link.
+  expect(await tabs(page, 4)).toEqual(['《服务条款》', '现在退出', '同意并使用', '《隐私权限政策》']);
   expect(await tabs(page, 1, true)).toEqual(['同意并使用']);
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
@@ -96,3 +91,113 @@ test('an action sheet is a dialog named by its title; Escape chooses its cancel'
   await expect(row).toBeFocused();
   await expect(page.getByLabel('联系电话显示 隐藏')).toBeVisible();
 });
+
+/** Tabs forwards until the focus is on the control named `name` (at most 30 stops), as a member does. */
+async function tabTo(page: Page, name: string | RegExp): Promise<void> {
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    const { name: focused } = await focus(page);
+    if (typeof name === 'string' ? focused === name : name.test(focused)) return;
+  }
+  throw new Error(`Tab never reached ${String(name)}`);
+}
+
+/** The row the wheel shows in its middle, and whether it sits there (the wheel has turned to it). */
+const wheelShows = (page: Page) =>
+  page.evaluate(() => {
+    const wheel = document.activeElement?.closest('[role="listbox"]');
+    const row = wheel && document.getElementById(wheel.getAttribute('aria-activedescendant') ?? '');
+    if (!wheel || !row) return { row: '', inMiddle: false };
+    const [frame, box] = [wheel.getBoundingClientRect(), row.getBoundingClientRect()];
+    const middle = (rect: DOMRect) => rect.top + rect.height / 2;
+    return {
+      row: row.textContent ?? '',
+      inMiddle: row.getAttribute('aria-selected') === 'true' && Math.abs(middle(box) - middle(frame)) < 2,
+    };
+  });
+
+test('the profile wheels by keyboard alone: the focus on the wheel, Tab kept inside, the arrows turn it, Enter chooses, Escape cancels', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/profile');
+  await expect(page.getByText('选择形象')).toBeVisible();
+
+  await tabTo(page, /^性别 /);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: '性别' });
+  await expect(sheet).toBeVisible();
+  const wheel = sheet.getByRole('listbox', { name: '性别' });
+  await expect(wheel).toBeFocused();
+  expect(await page.locator('#root').getAttribute('inert')).toBe('');
+  await expect(sheet.getByRole('button')).toHaveText(['取消', '确定']);
+  await expect.poll(() => wheelShows(page)).toEqual({ row: '男', inMiddle: true });
+  expect(await tabs(page, 3)).toEqual(['取消', '确定', '性别']);
+  expect(await tabs(page, 1, true)).toEqual(['确定']);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => wheelShows(page)).toEqual({ row: '女', inMiddle: true });
+  await snapshot(page, 'wheel-by-keyboard');
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  const sexRow = page.getByRole('button', { name: '性别 女' });
+  await expect(sexRow).toBeFocused();
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+
+  // Opened again the wheel stands at the value; a turn and Escape leave the value as it was.
+  await page.keyboard.press('Space');
+  await expect(wheel).toBeFocused();
+  await expect.poll(() => wheelShows(page)).toEqual({ row: '女', inMiddle: true });
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => wheelShows(page)).toEqual({ row: '男', inMiddle: true });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(sexRow).toBeFocused();
+
+  // End turns to the last row, and 确定 is a button that Enter presses.
+  await tabTo(page, '年龄 请选择');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox', { name: '年龄' })).toBeFocused();
+  await page.keyboard.press('End');
+  await expect.poll(() => wheelShows(page)).toEqual({ row: '60+', inMiddle: true });
+  await tabTo(page, '确定');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: '年龄' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '年龄 60+' })).toBeFocused();
+
+  await tabTo(page, '活动区域 请选择');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('listbox', { name: '活动区域' })).toBeFocused();
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => wheelShows(page)).toEqual({ row: '中国华中', inMiddle: true });
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => wheelShows(page)).toEqual({ row: '中国华南', inMiddle: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: '活动区域 中国华南' })).toBeFocused();
+});
+
+for (const { locale, area, second, signInAs } of [
+  { locale: 'zh-CN', area: '活动区域', second: '中国华北', signInAs: signIn },
+  { locale: 'en-US', area: 'Area', second: 'North China', signInAs: signInInEnglish },
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test(`the region wheel is whole at ${WIDTHS.join(', ')} wide`, async ({ page }) => {
+      await signInAs(page);
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: width === 768 ? 1024 : 700 });
+        await page.goto('/profile');
+        await page.getByRole('button', { name: new RegExp(`^${area} `) }).click();
+        await expect(page.getByRole('listbox', { name: area })).toBeFocused();
+        await page.keyboard.press('ArrowDown');
+        await expect.poll(() => wheelShows(page)).toEqual({ row: second, inMiddle: true });
+        await snapshot(page, `wheel-${locale}-${width}`);
+        expect(await textCutOff(page), `text cut off at ${width}`).toEqual([]);
+        await page.keyboard.press('Escape');
+      }
+    });
+  });
+}

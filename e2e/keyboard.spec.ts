@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, smsCode, test, uniquePhone } from './support/fixtures';
+import { expect, smsCode, snapshot, test, uniquePhone } from './support/fixtures';
 
 // A member with a keyboard alone: Tab and Shift+Tab to move, Enter and Space to press, Escape to
 // cancel, typing into fields. Wherever the focus goes it is visible.
@@ -131,4 +131,37 @@ test('sign in, post, book a desk and open a door with the keyboard alone', async
   await tabTo(page, '开锁 公寓大门');
   await page.keyboard.press('Enter');
   await expect(page.getByText('开启成功', { exact: true })).toBeVisible();
+});
+
+test('by keyboard, the focus moves on to each new screen: the sign-in after the consent, the code screen after 获取验证码, the home tab after 登录', async ({
+  page,
+}) => {
+  const phone = uniquePhone();
+  await page.goto('/');
+  await tabTo(page, '同意并使用');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '登录/注册' })).toBeFocused();
+
+  await tabTo(page, '手机号');
+  await page.keyboard.type(phone);
+  await tabTo(page, '同意用户协议和隐私条款');
+  await page.keyboard.press('Space');
+  await tabTo(page, '获取验证码', true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '请输入验证码' })).toBeFocused();
+  await snapshot(page, 'keyboard-code-screen');
+  // From the heading, the next stop is the code's field.
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatchObject({ name: '验证码', tag: 'input', visible: true });
+  await page.keyboard.type(await smsCode(page, phone));
+  await tabTo(page, '登录');
+  await page.keyboard.press('Enter');
+  const greeting = page.getByRole('heading', { name: /^(凌晨|早上|上午|中午|下午|晚上)好!$/ });
+  await expect(greeting).toBeFocused({ timeout: 15_000 });
+  expect(await focused(page)).toMatchObject({ tag: 'h1', visible: true });
+  // The whole tab drawn after its first frame, the focus is still on its greeting.
+  await expect(page.getByText('预约工位').first()).toBeVisible();
+  await expect(page.getByText('登录成功')).toHaveCount(0);
+  await expect(greeting).toBeFocused();
+  await snapshot(page, 'keyboard-home');
 });

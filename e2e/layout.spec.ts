@@ -274,3 +274,32 @@ test('the package screen at 200 % zoom (195 points wide): the package picture fi
   await snapshot(page, 'layout-package-195x422');
   expect(await withinWidth(picture), 'the package picture lies within the window').toBe(true);
 });
+
+test('at 200 % zoom (195 points wide) the identity card and the package names wrap rather than cut', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await signIn(page);
+  await page.goto('/my');
+  await expect(page.getByText('我的订单').first()).toBeVisible();
+  // A line cut short ends in an ellipsis: its text is wider than its box.
+  const cut = (texts: RegExp) =>
+    page.evaluate(
+      (source) =>
+        [...document.querySelectorAll('div, span')]
+          .filter((element) => element.children.length === 0)
+          .filter((element) => new RegExp(source).test(element.textContent ?? ''))
+          .filter((element) => element.getBoundingClientRect().width > 0)
+          .filter((element) => element.scrollWidth > element.clientWidth + 1)
+          .map((element) => element.textContent),
+      texts.source,
+    );
+  await expect(page.getByText(/^联系方式：/).first()).toBeVisible();
+  await snapshot(page, 'layout-my-195x422');
+  expect(await cut(/^(KelvaraID|活动区域|联系方式|邮箱)：/)).toEqual([]);
+
+  await page.goto('/membership');
+  await expect(page.getByText('体验月卡', { exact: true }).first()).toBeVisible();
+  await snapshot(page, 'layout-packages-195x422');
+  expect(await cut(/(月卡|季卡|年卡)$/)).toEqual([]);
+});

@@ -181,7 +181,7 @@ test('privacy: a second display choice made while the first is still waiting is 
 test('profile pickers: a tapped row is chosen, and a turned wheel still is', async ({ page }) => {
   await signIn(page);
   await page.goto('/profile');
-  const wheelRow = (text: string) => page.getByRole('button', { name: text, exact: true }).last();
+  const wheelRow = (text: string) => page.getByRole('option', { name: text, exact: true });
   const confirm = page.getByText('确定', { exact: true }).last();
 
   await press(page.getByLabel(/^性别/));
@@ -203,6 +203,22 @@ test('profile pickers: a tapped row is chosen, and a turned wheel still is', asy
   await press(wheelRow('中国华南'));
   await press(confirm);
   await expect(page.getByLabel('活动区域 中国华南')).toBeVisible();
+
+  // Turned up by two rows, with a finger's drag or the mouse wheel.
+  await press(page.getByLabel(/^活动区域/));
+  const wheel = page.getByRole('listbox', { name: '活动区域' });
+  await expect(wheelRow('中国华南')).toHaveAttribute('aria-selected', 'true');
+  const box = (await wheel.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  if (await isTouch(page)) {
+    await touchDrag(page, middle, { x: middle.x, y: middle.y + 68 });
+  } else {
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.wheel(0, -68);
+  }
+  await expect(wheelRow('中国东北')).toHaveAttribute('aria-selected', 'true');
+  await press(confirm);
+  await expect(page.getByLabel('活动区域 中国东北')).toBeVisible();
 });
 
 test('a drag across the banner moves its slides and opens nothing; a tap opens the slide', async ({ page }) => {

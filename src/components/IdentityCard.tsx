@@ -51,8 +51,9 @@ function CardLayout({ navigation, record, form, reviewing, onLeave }: CardLayout
           <Text style={styles.nickName} numberOfLines={1}>
             {view.nickName}
           </Text>
+          {/* A narrow window (a zoomed page) or larger text wraps a line rather than cut it. */}
           {view.detailLines.map((line, index) => (
-            <Text key={index} style={styles.detail} numberOfLines={1}>
+            <Text key={index} style={styles.detail}>
               {line}
             </Text>
           ))}

@@ -13,7 +13,9 @@ export function GreetingRow() {
   const greeting = useGreeting();
   return (
     <View style={styles.greetingRow}>
-      <Text style={styles.greeting}>{t('home.greeting', { part: greeting })}</Text>
+      <Text style={styles.greeting} accessibilityRole="header">
+        {t('home.greeting', { part: greeting })}
+      </Text>
       <View style={styles.community}>
         <Image source={ADDRESS_PIN} style={styles.pin} />
         <Text style={styles.communityName}>{t('home.community')}</Text>

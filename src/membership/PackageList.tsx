@@ -21,9 +21,7 @@ function PackageCard({ item, width, onPress }: { item: Commodity; width: number;
         months: item.month,
       })}
     >
-      <Text style={styles.cardTitle} numberOfLines={1}>
-        {item.commodityName}
-      </Text>
+      <Text style={styles.cardTitle}>{item.commodityName}</Text>
       <Text style={styles.cardDesc} numberOfLines={1}>
         {item.commodityDesc}
       </Text>
@@ -32,9 +30,7 @@ function PackageCard({ item, width, onPress }: { item: Commodity; width: number;
       ) : (
         <View style={styles.cardImage} />
       )}
-      <Text style={styles.cardName} numberOfLines={1}>
-        {item.commodityName}
-      </Text>
+      <Text style={styles.cardName}>{item.commodityName}</Text>
       <Text style={styles.priceLine}>
         <Text style={styles.price}>¥{item.priceText()}</Text>
         <Text style={styles.per}>{t('membership.perMonths', { months: item.month })}</Text>
@@ -102,6 +98,7 @@ const styles = StyleSheet.create({
   },
   keptLine: { paddingHorizontal: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 15 },
+  // As high as the design's card, or higher where a narrow window wraps the names.
   card: {
     borderRadius: 5,
     backgroundColor: '#FFBA0033',

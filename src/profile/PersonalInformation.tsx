@@ -15,11 +15,10 @@ import { DAL } from '../core/DAL';
 import { OneAtATime } from '../core/oneAtATime';
 import { theme } from '../core/theme';
 import { KeyboardDismissArea } from '../platform/KeyboardDismissArea';
-import { Picker } from '../platform/kit/Picker';
 import { SafeAreaView } from '../platform/safeArea';
 import type { AppScreenProps } from '../navigation/routes';
 import { Buttom } from '../components/ActionButton';
-import { ConstellationSheet, FigureSheet, MbtiSheet } from './PersonalInformationSheets';
+import { ConstellationSheet, FigureSheet, MbtiSheet, WheelSheet } from './PersonalInformationSheets';
 import {
   AGE_BANDS,
   CONTACT_NUMBER_LENGTH,
@@ -33,7 +32,14 @@ import {
 import { t } from '../i18n';
 import { choiceLabel } from '../i18n/labels';
 
-type Panel = 'figure' | 'sex' | 'constellation' | 'age' | 'mbti';
+type Panel = 'figure' | 'sex' | 'constellation' | 'age' | 'mbti' | 'address';
+
+/** The fields chosen on a wheel: the wheel's title and its choices. */
+const WHEELS = {
+  sex: { title: 'profile.field.sex', choices: SEXES },
+  age: { title: 'profile.field.age', choices: AGE_BANDS },
+  address: { title: 'profile.field.area', choices: REGIONS },
+} as const;
 
 // The wheels show each choice in the current language and hand back its stored text.
 const columnOf = (texts: readonly string[]) =>
@@ -59,17 +65,16 @@ function ChoiceRow({
   value: string | undefined;
   onPress: () => void;
 }) {
+  const placeholder = label === t('profile.field.sex') ? t('profile.chooseSex') : t('profile.choose');
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value ? choiceLabel(value) : t('profile.choose')}`}
+      // Named by what it shows: its label, then the value or the hint.
+      accessibilityLabel={`${label} ${value ? choiceLabel(value) : placeholder}`}
     >
       <Row label={label}>
-        <ChoiceText
-          value={value}
-          placeholder={label === t('profile.field.sex') ? t('profile.chooseSex') : t('profile.choose')}
-        />
+        <ChoiceText value={value} placeholder={placeholder} />
         {chevron}
       </Row>
     </Pressable>
@@ -184,25 +189,11 @@ export default function PersonalInformation({ route }: AppScreenProps<'PersonalI
               <Divider />
               <ChoiceRow label="MBTI" value={values.mbti} onPress={() => setPanel('mbti')} />
               <Divider />
-              <Row label={t('profile.field.area')}>
-                <Picker
-                  data={columnOf(REGIONS)}
-                  cols={1}
-                  onOk={(chosen) => set('address')(String(chosen[0]))}
-                >
-                  {({ toggle }) => (
-                    <Pressable
-                      onPress={toggle}
-                      accessibilityRole="button"
-                      accessibilityLabel={`${t('profile.field.area')} ${values.address ? choiceLabel(values.address) : t('profile.choose')}`}
-                      style={styles.regionTrigger}
-                    >
-                      <ChoiceText value={values.address} placeholder={t('profile.choose')} />
-                    </Pressable>
-                  )}
-                </Picker>
-                {chevron}
-              </Row>
+              <ChoiceRow
+                label={t('profile.field.area')}
+                value={values.address}
+                onPress={() => setPanel('address')}
+              />
               <Divider />
               <InputRow
                 label={t('profile.field.phone')}
@@ -228,14 +219,12 @@ export default function PersonalInformation({ route }: AppScreenProps<'PersonalI
         </View>
       </KeyboardAvoidingView>
 
-      {(panel === 'sex' || panel === 'age') && (
-        <Picker
-          visible
-          data={columnOf(panel === 'sex' ? SEXES : AGE_BANDS)}
-          cols={1}
-          value={[(panel === 'sex' ? values.sex : values.age) ?? '']}
-          onOk={(chosen) => set(panel === 'sex' ? 'sex' : 'age')(String(chosen[0]))}
-          onDismiss={close}
+      {(panel === 'sex' || panel === 'age' || panel === 'address') && (
+        <WheelSheet
+          title={t(WHEELS[panel].title)}
+          choices={columnOf(WHEELS[panel].choices)}
+          value={values[panel]}
+          onChoose={set(panel)}
           onClose={close}
         />
       )}
@@ -280,7 +269,6 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   smallFigure: { width: 15.25, height: 26.75 },
-  regionTrigger: { flex: 1, height: 50, justifyContent: 'center' },
   divider: { height: 1, backgroundColor: '#f0f0f0' },
   bottom: { paddingHorizontal: 15, paddingVertical: 10 },
 });

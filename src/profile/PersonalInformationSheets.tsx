@@ -1,7 +1,18 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useContext, useRef, useState } from 'react';
+import {
+  type HostInstance,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { DialogSurface, useFirstControlRef } from '../platform/dialog';
+import { Wheel, type WheelChoice } from '../platform/kit/Wheel';
+import { SafeAreaInsetsContext } from '../platform/safeArea';
 import {
   CONSTELLATIONS,
   constellationPictureUrl,
@@ -191,6 +202,73 @@ export function MbtiSheet({
   );
 }
 
+/**
+ * A wheel of choices (sex, age band, region) under a header of 取消, its title and 确定: 确定, or
+ * Enter on the wheel, chooses the row the wheel shows; 取消, Escape and the dimmed area leave the
+ * value as it was. The wheel starts at the current value, or at its first row when there is none, and
+ * takes the keyboard's focus.
+ */
+export function WheelSheet({
+  title,
+  choices,
+  value,
+  onChoose,
+  onClose,
+}: SheetProps & {
+  title: string;
+  choices: readonly WheelChoice[];
+  value: string | undefined;
+  onChoose: (value: string) => void;
+}) {
+  const [row, setRow] = useState(() => Math.max(0, choices.findIndex((choice) => choice.value === value)));
+  const wheel = useRef<HostInstance>(null);
+  const firstControl = useFirstControlRef();
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const choose = () => {
+    const chosen = choices[row];
+    onClose();
+    if (chosen) onChoose(chosen.value);
+  };
+  return (
+    <DialogSurface
+      label={title}
+      role="dialog"
+      placement="bottom"
+      onEscape={onClose}
+      onMaskPress={onClose}
+      keyboardStart={wheel}
+    >
+      <View style={[styles.wheelSheet, { paddingBottom: bottom }]}>
+        <View style={styles.wheelHeader}>
+          <Pressable
+            ref={firstControl}
+            role="button"
+            aria-label={t('profile.cancel')}
+            onPress={onClose}
+            style={({ pressed }) => [styles.wheelHeaderItem, pressed && styles.pressed]}
+          >
+            <Text style={styles.wheelAction}>{t('profile.cancel')}</Text>
+          </Pressable>
+          <View style={styles.wheelHeaderItem}>
+            <Text style={styles.wheelTitle} role="heading">
+              {title}
+            </Text>
+          </View>
+          <Pressable
+            role="button"
+            aria-label={t('profile.confirm')}
+            onPress={choose}
+            style={({ pressed }) => [styles.wheelHeaderItem, pressed && styles.pressed]}
+          >
+            <Text style={styles.wheelAction}>{t('profile.confirm')}</Text>
+          </Pressable>
+        </View>
+        <Wheel label={title} choices={choices} row={row} onTurn={setRow} onChoose={choose} frameRef={wheel} />
+      </View>
+    </DialogSurface>
+  );
+}
+
 const styles = StyleSheet.create({
   sheet: {
     width: '100%',
@@ -230,5 +308,18 @@ const styles = StyleSheet.create({
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ddd' },
+  // The kit's picker header: 44 high, its three parts as wide, the kit's blue words.
+  wheelSheet: { width: '100%', backgroundColor: '#fff' },
+  wheelHeader: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  wheelHeaderItem: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  wheelAction: { fontSize: 17, color: theme.kitBlue, textAlign: 'center' },
+  wheelTitle: { fontSize: 17, color: theme.textMuted, textAlign: 'center' },
+  pressed: { backgroundColor: '#dddddd' },
   chosenDot: { backgroundColor: theme.accent },
 });

@@ -6,6 +6,7 @@ import { keyValueStore } from '../platform/storage';
 import { agreeToTerms } from './consent';
 import { ConsentDialog, type ConsentPage } from './ConsentDialog';
 import { goToPage, type RootScreenProps } from '../navigation/routes';
+import { recoverFocus } from '../platform/screenFocus';
 
 /**
  * The consent screen: an empty page with the privacy dialog floating over it. `firstPage` is a terms
@@ -63,6 +64,7 @@ export default function AuthLoadingScreen({
           onAgree={() => {
             setDialogVisible(false);
             agreeToTerms();
+            recoverFocus();
           }}
         />
       )}

@@ -6,6 +6,7 @@ import { exitApp } from '../platform/appExit';
 import { DialogCard } from '../components/dialogs/DialogCard';
 import { t } from '../i18n';
 import { DialogSurface } from '../platform/dialog/DialogSurface';
+import { notATabStop } from '../platform/textTabStop';
 
 /** A terms page that the dialog's links open. */
 export interface ConsentPage {
@@ -31,8 +32,14 @@ interface ConsentDialogProps {
 /** The privacy dialog over a dimmed page: title, the two paragraphs with their links, exit and agree. */
 export function ConsentDialog({ onOpenPage, onAgree }: ConsentDialogProps) {
   const { height } = useWindowDimensions();
-  const link = (label: string, page: ConsentPage) => (
-    <Text style={styles.link} accessibilityRole="link" onPress={() => onOpenPage(page)}>
+  // Each page is named twice in the paragraph; Tab stops at its first link only.
+  const link = (label: string, page: ConsentPage, repeated = false) => (
+    <Text
+      style={styles.link}
+      accessibilityRole="link"
+      onPress={() => onOpenPage(page)}
+      {...(repeated && notATabStop)}
+    >
       {label}
     </Text>
   );
@@ -58,9 +65,9 @@ export function ConsentDialog({ onOpenPage, onAgree }: ConsentDialogProps) {
             {t('consent.and')}
             {link(t('consent.termsLink'), agreementPage())}
             {t('consent.rules')}
-            {link(t('consent.privacyLink'), privacyPage())}
+            {link(t('consent.privacyLink'), privacyPage(), true)}
             {t('consent.and')}
-            {link(t('consent.termsLink'), agreementPage())}
+            {link(t('consent.termsLink'), agreementPage(), true)}
             {t('consent.continue')}
           </Text>
         </ScrollView>

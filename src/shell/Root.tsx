@@ -16,6 +16,7 @@ import { lazyScreen } from './lazyScreen';
 import { initPush } from '../core/push';
 import { rootNavigatorCode } from './rootNavigatorCode';
 import { Spinner } from '../components/Spinner';
+import { recoverFocus } from '../platform/screenFocus';
 
 // The first screen (the spinner, then the consent dialog or a stack) needs none of the navigation, the
 // control kit or the screens: they come in one piece after it, started as soon as the consent check
@@ -92,6 +93,7 @@ function FirstConsent({ onOpenPage }: { onOpenPage: (page: ConsentPage) => void 
           setDialogVisible(false);
           void RootNavigator.preload();
           agreeToTerms();
+          recoverFocus();
         }}
       />
     </View>

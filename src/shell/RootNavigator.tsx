@@ -8,6 +8,7 @@ import '../i18n/screens';
 import { browserHistory } from '../platform/browserHistory';
 import { afterNextPaint } from '../platform/frames';
 import { keepAppForOffline } from '../platform/offlineShell';
+import { recoverFocus } from '../platform/screenFocus';
 import { DialogHost } from '../components/dialogs/DialogHost';
 import { KitProvider } from '../platform/kit/Provider';
 import { headerChrome } from '../navigation/headerChrome';
@@ -61,6 +62,7 @@ export function RootNavigator({ loggedIn, consentPending, firstPage }: RootTree)
           initialState={initialState}
           onStateChange={(state) => {
             lastShown = { language: currentLanguage(), state };
+            recoverFocus();
           }}
           documentTitle={{ formatter: () => 'Kelvara' }}
         >

@@ -5,7 +5,8 @@ import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 import { holdFocus } from './focusTrap.web';
 import type { DialogSurfaceProps } from './types';
 
-// The browser moves the focus by the page's order (the first control comes first): no ref is needed.
+// The browser moves the focus by the page's order (the first control comes first, unless the dialog
+// names where the keyboard starts): no ref is needed.
 export const useFirstControlRef = (): undefined => undefined;
 
 /**
@@ -18,6 +19,7 @@ export function DialogSurface({
   onEscape,
   placement,
   onMaskPress,
+  keyboardStart,
   children,
 }: DialogSurfaceProps) {
   const [layer] = useState(() => {
@@ -33,12 +35,17 @@ export function DialogSurface({
 
   useLayoutEffect(() => {
     document.body.appendChild(layer);
-    const release = holdFocus(layer, card.current as unknown as HTMLElement, () => escape.current?.());
+    const release = holdFocus(
+      layer,
+      card.current as unknown as HTMLElement,
+      () => escape.current?.(),
+      keyboardStart?.current as unknown as HTMLElement | null | undefined,
+    );
     return () => {
       release();
       layer.remove();
     };
-  }, [layer]);
+  }, [layer, keyboardStart]);
 
   return createPortal(
     <View style={[styles.mask, placement === 'bottom' ? styles.bottom : styles.centre]}>

@@ -13,8 +13,14 @@ const focusTrap = codeOnDemand(() => import('focus-trap'));
 /**
  * Holds the focus in `card` (inside `layer`, a child of the body) until the returned release is
  * called. `onEscape` runs on Escape; a dialog that cannot be dismissed passes one that does nothing.
+ * The focus starts at `start` when given, else at the card's first control.
  */
-export function holdFocus(layer: HTMLElement, card: HTMLElement, onEscape: () => void): () => void {
+export function holdFocus(
+  layer: HTMLElement,
+  card: HTMLElement,
+  onEscape: () => void,
+  start?: HTMLElement | null,
+): () => void {
   const opener = document.activeElement;
   const madeInert = [...document.body.children].filter(
     (element) => element !== layer && !element.hasAttribute('inert'),
@@ -25,6 +31,7 @@ export function holdFocus(layer: HTMLElement, card: HTMLElement, onEscape: () =>
   const activate = ({ createFocusTrap }: typeof import('focus-trap')) => {
     if (released) return;
     trap = createFocusTrap(card, {
+      initialFocus: start ?? undefined,
       fallbackFocus: card,
       delayInitialFocus: false,
       // The dialog's mask (outside its card) takes a press where the dialog has a cancel.

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import type { HostInstance } from 'react-native';
 
 /** `alertdialog` for a dialog that asks and waits for an answer; `dialog` for sheets and forms. */
 export type DialogRole = 'dialog' | 'alertdialog';
@@ -16,6 +17,11 @@ export interface DialogSurfaceProps {
   placement: 'centre' | 'bottom';
   /** Taps on the dimmed area around the card; nothing when absent. */
   onMaskPress?: () => void;
+  /**
+   * Where the keyboard's focus starts in the browser when that is not the first control (a picker's
+   * wheel, which the keys turn at once). A screen reader on the phones starts at the first control.
+   */
+  keyboardStart?: RefObject<HostInstance | null>;
   children: ReactNode;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as accountCalls from '../../core/accountCalls';
 import { DAL } from '../../core/DAL';
 import { UserInfo } from '../../core/UserInfo';
-import type { Picker as KitPicker } from '../../platform/kit/Picker';
+import type { Wheel as KitWheel } from '../../platform/kit/Wheel';
 import { KitProvider } from '../../platform/kit/Provider';
 import { applyLanguageChoice, useLanguage } from '../../i18n';
 import type { AppScreenProps } from '../../navigation/routes';
@@ -13,20 +13,20 @@ import { config } from '../../core/config';
 import { renderInNavigator } from '../../navigation/testing/navigator';
 
 jest.mock('../../platform/notice', () => jest.requireActual('../../platform/testing/noticeMock'));
-// The kit's picker as it is, inside a host view that shows what the editor hands it.
-jest.mock('../../platform/kit/Picker', () => {
+// The kit's wheel as it is, inside a host view that shows what the editor hands it.
+jest.mock('../../platform/kit/Wheel', () => {
   const { View } = jest.requireActual('react-native');
-  const { Picker } = jest.requireActual('../../platform/kit/Picker');
+  const { Wheel } = jest.requireActual('../../platform/kit/Wheel');
   return {
-    Picker: (props: Parameters<typeof KitPicker>[0]) => (
-      <View testID="picker" {...props}>
-        <Picker {...props} />
+    Wheel: (props: Parameters<typeof KitWheel>[0]) => (
+      <View testID="wheel" {...props}>
+        <Wheel {...props} />
       </View>
     ),
   };
 });
-/** The pickers on show, in the editor's order: the region's, then the sex's or the age's. */
-const pickers = () => screen.getAllByTestId('picker');
+/** The wheel on show. */
+const wheel = () => screen.getByTestId('wheel');
 
 const root = config.roots.pictureUrl;
 
@@ -82,18 +82,31 @@ describe('profile editor sheets', () => {
     }
   });
 
-  it('opens the sex and age pickers on the current value and the region picker on none', async () => {
-    DAL.userInfo = new UserInfo().setProperties({ sex: '女', age: '30+', address: '全世界' });
+  it('opens each wheel on the current value, or its first row; 确定 chooses the row shown, 取消 keeps the value', async () => {
+    DAL.userInfo = new UserInfo().setProperties({ sex: '女', age: '30+' });
     await showEditor();
-    const regionPicker = pickers()[0];
-    expect(regionPicker.props.value).toBeUndefined();
     await fireEvent.press(screen.getByLabelText('性别 女'));
-    expect(pickers()[1].props.value).toEqual(['女']);
-    await act(() => pickers()[1].props.onDismiss());
+    expect(screen.getByLabelText('性别', { exact: true }).props.role).toBe('dialog');
+    expect(wheel().props.row).toBe(1);
+    await fireEvent.press(screen.getByLabelText('取消'));
+    expect(screen.queryByTestId('wheel')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText(/^活动区域/));
+    expect(wheel().props.row).toBe(0);
+    await act(() => wheel().props.onTurn(2));
+    await fireEvent.press(screen.getByLabelText('确定'));
+    expect(screen.getByLabelText('活动区域 中国华南')).toBeTruthy();
+
     await fireEvent.press(screen.getByLabelText('年龄 30+'));
-    const agePicker = pickers()[1];
-    expect(agePicker.props.value).toEqual(['30+']);
-    await act(() => agePicker.props.onOk(['50+']));
+    await act(() => wheel().props.onTurn(4));
+    await fireEvent.press(screen.getByLabelText('取消'));
+    expect(screen.getByLabelText('年龄 30+')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('年龄 30+'));
+    expect(wheel().props.row).toBe(2);
+    // Enter on the wheel chooses as 确定 does.
+    await act(() => wheel().props.onTurn(4));
+    await act(() => wheel().props.onChoose());
+    expect(screen.queryByTestId('wheel')).toBeNull();
     expect(screen.getByLabelText('年龄 50+')).toBeTruthy();
   });
 
@@ -110,20 +123,20 @@ describe('profile editor sheets', () => {
     applyLanguageChoice('en');
     try {
       await showEditor();
-      expect(screen.getByLabelText('Area South China')).toBeTruthy();
-      const regionColumn = pickers()[0].props.data;
-      expect(regionColumn).toContainEqual({ label: 'Worldwide', value: '全世界' });
+      await fireEvent.press(screen.getByLabelText('Area South China'));
+      expect(wheel().props.choices).toContainEqual({ label: 'Worldwide', value: '全世界' });
+      await fireEvent.press(screen.getByLabelText('Cancel'));
       await fireEvent.press(screen.getByLabelText('Gender Female'));
-      const sexPicker = pickers()[1];
-      expect(sexPicker.props.data).toEqual([
+      expect(wheel().props.choices).toEqual([
         { label: 'Male', value: '男' },
         { label: 'Female', value: '女' },
       ]);
-      await act(() => sexPicker.props.onOk(['男']));
+      await act(() => wheel().props.onTurn(0));
+      await fireEvent.press(screen.getByLabelText('OK'));
       await fireEvent.press(screen.getByLabelText('Star sign Please choose'));
       await fireEvent.press(screen.getByLabelText('Pisces'));
       await fireEvent.press(screen.getByLabelText('Gender Male'));
-      await act(() => pickers()[1].props.onDismiss());
+      await fireEvent.press(screen.getByLabelText('Cancel'));
       fireEvent.press(screen.getByLabelText('Save'));
       expect(update).toHaveBeenCalledWith(
         expect.objectContaining({ sex: '男', address: '中国华南', constellation: '双鱼座' }),
@@ -131,6 +144,21 @@ describe('profile editor sheets', () => {
     } finally {
       applyLanguageChoice('system');
       update.mockRestore();
+    }
+  });
+
+  it.each([
+    ['system', '性别 请选择性别', '星座 请选择'],
+    ['en', 'Gender Please choose a gender', 'Star sign Please choose'],
+  ] as const)('names a row without a value by its label and the hint it shows (%s)', async (language, sex, sign) => {
+    DAL.userInfo = new UserInfo().setProperties({ nickName: '小林' });
+    applyLanguageChoice(language);
+    try {
+      await showEditor();
+      expect(screen.getByLabelText(sex, { exact: true })).toBeTruthy();
+      expect(screen.getByLabelText(sign, { exact: true })).toBeTruthy();
+    } finally {
+      applyLanguageChoice('system');
     }
   });
 

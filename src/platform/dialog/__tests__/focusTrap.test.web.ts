@@ -31,7 +31,7 @@ function page() {
   return { root: document.getElementById('root')!, opener };
 }
 
-function dialog(labels: string[]) {
+function dialog(labels: string[], startAt?: string) {
   const layer = document.createElement('div');
   layer.innerHTML = `<div role="alertdialog" tabindex="-1">${labels
     .map((label) => `<div role="button" tabindex="0">${label}</div>`)
@@ -39,7 +39,8 @@ function dialog(labels: string[]) {
   document.body.appendChild(layer);
   const card = layer.firstElementChild as HTMLElement;
   const escape = jest.fn();
-  const held = holdFocus(layer, card, escape);
+  const start = [...card.children].find((child) => child.textContent === startAt) as HTMLElement | undefined;
+  const held = holdFocus(layer, card, escape, start);
   let released = false;
   const release = () => {
     if (!released) held();
@@ -112,6 +113,14 @@ test('Tab between the controls is left to the browser', () => {
   page();
   dialog(['取消', '确定']);
   expect(press('Tab')).toBe(false);
+});
+
+test('a dialog that names where the keyboard starts (a wheel after its header) starts there, and Tab goes round from it', () => {
+  page();
+  dialog(['取消', '确定', '性别'], '性别');
+  expect(focused()).toBe('性别');
+  expect(press('Tab')).toBe(true);
+  expect(focused()).toBe('取消');
 });
 
 test('a dialog without controls keeps the focus on itself', () => {
