@@ -148,8 +148,11 @@ test('generated messages: nothing escapes, and only well-formed site messages ac
         expect(acted).toBe(false);
         return;
       }
-      for (const [title, params] of actions.openEditor.mock.calls)
-        expect([isString(title), isString(params)]).toEqual([true, true]);
+      for (const [title, mode] of actions.openEditor.mock.calls) {
+        expect(isString(title)).toBe(true);
+        expect(['post', 'comment', 'reply']).toContain(mode.kind);
+        expect(Object.values(mode).every(isString)).toBe(true);
+      }
       for (const [title] of actions.setTitle.mock.calls) expect(isString(title)).toBe(true);
       for (const [userUuid, follow, own] of actions.setPostAuthor.mock.calls) {
         expect([isString(userUuid), typeof follow, typeof own]).toEqual([true, 'boolean', 'boolean']);
