@@ -294,7 +294,8 @@ test('viewer: a picture that cannot be loaded says so, and the others still show
 test('editor: after a reload, 发布 lands on the category the post went into', async ({ page }) => {
   await signIn(page);
   await press(page.getByText('社交', { exact: true }).last());
-  const tabs = page.getByRole('tab');
+  // The forum's own categories, not the tab bar's tabs beneath them.
+  const tabs = page.getByRole('tablist').filter({ hasText: '关注' }).getByRole('tab');
   await expect(tabs.nth(2)).toBeVisible();
   // Not the first category, which a forum tab that has just come shows of itself.
   const category = tabs.nth(2);
