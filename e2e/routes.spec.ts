@@ -107,7 +107,7 @@ test.describe('at 390 wide', () => {
     await expect(homeTab(page)).toBeVisible();
 
     await press(page.getByLabel('开门', { exact: true }));
-    await press(page.getByLabel(/^预约工位 /).filter({ visible: true }));
+    await press(page.getByRole('button', { name: /^预约工位 / }).filter({ visible: true }));
     await expect(pages(page).getByText('提交预约', { exact: true })).toBeVisible();
     await page.reload();
     await expect(pages(page).getByText('提交预约', { exact: true })).toBeVisible();
@@ -179,7 +179,7 @@ test.describe('payments', () => {
     const addresses = watchAddresses(page);
     await signIn(page);
     await press(page.getByLabel('开门', { exact: true }));
-    await press(page.getByLabel(/^预约工位 /).filter({ visible: true }));
+    await press(page.getByRole('button', { name: /^预约工位 / }).filter({ visible: true }));
     const frame = pages(page);
     await bookDesk(frame);
     await expect(frame.getByText('微信支付 · 模拟环境')).toBeVisible();
