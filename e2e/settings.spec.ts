@@ -130,7 +130,7 @@ test('privacy settings: the rows, a display switch through its sheet, the person
 }) => {
   await signIn(page);
   await page.goto('/settings/privacy');
-  await expect(page.getByLabel('相册权限 已开启')).toBeVisible();
+  await expect(page.getByLabel(/^相册权限 .* 已开启$/)).toBeVisible();
   await expect(page.getByLabel('个性化内容推荐 关闭')).toBeVisible();
   await page.getByLabel('个性化内容推荐 关闭').click();
   await expect(page.getByLabel('个性化内容推荐 已开启')).toBeVisible();
