@@ -52,7 +52,7 @@ test('doors: a desk booked and paid on the desk page adds a door', async ({ page
   await signIn(page);
   await openDoors(page);
   // The home tab beneath the door screen has a tile of the same name.
-  await page.getByLabel('预约工位', { exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: /^预约工位 / }).filter({ visible: true }).click();
   const frame = page.frameLocator('iframe').first();
   await expect(frame.getByText('预约工位', { exact: true })).toBeVisible();
   await bookDesk(frame);

@@ -64,7 +64,7 @@ test('every signed-in screen, a confirmation and an action sheet have enough con
   await expectContrast(page, 'package');
 
   await page.goto('/settings/privacy');
-  await page.getByLabel('联系电话显示 隐藏').click();
+  await page.getByLabel(/^联系电话显示 .* 隐藏$/).click();
   await expect(page.getByRole('dialog', { name: '显示手机号' })).toBeVisible();
   await expectContrast(page, 'action-sheet');
   await page.keyboard.press('Escape');

@@ -78,7 +78,7 @@ test('a confirmation takes the focus, goes round its buttons, and gives the focu
 test('an action sheet is a dialog named by its title; Escape chooses its cancel', async ({ page }) => {
   await signIn(page);
   await page.goto('/settings/privacy');
-  const row = page.getByLabel('联系电话显示 隐藏');
+  const row = page.getByLabel(/^联系电话显示 .* 隐藏$/);
   await row.focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: '显示手机号' });
@@ -89,7 +89,7 @@ test('an action sheet is a dialog named by its title; Escape chooses its cancel'
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(row).toBeFocused();
-  await expect(page.getByLabel('联系电话显示 隐藏')).toBeVisible();
+  await expect(page.getByLabel(/^联系电话显示 .* 隐藏$/)).toBeVisible();
 });
 
 /** Tabs forwards until the focus is on the control named `name` (at most 30 stops), as a member does. */

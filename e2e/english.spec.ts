@@ -44,7 +44,7 @@ test('in English: sign in, post, book a desk and open a door; requests ask for E
   await press(page.getByText('Home', { exact: true }));
   await press(page.getByLabel('Open door', { exact: true }));
   await expect(page.getByText('Your access')).toBeVisible();
-  await press(page.getByLabel('Book a desk', { exact: true }));
+  await press(page.getByRole('button', { name: /^Book a desk / }));
   const frame = page.frameLocator('iframe').first();
   await expect(frame.getByText('预约工位', { exact: true })).toBeVisible();
   await bookDesk(frame);

@@ -62,7 +62,9 @@ test('forum: page a category to its end, like, post with photos (more than fit, 
   const firstLike = page.getByLabel('点赞').first();
   const likesBefore = Number(await firstLike.innerText());
   await press(firstLike);
-  await expect(page.getByLabel('取消点赞').first()).toHaveText(String(likesBefore + 1));
+  await expect(page.getByRole('button', { name: /点赞$/, pressed: true }).first()).toHaveText(
+    String(likesBefore + 1),
+  );
 
   // A new post with photos from the file chooser.
   const body = `楼下的花开了 ${Date.now()}`;
@@ -120,7 +122,7 @@ test('forum: page a category to its end, like, post with photos (more than fit, 
   await pressTwice(page.getByLabel('发布'), '/api/tieba/add_tieba');
   // Among the first rows of the list (rows are recycled, so their order in the page says nothing; the
   // same journey on a touch screen may post to this category at the same moment).
-  const newest = page.getByLabel(/的帖子$/).filter({ hasText: body });
+  const newest = page.getByRole('article').filter({ hasText: body });
   await expect(newest.getByLabel('查看图片2')).toBeVisible();
   expect((await newest.boundingBox())?.y).toBeLessThan(450);
   expect(sent.count()).toBe(2);
@@ -211,17 +213,22 @@ test('forum: a like survives a reload; the author’s card follows and unfollows
   await signIn(page);
   await press(page.getByText('社交', { exact: true }).last());
   await press(page.getByRole('tab', { name: category.type }));
-  const postOf = (body: string) => page.getByRole('button', { name: /的帖子$/ }).filter({ hasText: body });
+  const postOf = (body: string) =>
+    page
+      .getByRole('article', { name: /的帖子$/ })
+      .filter({ hasText: body })
+      .getByRole('button')
+      .first();
   const actionsOf = (body: string) => page.getByText(body).locator('xpath=../..');
   await expect(postOf(bodies[0])).toBeVisible();
 
   // A like, and the same count after a reload.
   const likes = actionsOf(bodies[0]);
-  await press(likes.getByLabel('点赞', { exact: true }));
-  await expect(likes.getByLabel('取消点赞')).toHaveText('1');
+  await press(likes.getByRole('button', { name: /点赞$/, pressed: false }));
+  await expect(likes.getByRole('button', { name: /点赞$/, pressed: true })).toHaveText('1');
   await page.reload();
   await press(page.getByRole('tab', { name: category.type }));
-  await expect(actionsOf(bodies[0]).getByLabel('取消点赞')).toHaveText('1');
+  await expect(actionsOf(bodies[0]).getByRole('button', { name: /点赞$/, pressed: true })).toHaveText('1');
 
   // The member's own post in this category: its ⋯ menu offers no 屏蔽用户.
   const postPage = page.frameLocator('iframe');
@@ -272,7 +279,7 @@ test('forum: a like survives a reload; the author’s card follows and unfollows
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '关注' })).toHaveAttribute('aria-selected', 'true');
   await press(page.getByRole('tab', { name: category.type }));
-  await expect(page.getByRole('button', { name: /的帖子$/ }).first()).toBeVisible();
+  await expect(page.getByRole('article', { name: /的帖子$/ }).first()).toBeVisible();
   for (const body of bodies) await expect(postOf(body)).toHaveCount(0);
 });
 
@@ -499,7 +506,7 @@ for (const width of [320, 390, 768]) {
       expect(sent).toEqual([]);
 
       release();
-      const newest = page.getByLabel(/的帖子$/).filter({ hasText: body });
+      const newest = page.getByRole('article').filter({ hasText: body });
       await expect(newest.getByLabel('查看图片2')).toBeVisible();
       expect(sent).toHaveLength(1);
       expect(sent[0].split(',')).toHaveLength(2);
@@ -531,12 +538,7 @@ for (const width of [320, 390, 768]) {
       await expect(page.getByLabel('第1张照片上传中')).toHaveCount(0);
       await expect(page.getByLabel('删除第1张照片')).toBeVisible();
       await press(page.getByLabel('发布', { exact: true }));
-      await expect(
-        page
-          .getByLabel(/的帖子$/)
-          .filter({ hasText: body })
-          .getByLabel('查看图片1'),
-      ).toBeVisible();
+      await expect(page.getByRole('article').filter({ hasText: body }).getByLabel('查看图片1')).toBeVisible();
       expect(sent.count()).toBe(1);
     });
   });
@@ -564,12 +566,7 @@ test('editor: a reload over a draft asks first, and the draft comes back until i
   await expect(page.getByLabel('删除第1张照片')).toBeVisible();
 
   await press(page.getByLabel('发布', { exact: true }));
-  await expect(
-    page
-      .getByLabel(/的帖子$/)
-      .filter({ hasText: body })
-      .getByLabel('查看图片1'),
-  ).toBeVisible();
+  await expect(page.getByRole('article').filter({ hasText: body }).getByLabel('查看图片1')).toBeVisible();
   // Sent, the draft is gone: the editor opens empty, and leaving it asks nothing.
   await press(page.getByLabel('发帖子'));
   await expect(editorText).toHaveValue('');

@@ -91,7 +91,7 @@ test('sign in, post, book a desk and open a door with the keyboard alone', async
   await tabTo(page, /^开门$/);
   await page.keyboard.press('Enter');
   await expect(page.getByText('已有权限')).toBeVisible();
-  await tabTo(page, '预约工位');
+  await tabTo(page, /^预约工位/);
   await page.keyboard.press('Enter');
   const frame = page.frameLocator('iframe').first();
   await expect(frame.getByText('预约工位', { exact: true })).toBeVisible();

@@ -17,7 +17,7 @@ test('a member walks through the app: sign-in, home, forum, a post and its pictu
   // The forum feed, and the page of a post with two pictures or more.
   await press(page.getByText('社交', { exact: true }).last());
   await expect(page.getByRole('tab', { name: '生活分享' })).toHaveAttribute('aria-selected', 'true');
-  const withPictures = page.getByLabel(/的帖子$/).filter({ has: page.getByLabel('查看图片2') });
+  const withPictures = page.getByRole('article').filter({ has: page.getByLabel('查看图片2') });
   await expect(withPictures.first()).toBeVisible();
   const body = (await withPictures.first().locator('div[dir="auto"]').first().innerText()).trim();
   await press(page.getByText(body).first());

@@ -53,7 +53,10 @@ for (const width of [390, 320]) {
     await expect(page.getByRole('button', { name: '会员套餐' }).first()).toBeVisible();
     await press(page.getByText('社交', { exact: true }).last());
     await expect(page.getByRole('tab', { name: '生活分享' })).toHaveAttribute('aria-selected', 'true');
-    const firstPost = page.getByRole('button', { name: /的帖子$/ }).first();
+    const firstPost = page
+      .getByRole('article', { name: /的帖子$/ })
+      .getByRole('button')
+      .first();
     await expect(firstPost).toBeVisible();
     await press(page.getByLabel('开门', { exact: true }));
     await expect(doorTile(page)).toBeVisible();

@@ -107,7 +107,7 @@ test.describe('at 390 wide', () => {
     await expect(homeTab(page)).toBeVisible();
 
     await press(page.getByLabel('开门', { exact: true }));
-    await press(page.getByLabel('预约工位', { exact: true }).filter({ visible: true }));
+    await press(page.getByRole('button', { name: /^预约工位 / }).filter({ visible: true }));
     await expect(pages(page).getByText('提交预约', { exact: true })).toBeVisible();
     await page.reload();
     await expect(pages(page).getByText('提交预约', { exact: true })).toBeVisible();
@@ -179,7 +179,7 @@ test.describe('payments', () => {
     const addresses = watchAddresses(page);
     await signIn(page);
     await press(page.getByLabel('开门', { exact: true }));
-    await press(page.getByLabel('预约工位', { exact: true }).filter({ visible: true }));
+    await press(page.getByRole('button', { name: /^预约工位 / }).filter({ visible: true }));
     const frame = pages(page);
     await bookDesk(frame);
     await expect(frame.getByText('微信支付 · 模拟环境')).toBeVisible();
@@ -250,7 +250,7 @@ test('Back closes the member card over a post page, and the page stays', async (
   // The author's name opens the post; a tap on one of its pictures would open the viewer.
   await press(
     page
-      .getByRole('button', { name: /的帖子$/ })
+      .getByRole('article', { name: /的帖子$/ })
       .first()
       .getByText(/\S/)
       .first(),

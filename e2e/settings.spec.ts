@@ -130,27 +130,27 @@ test('privacy settings: the rows, a display switch through its sheet, the person
 }) => {
   await signIn(page);
   await page.goto('/settings/privacy');
-  await expect(page.getByLabel('相册权限 已开启')).toBeVisible();
+  await expect(page.getByLabel(/^相册权限 .* 已开启$/)).toBeVisible();
   await expect(page.getByLabel('个性化内容推荐 关闭')).toBeVisible();
   await page.getByLabel('个性化内容推荐 关闭').click();
   await expect(page.getByLabel('个性化内容推荐 已开启')).toBeVisible();
 
   // The server out of reach once: the switch says so and stays as it was.
   await refuseOnce(page, '/api/setUserPrivacy');
-  await press(page.getByLabel('联系电话显示 隐藏'));
+  await press(page.getByLabel(/^联系电话显示 .* 隐藏$/));
   await expect(page.getByText('显示手机号')).toBeVisible();
   await press(page.getByText('显示', { exact: true }));
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
-  await expect(page.getByLabel('联系电话显示 隐藏')).toBeVisible();
-  await press(page.getByLabel('联系电话显示 隐藏'));
+  await expect(page.getByLabel(/^联系电话显示 .* 隐藏$/)).toBeVisible();
+  await press(page.getByLabel(/^联系电话显示 .* 隐藏$/));
   await expect(page.getByText('显示手机号')).toBeVisible();
   await press(page.getByText('显示', { exact: true }));
   await expect(page.getByText('设置成功')).toBeVisible();
-  await expect(page.getByLabel('联系电话显示 显示')).toBeVisible();
+  await expect(page.getByLabel(/^联系电话显示 .* 显示$/)).toBeVisible();
   await snapshot(page, 'privacy-settings');
 
   await page.reload();
-  await expect(page.getByLabel('联系电话显示 显示')).toBeVisible();
+  await expect(page.getByLabel(/^联系电话显示 .* 显示$/)).toBeVisible();
   await expect(page.getByLabel('个性化内容推荐 已开启')).toBeVisible();
 });
 
@@ -182,7 +182,12 @@ test('privacy settings: the display switches change what another member sees on 
   const other = (await signInElsewhere(browser)).page;
   await other.getByText('社交', { exact: true }).last().click();
   await other.getByRole('tab', { name: category.type }).click();
-  await other.getByRole('button', { name: '晚风的帖子' }).filter({ hasText: body }).click();
+  await other
+    .getByRole('article', { name: '晚风的帖子' })
+    .filter({ hasText: body })
+    .getByRole('button')
+    .first()
+    .click();
   await expect(other.frameLocator('iframe').getByText(body)).toBeVisible();
   const cardSays = async (contact: string, mail: string) => {
     await other.frameLocator('iframe').getByRole('button', { name: '查看晚风的身份卡' }).first().click();
@@ -195,10 +200,10 @@ test('privacy settings: the display switches change what another member sees on 
   await other.getByRole('button', { name: '关闭' }).click();
 
   const choose = async (row: '联系电话显示' | '邮箱显示', from: string, to: '显示' | '隐藏') => {
-    await page.getByLabel(`${row} ${from}`).click();
+    await page.getByLabel(new RegExp(`^${row} .* ${from}$`)).click();
     // The sheet lies over the page, after the rows' own status texts.
     await page.getByText(to, { exact: true }).last().click();
-    await expect(page.getByLabel(`${row} ${to}`)).toBeVisible();
+    await expect(page.getByLabel(new RegExp(`^${row} .* ${to}$`))).toBeVisible();
   };
   await page.goto('/settings/privacy');
   await choose('联系电话显示', '隐藏', '显示');

@@ -126,7 +126,7 @@ test.describe('a double tap on what opens a screen opens it once, and the new sc
   test('预约住宿 on the door screen opens the hotel page, not its map', async ({ page }) => {
     await signIn(page);
     await press(page.getByLabel('开门', { exact: true }));
-    const hotelTile = page.getByLabel('预约住宿', { exact: true }).filter({ visible: true });
+    const hotelTile = page.getByRole('button', { name: /^预约住宿/ }).filter({ visible: true });
     const site = page.frameLocator('iframe').first();
     // Seen once before, the page comes at once the second time.
     await press(hotelTile);
@@ -165,17 +165,17 @@ test('privacy: a second display choice made while the first is still waiting is 
   await page.goto('/settings/privacy');
   const sent = countRequests(page, '/api/setUserPrivacy');
   await slowOnce(page, '/api/setUserPrivacy', 1500);
-  await press(page.getByLabel('联系电话显示 隐藏'));
+  await press(page.getByLabel(/^联系电话显示 .* 隐藏$/));
   await press(page.getByText('显示', { exact: true }));
-  await expect(page.getByLabel('联系电话显示 设置中…')).toBeVisible();
-  await press(page.getByLabel('联系电话显示 设置中…'));
+  await expect(page.getByLabel(/^联系电话显示 .* 设置中…$/)).toBeVisible();
+  await press(page.getByLabel(/^联系电话显示 .* 设置中…$/));
   await expect(page.getByText('显示手机号')).toBeVisible();
   await press(page.getByText('隐藏', { exact: true }).last());
-  await expect(page.getByLabel('联系电话显示 设置中…')).toBeVisible();
-  await expect(page.getByLabel('联系电话显示 隐藏')).toBeVisible();
+  await expect(page.getByLabel(/^联系电话显示 .* 设置中…$/)).toBeVisible();
+  await expect(page.getByLabel(/^联系电话显示 .* 隐藏$/)).toBeVisible();
   expect(sent.count()).toBe(2);
   await page.reload();
-  await expect(page.getByLabel('联系电话显示 隐藏')).toBeVisible();
+  await expect(page.getByLabel(/^联系电话显示 .* 隐藏$/)).toBeVisible();
 });
 
 test('profile pickers: a tapped row is chosen, and a turned wheel still is', async ({ page }) => {

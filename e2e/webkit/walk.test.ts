@@ -72,7 +72,7 @@ test('a member walks through the app in WebKit: sign-in, home, forum, a post and
     await until('the first category chosen', async () =>
       (await firstCategory.getAttribute('aria-selected')) === 'true' ? true : undefined,
     );
-    const withPictures = await hands.shown(By.css('[aria-label$="的帖子"]:has([aria-label="查看图片2"])'));
+    const withPictures = await hands.shown(By.css('article:has([aria-label="查看图片2"])'));
     // Its texts: the author, the time, the post.
     const body = (await withPictures.findElements(By.css('div[dir="auto"]')))[2];
     const opening = (await body.getText()).slice(0, 12);

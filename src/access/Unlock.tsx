@@ -96,7 +96,6 @@ export default function Unlock({ navigation }: AppScreenProps<'Unlock'>) {
           <Pressable
             key={card.page}
             accessibilityRole="button"
-            accessibilityLabel={t(card.caption)}
             style={[styles.card, index > 0 && styles.cardGap]}
             onPress={() => goToPage(navigation, 'WebViewPage', bookingPageParams(card.page))}
           >

@@ -46,7 +46,9 @@ function ArticleCard({ navigation, article, column, pictureKey }: ArticleCardPro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={article.wenzhangBiaoti || t('home.details')}
+      accessibilityLabel={
+        [article.wenzhangBiaoti, article.fabuRenyuan].filter(Boolean).join(' ') || t('home.details')
+      }
       style={[styles.card, column === 0 ? styles.leftCard : styles.rightCard]}
       onPress={() =>
         goToPage(navigation, 'WebViewPage', {

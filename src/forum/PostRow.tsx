@@ -28,12 +28,9 @@ function PostRowView({ post, pictureSide, onOpen, onOpenPicture, onLike, onComme
   const pictures = picturePaths(post.tupianUrl);
   const liked = isLiked(post);
   return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('forum.postBy', { name: post.fabuRenyuan })}
-        onPress={() => onOpen(post)}
-      >
+    // The post's button is named by the texts it shows, the row by whose post it is.
+    <View role="article" aria-label={t('forum.postBy', { name: post.fabuRenyuan })}>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(post)}>
         <View style={styles.authorLine}>
           {post.profile_img ? (
             <Image source={{ uri: post.profile_img }} style={styles.figure} resizeMode="contain" />
@@ -51,30 +48,30 @@ function PostRowView({ post, pictureSide, onOpen, onOpenPicture, onLike, onComme
           {post.zhuti}
         </Text>
         {showsFullTextLabel(post.zhuti) && <Text style={styles.fullText}>{t('forum.fullText')}</Text>}
-        {pictures.length > 0 && (
-          <View style={styles.pictures}>
-            {pictures.map((path, index) => (
-              <Pressable
-                key={`${index}-${path}`}
-                accessibilityRole="imagebutton"
-                accessibilityLabel={t('forum.viewPicture', { number: index + 1 })}
-                onPress={() => onOpenPicture(post, index)}
-                style={styles.pictureFrame}
-              >
-                <Image
-                  source={{ uri: pictureAddress(path) }}
-                  style={[styles.picture, { width: pictureSide, height: pictureSide }]}
-                  resizeMode="cover"
-                />
-              </Pressable>
-            ))}
-          </View>
-        )}
       </Pressable>
+      {pictures.length > 0 && (
+        <View style={styles.pictures}>
+          {pictures.map((path, index) => (
+            <Pressable
+              key={`${index}-${path}`}
+              accessibilityRole="button"
+              accessibilityLabel={t('forum.viewPicture', { number: index + 1 })}
+              onPress={() => onOpenPicture(post, index)}
+              style={styles.pictureFrame}
+            >
+              <Image
+                source={{ uri: pictureAddress(path) }}
+                style={[styles.picture, { width: pictureSide, height: pictureSide }]}
+                resizeMode="cover"
+              />
+            </Pressable>
+          ))}
+        </View>
+      )}
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={liked ? t('forum.unlike') : t('forum.like')}
+          accessibilityLabel={`${post.tieDianzan} ${t('forum.like')}`}
           aria-pressed={liked}
           onPress={() => onLike(post)}
           style={styles.action}
@@ -85,7 +82,7 @@ function PostRowView({ post, pictureSide, onOpen, onOpenPicture, onLike, onComme
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('forum.comment')}
+          accessibilityLabel={`${post.huifu} ${t('forum.comment')}`}
           onPress={() => onComment(post)}
           style={styles.action}
           hitSlop={8}

@@ -118,7 +118,6 @@ export const en: ScreenTexts = {
   'forum.postBy': 'Post by {name}',
   'forum.fullText': 'Full text',
   'forum.viewPicture': 'View picture {number}',
-  'forum.unlike': 'Unlike',
   'forum.like': 'Like',
   'forum.comment': 'Comment',
   'forum.details': 'Details',

@@ -115,7 +115,6 @@ export const zhCNScreens = {
   'forum.postBy': '{name}的帖子',
   'forum.fullText': '全文',
   'forum.viewPicture': '查看图片{number}',
-  'forum.unlike': '取消点赞',
   'forum.like': '点赞',
   'forum.comment': '评论',
   'forum.details': '详情',

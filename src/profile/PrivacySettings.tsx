@@ -24,7 +24,7 @@ import {
 import { theme } from '../core/theme';
 
 function Row({ row, onPress }: { row: PrivacyRow; onPress: () => void }) {
-  const label = [row.title, row.status].filter(Boolean).join(' ');
+  const label = [row.title, row.subtitle, row.status].filter(Boolean).join(' ');
   return (
     <Pressable
       accessibilityRole="button"

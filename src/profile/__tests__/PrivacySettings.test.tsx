@@ -31,7 +31,7 @@ describe('privacy settings page', () => {
     jest.spyOn(account, 'setUserPrivacy').mockResolvedValue({ err: 2, msg: '设置失败' });
     await renderInNavigator(PrivacySettings);
     await act(async () => undefined);
-    await fireEvent.press(screen.getByLabelText('联系电话显示 隐藏'));
+    await fireEvent.press(screen.getByLabelText(/^联系电话显示 .* 隐藏$/));
     expect((showActionSheet as jest.Mock).mock.calls[0][0]).toEqual({
       title: '显示手机号',
       options: ['显示', '隐藏', '取消'],
@@ -40,23 +40,23 @@ describe('privacy settings page', () => {
     await chooseInSheet(0);
     await fireEvent.press(screen.getByLabelText('个性化内容推荐 关闭'));
     expect(screen.getByLabelText('个性化内容推荐 已开启')).toBeTruthy();
-    expect(screen.getByLabelText('联系电话显示 隐藏')).toBeTruthy();
-    expect(screen.getByLabelText('邮箱显示 显示')).toBeTruthy();
+    expect(screen.getByLabelText(/^联系电话显示 .* 隐藏$/)).toBeTruthy();
+    expect(screen.getByLabelText(/^邮箱显示 .* 显示$/)).toBeTruthy();
   });
 
   test('an accepted switch shows its new status', async () => {
     jest.spyOn(account, 'setUserPrivacy').mockResolvedValue({ err: 0 });
     await renderInNavigator(PrivacySettings);
     await act(async () => undefined);
-    await fireEvent.press(screen.getByLabelText('邮箱显示 显示'));
+    await fireEvent.press(screen.getByLabelText(/^邮箱显示 .* 显示$/));
     await chooseInSheet(1);
-    expect(screen.getByLabelText('邮箱显示 隐藏')).toBeTruthy();
+    expect(screen.getByLabelText(/^邮箱显示 .* 隐藏$/)).toBeTruthy();
   });
 
   test('reloads the display switches when the page comes back into focus', async () => {
     const { navigation } = await renderInNavigator(PrivacySettings, { routes: ['WebViewPage'] });
     await act(async () => undefined);
-    expect(screen.getByLabelText('联系电话显示 隐藏')).toBeTruthy();
+    expect(screen.getByLabelText(/^联系电话显示 .* 隐藏$/)).toBeTruthy();
     jest.mocked(DAL.loadServerData).mockImplementation(async () => {
       DAL.userInfo = new UserInfo().setProperties({ showPhoneNo: true, showEmail: true });
       return { err: 0 };
@@ -65,7 +65,7 @@ describe('privacy settings page', () => {
     await act(async () => undefined);
     await act(() => navigation.goBack());
     await act(async () => undefined);
-    expect(screen.getByLabelText('联系电话显示 显示')).toBeTruthy();
+    expect(screen.getByLabelText(/^联系电话显示 .* 显示$/)).toBeTruthy();
   });
 
   test('the policy row opens the policy page', async () => {
