@@ -70,6 +70,18 @@ function avatarImage(user: UserRow | undefined): SafeHtml {
     : html`<span class="avatar" role="img" aria-label="默认头像"></span>`;
 }
 
+/** A member's figure that opens the member's identity card. */
+function cardButton(userUuid: string, user: UserRow | undefined): SafeHtml {
+  return html`<button
+    type="button"
+    class="linkbtn"
+    aria-label="查看${displayName(user)}的身份卡"
+    data-message="${message({ type: 'showCard', userUuid })}"
+  >
+    ${avatarImage(user)}
+  </button>`;
+}
+
 function picturesGrid(joined: string, label: string): SafeHtml | string {
   if (!joined) return '';
   const paths = joined.split(',');
@@ -199,15 +211,6 @@ function commentPage(ctx: Context, postUuid: string, viewerUuid: string, page: n
       .map((user) => [user.uuid, user]),
   );
   const now = ctx.now();
-  const card = (userUuid: string, user: UserRow | undefined) =>
-    html`<button
-      type="button"
-      class="linkbtn"
-      aria-label="查看${displayName(user)}的身份卡"
-      data-message="${message({ type: 'showCard', userUuid })}"
-    >
-      ${avatarImage(user)}
-    </button>`;
   const replyButton = (comment: CommentRow, user: UserRow | undefined) =>
     html`<button
       type="button"
@@ -226,7 +229,7 @@ function commentPage(ctx: Context, postUuid: string, viewerUuid: string, page: n
     const user = members.get(comment.author_uuid);
     return html`<div class="card">
       <div class="row">
-        ${card(comment.author_uuid, user)}
+        ${cardButton(comment.author_uuid, user)}
         <div style="flex:1">
           <strong>${displayName(user)}</strong>
           <div class="muted">${postTime(comment.created_at, now)}</div>
@@ -331,15 +334,6 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
       ctx.db.prepare('SELECT * FROM forum_types WHERE uuid = ?').get(post.type_uuid),
     );
     const now = ctx.now();
-    const card = (userUuid: string, user: UserRow | undefined) =>
-      html`<button
-        type="button"
-        class="linkbtn"
-        aria-label="查看${displayName(user)}的身份卡"
-        data-message="${message({ type: 'showCard', userUuid })}"
-      >
-        ${avatarImage(user)}
-      </button>`;
     const page = commentPage(ctx, post.uuid, me.uuid, pageNumber(query.page));
     return sendPage(reply, {
       title: '详情',
@@ -353,7 +347,7 @@ export function registerSitePages(app: FastifyInstance, ctx: Context): void {
       ],
       body: html`<div class="card">
           <div class="row">
-            ${card(post.author_uuid, author)}
+            ${cardButton(post.author_uuid, author)}
             <div style="flex:1">
               <strong>${displayName(author)}</strong>
               <div class="muted">${postTime(post.created_at, now)}</div>

@@ -71,8 +71,11 @@ export async function orderFirstPackage(target: TestServer, token: string): Prom
   );
 }
 
-/** A small PNG uploaded as the member's photo, as the app sends it; its path under the picture root. */
-export async function uploadPhoto(target: TestServer, token: string): Promise<string> {
+/** A small PNG of the demo pictures, as a member's photo. */
+export const SMALL_PNG = fs.readFileSync(path.join(DEMO_PICTURES, 'tile/desk.png'));
+
+/** An upload of `photo` under the member's login, as the app sends it (a multipart form). */
+export function sendPhoto(target: TestServer, token: string, photo: Buffer = SMALL_PNG) {
   const boundary = '----kelvara-photo';
   const part = (name: string, body: Buffer | string, filename?: string) =>
     Buffer.concat([
@@ -82,17 +85,21 @@ export async function uploadPhoto(target: TestServer, token: string): Promise<st
       Buffer.from(body),
       Buffer.from('\r\n'),
     ]);
-  const response = await target.app.inject({
+  return target.app.inject({
     method: 'POST',
     url: '/api/picture/upload_qiniu_two',
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload: Buffer.concat([
       part('access_token', token),
-      part('file', fs.readFileSync(path.join(DEMO_PICTURES, 'tile/desk.png')), 'a.png'),
+      part('file', photo, 'a.png'),
       Buffer.from(`--${boundary}--\r\n`),
     ]),
   });
-  const reply = response.json() as Reply;
+}
+
+/** A small PNG uploaded as the member's photo; its path under the picture root. */
+export async function uploadPhoto(target: TestServer, token: string): Promise<string> {
+  const reply = (await sendPhoto(target, token)).json() as Reply;
   if (reply.err !== 0) throw new Error(`upload failed: ${reply.msg}`);
   return reply.url;
 }

@@ -4,8 +4,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, mock, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { DEMO_PICTURES } from '../pictures';
-import { askCode, testServer, type TestServer } from './helpers';
+import { askCode, sendPhoto, SMALL_PNG, testServer, type TestServer } from './helpers';
 
 // A full disk as the server meets it: SQLite cannot write (SQLITE_FULL), a file cannot grow (ENOSPC).
 function databaseFull(): () => void {
@@ -74,27 +73,7 @@ const count = (table: string) => {
   }
 };
 
-function upload() {
-  const boundary = '----kelvara-full';
-  const part = (name: string, body: Buffer | string, filename?: string) =>
-    Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"` : ''}\r\n\r\n`,
-      ),
-      Buffer.from(body),
-      Buffer.from('\r\n'),
-    ]);
-  return server.app.inject({
-    method: 'POST',
-    url: '/api/picture/upload_qiniu_two',
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.concat([
-      part('access_token', token),
-      part('file', Buffer.concat([fs.readFileSync(path.join(DEMO_PICTURES, 'tile/desk.png')), Buffer.alloc(64 * 1024)]), 'a.png'),
-      Buffer.from(`--${boundary}--\r\n`),
-    ]),
-  });
-}
+const upload = () => sendPhoto(server, token, Buffer.concat([SMALL_PNG, Buffer.alloc(64 * 1024)]));
 
 const files = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir) : []);
 
