@@ -79,7 +79,7 @@ for (const width of [320, 390, 768]) {
       await press(page.getByText('获取验证码', { exact: true }));
       await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
       expect(contract.fetches()).toBe(2);
-      await typeInto(page.getByRole('textbox'), await smsCode(page, phone));
+      await typeInto(page.getByRole('textbox', { name: '验证码' }), await smsCode(page, phone));
       await press(page.getByText('登录', { exact: true }));
       await expect(page.getByText('首页', { exact: true })).toBeVisible({ timeout: 15_000 });
       await expectWholeHomeTab(page);

@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import {
   api,
   bookDesk,
@@ -7,6 +5,7 @@ import {
   listsSettled,
   press,
   pressTwice,
+  signIn,
   signInInEnglish,
   smsCode,
   snapshot,
@@ -109,7 +108,7 @@ test('the language row: Chinese chosen on an English browser is kept across a re
   await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
 
   // Following the system again brings English back.
-  await signInAgainInChinese(page);
+  await signIn(page);
   await press(page.getByText('我的', { exact: true }));
   await press(page.getByLabel('设置', { exact: true }));
   await press(page.getByRole('button', { name: '语言 / Language 中文' }));
@@ -117,16 +116,6 @@ test('the language row: Chinese chosen on an English browser is kept across a re
   await expect(page.getByText('Log out', { exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
-
-async function signInAgainInChinese(page: Page): Promise<void> {
-  const phone = uniquePhone();
-  await typeInto(page.getByPlaceholder('请输入手机号'), phone);
-  await press(page.getByRole('checkbox'));
-  await press(page.getByText('获取验证码', { exact: true }));
-  await typeInto(page.getByRole('textbox'), await smsCode(page, phone));
-  await press(page.getByText('登录', { exact: true }));
-  await expect(page.getByText('首页', { exact: true })).toBeVisible({ timeout: 15_000 });
-}
 
 for (const width of WIDTHS) {
   test.describe(`English screens at ${width} wide`, () => {
@@ -153,7 +142,7 @@ for (const width of WIDTHS) {
       await press(page.getByText('Get code', { exact: true }));
       await expect(page.getByText('Enter the verification code', { exact: true })).toBeVisible();
       await expectWhole('code');
-      await typeInto(page.getByRole('textbox'), await smsCode(page, phone));
+      await typeInto(page.getByRole('textbox', { name: 'Verification code' }), await smsCode(page, phone));
       await press(page.getByText('Sign in', { exact: true }));
       await expect(page.getByText('Home', { exact: true })).toBeVisible({ timeout: 15_000 });
       await expectWhole('home');

@@ -82,7 +82,7 @@ test('sign-in as a member types and taps: the input notices, a lost connection, 
   await expect(page.getByText(/^5[0-7]s后重发$/)).toBeVisible();
   expect(codeRequests.count()).toBe(2);
 
-  const codeField = page.getByRole('textbox');
+  const codeField = page.getByRole('textbox', { name: '验证码' });
   const signInButton = page.getByText('登录', { exact: true });
   const code = await smsCode(page, phone);
   const wrongCode = String((Number(code) + 1) % 10_000).padStart(4, '0');

@@ -293,7 +293,7 @@ export async function signIn(page: Page, phone = uniquePhone()): Promise<string>
   await press(page.getByRole('checkbox'));
   await press(page.getByText('获取验证码', { exact: true }));
   await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible();
-  await typeInto(page.getByRole('textbox'), await smsCode(page, phone));
+  await typeInto(page.getByRole('textbox', { name: '验证码' }), await smsCode(page, phone));
   await press(page.getByText('登录', { exact: true }));
   await expect(page.getByText('首页', { exact: true })).toBeVisible({ timeout: 15_000 });
   // The lock-kit credentials are stored just after the switch to the main screens.
