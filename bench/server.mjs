@@ -2,7 +2,8 @@
 // (server/seed-forum.ts) at 1 000 and 100 000 posts, measured from another process over loopback.
 // For each size: the forum list's first and last page with 8 clients at once (p50, p99, reads a second),
 // a post's page with 1 000 comments, and closing an account with 1 000 posts while another member reads
-// its own record over and over (the longest that member waited is the closing's stall).
+// its own record over and over until the closed member's posts and comments are gone (the longest that
+// member waited is the closing's stall).
 //   node scripts/with-node.mjs node bench/server.mjs   (this part alone; writes its table as well)
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { Agent, request } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const server = join(root, 'server');
@@ -105,6 +107,23 @@ function timed(url, method, path, body) {
 
 const api = (url, path, fields) => timed(url, 'POST', path, fields);
 
+/** Polls the data folder until the closed member has no post or comment left; ms since `started`. */
+async function untilRemoved(dataDir, member, started) {
+  const db = new Database(join(dataDir, 'kelvara.db'), { readonly: true });
+  const left = db
+    .prepare(
+      `SELECT EXISTS (SELECT 1 FROM posts WHERE author_uuid = @member)
+         OR EXISTS (SELECT 1 FROM comments WHERE author_uuid = @member)`,
+    )
+    .pluck();
+  try {
+    while (left.get({ member })) await new Promise((resolve) => setTimeout(resolve, 2));
+    return performance.now() - started;
+  } finally {
+    db.close();
+  }
+}
+
 /** CLIENTS clients asking for one page of a category for SECONDS; latencies and reads a second. */
 async function listLoad(url, fields) {
   const times = [];
@@ -157,9 +176,13 @@ async function measureSize(size) {
       })();
       await new Promise((resolve) => setTimeout(resolve, 200));
       stall = 0;
+      const closingStarted = performance.now();
       const closing = await api(url, '/api/user/cancellation', { access_token: seeded.closingToken });
       if (JSON.parse(closing.text).err !== 0) throw new Error(`closing answered ${closing.text}`);
-      reading = false;
+      // The posts and comments go after the answer: the reads go on until the last of them is gone.
+      const removedMs = await untilRemoved(dataDir, seeded.closingMember, closingStarted).finally(() => {
+        reading = false;
+      });
       await reader;
 
       return {
@@ -171,6 +194,7 @@ async function measureSize(size) {
         postPageP99Ms: quantile(pageTimes, 0.99),
         postPageKB: pageBytes / 1024,
         closingMs: closing.ms,
+        closingRemovedMs: removedMs,
         closingStallMs: stall,
       };
     } finally {
@@ -212,7 +236,7 @@ export function serverTargets(figures) {
       met: largest.closingMs <= SERVER_TARGETS.closingMs,
     },
     {
-      target: `no other request waits more than ${SERVER_TARGETS.closingStallMs} ms meanwhile (${largest.closingStallMs.toFixed(0)} ms)`,
+      target: `no other request waits more than ${SERVER_TARGETS.closingStallMs} ms until its posts and comments are gone (longest wait ${largest.closingStallMs.toFixed(0)} ms; gone ${largest.closingRemovedMs.toFixed(0)} ms after the closing began)`,
       met: largest.closingStallMs <= SERVER_TARGETS.closingStallMs,
     },
     {

@@ -10,7 +10,7 @@ import { checkpointInBackground } from './checkpoints';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { EVERY_RESPONSE, PLAIN_PAGE_POLICY } from './headers';
-import { removeClosedContributions, removeExpiredTokens } from './members';
+import { contributionsRemoved, removeClosedContributions, removeExpiredTokens } from './members';
 import { registerBookingPages } from './pages/booking';
 import { registerMessageLanguage } from './messages';
 import { registerSandbox } from './pages/sandbox';
@@ -189,9 +189,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   removeExpiredTokens(ctx);
   const tokenSweep = setInterval(() => removeExpiredTokens(ctx), DAY);
   tokenSweep.unref();
-  removeClosedContributions(ctx).catch((error: unknown) =>
-    log(`error: finishing closed accounts: ${String(error)}`),
-  );
+  removeClosedContributions(ctx);
+  app.decorate('contributionsRemoved', () => contributionsRemoved(ctx));
   app.addHook('preClose', (done) => {
     clearInterval(keepAlive);
     clearInterval(tokenSweep);
@@ -209,6 +208,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The origin that absolute addresses in replies and pages are built from; never the request's Host. */
     publicOrigin(): string;
+    /** Settles once the posts and comments of every account closed so far are removed. */
+    contributionsRemoved(): Promise<void>;
   }
 }
 

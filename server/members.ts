@@ -192,11 +192,12 @@ export function publicRecord(request: FastifyRequest, user: UserRow) {
 
 /**
  * Closing an account ends its logins and removes its personal data and its contributions. The account is
- * closed at once, in one transaction; its posts and comments, with everything that hangs on them, go in
- * slices with other members' requests between them, so that a long-standing member's closing never holds
- * the server up. What a stop interrupts is finished at the next start (`removeClosedContributions`).
+ * closed at once, in one transaction, and the closing answers then; its posts and comments, with
+ * everything that hangs on them (a long-standing member's take a few hundred milliseconds), go right
+ * after, in slices with other members' requests between them, so that the closing never holds the
+ * server up. What a stop interrupts is finished at the next start (`removeClosedContributions`).
  */
-export async function closeAccount(ctx: Context, user: UserRow): Promise<void> {
+export function closeAccount(ctx: Context, user: UserRow): void {
   const { db } = ctx;
   db.transaction(() => {
     db.prepare('DELETE FROM tokens WHERE user_uuid = ?').run(user.uuid);
@@ -219,7 +220,7 @@ export async function closeAccount(ctx: Context, user: UserRow): Promise<void> {
          id_number = '', show_email = 0, show_phone_no = 0, closed_at = ? WHERE uuid = ?`,
     ).run(ctx.now(), user.uuid);
   })();
-  await removeContributions(ctx, user.uuid);
+  queueRemoval(ctx, user.uuid);
 }
 
 /** Rows deleted in one transaction: a post or comment brings its comments, likes, reads and notices. */
@@ -228,8 +229,9 @@ const NOTICES_PER_SLICE = 500;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Deletes a closed member's posts, comments and notices, a slice at a time. */
+/** Deletes a closed member's posts, comments and notices, a slice at a time, until the database closes. */
 async function removeContributions(ctx: Context, userUuid: string): Promise<void> {
+  if (!ctx.db.open) return;
   const slices = (
     [
       ['posts', 'author_uuid', CONTRIBUTIONS_PER_SLICE],
@@ -244,12 +246,28 @@ async function removeContributions(ctx: Context, userUuid: string): Promise<void
     ),
   );
   for (const slice of slices) {
-    while (slice.run(userUuid).changes > 0) await nextTurn();
+    while (ctx.db.open && slice.run(userUuid).changes > 0) await nextTurn();
   }
 }
 
+/** The removals under way for each database, one closed member after another. */
+const removals = new WeakMap<Context['db'], Promise<void>>();
+
+function queueRemoval(ctx: Context, userUuid: string): void {
+  const queued = (removals.get(ctx.db) ?? Promise.resolve())
+    .then(nextTurn)
+    .then(() => removeContributions(ctx, userUuid))
+    .catch((error: unknown) => ctx.log(`error: removing a closed account's contributions: ${String(error)}`));
+  removals.set(ctx.db, queued);
+}
+
+/** Settles once every closed member's contributions queued so far are removed. */
+export function contributionsRemoved(ctx: Context): Promise<void> {
+  return removals.get(ctx.db) ?? Promise.resolve();
+}
+
 /** Finishes the closings that a stop interrupted: the closed members' posts and comments still there. */
-export async function removeClosedContributions(ctx: Context): Promise<void> {
+export function removeClosedContributions(ctx: Context): void {
   const closed = ctx.db
     .prepare(
       `SELECT uuid FROM users WHERE closed_at IS NOT NULL AND (
@@ -260,7 +278,7 @@ export async function removeClosedContributions(ctx: Context): Promise<void> {
     )
     .pluck()
     .all() as string[];
-  for (const uuid of closed) await removeContributions(ctx, uuid);
+  for (const uuid of closed) queueRemoval(ctx, uuid);
 }
 
 /** Login tokens past their expiry are of no use to anyone: they are removed at start and daily. */

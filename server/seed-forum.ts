@@ -118,6 +118,7 @@ console.log(
     types,
     readerToken: issueLoginToken(ctx, reader.uuid),
     closingToken: issueLoginToken(ctx, closing.uuid),
+    closingMember: closing.uuid,
     busyPost,
   }),
 );

@@ -183,8 +183,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     ctx,
     '/api/user/cancellation',
     { schema: calls.cancellation.request, auth: 'member' },
-    async (_input, member) => {
-      await closeAccount(ctx, member);
+    (_input, member) => {
+      closeAccount(ctx, member);
       return ok({}, '账号已注销');
     },
   );

@@ -221,6 +221,7 @@ describe('queries that do not grow with the community', () => {
       await postPage(own);
       await server.post('/api/v2/get_user_info', {}, me.token);
       await server.post('/api/user/cancellation', {}, leaving.token);
+      await server.app.contributionsRemoved();
     });
     const found = runs.flatMap((run) => scans(db, run).map((line) => `${line} in ${run.source.trim()}`));
     db.close();
@@ -230,7 +231,7 @@ describe('queries that do not grow with the community', () => {
 });
 
 describe('closing an account', () => {
-  test("removes the member's posts, comments and notices, while other members' requests go on", async () => {
+  test("answers once the account is closed, then removes the member's posts, comments and notices while other members' requests go on", async () => {
     const leaving = await server.signIn('13500000010');
     const category = categories[3].uuid;
     const posts: string[] = [];
@@ -240,15 +241,14 @@ describe('closing an account', () => {
     await comment(leaving, theirs, '要注销的成员的评论');
 
     const order: string[] = [];
-    const closing = server
-      .post('/api/user/cancellation', {}, leaving.token)
-      .then((answer) => order.push(`closed ${answer.err}`));
-    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal((await server.post('/api/user/cancellation', {}, leaving.token)).err, 0);
+    assert.equal((await server.post('/api/v2/get_user_info', {}, leaving.token)).err, 1);
+    const removed = server.app.contributionsRemoved().then(() => order.push('removed'));
     await server
       .post('/api/v2/get_user_info', {}, me.token)
       .then((answer) => order.push(`read ${answer.err}`));
-    await closing;
-    assert.deepEqual(order, ['read 0', 'closed 0']);
+    await removed;
+    assert.deepEqual(order, ['read 0', 'removed']);
 
     const db = new Database(path.join(server.dataDir, 'kelvara.db'), { readonly: true });
     const left = (sql: string) => (db.prepare(sql).get(leaving.userUuid) as { n: number }).n;
@@ -290,7 +290,7 @@ describe('at start', () => {
 
     const later = buildServer({ dataDir: own.dataDir, demo: true, now: () => own.clock.now + LOGIN_TTL_MS });
     await later.ready();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await later.contributionsRemoved();
     const check = new Database(file, { readonly: true });
     const count = (sql: string, value: string) => (check.prepare(sql).get(value) as { n: number }).n;
     assert.equal(count('SELECT COUNT(*) AS n FROM tokens WHERE user_uuid = ?', lasting.userUuid), 0);
