@@ -8,8 +8,11 @@ const focus = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement as HTMLElement | null;
     const dialog = document.querySelector('[role="dialog"], [role="alertdialog"]');
+    // Without a label of its own a control is named by the texts it shows, one after another with a
+    // space between them, as a screen reader reads them ("性别 请选择性别").
+    const shown = active?.innerText.replace(/\s+/g, ' ').trim() ?? '';
     return {
-      name: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
+      name: active?.getAttribute('aria-label') ?? shown,
       inDialog: Boolean(dialog && active && dialog.contains(active)),
     };
   });
