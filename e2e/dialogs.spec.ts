@@ -181,6 +181,28 @@ test('the profile wheels by keyboard alone: the focus on the wheel, Tab kept ins
   await expect(page.getByRole('button', { name: '活动区域 中国华南' })).toBeFocused();
 });
 
+test('the star-sign sheet by keyboard: its signs are radio buttons that Enter and Space choose, Escape goes back to the row', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/profile');
+  await expect(page.getByText('选择形象')).toBeVisible();
+
+  await tabTo(page, '星座 请选择');
+  await page.keyboard.press('Enter');
+  const signs = page.getByRole('dialog', { name: '星座' }).getByRole('radiogroup', { name: '星座' });
+  await expect(page.getByRole('button', { name: '取消', exact: true })).toBeFocused();
+  expect(await tabs(page, 3)).toEqual(['确定', '白羊座', '金牛座']);
+  await page.keyboard.press('Enter');
+  await expect(signs.getByRole('radio', { name: '金牛座' })).toBeChecked();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Space');
+  await expect(signs.getByRole('radio', { name: '白羊座' })).toBeChecked();
+  await expect(signs.getByRole('radio', { checked: true })).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: '星座 白羊座', exact: true })).toBeFocused();
+});
+
 for (const { locale, area, second, signInAs } of [
   { locale: 'zh-CN', area: '活动区域', second: '中国华北', signInAs: signIn },
   { locale: 'en-US', area: 'Area', second: 'North China', signInAs: signInInEnglish },
