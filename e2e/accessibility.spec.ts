@@ -5,6 +5,7 @@ import {
   eachOtherTab,
   eachSignInScreen,
   expect,
+  press,
   signIn,
   signInInEnglish,
   snapshot,
@@ -34,13 +35,33 @@ async function expectNoSeriousViolations(page: Page, screen: string): Promise<vo
   await snapshot(page, `a11y-${screen}`);
 }
 
+/** A sheet of the profile editor: the row that opens it, its name, what takes the focus, the check's name. */
+type EditorSheet = readonly [
+  row: RegExp,
+  sheet: string,
+  focused: readonly ['button' | 'listbox', string],
+  name: string,
+];
+
+/** Opens each sheet of the profile editor from its row, checks it and closes it with Escape. */
+async function expectEditorSheets(page: Page, sheets: readonly EditorSheet[]): Promise<void> {
+  for (const [row, sheet, [role, focusedName], name] of sheets) {
+    await press(page.getByRole('button', { name: row }));
+    const dialog = page.getByRole('dialog', { name: sheet });
+    await expect(dialog.getByRole(role, { name: focusedName, exact: true })).toBeFocused();
+    await expectNoSeriousViolations(page, name);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  }
+}
+
 test('the consent dialog, sign-in and code screens have no serious accessibility violations', async ({
   page,
 }) => {
   await eachSignInScreen(page, (name) => expectNoSeriousViolations(page, name));
 });
 
-test('the four tabs, the door screen, the editor and a web page have no serious accessibility violations', async ({
+test('the four tabs, the door screen, the editor and its sheets and a web page have no serious accessibility violations', async ({
   page,
 }) => {
   await signIn(page);
@@ -54,10 +75,12 @@ test('the four tabs, the door screen, the editor and a web page have no serious 
   await page.goto('/profile');
   await expect(page.getByText('个人信息').first()).toBeVisible();
   await expectNoSeriousViolations(page, 'editor');
-  await page.getByLabel(/^性别/).click();
-  await expect(page.getByRole('listbox', { name: '性别' })).toBeFocused();
-  await expectNoSeriousViolations(page, 'wheel');
-  await page.keyboard.press('Escape');
+  await expectEditorSheets(page, [
+    [/^性别 /, '性别', ['listbox', '性别'], 'wheel'],
+    [/^星座 /, '星座', ['button', '取消'], 'constellations'],
+    [/^MBTI /, 'MBTI', ['button', '取消'], 'mbti'],
+    [/^选择形象$/, '选择形象', ['button', '取消'], 'figures'],
+  ]);
 
   await page.goto('/doors');
   await expect(page.getByText('已有权限')).toBeVisible();
@@ -92,7 +115,7 @@ test("the back arrow has one name on the navigator's screens and on a web page",
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('the consent dialog, sign-in, the tabs, the door screen, the settings and the editor have no serious accessibility violations', async ({
+  test('the consent dialog, sign-in, the tabs, the door screen, the settings, the editor and its sheets and a web page have no serious accessibility violations', async ({
     page,
   }) => {
     await page.goto('/');
@@ -124,5 +147,18 @@ test.describe('in English', () => {
       await expectNoSeriousViolations(page, name);
       expect(await backNames(page), address).toEqual(['Back']);
     }
+    // The editor is on show: its sheets in turn.
+    await expectEditorSheets(page, [
+      [/^Gender /, 'Gender', ['listbox', 'Gender'], 'en-wheel'],
+      [/^Star sign /, 'Star sign', ['button', 'Cancel'], 'en-constellations'],
+      [/^MBTI /, 'MBTI', ['button', 'Cancel'], 'en-mbti'],
+      [/^Choose a figure$/, 'Choose a figure', ['button', 'Cancel'], 'en-figures'],
+    ]);
+
+    // The operator names its services in Chinese only.
+    await page.goto('/');
+    await press(page.getByRole('button', { name: '预约工位', exact: true }));
+    await expect(page.frameLocator('iframe').locator('body')).toBeVisible();
+    await expectNoSeriousViolations(page, 'en-web-page');
   });
 });

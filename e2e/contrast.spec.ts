@@ -70,7 +70,7 @@ test('every signed-in screen, a confirmation and an action sheet have enough con
   await page.keyboard.press('Escape');
 
   await page.goto('/profile');
-  await page.getByLabel(/^性别/).click();
+  await page.getByRole('button', { name: /^性别 / }).click();
   await expect(page.getByRole('dialog', { name: '性别' })).toBeVisible();
   await expectContrast(page, 'wheel');
   await page.keyboard.press('Escape');

@@ -8,8 +8,11 @@ const focus = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement as HTMLElement | null;
     const dialog = document.querySelector('[role="dialog"], [role="alertdialog"]');
+    // Without a label of its own a control is named by the texts it shows, one after another with a
+    // space between them, as a screen reader reads them ("性别 请选择性别").
+    const shown = active?.innerText.replace(/\s+/g, ' ').trim() ?? '';
     return {
-      name: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
+      name: active?.getAttribute('aria-label') ?? shown,
       inDialog: Boolean(dialog && active && dialog.contains(active)),
     };
   });
@@ -176,6 +179,28 @@ test('the profile wheels by keyboard alone: the focus on the wheel, Tab kept ins
   await expect.poll(() => wheelShows(page)).toEqual({ row: '中国华南', inMiddle: true });
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: '活动区域 中国华南' })).toBeFocused();
+});
+
+test('the star-sign sheet by keyboard: its signs are radio buttons that Enter and Space choose, Escape goes back to the row', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/profile');
+  await expect(page.getByText('选择形象')).toBeVisible();
+
+  await tabTo(page, '星座 请选择');
+  await page.keyboard.press('Enter');
+  const signs = page.getByRole('dialog', { name: '星座' }).getByRole('radiogroup', { name: '星座' });
+  await expect(page.getByRole('button', { name: '取消', exact: true })).toBeFocused();
+  expect(await tabs(page, 3)).toEqual(['确定', '白羊座', '金牛座']);
+  await page.keyboard.press('Enter');
+  await expect(signs.getByRole('radio', { name: '金牛座' })).toBeChecked();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Space');
+  await expect(signs.getByRole('radio', { name: '白羊座' })).toBeChecked();
+  await expect(signs.getByRole('radio', { checked: true })).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: '星座 白羊座', exact: true })).toBeFocused();
 });
 
 for (const { locale, area, second, signInAs } of [

@@ -222,7 +222,7 @@ test('in English at 320 wide: the membership pill keeps its words on one line; p
   await snapshot(page, 'english-my-pill-320');
 
   await page.goto('/profile');
-  await press(page.getByLabel(/^Gender/));
+  await press(page.getByRole('button', { name: /^Gender / }));
   await expect(page.getByText('OK', { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Ok', { exact: true })).toHaveCount(0);
 });

@@ -31,11 +31,13 @@ export default defineConfig({
   },
   projects: [
     { name: 'mouse', testIgnore: 'member-walk.spec.ts' },
-    // The journeys where a member types and sends, once more on a phone's touch screen. The English
-    // layout journey is not among them: what it checks, the screens' layout, is the same for a finger.
+    // The journeys where a member types and sends, once more on a phone's touch screen, and axe's rules
+    // on the page a phone gets. The English layout journey is not among them: what it checks, the
+    // screens' layout, is the same for a finger.
     {
       name: 'touch',
       testMatch: [
+        'accessibility.spec.ts',
         'shell.spec.ts',
         'forum.spec.ts',
         'membership.spec.ts',

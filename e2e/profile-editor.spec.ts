@@ -21,33 +21,33 @@ test('profile editor: every row, the checks, a figure and a sign kept after 取�
   await page.getByLabel('保存').click();
   await expect(page.getByText('请填写相关信息')).toBeVisible();
 
-  await page.getByLabel(/^性别/).click();
+  await page.getByRole('button', { name: /^性别 / }).click();
   await page.getByText('确定', { exact: true }).last().click();
-  await expect(page.getByLabel('性别 男')).toBeVisible();
-  await page.getByLabel(/^活动区域/).click();
+  await expect(page.getByRole('button', { name: '性别 男', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /^活动区域 / }).click();
   await page.getByText('确定', { exact: true }).last().click();
-  await expect(page.getByLabel('活动区域 中国东北')).toBeVisible();
+  await expect(page.getByRole('button', { name: '活动区域 中国东北', exact: true })).toBeVisible();
 
   await page.getByLabel('选择形象').click();
   await page.getByLabel('形象3').click();
   await page.getByLabel('取消').click();
-  await page.getByLabel(/^星座/).click();
+  await page.getByRole('button', { name: /^星座 / }).click();
   await page.getByLabel('狮子座').click();
   await page.getByLabel('取消').click();
-  await expect(page.getByLabel('星座 狮子座')).toBeVisible();
+  await expect(page.getByRole('button', { name: '星座 狮子座', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '选择形象' }).locator('img').first()).toHaveAttribute(
     'src',
     /\/avatar\/figure-3\.png$/,
   );
 
-  await page.getByLabel(/^年龄/).click();
+  await page.getByRole('button', { name: /^年龄 / }).click();
   await page.getByText('确定', { exact: true }).last().click();
-  await expect(page.getByLabel('年龄 10+')).toBeVisible();
+  await expect(page.getByRole('button', { name: '年龄 10+', exact: true })).toBeVisible();
   await typeInto(page.getByLabel('职业'), '插画师');
-  await page.getByLabel(/^MBTI/).click();
-  await page.getByLabel('INFJ 提倡者型人格').click();
+  await page.getByRole('button', { name: /^MBTI / }).click();
+  await page.getByRole('radio', { name: 'INFJ 提倡者型人格', exact: true }).click();
   await page.getByLabel('确定', { exact: true }).click();
-  await expect(page.getByLabel('MBTI INFJ')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'MBTI INFJ', exact: true })).toBeVisible();
   await typeInto(page.getByLabel('邮箱'), 'linjian@example.com');
 
   await typeInto(page.getByLabel('联系电话'), '1380000111');
@@ -107,9 +107,9 @@ test('avatar picker: the chosen avatar goes to the editor, which saves it with t
   );
   await snapshot(page, 'editor');
   await typeInto(page.getByLabel('昵称'), '小鹿');
-  await page.getByLabel(/^性别/).click();
+  await page.getByRole('button', { name: /^性别 / }).click();
   await page.getByText('确定', { exact: true }).last().click();
-  await page.getByLabel(/^活动区域/).click();
+  await page.getByRole('button', { name: /^活动区域 / }).click();
   await page.getByText('确定', { exact: true }).last().click();
   await typeInto(page.getByLabel('联系电话'), '13800002222');
   await page.getByRole('button', { name: '保存' }).click();

@@ -184,28 +184,28 @@ test('profile pickers: a tapped row is chosen, and a turned wheel still is', asy
   const wheelRow = (text: string) => page.getByRole('option', { name: text, exact: true });
   const confirm = page.getByText('确定', { exact: true }).last();
 
-  await press(page.getByLabel(/^性别/));
+  await press(page.getByRole('button', { name: /^性别 / }));
   await press(wheelRow('女'));
   await press(confirm);
-  await expect(page.getByLabel('性别 女')).toBeVisible();
+  await expect(page.getByRole('button', { name: '性别 女', exact: true })).toBeVisible();
   // Opened again, the wheel stands at the chosen row.
-  await press(page.getByLabel(/^性别/));
+  await press(page.getByRole('button', { name: /^性别 / }));
   await press(confirm);
-  await expect(page.getByLabel('性别 女')).toBeVisible();
+  await expect(page.getByRole('button', { name: '性别 女', exact: true })).toBeVisible();
 
-  await press(page.getByLabel(/^年龄/));
+  await press(page.getByRole('button', { name: /^年龄 / }));
   await press(wheelRow('30+'));
   await snapshot(page, 'picker-tapped-row');
   await press(confirm);
-  await expect(page.getByLabel('年龄 30+')).toBeVisible();
+  await expect(page.getByRole('button', { name: '年龄 30+', exact: true })).toBeVisible();
 
-  await press(page.getByLabel(/^活动区域/));
+  await press(page.getByRole('button', { name: /^活动区域 / }));
   await press(wheelRow('中国华南'));
   await press(confirm);
-  await expect(page.getByLabel('活动区域 中国华南')).toBeVisible();
+  await expect(page.getByRole('button', { name: '活动区域 中国华南', exact: true })).toBeVisible();
 
   // Turned up by two rows, with a finger's drag or the mouse wheel.
-  await press(page.getByLabel(/^活动区域/));
+  await press(page.getByRole('button', { name: /^活动区域 / }));
   const wheel = page.getByRole('listbox', { name: '活动区域' });
   await expect(wheelRow('中国华南')).toHaveAttribute('aria-selected', 'true');
   const box = (await wheel.boundingBox())!;
@@ -218,10 +218,12 @@ test('profile pickers: a tapped row is chosen, and a turned wheel still is', asy
   }
   await expect(wheelRow('中国东北')).toHaveAttribute('aria-selected', 'true');
   await press(confirm);
-  await expect(page.getByLabel('活动区域 中国东北')).toBeVisible();
+  await expect(page.getByRole('button', { name: '活动区域 中国东北', exact: true })).toBeVisible();
 });
 
-test('a drag across the banner moves its slides and opens nothing; a tap opens the slide', async ({ page }) => {
+test('a drag across the banner moves its slides and opens nothing; a tap opens the slide', async ({
+  page,
+}) => {
   await signIn(page);
   const slide = page.getByRole('button', { name: '欢迎入住 Kelvara' }).first();
   await expect(slide).toBeVisible();

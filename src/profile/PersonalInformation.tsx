@@ -67,12 +67,9 @@ function ChoiceRow({
 }) {
   const placeholder = label === t('profile.field.sex') ? t('profile.chooseSex') : t('profile.choose');
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      // Named by what it shows: its label, then the value or the hint.
-      accessibilityLabel={`${label} ${value ? choiceLabel(value) : placeholder}`}
-    >
+    // No label of its own: a screen reader names the row by the texts it shows, the label and then the
+    // value or the hint ("性别 请选择性别"), so the name is the visible text, word for word.
+    <Pressable onPress={onPress} accessibilityRole="button">
       <Row label={label}>
         <ChoiceText value={value} placeholder={placeholder} />
         {chevron}

@@ -63,7 +63,10 @@ function Sheet({
           </Pressable>
         </View>
         <View style={styles.rule} />
-        {children}
+        {/* One of the choices is chosen, and a screen reader says which. */}
+        <View accessibilityRole="radiogroup" aria-label={title} style={styles.choices}>
+          {children}
+        </View>
       </View>
     </DialogSurface>
   );
@@ -86,9 +89,9 @@ export function FigureSheet({
               key={url}
               style={[styles.figureCell, { width: width / 4 }]}
               onPress={() => onChoose(url)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={t('profile.figure', { number: index + 1 })}
-              aria-selected={chosen}
+              aria-checked={chosen}
             >
               <View>
                 <Image source={{ uri: url }} style={styles.figure} />
@@ -121,9 +124,9 @@ export function ConstellationSheet({
               key={name}
               style={[styles.signCell, { width: width / signColumns(width) }]}
               onPress={() => onChoose(name)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={choiceLabel(name)}
-              aria-selected={chosen}
+              aria-checked={chosen}
             >
               <Image source={{ uri: constellationPictureUrl(index + 1, chosen) }} style={styles.sign} />
               <Text style={[styles.signName, chosen && styles.chosenText]}>{choiceLabel(name)}</Text>
@@ -152,9 +155,9 @@ function MbtiEntry({
     <Pressable
       style={[styles.mbtiEntry, side === 'left' ? styles.entryLeft : styles.entryRight]}
       onPress={() => onChoose(type.code)}
-      accessibilityRole="button"
-      accessibilityLabel={`${type.code} ${choiceLabel(type.title)}`}
-      aria-selected={chosen}
+      // Named by its code and its title, as it shows them.
+      accessibilityRole="radio"
+      aria-checked={chosen}
     >
       {side === 'right' && dot}
       <View style={styles.mbtiTexts}>
@@ -220,7 +223,12 @@ export function WheelSheet({
   value: string | undefined;
   onChoose: (value: string) => void;
 }) {
-  const [row, setRow] = useState(() => Math.max(0, choices.findIndex((choice) => choice.value === value)));
+  const [row, setRow] = useState(() =>
+    Math.max(
+      0,
+      choices.findIndex((choice) => choice.value === value),
+    ),
+  );
   const wheel = useRef<HostInstance>(null);
   const firstControl = useFirstControlRef();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -287,6 +295,7 @@ const styles = StyleSheet.create({
   headerWord: { fontSize: 16, color: theme.textSecondary },
   confirmWord: { color: theme.accent },
   rule: { height: 1, backgroundColor: '#eee' },
+  choices: { flex: 1 },
   figureGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 30 },
   figureCell: { alignItems: 'center', marginTop: 20 },
   figure: { width: 61, height: 107 },

@@ -27,6 +27,8 @@ jest.mock('../../platform/kit/Wheel', () => {
 });
 /** The wheel on show. */
 const wheel = () => screen.getByTestId('wheel');
+/** A choice row, found as a screen reader names it: by its label and then its value or hint. */
+const choiceRow = (name: string | RegExp) => screen.getByRole('button', { name });
 
 const root = config.roots.pictureUrl;
 
@@ -50,64 +52,66 @@ describe('profile editor sheets', () => {
   it('marks the default figure as chosen and keeps a new choice after 取消', async () => {
     await showEditor();
     await fireEvent.press(screen.getByLabelText('选择形象'));
-    expect(screen.getByLabelText('形象1').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('形象1').props.accessibilityState).toEqual({ checked: true });
     await fireEvent.press(screen.getByLabelText('形象5'));
-    expect(screen.getByLabelText('形象5').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByLabelText('形象1').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByLabelText('形象5').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByLabelText('形象1').props.accessibilityState).toEqual({ checked: false });
     await fireEvent.press(screen.getByLabelText('取消'));
     expect(screen.queryByLabelText('形象5')).toBeNull();
     await fireEvent.press(screen.getByLabelText('选择形象'));
-    expect(screen.getByLabelText('形象5').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('形象5').props.accessibilityState).toEqual({ checked: true });
   });
 
   it('sets the sign and the type as soon as they are tapped', async () => {
     await showEditor();
-    await fireEvent.press(screen.getByLabelText('星座 请选择'));
+    await fireEvent.press(choiceRow('星座 请选择'));
     await fireEvent.press(screen.getByLabelText('天秤座'));
     await fireEvent.press(screen.getByLabelText('取消'));
-    expect(screen.getByLabelText('星座 天秤座')).toBeTruthy();
+    expect(choiceRow('星座 天秤座')).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('MBTI INTJ'));
-    expect(screen.getByLabelText('INTJ 建筑师型人格').props.accessibilityState).toEqual({ selected: true });
-    await fireEvent.press(screen.getByLabelText('INFP 调停者型人格'));
+    await fireEvent.press(choiceRow('MBTI INTJ'));
+    expect(screen.getByRole('radio', { name: 'INTJ 建筑师型人格' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    await fireEvent.press(screen.getByRole('radio', { name: 'INFP 调停者型人格' }));
     await fireEvent.press(screen.getByLabelText('确定'));
-    expect(screen.getByLabelText('MBTI INFP')).toBeTruthy();
+    expect(choiceRow('MBTI INFP')).toBeTruthy();
   });
 
   it('shows the handed avatar in the figure row, where no figure counts as chosen', async () => {
     await showEditor({ avatarUri: `${root}avatar/avatar3.png` });
     await fireEvent.press(screen.getByLabelText('选择形象'));
     for (let n = 1; n <= 16; n++) {
-      expect(screen.getByLabelText(`形象${n}`).props.accessibilityState).toEqual({ selected: false });
+      expect(screen.getByLabelText(`形象${n}`).props.accessibilityState).toEqual({ checked: false });
     }
   });
 
   it('opens each wheel on the current value, or its first row; 确定 chooses the row shown, 取消 keeps the value', async () => {
     DAL.userInfo = new UserInfo().setProperties({ sex: '女', age: '30+' });
     await showEditor();
-    await fireEvent.press(screen.getByLabelText('性别 女'));
+    await fireEvent.press(choiceRow('性别 女'));
     expect(screen.getByLabelText('性别', { exact: true }).props.role).toBe('dialog');
     expect(wheel().props.row).toBe(1);
     await fireEvent.press(screen.getByLabelText('取消'));
     expect(screen.queryByTestId('wheel')).toBeNull();
 
-    await fireEvent.press(screen.getByLabelText(/^活动区域/));
+    await fireEvent.press(choiceRow(/^活动区域 /));
     expect(wheel().props.row).toBe(0);
     await act(() => wheel().props.onTurn(2));
     await fireEvent.press(screen.getByLabelText('确定'));
-    expect(screen.getByLabelText('活动区域 中国华南')).toBeTruthy();
+    expect(choiceRow('活动区域 中国华南')).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('年龄 30+'));
+    await fireEvent.press(choiceRow('年龄 30+'));
     await act(() => wheel().props.onTurn(4));
     await fireEvent.press(screen.getByLabelText('取消'));
-    expect(screen.getByLabelText('年龄 30+')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('年龄 30+'));
+    expect(choiceRow('年龄 30+')).toBeTruthy();
+    await fireEvent.press(choiceRow('年龄 30+'));
     expect(wheel().props.row).toBe(2);
     // Enter on the wheel chooses as 确定 does.
     await act(() => wheel().props.onTurn(4));
     await act(() => wheel().props.onChoose());
     expect(screen.queryByTestId('wheel')).toBeNull();
-    expect(screen.getByLabelText('年龄 50+')).toBeTruthy();
+    expect(choiceRow('年龄 50+')).toBeTruthy();
   });
 
   it('shows the choices in English and sends their Chinese texts', async () => {
@@ -123,19 +127,19 @@ describe('profile editor sheets', () => {
     applyLanguageChoice('en');
     try {
       await showEditor();
-      await fireEvent.press(screen.getByLabelText('Area South China'));
+      await fireEvent.press(choiceRow('Area South China'));
       expect(wheel().props.choices).toContainEqual({ label: 'Worldwide', value: '全世界' });
       await fireEvent.press(screen.getByLabelText('Cancel'));
-      await fireEvent.press(screen.getByLabelText('Gender Female'));
+      await fireEvent.press(choiceRow('Gender Female'));
       expect(wheel().props.choices).toEqual([
         { label: 'Male', value: '男' },
         { label: 'Female', value: '女' },
       ]);
       await act(() => wheel().props.onTurn(0));
       await fireEvent.press(screen.getByLabelText('OK'));
-      await fireEvent.press(screen.getByLabelText('Star sign Please choose'));
+      await fireEvent.press(choiceRow('Star sign Please choose'));
       await fireEvent.press(screen.getByLabelText('Pisces'));
-      await fireEvent.press(screen.getByLabelText('Gender Male'));
+      await fireEvent.press(choiceRow('Gender Male'));
       await fireEvent.press(screen.getByLabelText('Cancel'));
       fireEvent.press(screen.getByLabelText('Save'));
       expect(update).toHaveBeenCalledWith(
@@ -150,17 +154,20 @@ describe('profile editor sheets', () => {
   it.each([
     ['system', '性别 请选择性别', '星座 请选择'],
     ['en', 'Gender Please choose a gender', 'Star sign Please choose'],
-  ] as const)('names a row without a value by its label and the hint it shows (%s)', async (language, sex, sign) => {
-    DAL.userInfo = new UserInfo().setProperties({ nickName: '小林' });
-    applyLanguageChoice(language);
-    try {
-      await showEditor();
-      expect(screen.getByLabelText(sex, { exact: true })).toBeTruthy();
-      expect(screen.getByLabelText(sign, { exact: true })).toBeTruthy();
-    } finally {
-      applyLanguageChoice('system');
-    }
-  });
+  ] as const)(
+    'names a row without a value by its label and the hint it shows (%s)',
+    async (language, sex, sign) => {
+      DAL.userInfo = new UserInfo().setProperties({ nickName: '小林' });
+      applyLanguageChoice(language);
+      try {
+        await showEditor();
+        expect(choiceRow(sex)).toBeTruthy();
+        expect(choiceRow(sign)).toBeTruthy();
+      } finally {
+        applyLanguageChoice('system');
+      }
+    },
+  );
 
   it('takes no twelfth character of the contact number', async () => {
     await showEditor();
