@@ -65,7 +65,10 @@ export class AppStateStore implements ApiSession {
     loginSignals.listen((change) => void this.loginChangedElsewhere(change));
   }
 
-  /** One read per stored key, in this order; each value is applied when its read completes. */
+  /**
+   * One read per stored key, in this order; each value is applied when its read completes. A sign-in or
+   * log-out before a login's read completes wins: the stored login it replaced is not brought back.
+   */
   private loadStoredState(): Promise<void> {
     const reads: Promise<void>[] = [];
     const read = (key: string, apply: (value: string | null) => void): void => {
@@ -76,10 +79,15 @@ export class AppStateStore implements ApiSession {
           .catch((failure) => log.debug('store read failed', key, String(failure))),
       );
     };
-    read('userId', (value) => {
+    const startedUnder = this.loginChanges;
+    const readLogin = (key: string, apply: (value: string | null) => void): void =>
+      read(key, (value) => {
+        if (this.loginChanges === startedUnder) apply(value);
+      });
+    readLogin('userId', (value) => {
       this.userId = value ?? undefined;
     });
-    read('token', (value) => {
+    readLogin('token', (value) => {
       this.token = value ?? undefined;
     });
     read('wuyeUuid', (value) => {
@@ -88,14 +96,14 @@ export class AppStateStore implements ApiSession {
     read('wuyeName', (value) => {
       if (value !== null) this.wuyeName = value;
     });
-    read('userInfo', (value) => {
+    readLogin('userInfo', (value) => {
       if (!value) return;
       const record = decodeJson(value);
       if (isRecord(record)) this.userInfo = userInfoFrom(record);
     });
     read(CODE_REQUEST_KEY, (value) => codeRequests.restore(value));
     for (const key of ['sdkToken', 'sdkAESKey', 'sdkPrivateKey'] as const) {
-      read(key, (value) => {
+      readLogin(key, (value) => {
         if (value) this[key] = value;
       });
     }

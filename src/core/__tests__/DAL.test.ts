@@ -183,6 +183,36 @@ describe('the app state store', () => {
     expect(store.token).toBe('');
   });
 
+  it.each`
+    case          | change
+    ${'sign-in'}  | ${(store: AppStateStore) => store.setUserState('13900000000', 'token-new')}
+    ${'log-out'}  | ${(store: AppStateStore) => store.logOut()}
+  `('a $case before the stored login is read is not undone by it', async ({ change }) => {
+    await keyValueStore.setItem('token', 'token-old');
+    await keyValueStore.setItem('userId', '13800000000');
+    await keyValueStore.setItem('sdkToken', 'sdk-old');
+    let releaseReads = () => {};
+    const readsHeld = new Promise<void>((resolve) => (releaseReads = resolve));
+    const backend = {
+      getItem: (key: string) => {
+        const value = keyValueStore.getItem(key);
+        return readsHeld.then(() => value);
+      },
+      setItem: (key: string, value: string) => keyValueStore.setItem(key, value),
+      removeItem: (key: string) => keyValueStore.removeItem(key),
+      clear: () => keyValueStore.clear(),
+    };
+    const store = new AppStateStore(backend);
+    const changed = { token: store.token, userId: store.userId, sdkToken: store.sdkToken };
+    const changing = (change as (store: AppStateStore) => Promise<void>)(store);
+    Object.assign(changed, { token: store.token, userId: store.userId, sdkToken: store.sdkToken });
+    releaseReads();
+    await changing;
+    await store.ready;
+    expect({ token: store.token, userId: store.userId, sdkToken: store.sdkToken }).toEqual(changed);
+    expect(store.token).not.toBe('token-old');
+  });
+
   it('is signed out before the stored token is read and when none is stored', async () => {
     const store = new AppStateStore();
     expect(store.isLogin()).toBe(false);
