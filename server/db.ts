@@ -278,6 +278,30 @@ const migrations: string[] = [
     UPDATE forum_type_posts SET posts = posts - 1 WHERE type_uuid = OLD.type_uuid;
   END;
   `,
+  // Which post or comment uses each uploaded picture, kept beside them, so that the sweep of unused uploads
+  // looks each one up instead of reading every post and comment. Figures are stored as paths under the
+  // picture root; one given earlier as this server's whole address becomes its path.
+  `
+  CREATE TABLE picture_uses (
+    path TEXT NOT NULL,
+    post_uuid TEXT REFERENCES posts(uuid) ON DELETE CASCADE,
+    comment_uuid TEXT REFERENCES comments(uuid) ON DELETE CASCADE
+  );
+  CREATE INDEX picture_uses_path ON picture_uses(path);
+  CREATE INDEX picture_uses_post ON picture_uses(post_uuid);
+  CREATE INDEX picture_uses_comment ON picture_uses(comment_uuid);
+  INSERT INTO picture_uses (path, post_uuid, comment_uuid)
+    WITH RECURSIVE split(post_uuid, comment_uuid, item, rest) AS (
+      SELECT uuid, NULL, '', pictures || ',' FROM posts WHERE pictures != ''
+      UNION ALL SELECT NULL, uuid, '', pictures || ',' FROM comments WHERE pictures != ''
+      UNION ALL SELECT post_uuid, comment_uuid, substr(rest, 1, instr(rest, ',') - 1),
+        substr(rest, instr(rest, ',') + 1) FROM split WHERE rest != ''
+    )
+    SELECT item, post_uuid, comment_uuid FROM split WHERE item LIKE 'uploads/%';
+  UPDATE users SET profile_img = substr(profile_img, instr(profile_img, '/pictures/uploads/') + 10)
+    WHERE profile_img LIKE '%://%/pictures/uploads/%';
+  CREATE INDEX users_figure ON users(profile_img);
+  `,
 ];
 
 const statements = new WeakMap<DB, Map<string, Database.Statement>>();

@@ -216,16 +216,26 @@ export function ownUploads(ctx: Context, member: UserRow, joined: string): boole
   return joined.split(',').every((item) => owned.get(item, member.uuid) !== undefined);
 }
 
+/** Notes the uploaded pictures among a post's or comment's (`joined`, comma-separated) as used by it. */
+function notePictureUses(ctx: Context, joined: string, owner: { post?: string; comment?: string }): void {
+  const uploaded = joined.split(',').filter((item) => item.startsWith('uploads/'));
+  const use = statement(ctx.db, 'INSERT INTO picture_uses (path, post_uuid, comment_uuid) VALUES (?, ?, ?)');
+  for (const item of uploaded) use.run(item, owner.post ?? null, owner.comment ?? null);
+}
+
 export function addComment(
   ctx: Context,
   fields: Omit<CommentRow, 'uuid' | 'created_at'> & { created_at?: number },
 ): CommentRow {
   const row: CommentRow = { uuid: newUuid(), ...fields, created_at: fields.created_at ?? ctx.now() };
-  statement(
-    ctx.db,
-    `INSERT INTO comments (uuid, post_uuid, parent_uuid, author_uuid, reply_to_uuid, body, pictures, created_at)
-       VALUES (@uuid, @post_uuid, @parent_uuid, @author_uuid, @reply_to_uuid, @body, @pictures, @created_at)`,
-  ).run(row);
+  ctx.db.transaction(() => {
+    statement(
+      ctx.db,
+      `INSERT INTO comments (uuid, post_uuid, parent_uuid, author_uuid, reply_to_uuid, body, pictures, created_at)
+         VALUES (@uuid, @post_uuid, @parent_uuid, @author_uuid, @reply_to_uuid, @body, @pictures, @created_at)`,
+    ).run(row);
+    notePictureUses(ctx, row.pictures, { comment: row.uuid });
+  })();
   return row;
 }
 
@@ -234,11 +244,14 @@ export function addPost(
   fields: Omit<PostRow, 'uuid' | 'created_at'> & { created_at?: number },
 ): PostRow {
   const row: PostRow = { uuid: newUuid(), ...fields, created_at: fields.created_at ?? ctx.now() };
-  statement(
-    ctx.db,
-    `INSERT INTO posts (uuid, type_uuid, author_uuid, body, pictures, created_at)
-       VALUES (@uuid, @type_uuid, @author_uuid, @body, @pictures, @created_at)`,
-  ).run(row);
+  ctx.db.transaction(() => {
+    statement(
+      ctx.db,
+      `INSERT INTO posts (uuid, type_uuid, author_uuid, body, pictures, created_at)
+         VALUES (@uuid, @type_uuid, @author_uuid, @body, @pictures, @created_at)`,
+    ).run(row);
+    notePictureUses(ctx, row.pictures, { post: row.uuid });
+  })();
   return row;
 }
 

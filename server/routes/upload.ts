@@ -7,6 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
 import { ERR, fail, formRoute, isStorageFull, LOGIN_EXPIRED, ok, type Refusal, storageFull } from '../api';
 import { memberByToken, newUuid, type Context, type UserRow } from '../context';
+import { statement } from '../db';
 import { DAY, HOUR } from '../rates';
 import { total, uploads } from '../rows';
 
@@ -33,16 +34,17 @@ export function imageKind(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'gif' | null 
 /** Whether a post, a comment or reply, or a member's figure uses the picture at `relative`. */
 function isReferenced(ctx: Context, relative: string): boolean {
   return Boolean(
-    ctx.db
-      .prepare(
-        `SELECT 1 FROM posts WHERE instr(',' || pictures || ',', ',' || @path || ',') > 0
-         UNION ALL SELECT 1 FROM comments WHERE instr(',' || pictures || ',', ',' || @path || ',') > 0
-         UNION ALL SELECT 1 FROM users WHERE profile_img = @path OR profile_img LIKE @absolute
-         LIMIT 1`,
-      )
-      .get({ path: relative, absolute: `%/pictures/${relative}` }),
+    statement(
+      ctx.db,
+      `SELECT 1 FROM picture_uses WHERE path = @path
+       UNION ALL SELECT 1 FROM users WHERE profile_img = @path
+       LIMIT 1`,
+    ).get({ path: relative }),
   );
 }
+
+/** Files looked at between two turns of the server's other work. */
+const FILES_PER_TURN = 100;
 
 /**
  * Deletes uploads that nothing uses a day after they came in. Files without a record (from before uploads
@@ -58,7 +60,8 @@ export async function sweepUploads(ctx: Context): Promise<number> {
   }
   const cutoff = ctx.now() - DAY;
   let removed = 0;
-  for (const name of names) {
+  for (const [index, name] of names.entries()) {
+    if (index > 0 && index % FILES_PER_TURN === 0) await new Promise((resolve) => setImmediate(resolve));
     const relative = `uploads/${name}`;
     const row = uploads.one(ctx.db.prepare('SELECT * FROM uploads WHERE path = ?').get(relative));
     const created = row?.created_at ?? (await fs.stat(path.join(dir, name)).catch(() => null))?.mtimeMs;

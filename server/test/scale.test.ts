@@ -4,9 +4,10 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildServer } from '../app';
+import { openDatabase } from '../db';
 import { LOGIN_TTL_MS } from '../context';
 import { COMMENTS_PER_PAGE } from '../pages/site';
-import { testServer, type Reply, type TestServer } from './helpers';
+import { testServer, uploadPhoto, type Reply, type TestServer } from './helpers';
 
 type Member = Reply & { token: string; userUuid: string };
 
@@ -25,6 +26,7 @@ const GROWING = [
   'door_rights',
   'uploads',
   'rate_events',
+  'picture_uses',
 ];
 
 interface Run {
@@ -227,6 +229,86 @@ describe('queries that do not grow with the community', () => {
     db.close();
     assert.ok(runs.length > 20);
     assert.deepEqual(found, []);
+  });
+});
+
+describe('the sweep of unused uploads', () => {
+  test('looks each picture up, never reading every post, comment or member', async () => {
+    const own = testServer();
+    try {
+      const member = await own.signIn('13500000030');
+      const [unused, inPost, inComment] = [
+        await uploadPhoto(own, member.token),
+        await uploadPhoto(own, member.token),
+        await uploadPhoto(own, member.token),
+      ];
+      const typeUuid = (await own.post('/api/tieba/app_find_tieba_type_list', {}, member.token)).data[0].uuid;
+      const post = (
+        await own.post('/api/tieba/add_tieba', { typeUuid, zhuti: '', tupianUrl: inPost }, member.token)
+      ).data.uuid;
+      await own.post(
+        '/api/pinglun/add_pinglun',
+        { overallUuid: post, pinglunNeirong: '', tupianUrl: inComment },
+        member.token,
+      );
+      own.clock.advance(25 * 3600 * 1000); // a day and an hour
+      const db = new Database(path.join(own.dataDir, 'kelvara.db'), { readonly: true });
+      // An upload an hour after the last sweep sweeps first.
+      const runs = await statementsOf(db, () => uploadPhoto(own, member.token).then(() => {}));
+      const found = runs.flatMap((run) => scans(db, run).map((line) => `${line} in ${run.source.trim()}`));
+      db.close();
+      assert.ok(runs.some((run) => run.source.includes('picture_uses')));
+      assert.deepEqual(found, []);
+      const status = async (picture: string) => (await own.get(`/pictures/${picture}`)).status;
+      assert.deepEqual(
+        [await status(unused), await status(inPost), await status(inComment)],
+        [404, 200, 200],
+      );
+    } finally {
+      await own.close();
+    }
+  });
+  test('a forum from before the uses were kept keeps its pictures in use', async () => {
+    const own = testServer();
+    const member = await own.signIn('13500000031');
+    const [first, second, figure] = [
+      await uploadPhoto(own, member.token),
+      await uploadPhoto(own, member.token),
+      await uploadPhoto(own, member.token),
+    ];
+    const typeUuid = (await own.post('/api/tieba/app_find_tieba_type_list', {}, member.token)).data[0].uuid;
+    await own.post(
+      '/api/tieba/add_tieba',
+      { typeUuid, zhuti: '', tupianUrl: `${first},${second}` },
+      member.token,
+    );
+    await own.app.close();
+
+    // As the data stood before: no uses kept, and a figure stored as the server's whole address.
+    const db = openDatabase(own.dataDir);
+    const version = db.pragma('user_version', { simple: true }) as number;
+    db.exec('DROP TABLE picture_uses; DROP INDEX users_figure');
+    db.prepare('UPDATE users SET profile_img = ? WHERE uuid = ?').run(
+      `http://192.168.1.5:8080/pictures/${figure}`,
+      member.userUuid,
+    );
+    db.pragma(`user_version = ${version - 1}`);
+    db.close();
+
+    const migrated = openDatabase(own.dataDir);
+    assert.deepEqual(
+      migrated
+        .prepare('SELECT path FROM picture_uses WHERE post_uuid IS NOT NULL ORDER BY path')
+        .pluck()
+        .all(),
+      [first, second].sort(),
+    );
+    assert.equal(
+      migrated.prepare('SELECT profile_img FROM users WHERE uuid = ?').pluck().get(member.userUuid),
+      figure,
+    );
+    migrated.close();
+    fs.rmSync(own.dataDir, { recursive: true, force: true });
   });
 });
 
