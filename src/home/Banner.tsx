@@ -46,7 +46,9 @@ export function Banner({ navigation }: { navigation: TabPieceOpener }) {
   return (
     <View ref={box} style={frame}>
       {slides.length > 0 ? (
-        <Carousel autoplay infinite dots style={frame}>
+        // Each page has its width from the first frame, as the package carousel's: WebKit re-snaps a row
+        // whose snapping pages grow from no width, and would start on another slide than the first.
+        <Carousel autoplay infinite dots style={frame} pageStyle={{ minWidth: frame.width }}>
           {slides.map((slide, index) => (
             <Pressable
               key={slide.id || String(index)}
