@@ -191,48 +191,21 @@ export function textUncovered(page: Page, text: string): Promise<boolean> {
 
 const textZooms = new WeakMap<Page, number>();
 
-/** The text zoom the page was given (1 without `zoomText`). */
+/** The text size the page was given (1 without `zoomText`). */
 export const textZoomOf = (page: Page): number => textZooms.get(page) ?? 1;
 
+/** The browsers' default font size, which the app's text sizes are relative to. */
+export const DEFAULT_FONT_SIZE = 16;
+
 /**
- * The browser's text zoom: every font size and line height the page's style sheets set, scaled by
- * `scale` as a phone's text size setting or a browser's text zoom scales text, while the boxes keep
- * their own measures. Set before the page loads.
+ * The browser's default font size at `scale` times its own, as a member sets it in the browser's
+ * settings (Chromium's, through DevTools): the app's text follows it as a phone's text follows the
+ * system's font scale, while the boxes keep their own measures. Set before the page loads.
  */
 export async function zoomText(page: Page, scale: number): Promise<void> {
   textZooms.set(page, scale);
-  await page.addInitScript((factor) => {
-    const scaled = (css: string) =>
-      css.replace(
-        /(font-size|line-height):\s*([\d.]+)px/g,
-        (_all, property: string, size: string) => `${property}:${Number(size) * factor}px`,
-      );
-    const insertRule = CSSStyleSheet.prototype.insertRule;
-    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      return insertRule.call(this, scaled(rule), index);
-    };
-    // Sizes given inline (a style attribute) too, each once: the zoomed value is remembered.
-    const zoomedInline = new WeakMap<HTMLElement, Map<string, string>>();
-    const scaleInline = (element: HTMLElement) => {
-      const zoomed = zoomedInline.get(element) ?? new Map<string, string>();
-      zoomedInline.set(element, zoomed);
-      for (const property of ['font-size', 'line-height']) {
-        const value = element.style.getPropertyValue(property);
-        if (!value.endsWith('px') || zoomed.get(property) === value) continue;
-        const size = `${Number.parseFloat(value) * factor}px`;
-        zoomed.set(property, size);
-        element.style.setProperty(property, size);
-      }
-    };
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        if (change.target instanceof HTMLElement) scaleInline(change.target);
-        for (const added of change.addedNodes)
-          if (added instanceof HTMLElement) {
-            scaleInline(added);
-            added.querySelectorAll<HTMLElement>('[style]').forEach(scaleInline);
-          }
-      }
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
-  }, scale);
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Page.setFontSizes', {
+    fontSizes: { standard: DEFAULT_FONT_SIZE * scale, fixed: 13 * scale },
+  });
 }
