@@ -43,6 +43,7 @@ export default defineConfig({
         'taps.spec.ts',
         'dropped-downloads.spec.ts',
         'offline.spec.ts',
+        'text-size.spec.ts',
       ],
       use: { hasTouch: true, isMobile: true },
     },

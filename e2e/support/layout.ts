@@ -206,6 +206,6 @@ export async function zoomText(page: Page, scale: number): Promise<void> {
   textZooms.set(page, scale);
   const devTools = await page.context().newCDPSession(page);
   await devTools.send('Page.setFontSizes', {
-    fontSizes: { standard: DEFAULT_FONT_SIZE * scale, fixed: 13 * scale },
+    fontSizes: { standard: Math.round(DEFAULT_FONT_SIZE * scale), fixed: Math.round(13 * scale) },
   });
 }

@@ -1,0 +1,15 @@
+/** The largest text scale the browser's default font size gives the app: every screen is whole up to it. */
+const MAX_TEXT_SCALE = 2;
+
+/**
+ * The app's font sizes are in rem (patches/react-native-web+0.22.0.patch), so its text follows the
+ * browser's default font size as a phone's follows the system's font scale. Beyond twice the browsers'
+ * 16 px the root stops growing: the tab bar's labels and the card's tags would be cut, and the browser's
+ * zoom, which lays every screen out anew, still takes a member further.
+ */
+export function capTextScale(): void {
+  const sheet = document.createElement('style');
+  sheet.dataset.textScale = 'capped';
+  sheet.textContent = `html{font-size:min(100%,${16 * MAX_TEXT_SCALE}px)}`;
+  document.head.appendChild(sheet);
+}
