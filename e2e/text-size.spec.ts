@@ -2,14 +2,7 @@
 // it as a phone's text follows the system's font scale, up to twice its size, and nothing is cut.
 import type { Browser, Page } from '@playwright/test';
 
-import {
-  expect,
-  listsSettled,
-  press,
-  signIn,
-  snapshot,
-  test,
-} from './support/fixtures';
+import { expect, listsSettled, press, signIn, snapshot, test } from './support/fixtures';
 import { coveredControls, DEFAULT_FONT_SIZE, textCutOff, WIDTHS, zoomText } from './support/layout';
 
 const HEIGHTS = { 320: 640, 390: 844, 768: 1024 } as const;
@@ -46,11 +39,11 @@ async function signInScreenSizes(browser: Browser, scale: number) {
 }
 
 test.describe('the browser’s default font size', () => {
-  test.skip(({ browserName }) => browserName !== 'chromium', 'set through Chromium’s DevTools');
-
   test('every text and line height of the sign-in screen doubles at 32 px, and stays at twice its size at 48 px', async ({
     browser,
+    browserName,
   }) => {
+    test.skip(browserName !== 'chromium', 'three sizes in one browser: Chromium’s DevTools set each page’s');
     const [normal, doubled, beyond] = await Promise.all(
       [1, 2, 3].map((scale) => signInScreenSizes(browser, scale)),
     );
@@ -79,14 +72,23 @@ test.describe('the browser’s default font size', () => {
   for (const width of WIDTHS) {
     test(`at 32 px the main screens are whole at ${width} points wide: sign-in, home, forum, My and its card, the packages`, async ({
       page,
+      browserName,
     }) => {
+      test.skip(
+        browserName === 'firefox' && width === 768,
+        'beside the icon Firefox counts a tab label’s line of 16 as its CJK font’s full height (19 at 13 px), at the default size too',
+      );
       test.setTimeout(120_000);
       await page.setViewportSize({ width, height: HEIGHTS[width] });
-      await zoomText(page, 2);
+      // Firefox is launched with it (the project `firefox-text`).
+      if (browserName === 'chromium') await zoomText(page, 2);
       const touch = (await page.evaluate(() => navigator.maxTouchPoints)) > 0;
       const expectWhole = async (screen: string) => {
         await listsSettled(page);
-        await snapshot(page, `text-size-${screen}-${width}${touch ? '-touch' : ''}`);
+        await snapshot(
+          page,
+          `text-size-${screen}-${width}${touch ? '-touch' : ''}${browserName === 'firefox' ? '-firefox' : ''}`,
+        );
         expect(await textCutOff(page), `text cut off on ${screen}`).toEqual([]);
         expect(await coveredControls(page), `controls covered on ${screen}`).toEqual([]);
       };
