@@ -7,8 +7,9 @@ export const WIDTHS = [320, 390, 768] as const;
 
 /**
  * Text whose glyphs do not fit the box that holds them: the text's own element scrolls (its content is
- * taller or wider than its client box), or an ancestor that clips it ends before the text does.
- * Texts that end in an ellipsis by design (one or a few lines) are not cut off.
+ * taller or wider than its client box), an ancestor that clips it ends before the text does, or, in no
+ * scrolling container, the window does. Texts that end in an ellipsis by design (one or a few lines) are
+ * not cut off across; one line is cut off below as any other.
  */
 export function textCutOff(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -43,19 +44,26 @@ export function textCutOff(page: Page): Promise<string[]> {
         element.clientWidth > 0
       )
         found.push(`"${text}" is ${element.scrollWidth} wide in a box of ${element.clientWidth}`);
-      else if (!endsInEllipsis(style) && !clamped(style)) {
-        // The glyphs themselves, measured by a range, against every clipping ancestor.
+      else if (!clamped(style)) {
+        // The glyphs themselves, measured by a range, against every clipping ancestor (a line that ends
+        // in an ellipsis is cut across by design, but not below).
+        const acrossToo = !endsInEllipsis(style);
         const range = document.createRange();
         range.selectNodeContents(element);
         const glyphs = range.getBoundingClientRect();
-        for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        let up = element.parentElement;
+        for (; up && up !== document.body; up = up.parentElement) {
           const upStyle = getComputedStyle(up);
           if (!clipsX(upStyle) && !clipsY(upStyle)) continue;
-          // A scrolling container shows the rest when scrolled: that is not a cut.
-          if (up.scrollHeight > up.clientHeight + 1 || up.scrollWidth > up.clientWidth + 1) break;
+          // A scrolling container shows the rest when scrolled: that is not a cut. One that hides what
+          // overflows it (the app's frame) cuts it.
+          const scrolls = /auto|scroll/.test(`${upStyle.overflowX} ${upStyle.overflowY}`);
+          if (scrolls && (up.scrollHeight > up.clientHeight + 1 || up.scrollWidth > up.clientWidth + 1))
+            break;
           const box = up.getBoundingClientRect();
           const cutY = clipsY(upStyle) && (glyphs.top < box.top - 1 || glyphs.bottom > box.bottom + 1);
-          const cutX = clipsX(upStyle) && (glyphs.left < box.left - 1 || glyphs.right > box.right + 1);
+          const cutX =
+            acrossToo && clipsX(upStyle) && (glyphs.left < box.left - 1 || glyphs.right > box.right + 1);
           if (cutX || cutY) {
             found.push(
               `"${text}" runs out of its clipping box ${Math.round(box.width)}x${Math.round(box.height)}`,
@@ -63,6 +71,12 @@ export function textCutOff(page: Page): Promise<string[]> {
             break;
           }
         }
+        // Outside every scrolling container the window's edges cut as well: the page itself never scrolls.
+        const outOfWindow =
+          glyphs.top < -1 ||
+          glyphs.bottom > innerHeight + 1 ||
+          (acrossToo && (glyphs.left < -1 || glyphs.right > innerWidth + 1));
+        if (up === document.body && outOfWindow) found.push(`"${text}" runs out of the window`);
       }
     }
     return found;
