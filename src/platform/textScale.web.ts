@@ -7,8 +7,8 @@ const DEFAULT_FONT_SIZE = 16;
 /**
  * The app's font sizes are in rem (patches/react-native-web+0.22.0.patch), so its text follows the
  * browser's default font size as a phone's follows the system's font scale. Beyond twice the browsers'
- * 16 px the root stops growing: the tab bar's labels and the card's tags would be cut, and the browser's
- * zoom, which lays every screen out anew, still takes a member further.
+ * 16 px the root stops growing: the identity card's tags and the VIP pill's text would be cut, and the
+ * browser's zoom, which lays every screen out anew, still takes a member further.
  */
 export function capTextScale(): void {
   const sheet = document.createElement('style');
