@@ -126,7 +126,7 @@ async function expectHomeMeasures(page: Page, width: number): Promise<void> {
 }
 
 // Each width with the default text size, and 390 with the text at twice its size (a phone's largest
-// text setting, a browser's text zoom at 200 %).
+// text setting, the browser's default font size at 200 %).
 const SIZES = [...WIDTHS.map((width) => ({ width, text: 1 })), { width: 390, text: 2 }] as const;
 
 for (const { width, text } of SIZES) {

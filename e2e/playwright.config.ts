@@ -11,6 +11,17 @@ import { findChromium, findProgram } from '../scripts/browsers.mjs';
 const firefoxHome = join(tmpdir(), `kelvara-firefox-home-${process.getuid?.() ?? 'user'}`);
 mkdirSync(firefoxHome, { recursive: true });
 
+/** Debian's Firefox ESR over WebDriver BiDi, with `prefs` among its settings. */
+const firefox = (prefs: Record<string, number> = {}) => ({
+  browserName: 'firefox' as const,
+  channel: 'moz-firefox',
+  launchOptions: {
+    executablePath: findProgram('firefox') ?? 'firefox-esr',
+    env: { ...process.env, HOME: firefoxHome },
+    firefoxUserPrefs: prefs,
+  },
+});
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
@@ -45,22 +56,19 @@ export default defineConfig({
         'taps.spec.ts',
         'dropped-downloads.spec.ts',
         'offline.spec.ts',
+        'text-size.spec.ts',
       ],
       use: { hasTouch: true, isMobile: true },
     },
     // A member's main walk in Debian's Firefox ESR, over WebDriver BiDi: what the engine does differently.
     // Without Firefox the walk fails to launch it, naming the program to install.
+    { name: 'firefox', testMatch: 'member-walk.spec.ts', use: firefox() },
+    // The screens at the default font size of 32 px in Firefox, which takes it as a setting at launch
+    // (for Chinese and Western pages), where Chromium's journeys set it through DevTools.
     {
-      name: 'firefox',
-      testMatch: 'member-walk.spec.ts',
-      use: {
-        browserName: 'firefox',
-        channel: 'moz-firefox',
-        launchOptions: {
-          executablePath: findProgram('firefox') ?? 'firefox-esr',
-          env: { ...process.env, HOME: firefoxHome },
-        },
-      },
+      name: 'firefox-text',
+      testMatch: 'text-size.spec.ts',
+      use: firefox({ 'font.size.variable.zh-CN': 32, 'font.size.variable.x-western': 32 }),
     },
   ],
 });

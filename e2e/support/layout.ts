@@ -7,8 +7,9 @@ export const WIDTHS = [320, 390, 768] as const;
 
 /**
  * Text whose glyphs do not fit the box that holds them: the text's own element scrolls (its content is
- * taller or wider than its client box), or an ancestor that clips it ends before the text does.
- * Texts that end in an ellipsis by design (one or a few lines) are not cut off.
+ * taller or wider than its client box), an ancestor that clips it ends before the text does, or, in no
+ * scrolling container, the window does. Texts that end in an ellipsis by design (one or a few lines) are
+ * not cut off across; one line is cut off below as any other.
  */
 export function textCutOff(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -43,19 +44,26 @@ export function textCutOff(page: Page): Promise<string[]> {
         element.clientWidth > 0
       )
         found.push(`"${text}" is ${element.scrollWidth} wide in a box of ${element.clientWidth}`);
-      else if (!endsInEllipsis(style) && !clamped(style)) {
-        // The glyphs themselves, measured by a range, against every clipping ancestor.
+      else if (!clamped(style)) {
+        // The glyphs themselves, measured by a range, against every clipping ancestor (a line that ends
+        // in an ellipsis is cut across by design, but not below).
+        const acrossToo = !endsInEllipsis(style);
         const range = document.createRange();
         range.selectNodeContents(element);
         const glyphs = range.getBoundingClientRect();
-        for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        let up = element.parentElement;
+        for (; up && up !== document.body; up = up.parentElement) {
           const upStyle = getComputedStyle(up);
           if (!clipsX(upStyle) && !clipsY(upStyle)) continue;
-          // A scrolling container shows the rest when scrolled: that is not a cut.
-          if (up.scrollHeight > up.clientHeight + 1 || up.scrollWidth > up.clientWidth + 1) break;
+          // A scrolling container shows the rest when scrolled: that is not a cut. One that hides what
+          // overflows it (the app's frame) cuts it.
+          const scrolls = /auto|scroll/.test(`${upStyle.overflowX} ${upStyle.overflowY}`);
+          if (scrolls && (up.scrollHeight > up.clientHeight + 1 || up.scrollWidth > up.clientWidth + 1))
+            break;
           const box = up.getBoundingClientRect();
           const cutY = clipsY(upStyle) && (glyphs.top < box.top - 1 || glyphs.bottom > box.bottom + 1);
-          const cutX = clipsX(upStyle) && (glyphs.left < box.left - 1 || glyphs.right > box.right + 1);
+          const cutX =
+            acrossToo && clipsX(upStyle) && (glyphs.left < box.left - 1 || glyphs.right > box.right + 1);
           if (cutX || cutY) {
             found.push(
               `"${text}" runs out of its clipping box ${Math.round(box.width)}x${Math.round(box.height)}`,
@@ -63,6 +71,12 @@ export function textCutOff(page: Page): Promise<string[]> {
             break;
           }
         }
+        // Outside every scrolling container the window's edges cut as well: the page itself never scrolls.
+        const outOfWindow =
+          glyphs.top < -1 ||
+          glyphs.bottom > innerHeight + 1 ||
+          (acrossToo && (glyphs.left < -1 || glyphs.right > innerWidth + 1));
+        if (up === document.body && outOfWindow) found.push(`"${text}" runs out of the window`);
       }
     }
     return found;
@@ -191,48 +205,21 @@ export function textUncovered(page: Page, text: string): Promise<boolean> {
 
 const textZooms = new WeakMap<Page, number>();
 
-/** The text zoom the page was given (1 without `zoomText`). */
+/** The text size the page was given (1 without `zoomText`). */
 export const textZoomOf = (page: Page): number => textZooms.get(page) ?? 1;
 
+/** The browsers' default font size, which the app's text sizes are relative to. */
+export const DEFAULT_FONT_SIZE = 16;
+
 /**
- * The browser's text zoom: every font size and line height the page's style sheets set, scaled by
- * `scale` as a phone's text size setting or a browser's text zoom scales text, while the boxes keep
- * their own measures. Set before the page loads.
+ * The browser's default font size at `scale` times its own, as a member sets it in the browser's
+ * settings (Chromium's, through DevTools): the app's text follows it as a phone's text follows the
+ * system's font scale, while the boxes keep their own measures. Set before the page loads.
  */
 export async function zoomText(page: Page, scale: number): Promise<void> {
   textZooms.set(page, scale);
-  await page.addInitScript((factor) => {
-    const scaled = (css: string) =>
-      css.replace(
-        /(font-size|line-height):\s*([\d.]+)px/g,
-        (_all, property: string, size: string) => `${property}:${Number(size) * factor}px`,
-      );
-    const insertRule = CSSStyleSheet.prototype.insertRule;
-    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
-      return insertRule.call(this, scaled(rule), index);
-    };
-    // Sizes given inline (a style attribute) too, each once: the zoomed value is remembered.
-    const zoomedInline = new WeakMap<HTMLElement, Map<string, string>>();
-    const scaleInline = (element: HTMLElement) => {
-      const zoomed = zoomedInline.get(element) ?? new Map<string, string>();
-      zoomedInline.set(element, zoomed);
-      for (const property of ['font-size', 'line-height']) {
-        const value = element.style.getPropertyValue(property);
-        if (!value.endsWith('px') || zoomed.get(property) === value) continue;
-        const size = `${Number.parseFloat(value) * factor}px`;
-        zoomed.set(property, size);
-        element.style.setProperty(property, size);
-      }
-    };
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        if (change.target instanceof HTMLElement) scaleInline(change.target);
-        for (const added of change.addedNodes)
-          if (added instanceof HTMLElement) {
-            scaleInline(added);
-            added.querySelectorAll<HTMLElement>('[style]').forEach(scaleInline);
-          }
-      }
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
-  }, scale);
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round(DEFAULT_FONT_SIZE * scale), fixed: Math.round(13 * scale) },
+  });
 }

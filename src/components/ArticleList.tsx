@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   leftCard: { marginRight: 5 },
   rightCard: { marginLeft: 5 },
   picture: { width: '100%', height: 200, backgroundColor: '#eee' },
-  textBlock: { height: 84, padding: 8, justifyContent: 'space-between' },
+  textBlock: { minHeight: 84, padding: 8, justifyContent: 'space-between' },
   title: { fontSize: 14, color: theme.textHeading, lineHeight: 20 },
   publisherRow: { flexDirection: 'row', alignItems: 'center' },
   publisherIcon: { width: 18, height: 18, borderRadius: 9 },

@@ -233,7 +233,7 @@ export default function TieBa({ navigation, route }: TabScreenProps<'TieBa'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  titleBar: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  titleBar: { minHeight: 45, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: 'bold', color: theme.text },
   tabs: { height: 45, flexGrow: 0 },
   // Spread evenly while the tabs fit; scrolled sideways when there are more.

@@ -26,7 +26,7 @@ export default function FaXian({ navigation }: TabScreenProps<'FaXian'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  titleBar: { height: 45, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  titleBar: { minHeight: 45, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', color: theme.textHeading },
   feed: { flex: 1, marginHorizontal: 15, marginTop: 15 },
   // The feed's margin below becomes room at its end, clear of the raised centre entry.

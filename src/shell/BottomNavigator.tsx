@@ -18,6 +18,7 @@ import { t } from '../i18n';
 import { useAfterFirstPaint } from '../platform/frames';
 import { log } from '../platform/log';
 import { useSafeAreaInsets } from '../platform/safeArea';
+import { useTextScale } from '../platform/textScale';
 import { screenAsMain } from './ErrorBoundary';
 import { type AppScreenProps, goToPage, type TabParamList } from '../navigation/routes';
 import * as screens from './screens';
@@ -29,7 +30,8 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const ICON_SIZE = 32;
 const CENTRE_SIZE = 70;
 const LABEL_LINE = 16;
-// Padding 5 above the icon, the 32-point icon, a label line of 16 for 10-point Chinese text, 7 below.
+// Padding 5 above the icon, the 32-point icon, a label line of 16 for 10-point Chinese text, 7 below;
+// the label's line grows with the text and the bar with it.
 const BAR_HEIGHT = 60;
 // The flat top edge of bottom-bg.png lies 22/76 of its height below its top; above it only the hump rises.
 const FLAT_EDGE = 22 / 76;
@@ -95,8 +97,8 @@ const TabBar = (props: BottomTabBarProps) => (
   </View>
 );
 
-const screenOptions = (bottomInset: number): BottomTabNavigationOptions => {
-  const barHeight = BAR_HEIGHT + bottomInset;
+const screenOptions = (bottomInset: number, textScale: number): BottomTabNavigationOptions => {
+  const barHeight = BAR_HEIGHT + LABEL_LINE * (Math.max(textScale, 1) - 1) + bottomInset;
   return {
     headerShown: false,
     tabBarActiveTintColor: optionColour('accent'),
@@ -130,10 +132,11 @@ export function BottomNavigator({ navigation }: AppScreenProps<'MyBottomTabNavig
   // The bar comes in the second frame, with the home tab's content: the first shows its greeting.
   const barShown = useAfterFirstPaint();
   const { bottom } = useSafeAreaInsets();
+  const textScale = useTextScale();
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={screenOptions(bottom)}
+      screenOptions={screenOptions(bottom, textScale)}
       screenLayout={screenAsMain}
       tabBar={barShown ? TabBar : NothingHere}
     >
